@@ -1,0 +1,47 @@
+import type { Middleware, UnknownAction } from 'redux';
+import { END } from 'redux-saga';
+
+import { createRootStore } from '../app/foundation/store/root-store';
+
+/** The real store with every reducer and workflow, recording each action that passes through it. */
+export function makeTestStore() {
+  const actions: UnknownAction[] = [];
+  const listeners = new Set<() => void>();
+  const recorder: Middleware = () => (next) => (action) => {
+    actions.push(action as UnknownAction);
+    const result = next(action);
+    listeners.forEach((listener) => listener());
+    return result;
+  };
+  const store = createRootStore([recorder]);
+
+  /** Resolves with the first recorded action of `type` at or after position `from`. */
+  function waitFor(type: string, { from = 0, timeout = 5000 } = {}): Promise<UnknownAction> {
+    return new Promise((resolve, reject) => {
+      const find = () => actions.slice(from).find((action) => action.type === type);
+      const found = find();
+      if (found) return resolve(found);
+      const timer = setTimeout(() => {
+        listeners.delete(check);
+        reject(new Error(`No ${type} within ${timeout} ms; seen: ${actions.map((a) => a.type).join(', ')}`));
+      }, timeout);
+      function check() {
+        const hit = find();
+        if (!hit) return;
+        clearTimeout(timer);
+        listeners.delete(check);
+        resolve(hit);
+      }
+      listeners.add(check);
+    });
+  }
+
+  const types = () => actions.map((action) => action.type);
+
+  /** Ends every watcher; call after each test. */
+  const stop = () => store.dispatch(END as unknown as UnknownAction);
+
+  return { store, dispatch: store.dispatch, getState: store.getState, actions, types, waitFor, stop };
+}
+
+export type TestStore = ReturnType<typeof makeTestStore>;
