@@ -1,0 +1,157 @@
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import Fastify from 'fastify';
+import type { FastifyInstance } from 'fastify';
+
+import { ApiError, refusal } from './envelope';
+import { registerAccountRoutes } from './routes/account';
+import { registerAdminRoutes } from './routes/admin';
+import type { RouteContext } from './routes/context';
+import { registerPhotoRoutes, serveWebFile } from './routes/files';
+import { registerJobRoutes } from './routes/jobs';
+import { registerStockRoutes } from './routes/stock';
+import { registerSyncRoutes } from './routes/sync';
+import type { Warehouse, WarehouseSizes } from './seed';
+import type { Account } from './state';
+import { ServerState } from './state';
+
+export const DEMO_ACCOUNT: Account = { username: 'demo', password: 'demo1234' };
+
+export interface ServerOptions {
+  /** Accounts that `login/authenticate` accepts (default: the demo account). */
+  accounts?: Account[];
+  /** Size of the seeded warehouse (default: the demo warehouse). */
+  sizes?: WarehouseSizes;
+  /** A ready warehouse instead of a generated one. */
+  warehouse?: Warehouse;
+  /** Application code of the version check (default ZOR_WMS). */
+  appCode?: string;
+  /** Latest version the version check offers (default 1.0.0). */
+  latestVersion?: string;
+  /** Package file served as the update; a placeholder when absent. */
+  packageFile?: string;
+  /** Where received database files go (default: a fresh temporary folder, removed on close). */
+  uploadDir?: string;
+  /** Largest database upload accepted, in bytes (default 1 GiB). */
+  maxUploadBytes?: number;
+  /** Largest JSON body accepted, in bytes (default 50 MiB). */
+  jsonBodyLimit?: number;
+  /** Folder of the exported web app to serve (default: none). */
+  webDir?: string;
+  /** Enables the `/__admin` test surface (default false). */
+  admin?: boolean;
+  /** Request logging (default false). */
+  logger?: boolean;
+}
+
+export interface StandInServer {
+  app: FastifyInstance;
+  state: ServerState;
+}
+
+/** The stand-in warehouse server, ready to listen. */
+export function buildServer(options: ServerOptions = {}): StandInServer {
+  const state = new ServerState({
+    accounts: options.accounts ?? [DEMO_ACCOUNT],
+    sizes: options.sizes,
+    warehouse: options.warehouse,
+  });
+  const ownUploadDir = !options.uploadDir;
+  const uploadDir = options.uploadDir ?? mkdtempSync(path.join(os.tmpdir(), 'wms-uploads-'));
+  const ctx: RouteContext = { state, stalls: new Set() };
+  const app = Fastify({
+    logger: options.logger ?? false,
+    forceCloseConnections: true,
+    routerOptions: { ignoreDuplicateSlashes: true },
+  });
+
+  // JSON bodies; an empty body (registration, reset, claim, release) is no body at all.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser(
+    'application/json',
+    { parseAs: 'string', bodyLimit: options.jsonBodyLimit ?? 50 * 1024 * 1024 },
+    (_request, body, done) => {
+      const text = String(body);
+      if (text.trim() === '') return done(null, undefined);
+      try {
+        done(null, JSON.parse(text));
+      } catch {
+        done(new ApiError(400, 'The body is not valid JSON'), undefined);
+      }
+    },
+  );
+
+  // CORS for a dev server on another origin; photos may be embedded by an isolated page.
+  app.addHook('onRequest', async (request, reply) => {
+    const origin = request.headers.origin;
+    reply.header('access-control-allow-origin', origin ?? '*');
+    if (origin) reply.header('vary', 'Origin');
+    reply.header('access-control-expose-headers', 'Authorization');
+    reply.header('cross-origin-resource-policy', 'cross-origin');
+    if (request.method === 'OPTIONS') {
+      reply.header('access-control-allow-methods', 'GET, POST, PUT, DELETE, OPTIONS');
+      reply.header(
+        'access-control-allow-headers',
+        request.headers['access-control-request-headers'] ??
+          'Accept, Content-Type, Authorization, Access-Control-Allow-Origin',
+      );
+      reply.header('access-control-max-age', '600');
+      return reply.code(204).send();
+    }
+  });
+
+  app.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {
+    const status = error instanceof ApiError ? error.statusCode : (error.statusCode ?? 500);
+    if (status >= 500) request.log.error(error);
+    const message = status >= 500 && !(error instanceof ApiError) ? 'Internal server error' : error.message;
+    return reply.code(status).send(refusal(message, error instanceof ApiError ? error.data : null));
+  });
+
+  app.setNotFoundHandler((request, reply) => {
+    if (options.webDir) {
+      const served = serveWebFile(options.webDir, request, reply);
+      if (served) return served;
+    }
+    return reply.code(404).send(refusal(`No such endpoint: ${request.method} ${request.url.split('?')[0]}`));
+  });
+
+  registerAccountRoutes(app, ctx, {
+    appCode: options.appCode ?? 'ZOR_WMS',
+    latestVersion: options.latestVersion ?? '1.0.0',
+    packageFile: options.packageFile,
+  });
+  registerSyncRoutes(app, ctx, { uploadDir, maxUploadBytes: options.maxUploadBytes ?? 1024 ** 3 });
+  registerJobRoutes(app, ctx);
+  registerStockRoutes(app, ctx);
+  registerPhotoRoutes(app, ctx);
+  if (options.admin) registerAdminRoutes(app, ctx);
+
+  app.addHook('preClose', async () => {
+    for (const release of [...ctx.stalls]) release();
+  });
+  app.addHook('onClose', async () => {
+    if (ownUploadDir && existsSync(uploadDir)) rmSync(uploadDir, { recursive: true, force: true });
+  });
+  return { app, state };
+}
+
+export interface RunningServer extends StandInServer {
+  /** Base address, e.g. http://127.0.0.1:40123 */
+  url: string;
+  close(): Promise<void>;
+}
+
+/** Builds the server and listens (port 0: an ephemeral port). */
+export async function startServer(
+  options: ServerOptions & { port?: number; host?: string } = {},
+): Promise<RunningServer> {
+  const server = buildServer(options);
+  const host = options.host ?? '127.0.0.1';
+  await server.app.listen({ port: options.port ?? 0, host });
+  const address = server.app.server.address();
+  const port = typeof address === 'object' && address ? address.port : options.port;
+  const shownHost = host.includes(':') ? `[${host}]` : host;
+  return { ...server, url: `http://${shownHost}:${port}`, close: () => server.app.close() };
+}

@@ -1,0 +1,704 @@
+import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
+
+import { badRequest, conflict, isPlainObject, notFound, wholeNumber } from './envelope';
+import type { Warehouse, WarehouseSizes } from './seed';
+import { buildWarehouse, DOC_STATUS, PICK_LIST_HDR } from './seed';
+import type { Row, Scalar, SyncTable } from './tables';
+import { DETAIL_FIELDS, HEADER_FIELDS, renameFields, SYNC_TABLES } from './tables';
+
+export const NEVER_SYNCED = '0000-00-00 00:00:00';
+const EPSILON = 1e-9;
+
+export interface Account {
+  username: string;
+  password: string;
+}
+
+export interface DeviceProfile {
+  id: number;
+  android_id: string;
+  app_type: string;
+  platform: string;
+  api_level: string;
+  app_version: string;
+  created_at: string;
+  updated_at: string;
+}
+
+export interface Claim {
+  jobId: number;
+  deviceId: number;
+  userId: number;
+  claimedAt: string;
+}
+
+export interface Completion {
+  jobId: number;
+  deviceId: number | null;
+  receivedAt: string;
+  details: unknown[];
+  originDetails: Record<string, unknown>[];
+  items: unknown[];
+}
+
+export interface HeaderUpdate {
+  jobId: number;
+  fields: Row;
+  applied: boolean;
+  receivedAt: string;
+}
+
+export interface DbUpload {
+  deviceProfileId: number;
+  size: number;
+  sha256: string;
+  path: string;
+  receivedAt: string;
+}
+
+export interface Booking {
+  jobId: number;
+  quantBalId: number;
+  pickListDtlId: number;
+  unitQty: number;
+}
+
+export interface SyncAck {
+  operation: 'INSERT' | 'UPDATE' | 'DELETE';
+  record_id: number;
+}
+
+export interface OrderQtyIssue {
+  type: 'item_id';
+  id: number;
+}
+
+export interface CallRecord {
+  at: string;
+  method: string;
+  route: string;
+  url: string;
+  body?: unknown;
+}
+
+export type FaultMode = 'refuse' | 'garbage' | 'stall' | 'drop' | 'error500';
+
+/** Makes a chosen call fail, so that the app's fault paths can be exercised. */
+export interface FaultRule {
+  /** Route name, as listed in the README (`mobile/indexData`, `whseJob/completeProcessZor`, …). */
+  route: string;
+  mode: FaultMode;
+  /** `before`: the call fails and changes nothing; `after`: it takes effect, then its answer is lost. */
+  phase?: 'before' | 'after';
+  /** How many calls fail (default 1); 0 or less: every call until the faults are cleared. */
+  times?: number;
+  /** Only calls whose path contains this text. */
+  pathIncludes?: string;
+  /** Refusal message (mode `refuse`). */
+  message?: string;
+  /** How long a stalled call waits before its connection is dropped (default 120 000 ms). */
+  stallMs?: number;
+}
+
+interface Held {
+  rev: number;
+  firstSyncedAt: string;
+  lastSyncedAt: string;
+}
+
+interface DeviceHistory {
+  held: Map<number, Held>;
+  sent: Map<number, number>;
+}
+
+interface Stored {
+  row: Row;
+  rev: number;
+}
+
+export function timestamp(date = new Date()): string {
+  return date.toISOString().slice(0, 19).replace('T', ' ');
+}
+
+const sha256 = (text: string) => createHash('sha256').update(text).digest();
+
+/** One table of the warehouse; every change gets a new revision, which tells devices what changed. */
+export class TableStore {
+  readonly rows = new Map<number, Stored>();
+
+  constructor(
+    readonly name: SyncTable,
+    private readonly nextRev: () => number,
+  ) {}
+
+  get(id: number): Row | undefined {
+    return this.rows.get(id)?.row;
+  }
+
+  revOf(id: number): number | undefined {
+    return this.rows.get(id)?.rev;
+  }
+
+  put(row: Row): Row {
+    this.rows.set(row.id as number, { row, rev: this.nextRev() });
+    return row;
+  }
+
+  /** Changes some fields of a stored row and stamps `updated_at`. */
+  patch(id: number, fields: Row): Row {
+    const row = this.get(id);
+    if (!row) throw notFound(`${this.name} ${id} does not exist`);
+    return this.put({ ...row, ...fields, id, updated_at: timestamp() });
+  }
+
+  delete(id: number): boolean {
+    return this.rows.delete(id);
+  }
+
+  all(): Row[] {
+    return [...this.rows.values()].map((s) => s.row);
+  }
+
+  get size(): number {
+    return this.rows.size;
+  }
+}
+
+export interface StateOptions {
+  accounts: Account[];
+  sizes?: WarehouseSizes;
+  warehouse?: Warehouse;
+  callLogLimit?: number;
+}
+
+export interface ReservationEntry {
+  quantBalId: number;
+  pickListDtlId: number;
+  unitQty: number;
+}
+
+/** Everything the stand-in server knows and remembers, inspectable by tests. */
+export class ServerState {
+  readonly tables: Record<SyncTable, TableStore>;
+  readonly devices = new Map<number, DeviceProfile>();
+  readonly claims = new Map<number, Claim>();
+  readonly completions = new Map<number, Completion>();
+  readonly headerUpdates: HeaderUpdate[] = [];
+  readonly dbUploads: DbUpload[] = [];
+  readonly bookings: Booking[] = [];
+  /** Reserved unit quantities by `<quantBalId>:<pickListDtlId>`. */
+  readonly reservations = new Map<string, ReservationEntry>();
+  readonly calls: CallRecord[] = [];
+  readonly faults: FaultRule[] = [];
+
+  private rev = 0;
+  private readonly accounts: { username: string; digest: Buffer }[];
+  private readonly tokens = new Map<string, { username: string; issuedAt: string }>();
+  private readonly devicesByAndroidId = new Map<string, number>();
+  private readonly history = new Map<number, Map<SyncTable, DeviceHistory>>();
+  private readonly callLogLimit: number;
+
+  constructor(options: StateOptions) {
+    this.accounts = options.accounts.map((a) => ({ username: a.username, digest: sha256(a.password) }));
+    this.callLogLimit = options.callLogLimit ?? 2000;
+    const warehouse = options.warehouse ?? buildWarehouse(options.sizes);
+    const nextRev = () => ++this.rev;
+    this.tables = Object.fromEntries(
+      SYNC_TABLES.map((name) => {
+        const store = new TableStore(name, nextRev);
+        for (const row of warehouse[name]) store.put(row);
+        return [name, store];
+      }),
+    ) as Record<SyncTable, TableStore>;
+  }
+
+  // ---- accounts and tokens
+
+  /** Checks an account; the password is compared by digest in constant time. */
+  checkAccount(username: unknown, password: unknown): boolean {
+    if (typeof username !== 'string' || typeof password !== 'string') return false;
+    const digest = sha256(password);
+    const account = this.accounts.find((a) => a.username === username);
+    return account !== undefined && timingSafeEqual(account.digest, digest);
+  }
+
+  /** A fresh random token; only its digest is kept. */
+  issueToken(username: string): string {
+    const token = randomBytes(24).toString('hex');
+    this.tokens.set(sha256(token).toString('hex'), { username, issuedAt: timestamp() });
+    return token;
+  }
+
+  isValidToken(token: string | undefined): boolean {
+    return !!token && this.tokens.has(sha256(token).toString('hex'));
+  }
+
+  get tokenCount(): number {
+    return this.tokens.size;
+  }
+
+  // ---- devices
+
+  register(androidId: string, appType: string, platform: string, apiLevel: string, appVersion: string) {
+    const now = timestamp();
+    const known = this.devicesByAndroidId.get(androidId);
+    if (known !== undefined) {
+      const device = this.devices.get(known)!;
+      Object.assign(device, { app_type: appType, platform, api_level: apiLevel, app_version: appVersion });
+      device.updated_at = now;
+      return { device, created: false };
+    }
+    const device: DeviceProfile = {
+      id: this.devices.size + 1,
+      android_id: androidId,
+      app_type: appType,
+      platform,
+      api_level: apiLevel,
+      app_version: appVersion,
+      created_at: now,
+      updated_at: now,
+    };
+    this.devices.set(device.id, device);
+    this.devicesByAndroidId.set(androidId, device.id);
+    return { device, created: true };
+  }
+
+  requireDevice(deviceId: number): DeviceProfile {
+    const device = this.devices.get(deviceId);
+    if (!device) throw notFound(`Device profile ${deviceId} is not registered`);
+    return device;
+  }
+
+  // ---- record download
+
+  private historyOf(deviceId: number, table: SyncTable): DeviceHistory {
+    let byTable = this.history.get(deviceId);
+    if (!byTable) this.history.set(deviceId, (byTable = new Map()));
+    let h = byTable.get(table);
+    if (!h) byTable.set(table, (h = { held: new Map(), sent: new Map() }));
+    return h;
+  }
+
+  /** Rows of the job tables belong to the device that holds the job. */
+  private visible(table: SyncTable, row: Row, deviceId: number): boolean {
+    if (table === 'whse_job_hdrs') return this.claims.get(row.id as number)?.deviceId === deviceId;
+    if (table === 'whse_job_dtls') return this.claims.get(row.hdr_id as number)?.deviceId === deviceId;
+    return true;
+  }
+
+  private syncRow(table: SyncTable, row: Row, held: Held | undefined, base: string): Row {
+    let out: Row;
+    if (table === 'whse_job_hdrs') out = renameFields(row, HEADER_FIELDS);
+    else if (table === 'whse_job_dtls') out = renameFields(row, DETAIL_FIELDS);
+    else out = { ...row };
+    if (table === 'item_photos') Object.assign(out, photoUrls(base, row.id as number));
+    out.record_id = row.id;
+    out.first_synced_at = held?.firstSyncedAt ?? NEVER_SYNCED;
+    out.last_synced_at = held?.lastSyncedAt ?? NEVER_SYNCED;
+    return out;
+  }
+
+  /**
+   * The next rows a device has not acknowledged: changed or new records first, then deletions of
+   * records it holds. `total` counts every such row, this page's included.
+   */
+  page(deviceId: number, table: SyncTable, pageSize: number, base: string): { data: Row[]; total: number } {
+    const store = this.tables[table];
+    const h = this.historyOf(deviceId, table);
+    const data: Row[] = [];
+    let total = 0;
+    for (const [id, { row, rev }] of store.rows) {
+      if (!this.visible(table, row, deviceId)) continue;
+      const held = h.held.get(id);
+      if (held && held.rev === rev) continue;
+      total += 1;
+      if (data.length < pageSize) {
+        data.push(this.syncRow(table, row, held, base));
+        h.sent.set(id, rev);
+      }
+    }
+    for (const [id, held] of h.held) {
+      const stored = store.rows.get(id);
+      if (stored && this.visible(table, stored.row, deviceId)) continue;
+      total += 1;
+      if (data.length < pageSize) {
+        data.push({
+          id: null,
+          record_id: id,
+          created_at: null,
+          updated_at: null,
+          first_synced_at: held.firstSyncedAt,
+          last_synced_at: held.lastSyncedAt,
+        });
+      }
+    }
+    return { data, total };
+  }
+
+  /** Applies acknowledgements; INSERT and UPDATE name the row's id, DELETE its record_id. */
+  acknowledge(deviceId: number, table: SyncTable, acks: SyncAck[]): number {
+    const h = this.historyOf(deviceId, table);
+    const store = this.tables[table];
+    const now = timestamp();
+    let applied = 0;
+    for (const ack of acks) {
+      const id = ack.record_id;
+      if (ack.operation === 'DELETE') {
+        if (h.held.delete(id)) applied += 1;
+        h.sent.delete(id);
+        continue;
+      }
+      const stored = store.rows.get(id);
+      const rev =
+        h.sent.get(id) ?? (stored && this.visible(table, stored.row, deviceId) ? stored.rev : undefined);
+      if (rev === undefined) continue;
+      const before = h.held.get(id);
+      h.held.set(id, { rev, firstSyncedAt: before?.firstSyncedAt ?? now, lastSyncedAt: now });
+      h.sent.delete(id);
+      applied += 1;
+    }
+    return applied;
+  }
+
+  resetHistory(deviceId: number): void {
+    this.history.delete(deviceId);
+  }
+
+  /** How many records of a table a device holds as acknowledged. */
+  heldCount(deviceId: number, table: SyncTable): number {
+    return this.history.get(deviceId)?.get(table)?.held.size ?? 0;
+  }
+
+  /** Marks a job's current rows as held by the device, so the claim does not come back as an update. */
+  private markJobHeld(jobId: number, deviceId: number): void {
+    const now = timestamp();
+    const mark = (table: SyncTable, id: number) => {
+      const h = this.historyOf(deviceId, table);
+      const before = h.held.get(id);
+      h.held.set(id, {
+        rev: this.tables[table].revOf(id)!,
+        firstSyncedAt: before?.firstSyncedAt ?? now,
+        lastSyncedAt: now,
+      });
+      h.sent.delete(id);
+    };
+    mark('whse_job_hdrs', jobId);
+    for (const d of this.jobDetails(jobId)) mark('whse_job_dtls', d.id as number);
+  }
+
+  /** The device no longer holds the job: its rows neither come back nor are sent as deletions. */
+  private forgetJob(jobId: number, deviceId: number): void {
+    const forget = (table: SyncTable, id: number) => {
+      const h = this.historyOf(deviceId, table);
+      h.held.delete(id);
+      h.sent.delete(id);
+    };
+    forget('whse_job_hdrs', jobId);
+    for (const d of this.jobDetails(jobId)) forget('whse_job_dtls', d.id as number);
+  }
+
+  // ---- jobs
+
+  jobDetails(jobId: number): Row[] {
+    return this.tables.whse_job_dtls
+      .all()
+      .filter((d) => d.hdr_id === jobId)
+      .sort((a, b) => (a.line_no as number) - (b.line_no as number));
+  }
+
+  requireJob(jobId: number): Row {
+    const job = this.tables.whse_job_hdrs.get(jobId);
+    if (!job) throw notFound(`Job ${jobId} does not exist`);
+    return job;
+  }
+
+  isCompleted(jobId: number): boolean {
+    return this.completions.has(jobId);
+  }
+
+  /** Assigns the job to the device and operative and gives its header and details. */
+  claim(jobId: number, deviceId: number, userId: number): { header: Row; details: Row[] } {
+    const job = this.requireJob(jobId);
+    this.requireDevice(deviceId);
+    if (!this.tables.users.get(userId)) throw notFound(`User ${userId} does not exist`);
+    if (this.isCompleted(jobId)) throw conflict(`Job ${job.doc_code} is already completed`);
+    const held = this.claims.get(jobId);
+    if (held && held.deviceId !== deviceId) throw conflict(`Job ${job.doc_code} is held by another device`);
+    const header = this.tables.whse_job_hdrs.patch(jobId, {
+      mobile_profile_id: deviceId,
+      worker_01_id: userId,
+    });
+    this.claims.set(jobId, { jobId, deviceId, userId, claimedAt: held?.claimedAt ?? timestamp() });
+    this.markJobHeld(jobId, deviceId);
+    return { header: textFields(header), details: this.jobDetails(jobId).map(textFields) };
+  }
+
+  /** Gives a job back; releasing a job nobody holds succeeds (a retry after a lost answer). */
+  release(jobId: number): Row {
+    const job = this.requireJob(jobId);
+    if (this.isCompleted(jobId)) throw conflict(`Job ${job.doc_code} is already completed`);
+    const held = this.claims.get(jobId);
+    if (!held) return job;
+    this.claims.delete(jobId);
+    this.forgetJob(jobId, held.deviceId);
+    const lines = new Set(this.jobDetails(jobId).map((d) => d.doc_dtl_id));
+    for (const [key, entry] of this.reservations) {
+      if (lines.has(entry.pickListDtlId)) this.reservations.delete(key);
+    }
+    return this.tables.whse_job_hdrs.patch(jobId, { mobile_profile_id: 0, worker_01_id: 0 });
+  }
+
+  /** Per item, the uploaded quantity against what the job's pick list lines ask. */
+  checkOrderQty(jobId: number, rows: Record<string, unknown>[]): OrderQtyIssue[] {
+    this.requireJob(jobId);
+    if (this.isCompleted(jobId)) return [];
+    const requested = new Map<number, number>();
+    for (const d of this.jobDetails(jobId)) {
+      if (d.doc_hdr_type !== PICK_LIST_HDR) continue;
+      const itemId = d.item_id as number;
+      requested.set(itemId, (requested.get(itemId) ?? 0) + unitQty(d.qty, d.uom_rate));
+    }
+    const uploaded = new Map<number, number>();
+    for (const r of rows) {
+      const itemId = r.item_id as number;
+      uploaded.set(itemId, (uploaded.get(itemId) ?? 0) + unitQty(r.qty, r.uom_rate));
+    }
+    const issues: OrderQtyIssue[] = [];
+    for (const [itemId, qty] of uploaded) {
+      if (qty > (requested.get(itemId) ?? 0) + EPSILON) issues.push({ type: 'item_id', id: itemId });
+    }
+    return issues;
+  }
+
+  /** Stores the header fields of an upload; a completed job keeps what it had. */
+  updateHeader(jobId: number, fields: Row): HeaderUpdate {
+    this.requireJob(jobId);
+    const applied = !this.isCompleted(jobId);
+    if (applied) {
+      this.tables.whse_job_hdrs.patch(jobId, fields);
+      const held = this.claims.get(jobId);
+      if (held) this.markJobHeld(jobId, held.deviceId);
+    }
+    const update = { jobId, fields, applied, receivedAt: timestamp() };
+    this.headerUpdates.push(update);
+    return update;
+  }
+
+  /** Records a completed job and books its picks; a repeated completion books nothing. */
+  complete(
+    jobId: number,
+    payload: Omit<Completion, 'jobId' | 'deviceId' | 'receivedAt'>,
+  ): { completion: Completion; repeated: boolean } {
+    this.requireJob(jobId);
+    const done = this.completions.get(jobId);
+    if (done) return { completion: done, repeated: true };
+    const held = this.claims.get(jobId);
+    const completion: Completion = {
+      jobId,
+      deviceId: held?.deviceId ?? null,
+      receivedAt: timestamp(),
+      ...payload,
+    };
+    for (const row of payload.details) {
+      if (isPlainObject(row)) this.bookPick(jobId, row);
+    }
+    this.completions.set(jobId, completion);
+    this.tables.whse_job_hdrs.patch(jobId, { doc_status: DOC_STATUS.COMPLETE });
+    if (held) {
+      this.claims.delete(jobId);
+      this.forgetJob(jobId, held.deviceId);
+    }
+    return { completion, repeated: false };
+  }
+
+  /** A picked scan takes its units off the stock balance and out of the line's reservation. */
+  private bookPick(jobId: number, row: Record<string, unknown>): void {
+    if (row.doc_hdr_type !== PICK_LIST_HDR) return;
+    const quantBalId = Number(row.quant_bal_id);
+    const pickListDtlId = Number(row.doc_dtl_id);
+    const units = unitQty(row.qty, row.uom_rate);
+    const balance = this.tables.quant_bals.get(quantBalId);
+    if (!balance || !(units > 0)) return;
+    const left = (balance.balance_unit_qty as number) - units;
+    if (left > EPSILON) this.tables.quant_bals.patch(quantBalId, { balance_unit_qty: left });
+    else this.tables.quant_bals.delete(quantBalId);
+    const key = `${quantBalId}:${pickListDtlId}`;
+    const reserved = this.reservations.get(key);
+    if (reserved) {
+      reserved.unitQty -= Math.min(units, reserved.unitQty);
+      if (reserved.unitQty <= EPSILON) this.reservations.delete(key);
+    }
+    this.bookings.push({ jobId, quantBalId, pickListDtlId, unitQty: units });
+  }
+
+  // ---- stock
+
+  requireBalance(quantBalId: number): Row {
+    const balance = this.tables.quant_bals.get(quantBalId);
+    if (!balance) throw notFound(`Stock balance ${quantBalId} does not exist`);
+    return balance;
+  }
+
+  reservedTotal(quantBalId: number): number {
+    let total = 0;
+    for (const entry of this.reservations.values())
+      if (entry.quantBalId === quantBalId) total += entry.unitQty;
+    return total;
+  }
+
+  reservedFor(quantBalId: number, pickListDtlId: number): number {
+    return this.reservations.get(`${quantBalId}:${pickListDtlId}`)?.unitQty ?? 0;
+  }
+
+  available(quantBalId: number): number {
+    const balance = this.requireBalance(quantBalId);
+    return round((balance.balance_unit_qty as number) - this.reservedTotal(quantBalId));
+  }
+
+  /** Adds (sign 1) or releases (sign -1) a unit quantity of a balance for a pick list line. */
+  reserve(quantBalId: number, pickListDtlId: number, units: number, sign: 1 | -1): ReservationEntry {
+    const balance = this.requireBalance(quantBalId);
+    const key = `${quantBalId}:${pickListDtlId}`;
+    const entry = this.reservations.get(key) ?? { quantBalId, pickListDtlId, unitQty: 0 };
+    if (sign === 1) {
+      const free = (balance.balance_unit_qty as number) - this.reservedTotal(quantBalId);
+      if (units > free + EPSILON) {
+        throw conflict(
+          `Cannot reserve ${round(units)}: only ${round(free)} available on stock balance ${quantBalId}`,
+        );
+      }
+      entry.unitQty = round(entry.unitQty + units);
+    } else {
+      if (units > entry.unitQty + EPSILON) {
+        throw conflict(
+          `Cannot release ${round(units)}: only ${round(entry.unitQty)} reserved on stock balance ${quantBalId} for line ${pickListDtlId}`,
+        );
+      }
+      entry.unitQty = round(entry.unitQty - units);
+    }
+    if (entry.unitQty > EPSILON) this.reservations.set(key, entry);
+    else this.reservations.delete(key);
+    return { ...entry };
+  }
+
+  /** A quantity in units as the item's UOMs show it: "2 CTN, 5 PCS". */
+  quantityLabel(itemId: number, units: number): string {
+    const item = this.tables.items.get(itemId);
+    const uoms = this.tables.item_uoms
+      .all()
+      .filter((u) => u.item_id === itemId)
+      .sort((a, b) => (b.uom_rate as number) - (a.uom_rate as number));
+    const code = (uomId: Scalar) => (this.tables.uoms.get(uomId as number)?.code as string) ?? '';
+    if (!item || uoms.length === 0) return String(round(units));
+    if (units <= 0) return `${round(units)} ${code(uoms[uoms.length - 1].uom_id)}`;
+    const parts: string[] = [];
+    let left = units;
+    for (const u of uoms) {
+      const n = Math.floor(left / (u.uom_rate as number) + EPSILON);
+      if (n > 0) {
+        parts.push(`${n} ${code(u.uom_id)}`);
+        left = round(left - n * (u.uom_rate as number));
+      }
+    }
+    if (left > EPSILON) parts.push(`${left} ${code(uoms[uoms.length - 1].uom_id)}`);
+    return parts.join(', ');
+  }
+
+  // ---- call log and faults
+
+  recordCall(call: CallRecord): void {
+    this.calls.push(call);
+    if (this.calls.length > this.callLogLimit) this.calls.splice(0, this.calls.length - this.callLogLimit);
+  }
+
+  callsTo(route: string): CallRecord[] {
+    return this.calls.filter((c) => c.route === route);
+  }
+
+  injectFault(rule: FaultRule): void {
+    this.faults.push({ phase: 'before', times: 1, ...rule });
+  }
+
+  clearFaults(): void {
+    this.faults.length = 0;
+  }
+
+  /** The fault that applies to this call in this phase, if any; counts it down. */
+  takeFault(route: string, url: string, phase: 'before' | 'after'): FaultRule | undefined {
+    const index = this.faults.findIndex(
+      (f) => f.route === route && f.phase === phase && (!f.pathIncludes || url.includes(f.pathIncludes)),
+    );
+    if (index < 0) return undefined;
+    const rule = this.faults[index];
+    if ((rule.times ?? 1) > 0) {
+      rule.times = (rule.times ?? 1) - 1;
+      if (rule.times === 0) this.faults.splice(index, 1);
+    }
+    return rule;
+  }
+
+  /** A short picture of the state, for the admin surface and for people. */
+  summary() {
+    return {
+      tables: Object.fromEntries(SYNC_TABLES.map((t) => [t, this.tables[t].size])),
+      devices: [...this.devices.values()],
+      tokens: this.tokenCount,
+      claims: [...this.claims.values()],
+      completions: [...this.completions.values()].map((c) => ({
+        jobId: c.jobId,
+        deviceId: c.deviceId,
+        receivedAt: c.receivedAt,
+        details: c.details.length,
+        originDetails: c.originDetails.length,
+        lines: c.originDetails.reduce((n, d) => n + (Array.isArray(d.lines) ? d.lines.length : 0), 0),
+      })),
+      headerUpdates: this.headerUpdates,
+      dbUploads: this.dbUploads.map(({ path: _path, ...rest }) => rest),
+      reservations: [...this.reservations.values()],
+      bookings: this.bookings,
+      faults: this.faults,
+      calls: this.calls.length,
+    };
+  }
+}
+
+export function photoUrls(base: string, photoId: number) {
+  const at = `${base}/photos/items/${photoId}`;
+  return { icon_url: `${at}/icon.png`, medium_url: `${at}/medium.png`, large_url: `${at}/large.png` };
+}
+
+function round(n: number): number {
+  return Math.round(n * 1e6) / 1e6;
+}
+
+function unitQty(qty: unknown, rate: unknown): number {
+  const q = Number(qty);
+  const r = Number(rate);
+  return (Number.isFinite(q) ? q : 0) * (Number.isFinite(r) && r > 0 ? r : 1);
+}
+
+/** Job records as the claim sends them: user fields always texts. */
+function textFields(row: Row): Row {
+  const out: Row = { ...row };
+  for (const key of Object.keys(out)) {
+    if (key.startsWith('user_field_') && typeof out[key] !== 'string')
+      out[key] = out[key] == null ? '' : String(out[key]);
+  }
+  return out;
+}
+
+/** Validates a list of acknowledgements before any of it is applied. */
+export function parseAcks(body: unknown): SyncAck[] {
+  if (!isPlainObject(body) || !Array.isArray(body.data))
+    throw badRequest('Body must be {data: [{operation, record_id}]}');
+  return body.data.map((ack, i) => {
+    if (!isPlainObject(ack)) throw badRequest(`data[${i}] must be an object`);
+    const { operation, record_id: recordId } = ack;
+    if (operation !== 'INSERT' && operation !== 'UPDATE' && operation !== 'DELETE') {
+      throw badRequest(`data[${i}].operation must be INSERT, UPDATE or DELETE`);
+    }
+    const id = wholeNumber(recordId, `data[${i}].record_id`);
+    if (id === 0) throw badRequest(`data[${i}].record_id must be above 0`);
+    return { operation, record_id: id };
+  });
+}
