@@ -4,6 +4,6 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['node_modules/**', 'dist/**', 'dist-android/**', 'dist-web/**', '.expo/**', 'coverage/**'],
+    ignores: ['node_modules/**', 'dist*/**', '.expo/**', 'coverage/**', 'labels/**', 'e2e/output/**'],
   },
 ]);

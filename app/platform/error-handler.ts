@@ -5,13 +5,15 @@ interface ErrorUtilsLike {
   setGlobalHandler(handler: GlobalErrorHandler): void;
 }
 
-const errorUtils = (globalThis as { ErrorUtils?: ErrorUtilsLike }).ErrorUtils;
+const errorUtils = () => (globalThis as { ErrorUtils?: ErrorUtilsLike }).ErrorUtils;
 let fallback: GlobalErrorHandler = (error) => console.error(error);
 
+/** React Native's replaceable handler for uncaught errors. */
 export const errorHandlerModule = {
-  getGlobalHandler: () => errorUtils?.getGlobalHandler() ?? fallback,
+  getGlobalHandler: () => errorUtils()?.getGlobalHandler() ?? fallback,
   setGlobalHandler: (handler) => {
-    if (errorUtils) errorUtils.setGlobalHandler(handler);
+    const utils = errorUtils();
+    if (utils) utils.setGlobalHandler(handler);
     else fallback = handler;
   },
 } satisfies ErrorHandlerModule;

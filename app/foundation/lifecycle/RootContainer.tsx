@@ -14,7 +14,9 @@ export function RootContainer() {
   const dispatch = useAppDispatch();
   const translationLoaded = useAppSelector((state) => state.app.translationLoaded ?? false);
   const loadedRef = useRef(translationLoaded);
-  loadedRef.current = translationLoaded;
+  useEffect(() => {
+    loadedRef.current = translationLoaded;
+  }, [translationLoaded]);
 
   useEffect(() => {
     dispatch(AppActions.startup());

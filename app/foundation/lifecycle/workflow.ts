@@ -4,6 +4,7 @@ import { call, put } from 'typed-redux-saga';
 import { AppActions, AppTypes } from './actions';
 import type { ActionOf } from '../store/action-table';
 import { findFirstJobId, findJob } from './queries';
+import { checkVersion, updateVersion, userLogin } from '../login/workflow';
 import { SyncActions } from '../../sync/actions';
 import { showAlert } from '../../platform/alert';
 import { errorHandlerModule } from '../../platform/error-handler';
@@ -80,6 +81,9 @@ export const appWorkflow: ForkEffect[] = [
   latest(AppTypes.STARTUP, startup),
   latest(AppTypes.CHANGE_LANGUAGE, changeLanguage),
   latest(AppTypes.SHUTDOWN, shutdown),
+  latest(AppTypes.USER_LOGIN, userLogin),
   latest(AppTypes.START_JOB, startJob),
   latest(AppTypes.RELEASE_JOB, releaseJobHandOff),
+  latest(AppTypes.CHECK_VERSION, checkVersion),
+  latest(AppTypes.UPDATE_VERSION, updateVersion),
 ];

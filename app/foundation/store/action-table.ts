@@ -23,7 +23,8 @@ export function fields<P extends object = Record<never, never>>() {
 type PayloadOf<S> = S extends FieldSpec<infer P, any> ? P : never;
 type KeysOf<S> = S extends FieldSpec<any, infer K> ? K : never;
 
-export type Action<T extends string, P> = { type: T } & P;
+/** Flattened so that an interface payload still gives a plain object type that redux accepts. */
+export type Action<T extends string, P> = { [K in keyof ({ type: T } & P)]: ({ type: T } & P)[K] };
 
 export type Creator<T extends string, P, K extends readonly (keyof P)[]> = ((
   ...args: { [I in keyof K]: P[K[I]] }

@@ -1,8 +1,9 @@
-import type { UnknownAction } from 'redux';
 import type { Task } from 'redux-saga';
 import { call, cancel, delay, fork, take } from 'redux-saga/effects';
 
 export type Worker<A> = (action: A) => Generator<unknown, unknown, any>;
+
+type AnyAction = { type: string };
 
 /** Logs an error that ended one handler run; the watchers keep running. */
 let reportHandlerError: (error: unknown, type: string) => void = (error, type) => {
@@ -13,7 +14,7 @@ export function setHandlerErrorReporter(reporter: (error: unknown, type: string)
   reportHandlerError = reporter;
 }
 
-function* guarded<A extends UnknownAction>(worker: Worker<A>, action: A) {
+function* guarded(worker: Worker<AnyAction>, action: AnyAction) {
   try {
     yield call(worker, action);
   } catch (error) {
@@ -30,13 +31,13 @@ function* cancelLater(task: Task) {
  * Latest wins: every action of `type` starts a new run at once; the earlier run is cancelled a tick later,
  * so it finishes the put it is in and stops where it next waits. An uncaught error ends only its own run.
  */
-export function latest<A extends UnknownAction>(type: string, worker: Worker<A>) {
+export function latest<A extends AnyAction>(type: string, worker: Worker<A>) {
   return fork(function* watch() {
     let last: Task | undefined;
     while (true) {
       const action = (yield take(type)) as A;
       const previous = last;
-      last = (yield fork(guarded, worker, action)) as Task;
+      last = (yield fork(guarded, worker as Worker<AnyAction>, action)) as Task;
       if (previous?.isRunning()) yield fork(cancelLater, previous);
     }
   });

@@ -1,0 +1,150 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Checkbox } from 'react-native-paper';
+import { shallowEqual } from 'react-redux';
+
+import { ItemDetailPanel } from './ItemDetailPanel';
+import { isPressableJobDetailId } from './store-path';
+import type { JobDetailId, JobTask } from './view-records';
+import { translate } from '../i18n';
+import type { RootState } from '../store/root-store';
+import { useAppSelector } from '../store/hooks';
+import { Colors, FontSizes, Metrics, Themes } from '../theme';
+
+export interface JobTaskListItemProps {
+  /** Key of the task slice, such as "goodsReceiptTask". */
+  jobTaskDataPath: string;
+  /** The row's position in that slice's `jobTasks` (not the row's `id`). */
+  jobTaskId: number;
+  /** Called with the row's `jobDetailId` when it is present and not 0 or empty. */
+  onPress?: (jobDetailId: JobDetailId) => void;
+  /** Called by the close icon with the row's `jobDetailId` as it is. */
+  deleteJobDetail?: (jobDetailId: JobDetailId | null | undefined) => void;
+}
+
+const doNothing = () => {};
+
+const present = (value: unknown): value is string | number =>
+  value !== null && value !== undefined && value !== '';
+
+export function selectJobTask(state: RootState, sliceKey: string, position: number): JobTask | undefined {
+  const slice = (state as unknown as Record<string, { jobTasks?: JobTask[] } | undefined>)[sliceKey];
+  return slice?.jobTasks?.[position];
+}
+
+function LabelValue({ label, value }: { label: string | null | undefined; value: string | number }) {
+  return (
+    <View style={styles.line}>
+      <Text style={styles.label}>{label}</Text>
+      <Text style={styles.value}>{value}</Text>
+    </View>
+  );
+}
+
+/** One task list row, bound field by field to the `JobTask` at its position. */
+export function JobTaskListItem({
+  jobTaskDataPath,
+  jobTaskId,
+  onPress = doNothing,
+  deleteJobDetail = doNothing,
+}: JobTaskListItemProps) {
+  const row = useAppSelector((state) => {
+    const task = selectJobTask(state, jobTaskDataPath, jobTaskId);
+    return {
+      isCompleted: task?.isCompleted === true,
+      title: task?.title,
+      jobDetailId: task?.jobDetailId,
+      storageBinLabel: task?.storageBinLabel,
+      storageBinValue: task?.storageBinValue,
+      handlingUnit: task?.handlingUnit,
+      toStorageBinLabel: task?.toStorageBinLabel,
+      toStorageBinValue: task?.toStorageBinValue,
+      toHandlingUnitLabel: task?.toHandlingUnitLabel,
+      toHandlingUnitValue: task?.toHandlingUnitValue,
+      canDelete: task?.canDelete === true,
+      itemCount: Array.isArray(task?.itemDetailsList) ? task.itemDetailsList.length : 0,
+    };
+  }, shallowEqual);
+
+  // The panels are laid out once, for the first non-zero number of entries the row sees.
+  const [panelCount, setPanelCount] = useState(0);
+  if (panelCount === 0 && row.itemCount > 0) setPanelCount(row.itemCount);
+
+  const press = () => {
+    if (isPressableJobDetailId(row.jobDetailId)) onPress(row.jobDetailId);
+  };
+
+  return (
+    <Pressable
+      testID={`job-task-${jobTaskId}`}
+      onPress={press}
+      style={({ pressed }) => [
+        styles.row,
+        row.isCompleted ? styles.completed : pressed ? styles.pressed : null,
+      ]}
+    >
+      <View style={styles.header}>
+        <View pointerEvents="none">
+          <Checkbox.Android
+            status={row.isCompleted ? 'checked' : 'unchecked'}
+            color={Themes.light.colors.primary}
+          />
+        </View>
+        <Text style={styles.title}>{row.title}</Text>
+        {row.canDelete ? (
+          <Pressable
+            testID={`job-task-${jobTaskId}-delete`}
+            accessibilityRole="button"
+            hitSlop={Metrics.small}
+            onPress={() => deleteJobDetail(row.jobDetailId)}
+          >
+            <MaterialCommunityIcons
+              name="close"
+              size={Metrics.icon.large}
+              color={Themes.light.colors.error}
+            />
+          </Pressable>
+        ) : null}
+      </View>
+      {present(row.storageBinValue) ? (
+        <LabelValue label={row.storageBinLabel} value={row.storageBinValue} />
+      ) : null}
+      {present(row.handlingUnit) ? (
+        <LabelValue label={translate('handling_unit')} value={row.handlingUnit} />
+      ) : null}
+      {present(row.toStorageBinValue) ? (
+        <LabelValue label={row.toStorageBinLabel} value={row.toStorageBinValue} />
+      ) : null}
+      {present(row.toHandlingUnitValue) ? (
+        <LabelValue
+          label={row.toHandlingUnitLabel || translate('to_handling_unit')}
+          value={row.toHandlingUnitValue}
+        />
+      ) : null}
+      {Array.from({ length: panelCount }, (_, index) => (
+        <ItemDetailPanel
+          key={index}
+          dataPath={`${jobTaskDataPath}.jobTasks.${jobTaskId}.itemDetailsList.${index}`}
+        />
+      ))}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    paddingHorizontal: Metrics.small,
+    paddingVertical: Metrics.tiny,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Themes.light.colors.divider,
+    backgroundColor: Themes.light.backgroundColors.main,
+  },
+  completed: { backgroundColor: Themes.light.colors.success },
+  pressed: { backgroundColor: Colors.gray4 },
+  header: { flexDirection: 'row', alignItems: 'center' },
+  title: { flex: 1, fontWeight: 'bold', fontSize: FontSizes.medium, color: Themes.light.colors.warning },
+  line: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 2 },
+  label: { fontSize: FontSizes.regular, color: Colors.text },
+  value: { flex: 1, textAlign: 'right', fontSize: FontSizes.regular, color: Themes.light.colors.warning },
+});

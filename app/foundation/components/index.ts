@@ -1,0 +1,11 @@
+export { Calculator } from './Calculator';
+export type { CalculatorProps } from './Calculator';
+export { ResourceStatusBadge } from './ResourceStatusBadge';
+export type { ResourceStatusBadgeProps } from './ResourceStatusBadge';
+export { SafeAreaView } from './SafeAreaView';
+export type { SafeAreaViewProps } from './SafeAreaView';
+export { Snackbar } from './Snackbar';
+export type { SnackbarProps } from './Snackbar';
+export { StatusText } from './StatusText';
+export type { StatusTextProps } from './StatusText';
+export type { ItemDetail, JobDetailId, JobTask } from './view-records';

@@ -1,0 +1,6 @@
+import { PlaceholderScreen } from '../../navigation/PlaceholderScreen';
+
+/** Shows its route name until the screen is built. */
+export function JobInfoScreen() {
+  return <PlaceholderScreen name="JobInfoScreen" />;
+}

@@ -1,0 +1,6 @@
+import { PlaceholderScreen } from '../../../foundation/navigation/PlaceholderScreen';
+
+/** Shows its route name until the screen is built. */
+export function LoadListTaskScreen() {
+  return <PlaceholderScreen name="LoadListTaskScreen" />;
+}

@@ -1,0 +1,4 @@
+/** On Android the system shows alerts itself: nothing to host. */
+export function AlertHost() {
+  return null;
+}
