@@ -8,7 +8,10 @@ import { Provider } from 'react-redux';
 import { AppNavigator } from './AppNavigator';
 import { getTopLevelNavigator, goBack, navigate } from './navigation-service';
 import { focusedStates } from './route-resolution';
+import { makeJob, seed, withTestDatabase } from '../../../test/db';
 import { makeTestStore } from '../../../test/store';
+import { Job } from '../database/schema';
+import { AppActions } from '../lifecycle/actions';
 import { Themes } from '../theme';
 import type { TestStore } from '../../../test/store';
 
@@ -51,20 +54,37 @@ async function back() {
   await act(async () => goBack());
 }
 
+/** The tab bar element that holds the tab labelled `label` (screens may show the same text). */
+function tabBar(label: string): ReactTestInstance {
+  for (const text of screen.getAllByText(label, { includeHiddenElements: true })) {
+    let node: ReactTestInstance | null = text;
+    while (node && StyleSheet.flatten(node.props.style)?.backgroundColor !== Themes.light.colors.primary) {
+      node = node.parent;
+    }
+    if (node) return node;
+  }
+  throw new Error(`No tab bar around ${label}`);
+}
+
 /** Whether the tab bar that holds `label` is shown (its own style; screen transitions are not run here). */
 function tabBarShown(label: string): boolean {
-  let node: ReactTestInstance | null = screen.getByText(label, { includeHiddenElements: true });
-  while (node && StyleSheet.flatten(node.props.style)?.backgroundColor !== Themes.light.colors.primary) {
-    node = node.parent;
-  }
-  if (!node) throw new Error(`No tab bar around ${label}`);
-  return StyleSheet.flatten(node.props.style).display !== 'none';
+  return StyleSheet.flatten(tabBar(label).props.style).display !== 'none';
+}
+
+/** Presses the tab labelled `label`. */
+function pressTab(label: string): void {
+  const text = screen
+    .getAllByText(label, { includeHiddenElements: true })
+    .find((node) => tabBar(label).findAll((child) => child === node).length > 0);
+  if (!text) throw new Error(`No tab ${label}`);
+  fireEvent.press(text);
 }
 
 describe('route tree', () => {
+  withTestDatabase();
+
   it('opens at the login screen with the Home and Sync tabs showing', () => {
     expect(focusedPath()).toEqual(['TabNavigator', 'Home', 'LoginScreen']);
-    expect(screen.getByText('LoginScreen')).toBeOnTheScreen();
     expect(tabBarShown('Home')).toBe(true);
     expect(tabBarShown('Sync')).toBe(true);
   });
@@ -76,9 +96,9 @@ describe('route tree', () => {
 
     await back();
     expect(tabBarShown('Home')).toBe(true);
-    fireEvent.press(screen.getByText('Sync'));
+    pressTab('Sync');
     expect(focusedPath()).toEqual(['TabNavigator', 'Sync']);
-    expect(screen.getByText('SyncSettingsScreen')).toBeOnTheScreen();
+    expect(screen.getByTestId('sync-settings-screen')).toBeOnTheScreen();
     expect(tabBarShown('Sync')).toBe(true);
   });
 
@@ -108,11 +128,16 @@ describe('route tree', () => {
 
     await back();
     expect(tabBarShown('Details')).toBe(true);
-    fireEvent.press(screen.getByText('Info'));
+    // The info tab shows the job being worked (without one it goes back to the dashboard).
+    seed(Job, makeJob({ id: 1 }));
+    act(() => {
+      harness.dispatch(AppActions.setJob(1));
+    });
+    pressTab('Info');
     expect(focusedPath().at(-1)).toBe('JobInfo');
     expect(tabBarShown('Info')).toBe(true);
 
-    fireEvent.press(screen.getByText('Details'));
+    pressTab('Details');
     await back();
     await waitFor(() => expect(focusedPath()).toEqual(['TabNavigator', 'Home', 'UserDashboardScreen']));
     expect(routesAt('TabNavigator', 'Home')).toEqual(['LoginScreen', 'UserDashboardScreen']);

@@ -1,0 +1,145 @@
+import { and, asc, eq, ne } from 'drizzle-orm';
+
+import type { Db } from '../database';
+import {
+  HandlingUnit,
+  Item,
+  ItemUom,
+  QuantityBalance,
+  StorageBin,
+  StorageType,
+  Transport,
+  User,
+} from '../database/schema';
+import { translate } from '../i18n';
+
+import { BarcodePrefix } from './constants';
+import { readLeadingInteger } from './label';
+import type { ScanPreviewResource } from './types';
+
+export interface BarcodePreview {
+  resourceType: string;
+  resources: ScanPreviewResource[];
+}
+
+/** The item barcode rule lists at most this many entries. */
+export const MAX_ITEM_ENTRIES = 11;
+
+/** The id after a prefix, trimmed and read as a leading number; 0 when it has none. */
+function prefixedId(barcode: string, prefix: string): number {
+  return readLeadingInteger(barcode.slice(prefix.length).trim()) ?? 0;
+}
+
+function userPreview(db: Db, id: number): ScanPreviewResource[] {
+  const user = db
+    .select({
+      id: User.id,
+      username: User.username,
+      firstName: User.first_name,
+      lastName: User.last_name,
+      status: User.status,
+    })
+    .from(User)
+    .where(eq(User.id, id))
+    .get();
+  if (!user) return [];
+  const desc = user.lastName ? `${user.firstName}, ${user.lastName}` : user.firstName;
+  return [{ id: user.id, code: user.username, desc, status: user.status }];
+}
+
+function handlingUnitPreview(db: Db, id: number): ScanPreviewResource[] {
+  const pallet = db.select({ id: HandlingUnit.id }).from(HandlingUnit).where(eq(HandlingUnit.id, id)).get();
+  if (!pallet) return [];
+  return db
+    .select({ id: QuantityBalance.id, code: Item.code, desc: Item.desc_01 })
+    .from(QuantityBalance)
+    .innerJoin(Item, eq(Item.id, QuantityBalance.item_id))
+    .where(and(eq(QuantityBalance.handling_unit_id, pallet.id), ne(QuantityBalance.balance_unit_qty, 0)))
+    .orderBy(asc(QuantityBalance._rowid))
+    .all()
+    .map((row) => ({ ...row, status: 100 }));
+}
+
+function storageBinPreview(db: Db, id: number): ScanPreviewResource[] {
+  const bin = db
+    .select({
+      id: StorageBin.id,
+      code: StorageBin.code,
+      typeCode: StorageType.code,
+      status: StorageBin.bin_status,
+    })
+    .from(StorageBin)
+    .leftJoin(StorageType, eq(StorageType.id, StorageBin.storage_type_id))
+    .where(eq(StorageBin.id, id))
+    .get();
+  return bin ? [{ id: bin.id, code: bin.code, desc: bin.typeCode ?? '', status: bin.status }] : [];
+}
+
+function transportPreview(db: Db, id: number): ScanPreviewResource[] {
+  const transport = db
+    .select({ id: Transport.id, code: Transport.code, desc: Transport.desc_01 })
+    .from(Transport)
+    .where(eq(Transport.id, id))
+    .get();
+  return transport ? [{ ...transport, status: 100 }] : [];
+}
+
+/** Items whose unit barcode is the text (bound as a parameter), one entry per matching unit, at most 11. */
+function itemBarcodePreview(db: Db, barcode: string): ScanPreviewResource[] | null {
+  const anyUom = db
+    .select({ id: ItemUom.id })
+    .from(ItemUom)
+    .where(eq(ItemUom.barcode, barcode))
+    .limit(1)
+    .get();
+  if (!anyUom) return null;
+  return db
+    .select({ id: Item.id, code: Item.code, desc: Item.desc_01, status: Item.status })
+    .from(ItemUom)
+    .innerJoin(Item, eq(Item.id, ItemUom.item_id))
+    .where(eq(ItemUom.barcode, barcode))
+    .orderBy(asc(ItemUom._rowid))
+    .limit(MAX_ITEM_ENTRIES)
+    .all();
+}
+
+/** A work-order QR: its first field names the item; the card shows the QR's item code and batch. */
+function workOrderPreview(db: Db, barcode: string): ScanPreviewResource[] {
+  const parts = barcode.split(',');
+  const itemId = readLeadingInteger(parts[0]) ?? 0;
+  const item = db
+    .select({ desc: Item.desc_01, status: Item.status })
+    .from(Item)
+    .where(eq(Item.id, itemId))
+    .get();
+  if (!item) return [];
+  return [
+    { id: parts[0], code: `${parts[1] ?? ''} - ${parts[3] ?? ''}`, desc: item.desc, status: item.status },
+  ];
+}
+
+/** What the scanned text names in the local database, for the preview card. */
+export function findBarcodePreview(db: Db, barcode: string): BarcodePreview {
+  if (barcode.startsWith(BarcodePrefix.USER)) {
+    return {
+      resourceType: translate('user'),
+      resources: userPreview(db, prefixedId(barcode, BarcodePrefix.USER)),
+    };
+  }
+  if (barcode.startsWith(BarcodePrefix.HANDLING_UNIT)) {
+    const id = prefixedId(barcode, BarcodePrefix.HANDLING_UNIT);
+    return { resourceType: translate('handling_unit'), resources: handlingUnitPreview(db, id) };
+  }
+  if (barcode.startsWith(BarcodePrefix.STORAGE_BIN)) {
+    const id = prefixedId(barcode, BarcodePrefix.STORAGE_BIN);
+    return { resourceType: translate('storage_bin'), resources: storageBinPreview(db, id) };
+  }
+  if (barcode.startsWith(BarcodePrefix.TRANSPORT)) {
+    const id = prefixedId(barcode, BarcodePrefix.TRANSPORT);
+    return { resourceType: translate('transportation'), resources: transportPreview(db, id) };
+  }
+  const items = itemBarcodePreview(db, barcode.trim());
+  if (items) return { resourceType: items.length > 0 ? translate('item') : '', resources: items };
+  const workOrder = workOrderPreview(db, barcode);
+  return { resourceType: workOrder.length > 0 ? translate('item') : '', resources: workOrder };
+}

@@ -1,0 +1,46 @@
+import assert from 'node:assert/strict';
+
+import { test } from '../lib/runner.mjs';
+
+test('the app starts at the login route with the theme', async ({ page, open, screenshot }) => {
+  await open();
+  await page.waitForFunction(() => window.__e2e.currentRoute() === 'LoginScreen');
+  // The tab bar of the Home and Sync tabs shows on the login route.
+  await page.getByText('Home', { exact: true }).first().waitFor();
+  await page.getByText('Sync', { exact: true }).first().waitFor();
+  await screenshot('login');
+});
+
+test('the browser secure store keeps a token, and not in the clear', async ({ page, open, hook }) => {
+  await open();
+  await hook('saveSecret', 'token', 'tok-e2e-4711');
+  assert.equal(await hook('readSecret', 'token'), 'tok-e2e-4711');
+  // Nothing the page can read back as text holds it: web storage, cookies, IndexedDB records.
+  const exposed = await page.evaluate(async (secret) => {
+    const texts = [
+      JSON.stringify({ ...localStorage }),
+      JSON.stringify({ ...sessionStorage }),
+      document.cookie,
+    ];
+    for (const { name } of await indexedDB.databases()) {
+      const db = await new Promise((resolve, reject) => {
+        const req = indexedDB.open(name);
+        req.onsuccess = () => resolve(req.result);
+        req.onerror = () => reject(req.error);
+      });
+      for (const store of db.objectStoreNames) {
+        const all = await new Promise((resolve) => {
+          const req = db.transaction(store).objectStore(store).getAll();
+          req.onsuccess = () => resolve(req.result);
+          req.onerror = () => resolve([]);
+        });
+        texts.push(
+          JSON.stringify(all, (_, v) => (v instanceof ArrayBuffer ? new TextDecoder().decode(v) : v)),
+        );
+      }
+      db.close();
+    }
+    return texts.some((text) => text.includes(secret));
+  }, 'tok-e2e-4711');
+  assert.equal(exposed, false);
+});
