@@ -1,6 +1,7 @@
 import { createActionTable, fields } from '../foundation/store/action-table';
+import type { Action, CamelToUpperSnake } from '../foundation/store/action-table';
 
-export interface SyncSettingsValues {
+export type SyncSettingsValues = {
   username: string;
   password: string;
   apiUrl: string;
@@ -8,23 +9,23 @@ export interface SyncSettingsValues {
   cameraWidthRatio: number;
   previewHeight: number;
   previewWidth: number;
-}
+};
 
-export interface SyncProgress {
+export type SyncProgress = {
   statusMessage: string;
   progress: number;
   completed: boolean;
   error: boolean;
   stage: number;
-}
+};
 
-export interface SyncArguments {
+export type SyncArguments = {
   username: string;
   password: string;
   apiUrl: string;
   stage: number;
   jobId?: number;
-}
+};
 
 const settingsFields = [
   'username',
@@ -37,7 +38,10 @@ const settingsFields = [
 ] as const;
 
 type Success = { successMessage: string };
-type Failure = { errorMessage: string };
+/** `status`: the HTTP status of the answer that failed, when there was one (its message may be empty). */
+type Failure = { errorMessage: string; status?: number };
+
+const failure = () => fields<Failure>()('errorMessage', 'status');
 
 const table = createActionTable({
   syncSetLoading: fields<{ boolean: boolean }>()('boolean'),
@@ -57,26 +61,39 @@ const table = createActionTable({
     'apiUrl',
   ),
   backupDbToServerSuccess: fields<Success>()('successMessage'),
-  backupDbToServerFailed: fields<Failure>()('errorMessage'),
+  backupDbToServerFailed: failure(),
   restoreDbFrFile: fields()(),
   startSync: fields<{ syncType: string; syncArguments: SyncArguments }>()('syncType', 'syncArguments'),
   cancelSync: fields()(),
   setSyncProgress: fields<{ progressChanged: Partial<SyncProgress> }>()('progressChanged'),
   syncSuccess: fields<Success>()('successMessage'),
-  syncFailed: fields<Failure>()('errorMessage'),
+  syncFailed: failure(),
   downloadRecordsSuccess: fields<Success>()('successMessage'),
-  downloadRecordsFailed: fields<Failure>()('errorMessage'),
+  downloadRecordsFailed: failure(),
   downloadImagesSuccess: fields<Success>()('successMessage'),
-  downloadImagesFailed: fields<Failure>()('errorMessage'),
+  downloadImagesFailed: failure(),
   clearHistorySuccess: fields<Success>()('successMessage'),
-  clearHistoryFailed: fields<Failure>()('errorMessage'),
+  clearHistoryFailed: failure(),
   claimJobSuccess: fields<Success>()('successMessage'),
-  claimJobFailed: fields<Failure>()('errorMessage'),
+  claimJobFailed: failure(),
   releaseJobSuccess: fields<Success>()('successMessage'),
-  releaseJobFailed: fields<Failure>()('errorMessage'),
+  releaseJobFailed: failure(),
   uploadJobSuccess: fields<Success>()('successMessage'),
-  uploadJobFailed: fields<Failure>()('errorMessage'),
+  uploadJobFailed: failure(),
 });
 
+type Creators = typeof table.Creators;
+type FailureName = {
+  [N in keyof Creators]: Parameters<Creators[N]> extends [string, number | undefined] ? N : never;
+}[keyof Creators];
+
+/** A failure creator: the HTTP status is optional, `downloadRecordsFailed(message)` leaves it out. */
+type FailureCreator<N extends string> = ((
+  errorMessage: string,
+  status?: number,
+) => Action<CamelToUpperSnake<N>, Failure>) & { type: CamelToUpperSnake<N> };
+
 export const SyncTypes = table.Types;
-export const SyncActions = table.Creators;
+export const SyncActions = table.Creators as Omit<Creators, FailureName> & {
+  [N in FailureName]: FailureCreator<N>;
+};

@@ -12,6 +12,8 @@ export const syncInitialState = {
   cameraWidthRatio: 9,
   previewHeight: 640,
   previewWidth: 360,
+  /** Counts the settings copies put into the slice, so a screen can tell that a save has completed. */
+  settingsVersion: 0,
   syncProgress: { statusMessage: '', progress: 0, completed: false, error: false, stage: 0 } as SyncProgress,
   siteCount: 0,
   itemPhotoCount: 0,
@@ -19,23 +21,27 @@ export const syncInitialState = {
   itemCount: 0,
   successMessage: '',
   errorMessage: '',
+  /** HTTP status of the answer behind the last failure, when one came (its message may be empty). */
+  errorStatus: null as number | null,
 };
 
 export type SyncState = typeof syncInitialState;
 
 type A = typeof SyncActions;
 type SuccessAction = { successMessage: string };
-type FailureAction = { errorMessage: string };
+type FailureAction = { errorMessage: string; status?: number };
 
 const succeeded = (state: SyncState, { successMessage }: SuccessAction): SyncState => ({
   ...state,
   successMessage,
   errorMessage: '',
+  errorStatus: null,
 });
-const failed = (state: SyncState, { errorMessage }: FailureAction): SyncState => ({
+const failed = (state: SyncState, { errorMessage, status }: FailureAction): SyncState => ({
   ...state,
   successMessage: '',
   errorMessage,
+  errorStatus: status ?? null,
 });
 
 const stageResults = Object.fromEntries(
@@ -66,8 +72,12 @@ export const syncReducer = createReducer<SyncState>(syncInitialState, {
     cameraWidthRatio: a.cameraWidthRatio,
     previewHeight: a.previewHeight,
     previewWidth: a.previewWidth,
+    settingsVersion: state.settingsVersion + 1,
   }),
-  [SyncTypes.SYNC_SET_LOADING]: (state, a: ActionOf<A['syncSetLoading']>) => ({ ...state, loading: a.boolean }),
+  [SyncTypes.SYNC_SET_LOADING]: (state, a: ActionOf<A['syncSetLoading']>) => ({
+    ...state,
+    loading: a.boolean,
+  }),
   [SyncTypes.SET_SYNC_PROGRESS]: (state, { progressChanged }: ActionOf<A['setSyncProgress']>) => ({
     ...state,
     syncProgress: { ...state.syncProgress, ...progressChanged },
@@ -84,17 +94,14 @@ export const syncReducer = createReducer<SyncState>(syncInitialState, {
     syncProgress: { ...state.syncProgress, statusMessage: '', completed: false, error: false },
     successMessage: '',
     errorMessage: '',
+    errorStatus: null,
   }),
-  [SyncTypes.SYNC_SUCCESS]: (state, { successMessage }: ActionOf<A['syncSuccess']>) => ({
-    ...state,
+  [SyncTypes.SYNC_SUCCESS]: (state, action: ActionOf<A['syncSuccess']>) => ({
+    ...succeeded(state, action),
     syncProgress: { ...state.syncProgress, statusMessage: '', progress: 1, completed: true },
-    successMessage,
-    errorMessage: '',
   }),
-  [SyncTypes.SYNC_FAILED]: (state, { errorMessage }: ActionOf<A['syncFailed']>) => ({
-    ...state,
+  [SyncTypes.SYNC_FAILED]: (state, action: ActionOf<A['syncFailed']>) => ({
+    ...failed(state, action),
     syncProgress: { ...state.syncProgress, statusMessage: '', progress: 0, completed: true, error: true },
-    successMessage: '',
-    errorMessage,
   }),
 });

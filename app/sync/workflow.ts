@@ -1,31 +1,25 @@
 import type { ForkEffect } from 'redux-saga/effects';
-import { call, put } from 'typed-redux-saga';
 
-import { SyncActions, SyncTypes } from './actions';
-import { syncInitialState } from './slice';
-import { getSettings } from '../foundation/database/settings';
+import { SyncTypes } from './actions';
+import { startSync } from './runs';
+import {
+  backupDbToServer,
+  loadSyncSettings,
+  restoreDbFrFile,
+  updateSyncSettings,
+  updateTableCount,
+} from './settings/handlers';
 import { latest } from '../foundation/store/latest';
 
-/** Copies the stored settings into the `sync` slice. */
-export function* loadSyncSettings() {
-  yield* put(SyncActions.syncSetLoading(true));
-  try {
-    const settings = yield* call(getSettings);
-    const s = settings ?? syncInitialState;
-    yield* put(
-      SyncActions.updateSyncSettingsSuccess(
-        s.username,
-        s.password,
-        s.apiUrl,
-        s.cameraHeightRatio,
-        s.cameraWidthRatio,
-        s.previewHeight,
-        s.previewWidth,
-      ),
-    );
-  } finally {
-    yield* put(SyncActions.syncSetLoading(false));
-  }
-}
+export { loadSyncSettings } from './settings/handlers';
 
-export const syncWorkflow: ForkEffect[] = [latest(SyncTypes.LOAD_SYNC_SETTINGS, loadSyncSettings)];
+export const syncWorkflow: ForkEffect[] = [
+  latest(SyncTypes.LOAD_SYNC_SETTINGS, loadSyncSettings),
+  latest(SyncTypes.UPDATE_SYNC_SETTINGS, updateSyncSettings),
+  latest(SyncTypes.START_SYNC, startSync),
+  // Every successful run refreshes the counts.
+  latest(SyncTypes.SYNC_SUCCESS, updateTableCount),
+  latest(SyncTypes.UPDATE_TABLE_COUNT, updateTableCount),
+  latest(SyncTypes.BACKUP_DB_TO_SERVER, backupDbToServer),
+  latest(SyncTypes.RESTORE_DB_FR_FILE, restoreDbFrFile),
+];

@@ -1,0 +1,1 @@
+export { externalStorageRoot, requestStorageWritePermission } from '../../platform/files';
