@@ -8,7 +8,11 @@ export const alertModule = {
       Alert.alert(
         title,
         message,
-        buttons.map((button, index) => ({ text: button.text, style: button.style, onPress: () => resolve(index) })),
+        buttons.map((button, index) => ({
+          text: button.text,
+          style: button.style,
+          onPress: () => resolve(index),
+        })),
         { cancelable: options.cancelable ?? false, onDismiss: () => resolve(-1) },
       );
     });

@@ -10,5 +10,10 @@ export interface AlertOptions {
 
 export interface AlertModule {
   /** Shows a modal alert and resolves with the index of the pressed button (-1 when dismissed). */
-  showAlert(title: string, message?: string, buttons?: AlertButton[], options?: AlertOptions): Promise<number>;
+  showAlert(
+    title: string,
+    message?: string,
+    buttons?: AlertButton[],
+    options?: AlertOptions,
+  ): Promise<number>;
 }

@@ -10,7 +10,10 @@ export interface ApkInfo {
 
 const table = createActionTable({
   startup: fields()(),
-  startupSuccess: fields<{ jobId: number | null; translationLoaded: boolean }>()('jobId', 'translationLoaded'),
+  startupSuccess: fields<{ jobId: number | null; translationLoaded: boolean }>()(
+    'jobId',
+    'translationLoaded',
+  ),
   changeLanguage: fields<{ language?: string }>()('language'),
   changeLanguageSuccess: fields()(),
   shutdown: fields()(),

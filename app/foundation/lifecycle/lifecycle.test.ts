@@ -21,7 +21,9 @@ jest.mock('../../platform/alert', () => ({
 /** Records where the workflows navigate. */
 function fakeNavigator() {
   const calls: { name: string; params?: object }[] = [];
-  jest.spyOn(NavigationService, 'navigate').mockImplementation((name, params) => calls.push({ name, params }));
+  jest
+    .spyOn(NavigationService, 'navigate')
+    .mockImplementation((name, params) => calls.push({ name, params }));
   return calls;
 }
 
@@ -163,7 +165,11 @@ describe('app reducer', () => {
       AppActions.userLoginSuccess('User Login Successful', 3),
       { userId: 3, userLoginSuccessMessage: 'User Login Successful', userLoginErrorMessage: '' },
     ],
-    ['a language change hides the navigator', AppActions.changeLanguage(undefined), { translationLoaded: false }],
+    [
+      'a language change hides the navigator',
+      AppActions.changeLanguage(undefined),
+      { translationLoaded: false },
+    ],
   ])('%s', (_name, action, expected) => {
     expect(appReducer(loggedIn, action)).toMatchObject(expected);
   });

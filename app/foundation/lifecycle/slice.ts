@@ -50,7 +50,10 @@ export const appReducer = createReducer<AppState>(appInitialState, {
     authenticateSuccessMessage: '',
     authenticateErrorMessage: errorMessage,
   }),
-  [AppTypes.GET_DEVICE_PROFILE_SUCCESS]: (state, { successMessage }: ActionOf<A['getDeviceProfileSuccess']>) => ({
+  [AppTypes.GET_DEVICE_PROFILE_SUCCESS]: (
+    state,
+    { successMessage }: ActionOf<A['getDeviceProfileSuccess']>,
+  ) => ({
     ...state,
     getDeviceProfileSuccessMessage: successMessage,
     getDeviceProfileErrorMessage: '',

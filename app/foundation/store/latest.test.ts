@@ -22,10 +22,13 @@ function setup(watchers: ReturnType<typeof latest>[]) {
   const reducer = createReducer({ count: 0 }, { [Types.STEP]: (state) => ({ count: state.count + 1 }) });
   const store = createStore(
     reducer,
-    applyMiddleware(() => (next) => (action) => {
-      seen.push(action as UnknownAction);
-      return next(action);
-    }, runner),
+    applyMiddleware(
+      () => (next) => (action) => {
+        seen.push(action as UnknownAction);
+        return next(action);
+      },
+      runner,
+    ),
   );
   runner.run(function* root() {
     yield all(watchers);
@@ -105,7 +108,9 @@ describe('createActionTable', () => {
   it('names types in upper snake case and takes payload fields by position', () => {
     const table = createActionTable({
       gdsRcptDetailStartJobDetailEdit: fields<{ jobDetailId: number }>()('jobDetailId'),
-      pickingDetailProcessWorkOrderQrScanZor: fields<{ scanResultWorkOrderQr: string }>()('scanResultWorkOrderQr'),
+      pickingDetailProcessWorkOrderQrScanZor: fields<{ scanResultWorkOrderQr: string }>()(
+        'scanResultWorkOrderQr',
+      ),
     });
     expect(table.Types.GDS_RCPT_DETAIL_START_JOB_DETAIL_EDIT).toBe('GDS_RCPT_DETAIL_START_JOB_DETAIL_EDIT');
     expect(table.Creators.gdsRcptDetailStartJobDetailEdit(7)).toEqual({

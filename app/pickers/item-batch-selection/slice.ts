@@ -7,4 +7,7 @@ export const itemBatchSelectionInitialState = {
 
 export type ItemBatchSelectionState = typeof itemBatchSelectionInitialState;
 
-export const itemBatchSelectionReducer = createReducer<ItemBatchSelectionState>(itemBatchSelectionInitialState, {});
+export const itemBatchSelectionReducer = createReducer<ItemBatchSelectionState>(
+  itemBatchSelectionInitialState,
+  {},
+);

@@ -7,4 +7,7 @@ export const goodsReceiptDetailInitialState = {
 
 export type GoodsReceiptDetailState = typeof goodsReceiptDetailInitialState;
 
-export const goodsReceiptDetailReducer = createReducer<GoodsReceiptDetailState>(goodsReceiptDetailInitialState, {});
+export const goodsReceiptDetailReducer = createReducer<GoodsReceiptDetailState>(
+  goodsReceiptDetailInitialState,
+  {},
+);

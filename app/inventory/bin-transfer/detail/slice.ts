@@ -7,4 +7,7 @@ export const binTransferDetailInitialState = {
 
 export type BinTransferDetailState = typeof binTransferDetailInitialState;
 
-export const binTransferDetailReducer = createReducer<BinTransferDetailState>(binTransferDetailInitialState, {});
+export const binTransferDetailReducer = createReducer<BinTransferDetailState>(
+  binTransferDetailInitialState,
+  {},
+);

@@ -7,4 +7,7 @@ export const cycleCountAddBinPalletInitialState = {
 
 export type CycleCountAddBinPalletState = typeof cycleCountAddBinPalletInitialState;
 
-export const cycleCountAddBinPalletReducer = createReducer<CycleCountAddBinPalletState>(cycleCountAddBinPalletInitialState, {});
+export const cycleCountAddBinPalletReducer = createReducer<CycleCountAddBinPalletState>(
+  cycleCountAddBinPalletInitialState,
+  {},
+);

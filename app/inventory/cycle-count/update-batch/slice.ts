@@ -7,4 +7,7 @@ export const cycleCountUpdateBatchInitialState = {
 
 export type CycleCountUpdateBatchState = typeof cycleCountUpdateBatchInitialState;
 
-export const cycleCountUpdateBatchReducer = createReducer<CycleCountUpdateBatchState>(cycleCountUpdateBatchInitialState, {});
+export const cycleCountUpdateBatchReducer = createReducer<CycleCountUpdateBatchState>(
+  cycleCountUpdateBatchInitialState,
+  {},
+);

@@ -7,4 +7,7 @@ export const pickFaceReplnDetailInitialState = {
 
 export type PickFaceReplnDetailState = typeof pickFaceReplnDetailInitialState;
 
-export const pickFaceReplnDetailReducer = createReducer<PickFaceReplnDetailState>(pickFaceReplnDetailInitialState, {});
+export const pickFaceReplnDetailReducer = createReducer<PickFaceReplnDetailState>(
+  pickFaceReplnDetailInitialState,
+  {},
+);

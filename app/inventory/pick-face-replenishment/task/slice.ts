@@ -7,4 +7,7 @@ export const pickFaceReplnTaskInitialState = {
 
 export type PickFaceReplnTaskState = typeof pickFaceReplnTaskInitialState;
 
-export const pickFaceReplnTaskReducer = createReducer<PickFaceReplnTaskState>(pickFaceReplnTaskInitialState, {});
+export const pickFaceReplnTaskReducer = createReducer<PickFaceReplnTaskState>(
+  pickFaceReplnTaskInitialState,
+  {},
+);

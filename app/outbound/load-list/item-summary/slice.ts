@@ -7,4 +7,7 @@ export const loadListItemSummaryInitialState = {
 
 export type LoadListItemSummaryState = typeof loadListItemSummaryInitialState;
 
-export const loadListItemSummaryReducer = createReducer<LoadListItemSummaryState>(loadListItemSummaryInitialState, {});
+export const loadListItemSummaryReducer = createReducer<LoadListItemSummaryState>(
+  loadListItemSummaryInitialState,
+  {},
+);
