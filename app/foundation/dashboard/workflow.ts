@@ -1,3 +1,29 @@
 import type { ForkEffect } from 'redux-saga/effects';
+import { put, select } from 'typed-redux-saga';
 
-export const userDashboardWorkflow: ForkEffect[] = [];
+import { UserDashboardActions, UserDashboardTypes } from './actions';
+import { displayName } from './labels';
+import { findUserNames, listDashboardJobs } from './queries';
+import { getDatabase } from '../database';
+import { AppActions } from '../lifecycle/actions';
+import { latest } from '../store/latest';
+import type { RootState } from '../store/root-store';
+
+export function* generateDashboardJobInfo() {
+  yield* put(UserDashboardActions.userDashboardSetLoading(true));
+  try {
+    const userId = yield* select((state: RootState) => state.app.userId);
+    const db = getDatabase();
+    const user = userId != null && userId > 0 ? findUserNames(db, userId) : undefined;
+    const name = user ? displayName(user.firstName, user.lastName) : '';
+    const jobs = listDashboardJobs(db);
+    yield* put(UserDashboardActions.generateDashboardJobInfoSuccess(name, user?.username ?? '', jobs));
+    yield* put(AppActions.setJob(0));
+  } finally {
+    yield* put(UserDashboardActions.userDashboardSetLoading(false));
+  }
+}
+
+export const userDashboardWorkflow: ForkEffect[] = [
+  latest(UserDashboardTypes.GENERATE_DASHBOARD_JOB_INFO, generateDashboardJobInfo),
+];

@@ -1,10 +1,24 @@
+import { ReleaseJobActions, ReleaseJobTypes } from './actions';
+import type { ActionOf } from '../store/action-table';
 import { createReducer } from '../store/create-reducer';
 
 export const releaseJobInitialState = {
+  username: '',
+  jobDocCode: '',
   loading: false,
-  errorMessage: '',
 };
 
 export type ReleaseJobState = typeof releaseJobInitialState;
 
-export const releaseJobReducer = createReducer<ReleaseJobState>(releaseJobInitialState, {});
+type A = typeof ReleaseJobActions;
+
+export const releaseJobReducer = createReducer<ReleaseJobState>(releaseJobInitialState, {
+  [ReleaseJobTypes.GENERATE_JOB_RELEASE_INFO_SUCCESS]: (
+    state,
+    { username, jobDocCode }: ActionOf<A['generateJobReleaseInfoSuccess']>,
+  ) => ({ ...state, username, jobDocCode }),
+  [ReleaseJobTypes.RELEASE_JOB_SET_LOADING]: (state, action: ActionOf<A['releaseJobSetLoading']>) => ({
+    ...state,
+    loading: action.boolean,
+  }),
+});

@@ -1,6 +1,103 @@
-import { PlaceholderScreen } from '../../navigation/PlaceholderScreen';
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useEffectEvent, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { IconButton } from 'react-native-paper';
 
-/** Shows its route name until the screen is built. */
+import { LoadingOverlay } from '../../components/LoadingOverlay';
+import { SafeAreaView } from '../../components/SafeAreaView';
+import { Snackbar } from '../../components/Snackbar';
+import { translate } from '../../i18n';
+import { navigate } from '../../navigation/navigation-service';
+import { BarcodeScannerActions } from '../../scanner/actions';
+import { ScanType } from '../../scanner/constants';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { FontSizes, Metrics, Themes } from '../../theme';
+import { ReleaseJobActions } from '../actions';
+
+const SCAN_KEY = 'releaseJob';
+
+/** Confirms the release of the job on hand by a scan of the logged-in operative's own user label. */
 export function ReleaseJobScreen() {
-  return <PlaceholderScreen name="ReleaseJobScreen" />;
+  const dispatch = useAppDispatch();
+  const navigation = useNavigation();
+  const jobId = useAppSelector((state) => state.app.jobId);
+  const userId = useAppSelector((state) => state.app.userId);
+  const username = useAppSelector((state) => state.releaseJob.username);
+  const jobDocCode = useAppSelector((state) => state.releaseJob.jobDocCode);
+  const loading = useAppSelector((state) => state.releaseJob.loading);
+  const entry = useAppSelector((state) => state.barcodeScanner.scanResults[SCAN_KEY]?.[ScanType.USER]);
+
+  const scanError = entry?.errorMessage ?? '';
+  const scannedUserId = scanError ? undefined : entry?.userId;
+  // Each new user label of this visit either confirms (counted, the effect below starts the run) or is refused.
+  const [seenUserId, setSeenUserId] = useState(scannedUserId);
+  const [confirmations, setConfirmations] = useState(0);
+  const [errorMessage, setErrorMessage] = useState('');
+  if (scannedUserId !== seenUserId) {
+    setSeenUserId(scannedUserId);
+    if (scannedUserId && scannedUserId === userId) setConfirmations((count) => count + 1);
+    else if (scannedUserId) setErrorMessage(translate('incorrect_user_id'));
+  }
+
+  const onOpen = useEffectEvent(() => {
+    // Only a label scanned on this visit confirms: a leftover scan of one's own label must not release the job.
+    dispatch(BarcodeScannerActions.resetScanResult(SCAN_KEY, ScanType.USER));
+    if ((jobId ?? 0) > 0) dispatch(ReleaseJobActions.generateJobReleaseInfo());
+  });
+  useEffect(() => {
+    onOpen();
+  }, []);
+
+  const onFocus = useEffectEvent(() => {
+    if ((jobId ?? 0) <= 0) navigation.goBack();
+  });
+  useEffect(() => {
+    let focused = navigation.isFocused();
+    if (focused) onFocus();
+    const stopFocus = navigation.addListener('focus', () => {
+      if (!focused) onFocus();
+      focused = true;
+    });
+    const stopBlur = navigation.addListener('blur', () => {
+      focused = false;
+    });
+    return () => {
+      stopFocus();
+      stopBlur();
+    };
+  }, [navigation]);
+
+  const onConfirmed = useEffectEvent(() => {
+    navigate('SyncProgressScreen', { syncType: 'releaseJob', otherParameters: { jobId } });
+  });
+  useEffect(() => {
+    if (confirmations > 0) onConfirmed();
+  }, [confirmations]);
+
+  return (
+    <SafeAreaView>
+      <View style={styles.body}>
+        <Text style={styles.text} testID="release-job-text">
+          {translate('confirm_release_job', { username, jobDocCode })}
+        </Text>
+      </View>
+      <View style={styles.foot}>
+        <IconButton
+          icon="barcode"
+          mode="contained"
+          size={Metrics.icon.large}
+          onPress={() => dispatch(BarcodeScannerActions.startScan(SCAN_KEY, ScanType.USER))}
+          testID="release-job-scan"
+        />
+      </View>
+      <Snackbar status="error" text={scanError || errorMessage} />
+      <LoadingOverlay isVisible={loading} />
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Metrics.medium },
+  text: { fontSize: FontSizes.large, textAlign: 'center', color: Themes.light.colors.primary },
+  foot: { alignItems: 'center', paddingVertical: Metrics.medium },
+});

@@ -1,0 +1,5 @@
+import type { InstallerSupportModule } from './installer.types';
+
+export const installerSupportModule = { canInstallPackages: true } satisfies InstallerSupportModule;
+
+export const { canInstallPackages } = installerSupportModule;

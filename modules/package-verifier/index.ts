@@ -1,0 +1,2 @@
+export { packageRefusal, verifyPackage } from './src/verify';
+export type { PackageInspection } from './src/PackageVerifier.types';
