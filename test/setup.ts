@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load the fakes lazily */
 // Faithful fakes of the device for Jest: each platform module registers its own below.
 jest.mock(
   'react-native-safe-area-context',

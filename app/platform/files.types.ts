@@ -1,8 +1,17 @@
+import type { PermissionRationale } from './installer.types';
+
+export type { PermissionRationale } from './installer.types';
+
 /** What the server answered to a file upload. */
 export interface FileUploadAnswer {
   status: number;
   /** The answer's body as text. */
   body: string;
+}
+
+/** What a server answered to a download; the body is in the file whatever the status. */
+export interface FileDownloadAnswer {
+  status: number;
 }
 
 /**
@@ -23,4 +32,24 @@ export interface FilesModule {
     headers: Readonly<Record<string, string>>,
     filePath: string,
   ): Promise<FileUploadAnswer>;
+  /** The root folder of external storage, as a plain path without a trailing slash ("" in the browser). */
+  externalStorageRoot(): string;
+  /** Asks for the permission to write to external storage; resolves with whether it was granted. */
+  requestStorageWritePermission(rationale: PermissionRationale): Promise<boolean>;
+  /** Creates the folder and any missing parents; an existing folder is left as it is. */
+  makeDirectory(path: string): Promise<void>;
+  /**
+   * GETs the URL with these headers and no time-out, writing the answer's body into the file at `path` (its
+   * folder must exist) whatever the status. Resolves with the status; rejects when no answer came or the
+   * transfer broke off.
+   */
+  downloadFile(
+    url: string,
+    path: string,
+    headers: Readonly<Record<string, string>>,
+  ): Promise<FileDownloadAnswer>;
+  /** Deletes a file, or a folder with everything in it; rejects when there is nothing to delete or it fails. */
+  deletePath(path: string): Promise<void>;
+  /** Writes base64 data, decoded, into the file at `path` (its folder must exist), replacing what was there. */
+  writeBase64(path: string, data: string): Promise<void>;
 }

@@ -12,9 +12,9 @@ function segments(path: string): string[] {
     .filter((segment) => segment !== '' && segment !== '.');
 }
 
-async function folder(parts: readonly string[]): Promise<FileSystemDirectoryHandle> {
+async function folder(parts: readonly string[], create = false): Promise<FileSystemDirectoryHandle> {
   let dir = await navigator.storage.getDirectory();
-  for (const name of parts) dir = await dir.getDirectoryHandle(name);
+  for (const name of parts) dir = await dir.getDirectoryHandle(name, { create });
   return dir;
 }
 
@@ -25,9 +25,24 @@ function splitFilePath(path: string): { parts: string[]; name: string } {
   return { parts, name };
 }
 
-async function fileHandle(path: string): Promise<MovableFileHandle> {
+async function fileHandle(path: string, create = false): Promise<MovableFileHandle> {
   const { parts, name } = splitFilePath(path);
-  return (await folder(parts)).getFileHandle(name);
+  return (await folder(parts)).getFileHandle(name, { create });
+}
+
+/** Replaces the file's content with the bytes of the stream or buffer. */
+async function writeFile(path: string, content: ReadableStream<Uint8Array> | BufferSource): Promise<void> {
+  const writable = await (await fileHandle(path, true)).createWritable();
+  try {
+    if (content instanceof ReadableStream) await content.pipeTo(writable);
+    else {
+      await writable.write(content);
+      await writable.close();
+    }
+  } catch (error) {
+    await writable.abort().catch(() => undefined);
+    throw error;
+  }
 }
 
 function isMissing(error: unknown): boolean {
@@ -77,6 +92,49 @@ export const filesModule = {
     const response = await fetch(url, { method: 'POST', headers: { ...headers }, body: file });
     return { status: response.status, body: await response.text() };
   },
+
+  externalStorageRoot() {
+    // The private store is the root: paths start with "/".
+    return '';
+  },
+
+  async requestStorageWritePermission() {
+    // The origin's private store needs no permission.
+    return true;
+  },
+
+  async makeDirectory(path) {
+    await folder(segments(path), true);
+  },
+
+  async downloadFile(url, path, headers) {
+    const response = await fetch(url, { headers: { ...headers } });
+    if (response.body) await writeFile(path, response.body);
+    else await writeFile(path, new Uint8Array(0));
+    return { status: response.status };
+  },
+
+  async deletePath(path) {
+    const { parts, name } = splitFilePath(path);
+    await (await folder(parts)).removeEntry(name, { recursive: true });
+  },
+
+  async writeBase64(path, data) {
+    const text = atob(data);
+    const bytes = new Uint8Array(text.length);
+    for (let i = 0; i < text.length; i += 1) bytes[i] = text.charCodeAt(i);
+    await writeFile(path, bytes);
+  },
 } satisfies FilesModule;
 
-export const { exists, move, uploadFile } = filesModule;
+export const {
+  exists,
+  move,
+  uploadFile,
+  externalStorageRoot,
+  requestStorageWritePermission,
+  makeDirectory,
+  downloadFile,
+  deletePath,
+  writeBase64,
+} = filesModule;

@@ -1,4 +1,6 @@
-import { createReadStream, promises as fs } from 'fs';
+import { createReadStream, mkdtempSync, promises as fs } from 'fs';
+import { tmpdir } from 'os';
+import { join } from 'path';
 import { fileURLToPath } from 'url';
 
 import type { FilesModule } from '../../app/platform/files.types';
@@ -15,6 +17,33 @@ function errorCode(error: unknown): string | undefined {
 /** Node's own fetch: the one jest-expo installs cannot send a stream. */
 function nodeFetch(): typeof fetch {
   return (globalThis as { __nodeFetch?: typeof fetch }).__nodeFetch ?? fetch;
+}
+
+let storageRoot: string | null = null;
+let permissionGranted = true;
+const permissionRequests: string[] = [];
+
+/** Points external storage at a folder of the test's choosing (a fresh temporary one when unset). */
+export function setExternalStorageRoot(path: string | null): void {
+  storageRoot = path;
+}
+
+/** How the operative answers the next storage permission prompts. */
+export function setStoragePermission(granted: boolean): void {
+  permissionGranted = granted;
+}
+
+/** The titles of the permission prompts shown so far. */
+export function storagePermissionRequests(): readonly string[] {
+  return [...permissionRequests];
+}
+
+/** A fresh external storage folder, permission granted, no prompts seen. */
+export function resetFiles(): string {
+  storageRoot = mkdtempSync(join(tmpdir(), 'tenvora-storage-'));
+  permissionGranted = true;
+  permissionRequests.length = 0;
+  return storageRoot;
 }
 
 export const filesModule = {
@@ -49,6 +78,54 @@ export const filesModule = {
     const response = await nodeFetch()(url, init as unknown as RequestInit);
     return { status: response.status, body: await response.text() };
   },
+
+  externalStorageRoot() {
+    storageRoot ??= mkdtempSync(join(tmpdir(), 'tenvora-storage-'));
+    return storageRoot;
+  },
+
+  async requestStorageWritePermission(rationale) {
+    permissionRequests.push(rationale.title);
+    return permissionGranted;
+  },
+
+  async makeDirectory(path) {
+    await fs.mkdir(toPath(path), { recursive: true });
+  },
+
+  async downloadFile(url, path, headers) {
+    const response = await nodeFetch()(url, { headers: { ...headers } });
+    // As on the device, the body is written as it arrives: a transfer that breaks off leaves part of it.
+    const file = await fs.open(toPath(path), 'w');
+    try {
+      if (response.body) {
+        for await (const chunk of response.body as unknown as AsyncIterable<Uint8Array>)
+          await file.write(chunk);
+      }
+    } finally {
+      await file.close();
+    }
+    return { status: response.status };
+  },
+
+  async deletePath(path) {
+    // Without `force`: a missing file or folder is an error, as on the device.
+    await fs.rm(toPath(path), { recursive: true });
+  },
+
+  async writeBase64(path, data) {
+    await fs.writeFile(toPath(path), Buffer.from(data, 'base64'));
+  },
 } satisfies FilesModule;
 
-export const { exists, move, uploadFile } = filesModule;
+export const {
+  exists,
+  move,
+  uploadFile,
+  externalStorageRoot,
+  requestStorageWritePermission,
+  makeDirectory,
+  downloadFile,
+  deletePath,
+  writeBase64,
+} = filesModule;

@@ -1,0 +1,153 @@
+import { call, put } from 'typed-redux-saga';
+
+import { photosToDownload, storePhotoPaths } from './queries';
+import type { PhotoToDownload } from './queries';
+import { messageOf, requireSettings } from './support';
+import { translate } from '../../foundation/i18n';
+import {
+  deletePath,
+  downloadFile,
+  externalStorageRoot,
+  makeDirectory,
+  requestStorageWritePermission,
+} from '../../platform/files';
+import { SyncActions } from '../actions';
+
+/** Where item photos are kept, below the external storage root. */
+export const ITEM_PHOTO_FOLDER = 'ItemPhoto';
+
+/** Only these go into a path: a whole-number id and a short extension of letters and digits. */
+const EXTENSION = /^[A-Za-z0-9]{1,10}$/;
+
+interface Origin {
+  scheme: string;
+  host: string;
+  port: string;
+}
+
+const DEFAULT_PORTS: Record<string, string> = { http: '80', https: '443' };
+const ORIGIN = /^([A-Za-z][A-Za-z0-9+.-]*):\/\/(?:[^@/?#]*@)?(\[[^\]/?#]*\]|[^:/?#]*)(?::(\d*))?(?:[/?#]|$)/;
+
+/** Scheme, host and port of an address (the platform's URL class cannot be relied on for them). */
+export function originOf(url: string): Origin | null {
+  const match = ORIGIN.exec(url.trim());
+  if (!match) return null;
+  const scheme = match[1].toLowerCase();
+  return { scheme, host: match[2].toLowerCase(), port: match[3] || DEFAULT_PORTS[scheme] || '' };
+}
+
+const isFetchable = (origin: Origin | null) =>
+  origin !== null && (origin.scheme === 'http' || origin.scheme === 'https') && origin.host !== '';
+
+const sameOrigin = (a: Origin, b: Origin | null) =>
+  b !== null && a.scheme === b.scheme && a.host === b.host && a.port === b.port;
+
+const isSuccessStatus = (status: number) => status >= 200 && status < 300;
+
+interface PhotoFiles {
+  id: number;
+  folder: string;
+  thumbnail: { url: string; origin: Origin; path: string };
+  image: { url: string; origin: Origin; path: string };
+}
+
+/** Where the photo's two files go, or null when its record cannot safely name them. */
+function photoFiles(photo: PhotoToDownload, root: string): PhotoFiles | null {
+  const { id, fileExt } = photo;
+  if (typeof id !== 'number' || !Number.isSafeInteger(id)) return null;
+  if (typeof fileExt !== 'string' || !EXTENSION.test(fileExt)) return null;
+  const thumbnailOrigin = originOf(photo.iconUrl);
+  const imageOrigin = originOf(photo.mediumUrl);
+  if (!isFetchable(thumbnailOrigin) || !isFetchable(imageOrigin)) return null;
+  const folder = `${root}/${ITEM_PHOTO_FOLDER}/${id}`;
+  return {
+    id,
+    folder,
+    thumbnail: { url: photo.iconUrl, origin: thumbnailOrigin!, path: `${folder}/thumbnail.${fileExt}` },
+    image: { url: photo.mediumUrl, origin: imageOrigin!, path: `${folder}/image.${fileExt}` },
+  };
+}
+
+async function ignoreFailure(work: Promise<unknown>): Promise<void> {
+  try {
+    await work;
+  } catch {
+    // Nothing to tidy, or it cannot be tidied: the next run overwrites it.
+  }
+}
+
+/**
+ * Fetches the photo's thumbnail and picture. A transfer that gets no answer throws; an answer that is not a
+ * success gives false, and neither file stays.
+ */
+async function fetchPhoto(files: PhotoFiles, apiOrigin: Origin | null, token: string): Promise<boolean> {
+  await ignoreFailure(makeDirectory(files.folder));
+  const written: string[] = [];
+  for (const file of [files.thumbnail, files.image]) {
+    const headers: Record<string, string> = { 'Access-Control-Allow-Origin': '*' };
+    // The bearer token goes only to the server itself.
+    if (sameOrigin(file.origin, apiOrigin)) headers.Authorization = `Bearer ${token}`;
+    const answer = await downloadFile(file.url, file.path, headers);
+    written.push(file.path);
+    if (!isSuccessStatus(answer.status)) {
+      for (const path of written) await ignoreFailure(deletePath(path));
+      return false;
+    }
+  }
+  return true;
+}
+
+/**
+ * Stage: downloads the thumbnail and picture of every item photo without a local picture. Ends with
+ * `downloadImagesSuccess` or `downloadImagesFailed`.
+ */
+export function* downloadImages() {
+  try {
+    yield* put(
+      SyncActions.setSyncProgress({
+        statusMessage: translate('sync_images_n', { percentage: 0 }),
+        progress: 0,
+      }),
+    );
+    const granted = yield* call(requestStorageWritePermission, {
+      title: translate('image_save_permission_title'),
+      message: translate('image_save_permission_message'),
+      buttonNegative: translate('cancel'),
+      buttonPositive: translate('ok'),
+    });
+    if (!granted) {
+      yield* put(SyncActions.downloadImagesFailed(translate('permission_denied')));
+      return;
+    }
+    const settings = yield* call(requireSettings);
+    const apiOrigin = originOf(settings.apiUrl);
+    const root = (yield* call(externalStorageRoot)).replace(/\/+$/, '');
+    const photos = photosToDownload();
+    for (let h = 0; h < photos.length; h += 1) {
+      // A record that cannot name its files safely, or a photo the server does not give, stays without a
+      // picture; the other photos go on.
+      const files = photoFiles(photos[h], root);
+      if (files) {
+        let fetched: boolean;
+        try {
+          fetched = yield* call(fetchPhoto, files, apiOrigin, settings.token);
+        } catch (error) {
+          yield* put(SyncActions.downloadImagesFailed(messageOf(error)));
+          return;
+        }
+        if (fetched)
+          storePhotoPaths(files.id, `file://${files.thumbnail.path}`, `file://${files.image.path}`);
+      }
+      const progress = (h + 1) / photos.length;
+      yield* put(
+        SyncActions.setSyncProgress({
+          statusMessage: translate('sync_images_n', { percentage: Math.floor(progress * 100) }),
+          progress,
+        }),
+      );
+    }
+    yield* put(SyncActions.downloadImagesSuccess(translate('image_download_success')));
+  } catch (error) {
+    yield* put(SyncActions.downloadImagesFailed(messageOf(error)));
+  }
+}

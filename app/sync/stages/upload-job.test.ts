@@ -1,0 +1,346 @@
+import { existsSync, mkdirSync, rmSync, writeFileSync } from 'fs';
+import { join } from 'path';
+
+import { asc, count, eq } from 'drizzle-orm';
+import type { SQLiteTable } from 'drizzle-orm/sqlite-core';
+
+import { claimJob } from './claim-job';
+import {
+  connectDevice,
+  ok,
+  pointSettingsAt,
+  refusal,
+  resultsOf,
+  runStage,
+  withScriptedServer,
+  withStandInServer,
+} from './test-kit';
+import { uploadJobZor } from './upload-job';
+import {
+  makeJob,
+  makeJobDetail,
+  makeJobDetailLine,
+  makeJobDetailScan,
+  makeJobPhoto,
+  seed,
+  withTestDatabase,
+} from '../../../test/db';
+import { resetFiles } from '../../../test/fakes/files';
+import { makeTestStore } from '../../../test/store';
+import type { TestStore } from '../../../test/store';
+import { UserDashboardTypes } from '../../foundation/dashboard/actions';
+import { getDatabase, writeTransaction } from '../../foundation/database';
+import { Job, JobDetail, JobDetailLine, JobDetailScan, JobPhoto } from '../../foundation/database/schema';
+import type { JobDetailRow } from '../../foundation/database/schema';
+import { AppActions, AppTypes } from '../../foundation/lifecycle/actions';
+import { SyncTypes } from '../actions';
+
+jest.setTimeout(30_000);
+withTestDatabase();
+
+const SUFFIX = '. Could be due to old cache. Please retry to sync.';
+
+let t: TestStore;
+let root: string;
+beforeEach(() => {
+  root = resetFiles();
+  t = makeTestStore();
+  t.dispatch(AppActions.userLoginSuccess('', 1));
+});
+afterEach(() => {
+  t.stop();
+  rmSync(root, { recursive: true, force: true });
+});
+
+const countOf = (table: SQLiteTable) => getDatabase().select({ n: count() }).from(table).get()!.n;
+const detailsOf = (jobId: number) =>
+  getDatabase()
+    .select()
+    .from(JobDetail)
+    .where(eq(JobDetail.hdrId, jobId))
+    .orderBy(asc(JobDetail._rowid))
+    .all();
+const scansOf = (jobId: number) =>
+  getDatabase().select().from(JobDetailScan).where(eq(JobDetailScan.hdrId, jobId)).all();
+
+/** A scan record of the work-order picking flow for a detail. */
+function scanOf(detail: JobDetailRow, qty: number, n: number) {
+  const { _rowid: _, id, status: __, new: ___, ...fields } = detail;
+  return makeJobDetailScan({ ...fields, id: `${id}_${detail.quantBalId}_${1700000000000 + n}`, qty });
+}
+
+describe('uploadJobZor against the stand-in server', () => {
+  const server = withStandInServer();
+  beforeEach(() => connectDevice(server.url()));
+
+  const completionOf = (jobId: number) => server.admin('GET', `/__admin/completions/${jobId}`);
+  const headerCalls = async (jobId: number) =>
+    (await server.calls('whseJob/updateHeaderZor')).filter((call) => call.body.data.id === jobId);
+
+  it('sends every detail with its lines, then removes the job with its family', async () => {
+    // Goods receipt: the work is in the lines, and a line has a photo.
+    await runStage(t, claimJob, 2);
+    const [first, second] = detailsOf(2);
+    seed(
+      JobDetailLine,
+      makeJobDetailLine({
+        id: 1,
+        jobDetailId: first.id,
+        qty: 36,
+        uomId: 5,
+        qty1: 1,
+        qty2: 12,
+        batchSerialNo: 'L1',
+      }),
+      makeJobDetailLine({
+        id: 2,
+        jobDetailId: first.id,
+        qty: 24,
+        uomId: 5,
+        expiryDate: '2026-05-01',
+        deletable: true,
+      }),
+      makeJobDetailLine({ id: 3, jobDetailId: second.id, qty: 72, uomId: 5, itemCond1Id: 2 }),
+    );
+    mkdirSync(join(root, 'JobPhoto'));
+    const photoFile = join(root, 'JobPhoto', '1-1700000000000.jpg');
+    writeFileSync(photoFile, 'jpg');
+    seed(JobPhoto, makeJobPhoto({ id: 1, lineId: 1, image: `file://${photoFile}` }));
+    writeTransaction((db) => {
+      db.update(Job).set({ status: 100, userField01: 'CONT-1' }).where(eq(Job.id, 2)).run();
+      db.update(JobDetail).set({ status: 100 }).where(eq(JobDetail.hdrId, 2)).run();
+    });
+    const stored = detailsOf(2).map(({ _rowid, ...detail }) => detail);
+    const lines = getDatabase().select().from(JobDetailLine).orderBy(asc(JobDetailLine.id)).all();
+    const storedLines = lines.map(({ _rowid, ...line }) => line);
+
+    await runStage(t, uploadJobZor, 2);
+
+    expect(resultsOf(t, 'UPLOAD_JOB')).toEqual([
+      { type: SyncTypes.UPLOAD_JOB_SUCCESS, successMessage: 'Job Upload Successful' },
+    ]);
+    const completion = await completionOf(2);
+    expect(completion.details).toEqual([]);
+    expect(completion.items).toEqual([]);
+    expect(completion.originDetails).toEqual([
+      { ...stored[0], lines: storedLines.slice(0, 2) },
+      { ...stored[1], lines: storedLines.slice(2) },
+    ]);
+    expect(completion.originDetails[0]).toMatchObject({ status: 100, new: false });
+    const [header] = await headerCalls(2);
+    expect(Object.keys(header.body.data)).toEqual([
+      'id',
+      ...Array.from({ length: 10 }, (_, i) => `user_field_${String(i + 1).padStart(2, '0')}`),
+    ]);
+    expect(header.body.data.user_field_01).toBe('CONT-1');
+
+    for (const table of [Job, JobDetail, JobDetailLine, JobPhoto, JobDetailScan])
+      expect(countOf(table)).toBe(0);
+    expect(existsSync(photoFile)).toBe(false);
+    const tail = t
+      .types()
+      .filter((type) =>
+        [
+          AppTypes.SET_JOB,
+          UserDashboardTypes.USER_DASHBOARD_RESET_TIMESTAMP,
+          SyncTypes.UPLOAD_JOB_SUCCESS,
+        ].includes(type as never),
+      );
+    expect(tail.slice(-3)).toEqual([
+      AppTypes.SET_JOB,
+      UserDashboardTypes.USER_DASHBOARD_RESET_TIMESTAMP,
+      SyncTypes.UPLOAD_JOB_SUCCESS,
+    ]);
+    expect(t.getState().app.jobId).toBe(0);
+  });
+
+  it('on a refused order quantity deletes only the named items scans, with the message and its suffix', async () => {
+    // Picking: pick list lines of item 1 (twice), item 2 and item 5.
+    await runStage(t, claimJob, 8);
+    const details = detailsOf(8);
+    const ofItem = (itemId: number) => details.filter((d) => d.itemId === itemId);
+    const [a, b] = ofItem(1);
+    seed(
+      JobDetailScan,
+      scanOf(a, a.qty!, 1),
+      scanOf(b, b.qty! + 1, 2),
+      scanOf(ofItem(2)[0], ofItem(2)[0].qty!, 3),
+      // Another job's scan of the same item stays.
+      makeJobDetailScan({ id: 'other_1', hdrId: 99, itemId: 1, qty: 5 }),
+    );
+
+    await runStage(t, uploadJobZor, 8);
+
+    expect(resultsOf(t, 'UPLOAD_JOB')).toEqual([
+      {
+        type: SyncTypes.UPLOAD_JOB_FAILED,
+        errorMessage: `Quantity exceeds the order quantity for item RICE-5KG${SUFFIX}`,
+        status: 200,
+      },
+    ]);
+    expect(scansOf(8).map((scan) => scan.itemId)).toEqual([2]);
+    expect(scansOf(99)).toHaveLength(1);
+    expect(countOf(Job)).toBe(1);
+    expect(await headerCalls(8)).toEqual([]);
+  });
+
+  it('keeps the job when the upload breaks off after its header, and a retry completes it once', async () => {
+    await runStage(t, claimJob, 9);
+    const [detail] = detailsOf(9);
+    seed(JobDetailScan, scanOf(detail, detail.qty!, 1));
+    const quantBalId = detail.quantBalId!;
+
+    // The completion gets no answer and is not made; then it is made but its answer is lost.
+    await server.fault({ route: 'whseJob/completeProcessZor', mode: 'drop' });
+    await runStage(t, uploadJobZor, 9);
+    await server.fault({ route: 'whseJob/completeProcessZor', mode: 'drop', phase: 'after' });
+    await runStage(t, uploadJobZor, 9);
+
+    expect(resultsOf(t, 'UPLOAD_JOB').map((action) => action.type)).toEqual([
+      SyncTypes.UPLOAD_JOB_FAILED,
+      SyncTypes.UPLOAD_JOB_FAILED,
+    ]);
+    expect(countOf(Job)).toBe(1);
+    expect(detailsOf(9)).toHaveLength(1);
+    expect(scansOf(9)).toHaveLength(1);
+    expect(await headerCalls(9)).toHaveLength(2);
+    expect(t.types()).not.toContain(AppTypes.SET_JOB);
+
+    await runStage(t, uploadJobZor, 9);
+
+    expect(resultsOf(t, 'UPLOAD_JOB').at(-1)?.type).toBe(SyncTypes.UPLOAD_JOB_SUCCESS);
+    expect(countOf(Job)).toBe(0);
+    const state = await server.admin<{ bookings: { jobId: number; quantBalId: number }[] }>(
+      'GET',
+      '/__admin/state',
+    );
+    expect(state.bookings.filter((booking) => booking.jobId === 9)).toEqual([
+      expect.objectContaining({ quantBalId, unitQty: detail.qty! * detail.uomRate! }),
+    ]);
+    const completion = await completionOf(9);
+    expect(completion.details).toHaveLength(1);
+    expect(completion.details[0]).toMatchObject({
+      id: 0,
+      line_no: 1,
+      item_id: detail.itemId,
+      qty: detail.qty,
+    });
+  });
+
+  it('sends the transport and crew with the header of a loose load list only', async () => {
+    await runStage(t, claimJob, 17);
+    writeTransaction((db) =>
+      db
+        .update(Job)
+        .set({ transportId: 1, driver01Id: 5, deliveryMan01Id: 6, deliveryMan02Id: 7 })
+        .where(eq(Job.id, 17))
+        .run(),
+    );
+    expect(getDatabase().select().from(Job).where(eq(Job.id, 17)).get()?.jobType).toBe(22);
+
+    await runStage(t, uploadJobZor, 17);
+
+    expect(resultsOf(t, 'UPLOAD_JOB')[0].type).toBe(SyncTypes.UPLOAD_JOB_SUCCESS);
+    const [header] = await headerCalls(17);
+    expect(Object.keys(header.body.data).slice(11)).toEqual([
+      'transport_id',
+      'driver_01_id',
+      'delivery_man_01_id',
+      'delivery_man_02_id',
+    ]);
+    expect(header.body.data).toMatchObject({
+      transport_id: 1,
+      driver_01_id: 5,
+      delivery_man_01_id: 6,
+      delivery_man_02_id: 7,
+    });
+  });
+
+  it('fails for a job that is not on the device, without calling the server', async () => {
+    const before = (await server.calls('whseJob/checkOrderQtyZor')).length;
+    await runStage(t, uploadJobZor, 404);
+    expect(resultsOf(t, 'UPLOAD_JOB')).toEqual([
+      { type: SyncTypes.UPLOAD_JOB_FAILED, errorMessage: 'Job 404 is not on this device' },
+    ]);
+    expect(await server.calls('whseJob/checkOrderQtyZor')).toHaveLength(before);
+  });
+});
+
+describe('the order quantity refusal', () => {
+  const scripted = withScriptedServer(() => ok(null));
+  beforeEach(async () => {
+    await pointSettingsAt(scripted.url());
+    seed(Job, makeJob({ id: 5 }));
+    seed(
+      JobDetail,
+      makeJobDetail({ id: 1, hdrId: 5, itemId: 1 }),
+      makeJobDetail({ id: 2, hdrId: 5, itemId: 2 }),
+    );
+    seed(
+      JobDetailScan,
+      makeJobDetailScan({ id: 'a', hdrId: 5, itemId: 1, qty: 3, jobType: 6 }),
+      makeJobDetailScan({ id: 'b', hdrId: 5, itemId: 2, qty: 4, jobType: 6 }),
+      makeJobDetailScan({ id: 'c', hdrId: 5, itemId: 1, qty: 1, jobType: 10 }),
+    );
+  });
+
+  it('deletes the scans of an item_id issue only, not those an issue of another type names', async () => {
+    scripted.answerWith(() =>
+      refusal('Over the order', [
+        { type: 'item_id', id: 1 },
+        { type: 'uom_id', id: 2 },
+      ]),
+    );
+
+    await runStage(t, uploadJobZor, 5);
+
+    expect(resultsOf(t, 'UPLOAD_JOB')).toEqual([
+      { type: SyncTypes.UPLOAD_JOB_FAILED, errorMessage: `Over the order${SUFFIX}`, status: 400 },
+    ]);
+    expect(scansOf(5).map((scan) => scan.id)).toEqual(['b']);
+    // The check sent one row per scan, numbered from 1; goods receipt rows send no quantity.
+    const [check] = scripted.requests;
+    expect(check.body.whseJobHdrId).toBe(5);
+    expect(check.body.jobDetailSyncs.map((row: Record<string, unknown>) => [row.line_no, row.qty])).toEqual([
+      [1, 3],
+      [2, 4],
+      [3, 0],
+    ]);
+    expect(Object.keys(check.body.jobDetailSyncs[0])).toEqual([
+      'id',
+      'company_id',
+      'whse_job_type',
+      'doc_hdr_type',
+      'doc_hdr_id',
+      'doc_dtl_type',
+      'doc_dtl_id',
+      'storage_bin_id',
+      'to_storage_bin_id',
+      'handling_unit_id',
+      'to_handling_unit_id',
+      'line_no',
+      ...Array.from({ length: 10 }, (_, i) => `user_field_${String(i + 1).padStart(2, '0')}`),
+      'uom_id',
+      'uom_rate',
+      'qty',
+      'batch_serial_no',
+      'expiry_date',
+      'receipt_date',
+      'item_id',
+      'quant_bal_id',
+      'item_cond_01_id',
+    ]);
+    expect(scripted.requests).toHaveLength(1);
+  });
+
+  it('leaves the scans and names the status when the refusal is no envelope', async () => {
+    scripted.answerWith(() => ({ status: 502, body: '<html>Bad Gateway</html>' }));
+
+    await runStage(t, uploadJobZor, 5);
+
+    expect(resultsOf(t, 'UPLOAD_JOB')).toEqual([
+      { type: SyncTypes.UPLOAD_JOB_FAILED, errorMessage: '', status: 502 },
+    ]);
+    expect(scansOf(5)).toHaveLength(3);
+  });
+});

@@ -1,0 +1,133 @@
+import { call, put } from 'typed-redux-saga';
+
+import { deleteJobScansOfItems, readJobForUpload } from './queries';
+import type { JobForUpload } from './queries';
+import { answerFailure, isRecord, messageOf, requireSettings } from './support';
+import { postApi, putApi } from '../../foundation/api/client';
+import { checkOrderQtyPath, completeProcessPath, updateHeaderPath } from '../../foundation/api/paths';
+import { UserDashboardActions } from '../../foundation/dashboard/actions';
+import { translate } from '../../foundation/i18n';
+import { AppActions } from '../../foundation/lifecycle/actions';
+import { SyncActions } from '../actions';
+import { removeJob } from '../job-removal';
+
+/** Follows the server's message when its order quantity check refuses an upload. */
+export const OLD_CACHE_SUFFIX = '. Could be due to old cache. Please retry to sync.';
+
+const GOODS_RECEIPT_PALLET = 10;
+const GOODS_RECEIPT_LOOSE = 21;
+const LOAD_LOOSE = 22;
+
+const USER_FIELDS = Array.from({ length: 10 }, (_, i) => String(i + 1).padStart(2, '0'));
+
+type Scan = JobForUpload['scans'][number];
+type StoredJob = JobForUpload['job'];
+
+/** One uploaded row of a scan record; `line_no` is the record's position among the job's scans, from 1. */
+export function jobDetailSync(scan: Scan, position: number): Record<string, unknown> {
+  const row: Record<string, unknown> = {
+    id: 0,
+    company_id: scan.companyId,
+    whse_job_type: scan.jobType,
+    doc_hdr_type: scan.docHdrType,
+    doc_hdr_id: scan.docHdrId,
+    doc_dtl_type: scan.docDtlType,
+    doc_dtl_id: scan.docDtlId,
+    storage_bin_id: scan.storageBinId,
+    to_storage_bin_id: scan.toStorageBinId,
+    handling_unit_id: scan.handlingUnitId,
+    to_handling_unit_id: scan.toHandlingUnitId,
+    line_no: position + 1,
+  };
+  for (const n of USER_FIELDS) row[`user_field_${n}`] = scan[`userField${n}` as keyof Scan];
+  Object.assign(row, {
+    uom_id: scan.uomId,
+    uom_rate: scan.uomRate,
+    qty: scan.jobType === GOODS_RECEIPT_PALLET || scan.jobType === GOODS_RECEIPT_LOOSE ? 0 : scan.qty,
+    batch_serial_no: scan.batchSerialNo,
+    expiry_date: scan.expiryDate,
+    receipt_date: scan.receiptDate,
+    item_id: scan.itemId,
+    quant_bal_id: scan.quantBalId,
+    item_cond_01_id: 0,
+  });
+  return row;
+}
+
+/** The header fields of the upload; a `LOAD_LOOSE` job adds its transport, first driver and delivery men. */
+export function jobHeaderUpload(job: StoredJob): Record<string, unknown> {
+  const header: Record<string, unknown> = { id: job.id };
+  for (const n of USER_FIELDS) header[`user_field_${n}`] = job[`userField${n}` as keyof StoredJob];
+  if (job.jobType === LOAD_LOOSE) {
+    Object.assign(header, {
+      transport_id: job.transportId,
+      driver_01_id: job.driver01Id,
+      delivery_man_01_id: job.deliveryMan01Id,
+      delivery_man_02_id: job.deliveryMan02Id,
+    });
+  }
+  return header;
+}
+
+/** The item ids that a refused order quantity check names. */
+function refusedItemIds(data: unknown): number[] {
+  if (!Array.isArray(data)) return [];
+  return data
+    .filter((issue) => isRecord(issue) && issue.type === 'item_id')
+    .map((issue) => Number((issue as Record<string, unknown>).id))
+    .filter(Number.isSafeInteger);
+}
+
+/**
+ * Stage: sends the job's scan rows to the order quantity check, its header fields, and then its rows and
+ * details (each detail with its lines) as the completion; once the server has taken it, removes the job.
+ * Ends with `uploadJobSuccess` or `uploadJobFailed`.
+ */
+export function* uploadJobZor(jobId: number) {
+  try {
+    yield* put(SyncActions.setSyncProgress({ statusMessage: translate('upload_job'), progress: 0 }));
+    const settings = yield* call(requireSettings);
+    const stored = readJobForUpload(jobId);
+    if (!stored) throw new Error(`Job ${jobId} is not on this device`);
+    const rows = stored.scans.map(jobDetailSync);
+
+    const check = yield* call(postApi, settings.apiUrl, checkOrderQtyPath(), settings.token, {
+      whseJobHdrId: jobId,
+      jobDetailSyncs: rows,
+    });
+    if (!check.isSuccess) {
+      // Only the named items' scans go; the operative scans them again.
+      deleteJobScansOfItems(jobId, refusedItemIds(check.data));
+      const failure = answerFailure(check);
+      const errorMessage = failure.errorMessage === '' ? '' : failure.errorMessage + OLD_CACHE_SUFFIX;
+      yield* put(SyncActions.uploadJobFailed(errorMessage, failure.status));
+      return;
+    }
+
+    const header = yield* call(putApi, settings.apiUrl, updateHeaderPath(), settings.token, {
+      data: jobHeaderUpload(stored.job),
+    });
+    if (!header.isSuccess) {
+      const failure = answerFailure(header);
+      yield* put(SyncActions.uploadJobFailed(failure.errorMessage, failure.status));
+      return;
+    }
+
+    // Every detail as stored, with the lines that carry the work of most job types.
+    const completion = yield* call(postApi, settings.apiUrl, completeProcessPath(jobId), settings.token, {
+      data: { details: rows, originDetails: stored.details, items: [] },
+    });
+    if (!completion.isSuccess) {
+      const failure = answerFailure(completion);
+      yield* put(SyncActions.uploadJobFailed(failure.errorMessage, failure.status));
+      return;
+    }
+
+    yield* call(removeJob, jobId);
+    yield* put(AppActions.setJob(0));
+    yield* put(UserDashboardActions.userDashboardResetTimestamp());
+    yield* put(SyncActions.uploadJobSuccess(translate('upload_job_success')));
+  } catch (error) {
+    yield* put(SyncActions.uploadJobFailed(messageOf(error)));
+  }
+}
