@@ -4,8 +4,10 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+jest.mock('../app/platform/camera', () => require('./fakes/camera'));
 jest.mock('../app/platform/device-info', () => require('./fakes/device-info'));
 jest.mock('../app/platform/files', () => require('./fakes/files'));
 jest.mock('../app/platform/locale', () => require('./fakes/locale'));
+jest.mock('../app/platform/orientation', () => require('./fakes/orientation'));
 jest.mock('../app/platform/sqlite', () => require('./fakes/sqlite'));
 jest.mock('../app/platform/secure-store', () => require('./fakes/secure-store'));

@@ -9,8 +9,7 @@ import { SyncActions, SyncTypes } from './actions';
 import { forgetSecrets } from './secrets';
 import { makeJob, makeSite, seed, withTestDatabase } from '../../test/db';
 import { resetFiles, setStoragePermission, storagePermissionRequests } from '../../test/fakes/files';
-import { startServerProcess } from '../../test/server-process';
-import type { ServerProcess } from '../../test/server-process';
+import { standInSettings, withStandInServer } from '../../test/stand-in';
 import { makeTestStore } from '../../test/store';
 import type { TestStore } from '../../test/store';
 import { closeDatabase, getDatabase } from '../foundation/database';
@@ -20,9 +19,8 @@ import { getSettings, saveSettings } from '../foundation/database/settings';
 jest.setTimeout(60_000);
 const database = withTestDatabase();
 
-const nodeFetch = (globalThis as unknown as { __nodeFetch: typeof fetch }).__nodeFetch;
 const uploadDir = mkdtempSync(join(tmpdir(), 'tenvora-uploads-'));
-let server: ServerProcess;
+const server = withStandInServer({ args: ['--upload-dir', uploadDir] });
 let harness: TestStore;
 let storage: string;
 
@@ -30,14 +28,7 @@ let storage: string;
 let alerts: { title: string; message?: string; buttons: string[] }[] = [];
 let answer: (title: string) => number = () => 0;
 
-beforeAll(async () => {
-  globalThis.fetch = nodeFetch;
-  server = await startServerProcess({ args: ['--upload-dir', uploadDir] });
-});
-afterAll(async () => {
-  await server.stop();
-  rmSync(uploadDir, { recursive: true, force: true });
-});
+afterAll(() => rmSync(uploadDir, { recursive: true, force: true }));
 
 beforeEach(async () => {
   forgetSecrets();
@@ -49,17 +40,7 @@ beforeEach(async () => {
     const pressed = buttons?.[answer(title)];
     setTimeout(() => pressed?.onPress?.(), 0);
   });
-  await saveSettings({
-    username: 'demo',
-    password: 'demo1234',
-    token: '',
-    deviceProfileId: 0,
-    apiUrl: server.url,
-    cameraHeightRatio: 16,
-    cameraWidthRatio: 9,
-    previewHeight: 640,
-    previewWidth: 360,
-  });
+  await saveSettings(standInSettings(server.url()));
   harness = makeTestStore();
 });
 afterEach(() => {
@@ -89,19 +70,18 @@ async function handle(action: { type: string }) {
 
 const sha256 = (path: string) => createHash('sha256').update(readFileSync(path)).digest('hex');
 
-async function serverState(): Promise<{
-  dbUploads: { sha256: string; size: number; deviceProfileId: number }[];
-}> {
-  const answer = await nodeFetch(`${server.url}/__admin/state`);
-  return ((await answer.json()) as { data: never }).data;
-}
+const serverState = () =>
+  server.admin<{ dbUploads: { sha256: string; size: number; deviceProfileId: number }[] }>(
+    'GET',
+    '/__admin/state',
+  );
 
 describe('backup', () => {
   it('authenticates, then uploads the database file itself; the file holds neither password nor token', async () => {
     seed(Site, makeSite({ code: 'BACKED-UP' }));
     const before = (await serverState()).dbUploads.length;
 
-    await handle(SyncActions.backupDbToServer('demo', 'demo1234', server.url));
+    await handle(SyncActions.backupDbToServer('demo', 'demo1234', server.url()));
 
     const uploads = (await serverState()).dbUploads;
     expect(uploads).toHaveLength(before + 1);
@@ -120,19 +100,15 @@ describe('backup', () => {
 
   it('a refused authentication records the failure and uploads nothing, without an alert', async () => {
     const before = (await serverState()).dbUploads.length;
-    await handle(SyncActions.backupDbToServer('demo', 'wrong', server.url));
+    await handle(SyncActions.backupDbToServer('demo', 'wrong', server.url()));
     expect(harness.getState().sync).toMatchObject({ errorMessage: 'Invalid username or password' });
     expect((await serverState()).dbUploads).toHaveLength(before);
     expect(alerts).toEqual([]);
   });
 
   it('a refused upload shows "Upload Error" with the server message', async () => {
-    await nodeFetch(`${server.url}/__admin/faults`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ route: 'mobile/uploadDb', mode: 'refuse', message: 'Disk quota exceeded' }),
-    });
-    await handle(SyncActions.backupDbToServer('demo', 'demo1234', server.url));
+    await server.fault({ route: 'mobile/uploadDb', mode: 'refuse', message: 'Disk quota exceeded' });
+    await handle(SyncActions.backupDbToServer('demo', 'demo1234', server.url()));
     expect(alerts).toEqual([{ title: 'Upload Error', message: 'Disk quota exceeded', buttons: ['Ok'] }]);
   });
 });

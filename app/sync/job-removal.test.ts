@@ -6,7 +6,7 @@ import { eq } from 'drizzle-orm';
 import { removeJob } from './job-removal';
 import { claimJob } from './stages/claim-job';
 import { releaseJob } from './stages/release-job';
-import { connectDevice, resultsOf, runStage, withStandInServer } from './stages/test-kit';
+import { resultsOf, runStage } from './stages/test-kit';
 import {
   makeJob,
   makeJobDetail,
@@ -17,6 +17,7 @@ import {
   withTestDatabase,
 } from '../../test/db';
 import { resetFiles } from '../../test/fakes/files';
+import { connectDevice, withStandInServer } from '../../test/stand-in';
 import { makeTestStore } from '../../test/store';
 import type { TestStore } from '../../test/store';
 import { UserDashboardTypes } from '../foundation/dashboard/actions';

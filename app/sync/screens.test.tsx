@@ -15,8 +15,7 @@ import { SyncProgressScreen } from './screens/SyncProgressScreen';
 import { SyncSettingsScreen } from './screens/SyncSettingsScreen';
 import { forgetSecrets } from './secrets';
 import { withTestDatabase } from '../../test/db';
-import { startServerProcess } from '../../test/server-process';
-import type { ServerProcess } from '../../test/server-process';
+import { standInSettings, withStandInServer } from '../../test/stand-in';
 import { makeTestStore } from '../../test/store';
 import type { TestStore } from '../../test/store';
 import { getSettings, saveSettings } from '../foundation/database/settings';
@@ -26,32 +25,14 @@ import { BarcodeScannerActions, BarcodeScannerTypes } from '../foundation/scanne
 jest.setTimeout(60_000);
 withTestDatabase();
 
-const nodeFetch = (globalThis as unknown as { __nodeFetch: typeof fetch }).__nodeFetch;
-let server: ServerProcess;
+const server = withStandInServer();
 let harness: TestStore;
 const navigation = createNavigationContainerRef<ParamListBase>();
 const Stack = createStackNavigator();
 
-beforeAll(async () => {
-  globalThis.fetch = nodeFetch;
-  server = await startServerProcess();
-});
-afterAll(() => server.stop());
-
 beforeEach(async () => {
   forgetSecrets();
-  await admin('DELETE', '/__admin/faults');
-  await saveSettings({
-    username: 'demo',
-    password: 'demo1234',
-    token: '',
-    deviceProfileId: 0,
-    apiUrl: server.url,
-    cameraHeightRatio: 16,
-    cameraWidthRatio: 9,
-    previewHeight: 640,
-    previewWidth: 360,
-  });
+  await saveSettings(standInSettings(server.url()));
   harness = makeTestStore();
   harness.dispatch(SyncActions.loadSyncSettings());
   await harness.waitFor(SyncTypes.UPDATE_SYNC_SETTINGS_SUCCESS);
@@ -63,15 +44,6 @@ afterEach(() => {
   });
   realHandlers.clear();
 });
-
-async function admin(method: string, path: string, body?: object): Promise<unknown> {
-  const answer = await nodeFetch(`${server.url}${path}`, {
-    method,
-    headers: body ? { 'Content-Type': 'application/json' } : {},
-    body: body ? JSON.stringify(body) : undefined,
-  });
-  return ((await answer.json()) as { data: unknown }).data;
-}
 
 const realHandlers = new Map<Stage, Stage['handler']>();
 /** Plays a stage: it succeeds, or fails with `failWith`. */
@@ -133,7 +105,7 @@ describe('SyncProgressScreen', () => {
     await openProgress('releaseJob', { jobId: 4 });
     expect(starts()[0]).toMatchObject({
       syncType: 'releaseJob',
-      syncArguments: { username: 'demo', password: 'demo1234', apiUrl: server.url, stage: 0, jobId: 4 },
+      syncArguments: { username: 'demo', password: 'demo1234', apiUrl: server.url(), stage: 0, jobId: 4 },
     });
     await untilEnded(1);
     expect(screen.getByTestId('sync-result')).toHaveTextContent('Sync Completed');
@@ -176,7 +148,7 @@ describe('SyncProgressScreen', () => {
   });
 
   it('the back key during a run cancels it and returns to stage 0', async () => {
-    await admin('POST', '/__admin/faults', { route: 'mobile/register', mode: 'stall', stallMs: 500 });
+    await server.fault({ route: 'mobile/register', mode: 'stall', stallMs: 500 });
     renderApp();
     await openProgress('sync');
     await harness.waitFor(AppTypes.AUTHENTICATE_SUCCESS);
@@ -196,7 +168,7 @@ describe('SyncProgressScreen', () => {
   });
 
   it('names the HTTP status where the failing answer carried no message', async () => {
-    await admin('POST', '/__admin/faults', { route: 'mobile/register', mode: 'error500' });
+    await server.fault({ route: 'mobile/register', mode: 'error500' });
     renderApp();
     await openProgress('sync');
     await untilEnded(1);
@@ -233,14 +205,14 @@ describe('SyncSettingsScreen', () => {
 
   it('pressing Sync with an empty URL shows "URL Is Required", saves nothing and opens no run', async () => {
     renderApp('Settings');
-    await waitFor(() => expect(screen.getByTestId('settings-apiUrl')).toHaveDisplayValue(server.url));
+    await waitFor(() => expect(screen.getByTestId('settings-apiUrl')).toHaveDisplayValue(server.url()));
     type('settings-apiUrl', '');
     fireEvent.press(screen.getByTestId('settings-sync'));
     await waitFor(() => expect(screen.getByText('URL Is Required')).toBeOnTheScreen());
     expect(screen.getByTestId('settings-sync')).toBeDisabled();
     expect(ofType(SyncTypes.UPDATE_SYNC_SETTINGS)).toHaveLength(0);
     expect(currentRoute()).toBe('Settings');
-    expect((await getSettings())?.apiUrl).toBe(server.url);
+    expect((await getSettings())?.apiUrl).toBe(server.url());
   });
 
   it('Sync saves the typed values first and the run starts with them', async () => {

@@ -11,8 +11,7 @@ import { makeJob, seed, withTestDatabase } from '../../test/db';
 import { setDeviceInfo } from '../../test/fakes/device-info';
 import { resetFiles, setStoragePermission } from '../../test/fakes/files';
 import { secureStoreContents } from '../../test/fakes/secure-store';
-import { startServerProcess } from '../../test/server-process';
-import type { ServerProcess } from '../../test/server-process';
+import { ACCOUNT, standInSettings, withStandInServer } from '../../test/stand-in';
 import { makeTestStore } from '../../test/store';
 import type { TestStore } from '../../test/store';
 import { UserDashboardTypes } from '../foundation/dashboard/actions';
@@ -24,33 +23,15 @@ import { AppActions, AppTypes } from '../foundation/lifecycle/actions';
 jest.setTimeout(60_000);
 withTestDatabase();
 
-const ACCOUNT = { username: 'demo', password: 'demo1234' };
 const nodeFetch = (globalThis as unknown as { __nodeFetch: typeof fetch }).__nodeFetch;
 
-let server: ServerProcess;
+const server = withStandInServer();
 let harness: TestStore;
-
-beforeAll(async () => {
-  globalThis.fetch = nodeFetch;
-  server = await startServerProcess();
-});
-afterAll(() => server.stop());
 
 beforeEach(async () => {
   forgetSecrets();
   resetFiles();
-  await admin('DELETE', '/__admin/faults');
-  await saveSettings({
-    username: '',
-    password: '',
-    token: '',
-    deviceProfileId: 0,
-    apiUrl: server.url,
-    cameraHeightRatio: 16,
-    cameraWidthRatio: 9,
-    previewHeight: 640,
-    previewWidth: 360,
-  });
+  await saveSettings(standInSettings(server.url(), { username: '', password: '' }));
   harness = makeTestStore();
 });
 afterEach(() => {
@@ -58,22 +39,10 @@ afterEach(() => {
   restoreStages();
 });
 
-async function admin(method: string, path: string, body?: object): Promise<unknown> {
-  const answer = await nodeFetch(`${server.url}${path}`, {
-    method,
-    headers: body ? { 'Content-Type': 'application/json' } : {},
-    body: body ? JSON.stringify(body) : undefined,
-  });
-  return ((await answer.json()) as { data: unknown }).data;
-}
-
-const fault = (rule: object) => admin('POST', '/__admin/faults', rule);
-
 /** How many calls the server saw of a route since the test started. */
 let callsBefore: Record<string, number> = {};
 async function callCount(route: string): Promise<number> {
-  const calls = (await admin('GET', `/__admin/calls?route=${encodeURIComponent(route)}`)) as unknown[];
-  return calls.length - (callsBefore[route] ?? 0);
+  return (await server.calls(route)).length - (callsBefore[route] ?? 0);
 }
 const ROUTES = [
   'login/authenticate',
@@ -117,7 +86,7 @@ function scripted(stage: Stage, ran: string[], failWith?: string): void {
 
 const args = (overrides: Partial<SyncArguments> = {}): SyncArguments => ({
   ...ACCOUNT,
-  apiUrl: server.url,
+  apiUrl: server.url(),
   stage: 0,
   ...overrides,
 });
@@ -180,7 +149,7 @@ describe('authentication and device registration', () => {
     ['an HTML page with status 200', 'garbage', 200],
     ['an HTML error page with status 500', 'error500', 500],
   ])('an answer that is %s fails with an empty message and its status', async (_, mode, status) => {
-    await fault({ route: 'mobile/register', mode });
+    await server.fault({ route: 'mobile/register', mode });
     const end = await run('sync', args());
     expect(end).toMatchObject({ type: SyncTypes.SYNC_FAILED, errorMessage: '', status });
     expect(harness.getState().sync).toMatchObject({ errorMessage: '', errorStatus: status });
@@ -218,7 +187,11 @@ describe('authentication and device registration', () => {
     scripted(stages.releaseJob, []);
     await run('releaseJob', args());
     const token = (await getSettings())!.token;
-    await fault({ route: 'mobile/register', mode: 'refuse', message: `Token ${token} is not known here` });
+    await server.fault({
+      route: 'mobile/register',
+      mode: 'refuse',
+      message: `Token ${token} is not known here`,
+    });
 
     const end = await run('releaseJob', args({ stage: 1 }));
     expect(end).toMatchObject({ type: SyncTypes.SYNC_FAILED, errorMessage: 'Token *** is not known here' });
@@ -334,7 +307,7 @@ describe('the run skeleton', () => {
 
 describe('cancel', () => {
   it('stops the run inside a stage: nothing is put afterwards, the stalled answer is dropped', async () => {
-    await fault({ route: 'mobile/register', mode: 'stall', stallMs: 400 });
+    await server.fault({ route: 'mobile/register', mode: 'stall', stallMs: 400 });
     harness.dispatch(SyncActions.startSync('sync', args()));
     await harness.waitFor(AppTypes.AUTHENTICATE_SUCCESS);
     await new Promise((resolve) => setTimeout(resolve, 100));
@@ -347,7 +320,7 @@ describe('cancel', () => {
   });
 
   it('a second start cancels the first run where it waits', async () => {
-    await fault({ route: 'mobile/register', mode: 'stall', stallMs: 400 });
+    await server.fault({ route: 'mobile/register', mode: 'stall', stallMs: 400 });
     const ran: string[] = [];
     scripted(stages.releaseJob, ran);
     harness.dispatch(SyncActions.startSync('sync', args()));
@@ -435,7 +408,7 @@ describe('each run kind against the stand-in server', () => {
   });
 
   it('sync: a refused page ends the run at stage 2 with the server message', async () => {
-    await fault({ route: 'mobile/indexData', mode: 'refuse', message: 'Index rebuilding' });
+    await server.fault({ route: 'mobile/indexData', mode: 'refuse', message: 'Index rebuilding' });
     const end = await run('sync', args());
     expect(end).toMatchObject({ type: SyncTypes.SYNC_FAILED, errorMessage: 'Index rebuilding' });
     expect(progress().stage).toBe(2);
@@ -447,7 +420,11 @@ describe('each run kind against the stand-in server', () => {
     expect(jobIds()).toEqual([2]);
     expect(count(JobDetail)).toBeGreaterThan(0);
 
-    await fault({ route: 'whseJob/downloadProcess', mode: 'refuse', message: 'Job held by another device' });
+    await server.fault({
+      route: 'whseJob/downloadProcess',
+      mode: 'refuse',
+      message: 'Job held by another device',
+    });
     const failed = await run('claimJob', args({ jobId: 6 }));
     expect(failed).toMatchObject({ type: SyncTypes.SYNC_FAILED, errorMessage: 'Job held by another device' });
     expect(progress().stage).toBe(4);
@@ -476,7 +453,7 @@ describe('each run kind against the stand-in server', () => {
   it('releaseJob: the job goes back and leaves the device; a refused release keeps it', async () => {
     await run('claimJob', args({ jobId: 7 }));
     expect(jobIds()).toEqual([7]);
-    await fault({ route: 'whseJob/revertProcess', mode: 'refuse', message: 'Release refused' });
+    await server.fault({ route: 'whseJob/revertProcess', mode: 'refuse', message: 'Release refused' });
     const failed = await run('releaseJob', args({ jobId: 7 }));
     expect(failed).toMatchObject({ type: SyncTypes.SYNC_FAILED, errorMessage: 'Release refused' });
     expect(jobIds()).toEqual([7]);
@@ -489,7 +466,7 @@ describe('each run kind against the stand-in server', () => {
 
   it('uploadJobZor: the job reaches the server and leaves the device; a lost completion keeps it', async () => {
     await run('claimJob', args({ jobId: 3 }));
-    await fault({ route: 'whseJob/completeProcessZor', mode: 'error500' });
+    await server.fault({ route: 'whseJob/completeProcessZor', mode: 'error500' });
     const failed = await run('uploadJobZor', args({ jobId: 3 }));
     expect(failed).toMatchObject({ type: SyncTypes.SYNC_FAILED, errorMessage: '', status: 500 });
     expect(jobIds()).toEqual([3]);
@@ -497,7 +474,7 @@ describe('each run kind against the stand-in server', () => {
     const end = await run('uploadJobZor', args({ jobId: 3 }));
     expect(end.type).toBe(SyncTypes.SYNC_SUCCESS);
     expect(jobIds()).toEqual([]);
-    const completion = (await admin('GET', '/__admin/completions/3')) as { jobId: number };
+    const completion = await server.admin<{ jobId: number }>('GET', '/__admin/completions/3');
     expect(completion.jobId).toBe(3);
   });
 

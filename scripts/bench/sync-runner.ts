@@ -18,12 +18,12 @@ import { runSaga } from 'redux-saga';
 import { closeDatabase, getDatabase } from '../../app/foundation/database';
 import { schemaObjects } from '../../app/foundation/database/ddl';
 import { schema } from '../../app/foundation/database/schema';
-import { saveSettings } from '../../app/foundation/database/settings';
 import { SyncTypes } from '../../app/sync/actions';
 import { downloadRecords, PAGE_SIZE } from '../../app/sync/stages/download-records';
 import type { AppliedPage } from '../../app/sync/stages/download-records';
 import { syncTableMap } from '../../app/sync/table-map';
 import { setDatabasePath } from '../../test/fakes/sqlite';
+import { connectDevice } from '../../test/stand-in';
 
 const TARGET_RATIO = 1.5;
 const RSS_LIMIT_MB = 300;
@@ -83,17 +83,6 @@ function rawBaseline(path: string) {
   };
 }
 
-async function post(url: string, token: string, body?: object): Promise<any> {
-  const answer = await fetch(url, {
-    method: 'POST',
-    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
-    body: body ? JSON.stringify(body) : undefined,
-  });
-  const envelope = (await answer.json()) as { success: boolean; message: string; data: any };
-  if (!envelope.success) throw new Error(envelope.message);
-  return envelope.data;
-}
-
 async function main(): Promise<void> {
   const apiUrl = process.argv[2];
   if (!apiUrl) throw new Error('Usage: sync-runner.ts <server address>');
@@ -102,22 +91,7 @@ async function main(): Promise<void> {
   const baseline = rawBaseline(join(folder, 'raw.db'));
 
   try {
-    const account = { username: 'demo', password: 'demo1234' };
-    const { token } = await post(`${apiUrl}/login/authenticate`, '', account);
-    const device = await post(
-      `${apiUrl}/mobile/register/bench-${Date.now()}/WHSE_PELLIX/ANDROID/30/1.0.0`,
-      token,
-    );
-    await saveSettings({
-      ...account,
-      token,
-      deviceProfileId: device.id,
-      apiUrl,
-      cameraHeightRatio: 16,
-      cameraWidthRatio: 9,
-      previewHeight: 640,
-      previewWidth: 360,
-    });
+    await connectDevice(apiUrl, `bench-${Date.now()}`);
 
     const figures = new Map<string, TableFigures>(
       syncTableMap.map(({ table }) => [table, { rows: 0, pages: 0, appMs: [], rawMs: [], endedAt: 0 }]),

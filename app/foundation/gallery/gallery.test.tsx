@@ -9,11 +9,6 @@ import { getDatabase } from '../database';
 import { Item, ItemPhoto } from '../database/schema';
 import { go, renderApp, waitForRoute } from '../login/screen-harness';
 
-jest.mock('../../platform/orientation', () => ({
-  getOrientation: async () => 'portrait',
-  lockPortrait: async () => undefined,
-}));
-
 withTestDatabase();
 let t: TestStore;
 

@@ -1,8 +1,9 @@
 import { asc, count, eq } from 'drizzle-orm';
 
 import { claimJob } from './claim-job';
-import { connectDevice, resultsOf, runStage, withStandInServer } from './test-kit';
+import { resultsOf, runStage } from './test-kit';
 import { makeJobDetail, makeJobDetailLine, withTestDatabase } from '../../../test/db';
+import { connectDevice, withStandInServer } from '../../../test/stand-in';
 import { makeTestStore } from '../../../test/store';
 import type { TestStore } from '../../../test/store';
 import { UserDashboardTypes } from '../../foundation/dashboard/actions';

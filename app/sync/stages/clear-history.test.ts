@@ -6,7 +6,7 @@ import type { SQLiteTable } from 'drizzle-orm/sqlite-core';
 
 import { clearHistory } from './clear-history';
 import { downloadRecords } from './download-records';
-import { connectDevice, resultsOf, runStage, withStandInServer } from './test-kit';
+import { resultsOf, runStage } from './test-kit';
 import {
   makeJob,
   makeJobDetailLine,
@@ -16,6 +16,7 @@ import {
   withTestDatabase,
 } from '../../../test/db';
 import { resetFiles } from '../../../test/fakes/files';
+import { connectDevice, withStandInServer } from '../../../test/stand-in';
 import { makeTestStore } from '../../../test/store';
 import type { TestStore } from '../../../test/store';
 import { getDatabase } from '../../foundation/database';

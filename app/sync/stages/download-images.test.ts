@@ -4,16 +4,10 @@ import { join } from 'path';
 import { asc } from 'drizzle-orm';
 
 import { downloadImages, originOf } from './download-images';
-import {
-  connectDevice,
-  pointSettingsAt,
-  resultsOf,
-  runStage,
-  withScriptedServer,
-  withStandInServer,
-} from './test-kit';
+import { pointSettingsAt, resultsOf, runStage, withScriptedServer } from './test-kit';
 import { makeItemPhoto, seed, withTestDatabase } from '../../../test/db';
 import { resetFiles, setStoragePermission, storagePermissionRequests } from '../../../test/fakes/files';
+import { connectDevice, withStandInServer } from '../../../test/stand-in';
 import { makeTestStore } from '../../../test/store';
 import type { TestStore } from '../../../test/store';
 import { getDatabase } from '../../foundation/database';

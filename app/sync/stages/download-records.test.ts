@@ -4,8 +4,9 @@ import { count, eq } from 'drizzle-orm';
 import type { SQLiteTable } from 'drizzle-orm/sqlite-core';
 
 import { downloadRecords } from './download-records';
-import { connectDevice, resultsOf, runStage, withStandInServer } from './test-kit';
+import { resultsOf, runStage } from './test-kit';
 import { withTestDatabase } from '../../../test/db';
+import { connectDevice, withStandInServer } from '../../../test/stand-in';
 import { makeTestStore } from '../../../test/store';
 import type { TestStore } from '../../../test/store';
 import { getDatabase } from '../../foundation/database';

@@ -1,6 +1,6 @@
 /**
- * Shared by the stage tests: the stand-in server, a registered device, a way to run one stage handler on the
- * real store, and a scripted server for answers the stand-in server never gives.
+ * Shared by the stage tests: settings pointing at any server, a way to run one stage handler on the real store,
+ * and a scripted server for answers the stand-in server never gives.
  */
 import http from 'http';
 import type { AddressInfo } from 'net';
@@ -10,100 +10,9 @@ import { delay } from 'redux-saga/effects';
 import type { Saga, SagaMonitor } from 'redux-saga';
 import type { UnknownAction } from 'redux';
 
-import { startServerProcess } from '../../../test/server-process';
-import type { ServerProcess, ServerProcessOptions } from '../../../test/server-process';
+import { standInSettings, withNodeFetch } from '../../../test/stand-in';
 import type { TestStore } from '../../../test/store';
 import { getSettings, saveSettings } from '../../foundation/database/settings';
-
-export const ACCOUNT = { username: 'demo', password: 'demo1234' };
-
-const nodeFetch = (globalThis as unknown as { __nodeFetch: typeof fetch }).__nodeFetch;
-
-/** Speaks HTTP with Node's own fetch (jest-expo's cannot read real answers). */
-export function withNodeFetch(): void {
-  const original = globalThis.fetch;
-  beforeAll(() => {
-    globalThis.fetch = nodeFetch;
-  });
-  afterAll(() => {
-    globalThis.fetch = original;
-  });
-}
-
-export interface StandIn {
-  url: () => string;
-  /** A call to the admin surface; gives the envelope's `data`. */
-  admin: <T = any>(method: string, path: string, body?: object) => Promise<T>;
-  fault: (rule: object) => Promise<unknown>;
-  /** The calls of one route the server logged. */
-  calls: (route: string) => Promise<{ url: string; body?: any }[]>;
-}
-
-/** Starts the stand-in server once for the calling file; faults are cleared before each test. */
-export function withStandInServer(options?: ServerProcessOptions): StandIn {
-  withNodeFetch();
-  let server: ServerProcess | undefined;
-  beforeAll(async () => {
-    server = await startServerProcess(options);
-  }, 30_000);
-  afterAll(async () => {
-    await server?.stop();
-  });
-  const admin = async <T = any>(method: string, path: string, body?: object): Promise<T> => {
-    const answer = await nodeFetch(`${server!.url}${path}`, {
-      method,
-      headers: body ? { 'Content-Type': 'application/json' } : {},
-      body: body ? JSON.stringify(body) : undefined,
-    });
-    const envelope = (await answer.json()) as { success: boolean; message: string; data: unknown };
-    if (!envelope.success) throw new Error(`${method} ${path}: ${envelope.message}`);
-    return envelope.data as T;
-  };
-  beforeEach(() => admin('DELETE', '/__admin/faults'));
-  return {
-    url: () => server!.url,
-    admin,
-    fault: (rule) => admin('POST', '/__admin/faults', rule),
-    calls: (route) => admin('GET', `/__admin/calls?route=${encodeURIComponent(route)}`),
-  };
-}
-
-async function post(url: string, token: string, body?: object): Promise<any> {
-  const answer = await nodeFetch(url, {
-    method: 'POST',
-    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
-    body: body ? JSON.stringify(body) : undefined,
-  });
-  const envelope = (await answer.json()) as { success: boolean; message: string; data: any };
-  if (!envelope.success) throw new Error(envelope.message);
-  return envelope.data;
-}
-
-let devices = 0;
-
-/**
- * Signs in and registers a device (a new one per call, so each test starts with nothing acknowledged),
- * and stores the settings record as the first two stages of a run would.
- */
-export async function connectDevice(apiUrl: string): Promise<{ token: string; deviceProfileId: number }> {
-  const { token } = await post(`${apiUrl}/login/authenticate`, '', ACCOUNT);
-  devices += 1;
-  const device = await post(
-    `${apiUrl}/mobile/register/test-${process.pid}-${Date.now()}-${devices}/WHSE_PELLIX/ANDROID/30/1.0.0`,
-    token,
-  );
-  await saveSettings({
-    ...ACCOUNT,
-    token,
-    deviceProfileId: device.id,
-    apiUrl,
-    cameraHeightRatio: 16,
-    cameraWidthRatio: 9,
-    previewHeight: 640,
-    previewWidth: 360,
-  });
-  return { token, deviceProfileId: device.id };
-}
 
 /** Stores a settings record pointing at an address, without speaking to it. */
 export async function pointSettingsAt(
@@ -111,16 +20,7 @@ export async function pointSettingsAt(
   deviceProfileId = 1,
   token = 'token-1234',
 ): Promise<void> {
-  await saveSettings({
-    ...ACCOUNT,
-    token,
-    deviceProfileId,
-    apiUrl,
-    cameraHeightRatio: 16,
-    cameraWidthRatio: 9,
-    previewHeight: 640,
-    previewWidth: 360,
-  });
+  await saveSettings(standInSettings(apiUrl, { token, deviceProfileId }));
   expect(await getSettings()).not.toBeNull();
 }
 

@@ -5,16 +5,7 @@ import { asc, count, eq } from 'drizzle-orm';
 import type { SQLiteTable } from 'drizzle-orm/sqlite-core';
 
 import { claimJob } from './claim-job';
-import {
-  connectDevice,
-  ok,
-  pointSettingsAt,
-  refusal,
-  resultsOf,
-  runStage,
-  withScriptedServer,
-  withStandInServer,
-} from './test-kit';
+import { ok, pointSettingsAt, refusal, resultsOf, runStage, withScriptedServer } from './test-kit';
 import { uploadJobZor } from './upload-job';
 import {
   makeJob,
@@ -26,6 +17,7 @@ import {
   withTestDatabase,
 } from '../../../test/db';
 import { resetFiles } from '../../../test/fakes/files';
+import { connectDevice, withStandInServer } from '../../../test/stand-in';
 import { makeTestStore } from '../../../test/store';
 import type { TestStore } from '../../../test/store';
 import { UserDashboardTypes } from '../../foundation/dashboard/actions';

@@ -16,15 +16,6 @@ import { getTopLevelNavigator } from '../../navigation/navigation-service';
 import { BarcodeScannerActions } from '../../scanner/actions';
 import { UserDashboardActions, UserDashboardTypes } from '../actions';
 
-jest.mock('../../../platform/camera', () => ({
-  CameraView: () => null,
-  requestCameraPermission: async () => true,
-}));
-jest.mock('../../../platform/orientation', () => ({
-  getOrientation: async () => 'portrait',
-  lockPortrait: async () => undefined,
-}));
-
 withTestDatabase();
 let t: TestStore;
 

@@ -12,6 +12,8 @@ import { AppActions } from '../../lifecycle/actions';
 import { navigate } from '../../navigation/navigation-service';
 import { BarcodeScannerActions } from '../../scanner/actions';
 import { ScanType } from '../../scanner/constants';
+import { ScanButton } from '../../scanner/screens/ScanButton';
+import { useOnNewScan, useScanEntry } from '../../scanner/use-scan-entry';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { FontSizes, Metrics, Themes } from '../../theme';
 import type { DashboardJob } from '../actions';
@@ -64,7 +66,7 @@ export function UserDashboardScreen() {
   const username = useAppSelector((state) => state.userDashboard.username);
   const jobs = useAppSelector((state) => state.userDashboard.jobs);
   const loading = useAppSelector((state) => state.userDashboard.loading);
-  const entry = useAppSelector((state) => state.barcodeScanner.scanResults[SCAN_KEY]?.[ScanType.JOB]);
+  const { scanError, scannedId } = useScanEntry(SCAN_KEY, ScanType.JOB, 'jobId');
 
   useEffect(() => {
     // A job label scanned before the dashboard opened must not start a claim.
@@ -82,16 +84,9 @@ export function UserDashboardScreen() {
     dispatch(UserDashboardActions.generateDashboardJobInfo());
   }, [dispatch, timestamp, userId]);
 
-  const scanError = entry?.errorMessage ?? '';
-  const scannedJobId = scanError ? undefined : entry?.jobId;
-  const seenJobId = useRef(scannedJobId);
-  useEffect(() => {
-    if (scannedJobId === seenJobId.current) return;
-    seenJobId.current = scannedJobId;
-    if (scannedJobId) {
-      navigate('SyncProgressScreen', { syncType: 'claimJob', otherParameters: { jobId: scannedJobId } });
-    }
-  }, [scannedJobId]);
+  useOnNewScan(scannedId, (jobId) => {
+    navigate('SyncProgressScreen', { syncType: 'claimJob', otherParameters: { jobId } });
+  });
 
   const loggedIn = userId != null && userId > 0;
 
@@ -128,13 +123,7 @@ export function UserDashboardScreen() {
       )}
       {loggedIn ? (
         <View style={styles.foot}>
-          <IconButton
-            icon="barcode"
-            mode="contained"
-            size={Metrics.icon.large}
-            onPress={() => dispatch(BarcodeScannerActions.startScan(SCAN_KEY, ScanType.JOB))}
-            testID="dashboard-scan"
-          />
+          <ScanButton scanKey={SCAN_KEY} scanType={ScanType.JOB} testID="dashboard-scan" />
           <Button
             mode="text"
             icon="sync"

@@ -3,8 +3,7 @@ import { eq } from 'drizzle-orm';
 
 import { makeUser, seed, withTestDatabase } from '../../../../test/db';
 import { resetFiles } from '../../../../test/fakes/files';
-import { startServerProcess } from '../../../../test/server-process';
-import type { ServerProcess } from '../../../../test/server-process';
+import { standInSettings, withStandInServer } from '../../../../test/stand-in';
 import type { TestStore } from '../../../../test/store';
 import { SyncActions, SyncTypes } from '../../../sync/actions';
 import { stages } from '../../../sync/runs';
@@ -14,50 +13,25 @@ import { Job, JobDetail, User } from '../../database/schema';
 import { saveSettings } from '../../database/settings';
 import { logIn, renderApp, scanWith, waitForRoute } from '../../login/screen-harness';
 
-jest.mock('../../../platform/camera', () => ({
-  CameraView: () => null,
-  requestCameraPermission: async () => true,
-}));
-jest.mock('../../../platform/orientation', () => ({
-  getOrientation: async () => 'portrait',
-  lockPortrait: async () => undefined,
-}));
-
 jest.setTimeout(60_000);
 withTestDatabase();
 
-const nodeFetch = (globalThis as unknown as { __nodeFetch: typeof fetch }).__nodeFetch;
-const runtimeFetch = globalThis.fetch;
-let wms: ServerProcess;
+const wms = withStandInServer();
 let t: TestStore;
 
 const pacedRecords = stages.downloadRecords.handler;
 
-beforeAll(async () => {
-  globalThis.fetch = nodeFetch;
+beforeAll(() => {
   // Pages without the pause between them that spares a handheld's UI.
   stages.downloadRecords.handler = () => downloadRecords({ pageDelayMs: 0 });
-  wms = await startServerProcess();
 });
-afterAll(async () => {
-  globalThis.fetch = runtimeFetch;
+afterAll(() => {
   stages.downloadRecords.handler = pacedRecords;
-  await wms.stop();
 });
 
 beforeEach(async () => {
   resetFiles();
-  await saveSettings({
-    username: 'demo',
-    password: 'demo1234',
-    token: '',
-    deviceProfileId: 0,
-    apiUrl: wms.url,
-    cameraHeightRatio: 16,
-    cameraWidthRatio: 9,
-    previewHeight: 640,
-    previewWidth: 360,
-  });
+  await saveSettings(standInSettings(wms.url()));
   seed(User, makeUser({ id: 1, username: 'ahmad' }), makeUser({ id: 2, username: 'meiling' }));
   t = await renderApp();
   t.dispatch(SyncActions.loadSyncSettings());
@@ -65,14 +39,9 @@ beforeEach(async () => {
 });
 afterEach(() => t.stop());
 
-async function admin<T>(path: string): Promise<T> {
-  const response = await nodeFetch(`${wms.url}/__admin/${path}`);
-  return ((await response.json()) as { data: T }).data;
-}
-
-const serverState = () => admin<{ claims: { jobId?: number }[]; completions: { jobId: number }[] }>('state');
-const serverCalls = async (route: string) =>
-  (await admin<unknown[]>(`calls?route=${encodeURIComponent(route)}`)).length;
+const serverState = () =>
+  wms.admin<{ claims: { jobId?: number }[]; completions: { jobId: number }[] }>('GET', '/__admin/state');
+const serverCalls = async (route: string) => (await wms.calls(route)).length;
 
 /** Waits for the run on the progress screen to succeed, checks the covered dashboard, then closes the run. */
 async function finishRun(jobsOnDashboard: number[]) {

@@ -9,15 +9,6 @@ import { AppActions } from '../../lifecycle/actions';
 import { currentRoute, logIn, renderApp, waitForRoute } from '../../login/screen-harness';
 import { JobInfoTypes } from '../actions';
 
-jest.mock('../../../platform/camera', () => ({
-  CameraView: () => null,
-  requestCameraPermission: async () => true,
-}));
-jest.mock('../../../platform/orientation', () => ({
-  getOrientation: async () => 'portrait',
-  lockPortrait: async () => undefined,
-}));
-
 withTestDatabase();
 let t: TestStore;
 

@@ -1,5 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
-import { useEffect, useEffectEvent } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -8,6 +6,7 @@ import { SafeAreaView } from '../../components/SafeAreaView';
 import { JobStatus } from '../../domain/codes';
 import { translate } from '../../i18n';
 import { navigate } from '../../navigation/navigation-service';
+import { useOnFocus } from '../../navigation/use-on-focus';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { FontSizes, Metrics, Themes } from '../../theme';
 import { JobInfoActions } from '../actions';
@@ -17,7 +16,6 @@ const danger = Themes.light.components.Button.danger;
 /** The job tab's info page: the job's code and date, its release, and its upload once it is complete. */
 export function JobInfoScreen() {
   const dispatch = useAppDispatch();
-  const navigation = useNavigation();
   const jobId = useAppSelector((state) => state.app.jobId);
   const jobDocCode = useAppSelector((state) => state.jobInfo.jobDocCode);
   const jobDocDate = useAppSelector((state) => state.jobInfo.jobDocDate);
@@ -25,25 +23,10 @@ export function JobInfoScreen() {
   const loading = useAppSelector((state) => state.jobInfo.loading);
 
   // Fresh on every focus, so the status follows the work done in the Job tab.
-  const onFocus = useEffectEvent(() => {
+  useOnFocus(() => {
     if ((jobId ?? 0) > 0) dispatch(JobInfoActions.generateJobInfo());
     else navigate('UserDashboardScreen');
   });
-  useEffect(() => {
-    let focused = navigation.isFocused();
-    if (focused) onFocus();
-    const stopFocus = navigation.addListener('focus', () => {
-      if (!focused) onFocus();
-      focused = true;
-    });
-    const stopBlur = navigation.addListener('blur', () => {
-      focused = false;
-    });
-    return () => {
-      stopFocus();
-      stopBlur();
-    };
-  }, [navigation]);
 
   if (jobId == null || jobId <= 0) return <SafeAreaView />;
 

@@ -11,14 +11,6 @@ import { saveSettings } from '../../database/settings';
 import { AppTypes } from '../../lifecycle/actions';
 import { logIn, renderApp, scanWith, waitForRoute } from '../screen-harness';
 
-jest.mock('../../../platform/camera', () => ({
-  CameraView: () => null,
-  requestCameraPermission: async () => true,
-}));
-jest.mock('../../../platform/orientation', () => ({
-  getOrientation: async () => 'portrait',
-  lockPortrait: async () => undefined,
-}));
 const mockAlerts: { title: string; message?: string }[] = [];
 jest.mock('../../../platform/alert', () => ({
   showAlert: async (title: string, message?: string) => {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { Dialog, IconButton, Portal } from 'react-native-paper';
 
@@ -11,6 +11,8 @@ import { translate } from '../../i18n';
 import { AppActions } from '../../lifecycle/actions';
 import { BarcodeScannerActions } from '../../scanner/actions';
 import { ScanType } from '../../scanner/constants';
+import { ScanButton } from '../../scanner/screens/ScanButton';
+import { useOnNewScan, useScanEntry } from '../../scanner/use-scan-entry';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { FontSizes, Images, Metrics, Themes } from '../../theme';
 import { onUpdateFailure } from '../update-notices';
@@ -25,7 +27,7 @@ export function LoginScreen() {
   const apkInfo = useAppSelector((state) => state.app.apkInfo);
   const isUpdating = useAppSelector((state) => state.app.isUpdating ?? false);
   const loginError = useAppSelector((state) => state.app.userLoginErrorMessage);
-  const entry = useAppSelector((state) => state.barcodeScanner.scanResults[SCAN_KEY]?.[ScanType.USER]);
+  const { scanError, scannedId } = useScanEntry(SCAN_KEY, ScanType.USER, 'userId');
   const [device, setDevice] = useState<DeviceInfo | null>(null);
   const [downloading, setDownloading] = useState(false);
 
@@ -49,16 +51,10 @@ export function LoginScreen() {
     if (isUpdating) setDownloading(true);
   }
 
-  const scanError = entry?.errorMessage ?? '';
-  const scannedUserId = scanError ? undefined : entry?.userId;
-  const seenUserId = useRef(scannedUserId);
-  useEffect(() => {
-    if (scannedUserId === seenUserId.current) return;
-    seenUserId.current = scannedUserId;
-    if (!scannedUserId) return;
-    dispatch(AppActions.userLogin(scannedUserId));
+  useOnNewScan(scannedId, (userId) => {
+    dispatch(AppActions.userLogin(userId));
     dispatch(BarcodeScannerActions.resetScanResult(SCAN_KEY, ScanType.USER));
-  }, [dispatch, scannedUserId]);
+  });
 
   const updateRequired = apkInfo?.require_update === true;
 
@@ -98,13 +94,7 @@ export function LoginScreen() {
         )}
       </View>
       <View style={styles.foot}>
-        <IconButton
-          icon="barcode"
-          mode="contained"
-          size={Metrics.icon.large}
-          onPress={() => dispatch(BarcodeScannerActions.startScan(SCAN_KEY, ScanType.USER))}
-          testID="login-scan"
-        />
+        <ScanButton scanKey={SCAN_KEY} scanType={ScanType.USER} testID="login-scan" />
       </View>
       <Snackbar status="error" text={scanError || loginError} />
       <Portal>

@@ -7,15 +7,6 @@ import { AppActions } from '../../lifecycle/actions';
 import { currentRoute, logIn, renderApp, scanWith, waitForRoute } from '../../login/screen-harness';
 import { BarcodeScannerActions } from '../../scanner/actions';
 
-jest.mock('../../../platform/camera', () => ({
-  CameraView: () => null,
-  requestCameraPermission: async () => true,
-}));
-jest.mock('../../../platform/orientation', () => ({
-  getOrientation: async () => 'portrait',
-  lockPortrait: async () => undefined,
-}));
-
 withTestDatabase();
 let t: TestStore;
 

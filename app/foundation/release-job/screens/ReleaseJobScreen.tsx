@@ -1,15 +1,17 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useEffectEvent, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
 
 import { LoadingOverlay } from '../../components/LoadingOverlay';
 import { SafeAreaView } from '../../components/SafeAreaView';
 import { Snackbar } from '../../components/Snackbar';
 import { translate } from '../../i18n';
 import { navigate } from '../../navigation/navigation-service';
+import { useOnFocus } from '../../navigation/use-on-focus';
 import { BarcodeScannerActions } from '../../scanner/actions';
 import { ScanType } from '../../scanner/constants';
+import { ScanButton } from '../../scanner/screens/ScanButton';
+import { useScanEntry } from '../../scanner/use-scan-entry';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { FontSizes, Metrics, Themes } from '../../theme';
 import { ReleaseJobActions } from '../actions';
@@ -25,10 +27,8 @@ export function ReleaseJobScreen() {
   const username = useAppSelector((state) => state.releaseJob.username);
   const jobDocCode = useAppSelector((state) => state.releaseJob.jobDocCode);
   const loading = useAppSelector((state) => state.releaseJob.loading);
-  const entry = useAppSelector((state) => state.barcodeScanner.scanResults[SCAN_KEY]?.[ScanType.USER]);
+  const { scanError, scannedId: scannedUserId } = useScanEntry(SCAN_KEY, ScanType.USER, 'userId');
 
-  const scanError = entry?.errorMessage ?? '';
-  const scannedUserId = scanError ? undefined : entry?.userId;
   // Each new user label of this visit either confirms (counted, the effect below starts the run) or is refused.
   const [seenUserId, setSeenUserId] = useState(scannedUserId);
   const [confirmations, setConfirmations] = useState(0);
@@ -48,24 +48,9 @@ export function ReleaseJobScreen() {
     onOpen();
   }, []);
 
-  const onFocus = useEffectEvent(() => {
+  useOnFocus(() => {
     if ((jobId ?? 0) <= 0) navigation.goBack();
   });
-  useEffect(() => {
-    let focused = navigation.isFocused();
-    if (focused) onFocus();
-    const stopFocus = navigation.addListener('focus', () => {
-      if (!focused) onFocus();
-      focused = true;
-    });
-    const stopBlur = navigation.addListener('blur', () => {
-      focused = false;
-    });
-    return () => {
-      stopFocus();
-      stopBlur();
-    };
-  }, [navigation]);
 
   const onConfirmed = useEffectEvent(() => {
     navigate('SyncProgressScreen', { syncType: 'releaseJob', otherParameters: { jobId } });
@@ -82,13 +67,7 @@ export function ReleaseJobScreen() {
         </Text>
       </View>
       <View style={styles.foot}>
-        <IconButton
-          icon="barcode"
-          mode="contained"
-          size={Metrics.icon.large}
-          onPress={() => dispatch(BarcodeScannerActions.startScan(SCAN_KEY, ScanType.USER))}
-          testID="release-job-scan"
-        />
+        <ScanButton scanKey={SCAN_KEY} scanType={ScanType.USER} testID="release-job-scan" />
       </View>
       <Snackbar status="error" text={scanError || errorMessage} />
       <LoadingOverlay isVisible={loading} />
