@@ -93,21 +93,21 @@ const DEMO_ITEMS: ItemSpec[] = [
 
 const GROUPS = ['DRY', 'DAIRY', 'BEVERAGE', 'CANNED', 'PERSONAL', 'HOUSEHOLD', 'SNACK'];
 
-function item(id: number, spec: ItemSpec): Row {
-  const groupId = GROUPS.indexOf(spec.group) + 1;
+function item(id: number, def: ItemSpec): Row {
+  const groupId = GROUPS.indexOf(def.group) + 1;
   const row: Row = {
     id,
-    code: spec.code,
+    code: def.code,
     ref_code_01: `REF-${String(id).padStart(6, '0')}`,
-    desc_01: spec.desc,
+    desc_01: def.desc,
     desc_02: '',
-    batch_serial_control: spec.batch ? 1 : 0,
+    batch_serial_control: def.batch ? 1 : 0,
     inspection_control: 0,
     storage_class: 1,
   };
   for (let g = 1; g <= 5; g++) {
     row[`item_group_0${g}_id`] = g === 1 ? groupId : 0;
-    row[`item_group_0${g}_code`] = g === 1 ? spec.group : '';
+    row[`item_group_0${g}_code`] = g === 1 ? def.group : '';
   }
   row.s_storage_class = 1;
   for (let g = 1; g <= 5; g++) {
@@ -119,15 +119,15 @@ function item(id: number, spec: ItemSpec): Row {
     qty_scale: 0,
     item_type: 1,
     scan_mode: 0,
-    retrieval_method: spec.batch ? 2 : 1,
+    retrieval_method: def.batch ? 2 : 1,
     unit_uom_id: UOM.UNIT,
     case_uom_id: UOM.CASE,
-    case_uom_rate: spec.caseRate,
-    pallet_uom_rate: spec.caseRate * 40,
+    case_uom_rate: def.caseRate,
+    pallet_uom_rate: def.caseRate * 40,
     case_ext_length: side + 10,
     case_ext_width: side,
     case_ext_height: 20 + (id % 3) * 5,
-    case_gross_weight: Math.round(spec.caseRate * (0.3 + (id % 7) * 0.1) * 100) / 100,
+    case_gross_weight: Math.round(def.caseRate * (0.3 + (id % 7) * 0.1) * 100) / 100,
     volume: 0,
     cases_per_pallet_length: 5,
     cases_per_pallet_width: 4,
@@ -549,28 +549,28 @@ export function buildWarehouse(sizes: WarehouseSizes = {}): Warehouse {
   let batchId = 0;
   let photoId = 0;
   const photoItems = Math.min(sizes.photoItems ?? 40, itemCount);
-  specs.forEach((spec, i) => {
+  specs.forEach((def, i) => {
     const id = i + 1;
-    w.items.push(item(id, spec));
+    w.items.push(item(id, def));
     const uoms: [number, number, string][] = [
       [UOM.UNIT, 1, unitBarcode(id)],
-      [UOM.CASE, spec.caseRate, packagingBarcode(id, 1)],
+      [UOM.CASE, def.caseRate, packagingBarcode(id, 1)],
     ];
-    if (spec.packRate) uoms.push([UOM.PACK, spec.packRate, packagingBarcode(id, 2)]);
+    if (def.packRate) uoms.push([UOM.PACK, def.packRate, packagingBarcode(id, 2)]);
     for (const [uomId, rate, barcode] of uoms) {
       uomRowId += 1;
       w.item_uoms.push({ id: uomRowId, item_id: id, uom_id: uomId, barcode, uom_rate: rate, ...stamps() });
     }
     const batches: Row[] = [];
-    const batchTotal = spec.batch ? 2 : 1;
+    const batchTotal = def.batch ? 2 : 1;
     for (let b = 0; b < batchTotal; b++) {
       batchId += 1;
       const month = 1 + ((id + b * 5) % 12);
       batches.push({
         id: batchId,
         item_id: id,
-        batch_serial_no: spec.batch ? `L25${pad(month, 2)}${pad(id, 3)}${String.fromCharCode(65 + b)}` : '',
-        expiry_date: spec.batch ? `2026-${pad(month, 2)}-28` : '1970-01-01',
+        batch_serial_no: def.batch ? `L25${pad(month, 2)}${pad(id, 3)}${String.fromCharCode(65 + b)}` : '',
+        expiry_date: def.batch ? `2026-${pad(month, 2)}-28` : '1970-01-01',
         receipt_date: `2024-${pad(1 + ((id + b) % 12), 2)}-15`,
         ...stamps(),
       });
@@ -589,7 +589,7 @@ export function buildWarehouse(sizes: WarehouseSizes = {}): Warehouse {
           file_ext: 'png',
           desc_01: line === 1 ? 'Front' : 'Carton',
           desc_02: '',
-          old_filename: `${spec.code.toLowerCase()}-${line === 1 ? 'front' : 'carton'}.png`,
+          old_filename: `${def.code.toLowerCase()}-${line === 1 ? 'front' : 'carton'}.png`,
           old_width: 960,
           old_height: 960,
           ...stamps(),

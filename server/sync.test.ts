@@ -3,8 +3,8 @@ import type { Row } from './tables';
 import { Device, NEVER, useServer } from './test-helpers';
 
 /** `a{1-3}b` → a1b a2b a3b; `x{01-10}` keeps the zero padding. */
-function fields(spec: string): string[] {
-  return spec.split(/\s+/).flatMap((name) => {
+function fields(list: string): string[] {
+  return list.split(/\s+/).flatMap((name) => {
     const m = /\{(\d+)-(\d+)\}/.exec(name);
     if (!m) return [name];
     const width = m[1].length;

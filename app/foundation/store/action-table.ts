@@ -50,13 +50,13 @@ export function createActionTable<const Table extends Record<string, AnySpec>>(
 ): { Types: TypesOf<Table>; Creators: CreatorsOf<Table> } {
   const Types: Record<string, string> = {};
   const Creators: Record<string, unknown> = {};
-  for (const [name, spec] of Object.entries(table)) {
+  for (const [name, entry] of Object.entries(table)) {
     const type = toUpperSnake(name);
     if (Types[type]) throw new Error(`Action type ${type} is defined twice`);
     Types[type] = type;
     const creator = (...args: unknown[]) => {
       const action: Record<string, unknown> = { type };
-      spec.keys.forEach((key, i) => {
+      entry.keys.forEach((key, i) => {
         action[key] = args[i];
       });
       return action;
