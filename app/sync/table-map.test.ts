@@ -1,4 +1,4 @@
-import { normalizeRecord } from './table-map';
+import { normalizedRow, normalizeRecord } from './table-map';
 
 describe('normalizeRecord', () => {
   it.each([
@@ -24,5 +24,21 @@ describe('normalizeRecord', () => {
     const copy = normalizeRecord(type, row);
     expect(copy).toEqual(expected);
     expect(copy).not.toBe(row);
+  });
+});
+
+describe('normalizedRow', () => {
+  it.each([
+    ['QuantityBalance', { id: 1, balance_unit_qty: 7.25 }],
+    ['Uom', { id: 2, code: '123' }],
+    ['JobDetail', { id: 3, qty: null, scanMode: 5 }],
+  ] as const)('gives a %s row without numeric text as it is', (type, row) => {
+    expect(normalizedRow(type, row)).toBe(row);
+  });
+
+  it('copies a row with numeric text, leaving the row as it came', () => {
+    const row = { id: 4, uomRate: 2, qty: '12.5' };
+    expect(normalizedRow('JobDetail', row)).toEqual({ id: 4, uomRate: 2, qty: 12.5 });
+    expect(row.qty).toBe('12.5');
   });
 });

@@ -50,6 +50,14 @@ const numericFields: Partial<Record<ObjectTypeName, NumericFields>> = {
   JobDetail: { float: ['uomRate', 'qty', 'netAmt'], integer: ['scanMode'] },
 };
 
+/** Every numeric field of each object type, floats and integers alike. */
+const allNumericFields: Partial<Record<ObjectTypeName, readonly string[]>> = Object.fromEntries(
+  Object.entries(numericFields).map(([type, fields]) => [
+    type,
+    [...(fields.float ?? []), ...(fields.integer ?? [])],
+  ]),
+);
+
 /** The number a text begins with; a text that begins with none counts as 0, since the field needs a number. */
 function leadingNumber(text: string, integer: boolean): number {
   const value = integer ? parseInt(text, 10) : parseFloat(text);
@@ -77,4 +85,15 @@ export function normalizeRecord<T extends Readonly<Record<string, unknown>>>(
     }
   }
   return copy as T;
+}
+
+/** As `normalizeRecord`, but the row itself when it holds no numeric text: no copy per row for most rows. */
+export function normalizedRow<T extends Readonly<Record<string, unknown>>>(
+  objectType: ObjectTypeName,
+  row: T,
+): T {
+  const names = allNumericFields[objectType];
+  if (names)
+    for (const name of names) if (typeof row[name] === 'string') return normalizeRecord(objectType, row);
+  return row;
 }

@@ -126,12 +126,16 @@ export function prepareDatabase(): Promise<void> {
   return preparing;
 }
 
-/** The one shared handle, opened (again) when none is held or the held one was closed. */
-export function getDatabase(): Db {
-  if (connection?.isClosed() === false) return connection.db;
+function openConnection(): SqliteConnection<Schema> {
+  if (connection?.isClosed() === false) return connection;
   connection = null;
   connection = openDatabaseFile(sqliteModule.getDefaultDatabasePath());
-  return connection.db;
+  return connection;
+}
+
+/** The one shared handle, opened (again) when none is held or the held one was closed. */
+export function getDatabase(): Db {
+  return openConnection().db;
 }
 
 export function closeDatabase(): void {
@@ -159,18 +163,34 @@ function isThenable(value: unknown): value is PromiseLike<unknown> {
 /**
  * Runs the block as one write transaction: all of it is stored, or (when it throws) nothing. The block is
  * synchronous, and write transactions are never nested.
+ *
+ * BEGIN, COMMIT and ROLLBACK go straight to the connection: drizzle's `transaction` builds a transaction
+ * handle with a query builder per table on every call, a fixed cost that dominates a write of a few rows.
  */
 export function writeTransaction<T>(block: (db: Db) => T): T {
   if (inWriteTransaction) throw new Error('Write transactions cannot be nested');
-  const db = getDatabase();
+  const conn = openConnection();
   inWriteTransaction = true;
   try {
-    return db.transaction((tx) => {
-      const result = block(tx);
+    conn.exec('BEGIN');
+    try {
+      const result = block(conn.db);
       if (isThenable(result)) throw new Error('A write transaction block must be synchronous');
+      conn.exec('COMMIT');
       return result;
-    });
+    } catch (error) {
+      rollBack(conn);
+      throw error;
+    }
   } finally {
     inWriteTransaction = false;
+  }
+}
+
+function rollBack(conn: SqliteConnection<Schema>): void {
+  try {
+    conn.exec('ROLLBACK');
+  } catch {
+    // SQLite has already rolled back (after a full disk, say); the block's error is the one to report.
   }
 }

@@ -1,4 +1,4 @@
-import { asc, eq } from 'drizzle-orm';
+import { asc, eq, sql } from 'drizzle-orm';
 
 import {
   makeItem,
@@ -145,6 +145,25 @@ describe('writeTransaction', () => {
   it('refuses to nest', () => {
     expect(() => writeTransaction(() => writeTransaction(() => 1))).toThrow(/nested/);
     expect(writeTransaction(() => 2)).toBe(2);
+  });
+
+  it("reports the block's error when SQLite has already rolled back, and stays usable", () => {
+    expect(() =>
+      writeTransaction((db) => {
+        db.insert(Job)
+          .values(makeJob({ id: 1 }))
+          .run();
+        db.run(sql`ROLLBACK`);
+        throw new Error('the block failed');
+      }),
+    ).toThrow('the block failed');
+    writeTransaction((db) =>
+      db
+        .insert(Job)
+        .values(makeJob({ id: 2 }))
+        .run(),
+    );
+    expect(jobIds()).toEqual([2]);
   });
 
   it('rolls back an async block, which would otherwise write outside the transaction', () => {

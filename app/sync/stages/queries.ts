@@ -20,7 +20,7 @@ import type {
   JobRow,
   ObjectTypeName,
 } from '../../foundation/database/schema';
-import { normalizeRecord, syncTableMap } from '../table-map';
+import { normalizedRow, normalizeRecord, syncTableMap } from '../table-map';
 import type { SyncObjectType } from '../table-map';
 
 /** A row as the server sends it. */
@@ -231,20 +231,24 @@ function deleteRecord(objectType: WritableType, id: unknown): void {
 
 const isDeletion = (row: SyncRow) => row.id === null || row.id === undefined || Number(row.id) === 0;
 
-/** A downloaded row as it is stored: numbers normalised and the fields the download derives. */
-function storedForm(objectType: SyncObjectType, row: SyncRow): Record<string, unknown> {
-  const record: Record<string, unknown> = normalizeRecord(objectType, row);
+/**
+ * A downloaded row as it is stored: numbers normalised and the fields the download derives. A row that needs
+ * neither is stored as it came, without a copy.
+ */
+function storedForm(objectType: SyncObjectType, row: SyncRow): Values {
   if (objectType === 'ItemPhoto') {
     // The photo is downloaded again.
-    record.image = null;
-    record.thumbnail = null;
-  } else if (objectType === 'Item') {
+    return { ...normalizedRow(objectType, row), image: null, thumbnail: null };
+  }
+  if (objectType === 'Item') {
+    const record: Record<string, unknown> = normalizeRecord(objectType, row);
     const { case_ext_length: length, case_ext_width: width, case_ext_height: height } = record;
     if (length != null && width != null && height != null)
       record.volume = Number(length) * Number(width) * Number(height);
+    return record;
   }
   // A `users` row's `password` and `remember_token` are no fields of `User`: the writers drop them.
-  return record;
+  return normalizedRow(objectType, row);
 }
 
 const deviceMadeDetail = () =>
