@@ -1,7 +1,7 @@
 /**
  * Runs the app's record download against a server, into a fresh database, with no pause between pages, and
  * applies every page a second time into a raw better-sqlite3 file (one reused prepared upsert per table, one
- * transaction per page) for comparison. Prints per table rows per second, the median page times and their
+ * transaction per page, each after an HTTP round trip as the app's pages are) for comparison. Prints per table rows per second, the median page times and their
  * ratio, and the peak RSS of this process. Run by scripts/bench-sync.mjs under tsx with the Node fakes.
  */
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -97,6 +97,8 @@ async function main(): Promise<void> {
       syncTableMap.map(({ table }) => [table, { rows: 0, pages: 0, appMs: [], rawMs: [], endedAt: 0 }]),
     );
     const objectTypeOf = new Map<string, string>(syncTableMap.map((e) => [e.table, e.objectType]));
+    const roundTripUrl = `${apiUrl}/appUpdate/versionCheck/ZOR_WMS?incomingVersionNo=0`;
+    let rawPages: Promise<unknown> = Promise.resolve();
     const onPageApplied = ({ table, rows, ms }: AppliedPage) => {
       const entry = figures.get(table)!;
       entry.pages += 1;
@@ -104,7 +106,12 @@ async function main(): Promise<void> {
       if (rows.length === 0) return;
       entry.rows += rows.length;
       entry.appMs.push(ms);
-      entry.rawMs.push(baseline.apply(objectTypeOf.get(table)!, rows));
+      // The app applies each page right after its HTTP answer; so does the baseline, after a round trip of
+      // its own (SQLite's first write after network I/O is slower than one straight after another write).
+      rawPages = rawPages
+        .then(() => fetch(roundTripUrl))
+        .then((answer) => answer.arrayBuffer())
+        .then(() => entry.rawMs.push(baseline.apply(objectTypeOf.get(table)!, rows)));
     };
 
     const results: UnknownAction[] = [];
@@ -120,6 +127,7 @@ async function main(): Promise<void> {
       { pageDelayMs: 0, onPageApplied },
     ).toPromise();
     const elapsed = (performance.now() - started) / 1000;
+    await rawPages;
 
     const outcome = results.at(-1);
     if (outcome?.type !== SyncTypes.DOWNLOAD_RECORDS_SUCCESS) {
