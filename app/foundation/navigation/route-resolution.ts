@@ -37,7 +37,7 @@ function nest(path: string[], params: object | undefined): object | undefined {
 export function resolveNavigate(root: AnyState | undefined, name: string, params?: object): NavigationAction {
   const states = focusedStates(root);
   if (states.some((state) => routeNamesOf(state).includes(name))) {
-    return CommonActions.navigate({ name, params, pop: true });
+    return CommonActions.navigate(name, params, { pop: true });
   }
   let best: { depth: number; path: string[] } | undefined;
   for (const path of routePaths(name)) {
@@ -48,7 +48,7 @@ export function resolveNavigate(root: AnyState | undefined, name: string, params
       }
     }
   }
-  if (!best) return CommonActions.navigate({ name, params, pop: true });
+  if (!best) return CommonActions.navigate(name, params, { pop: true });
   const [first, ...rest] = best.path.slice(best.depth);
-  return CommonActions.navigate({ name: first, params: nest(rest, params), pop: true });
+  return CommonActions.navigate(first, nest(rest, params), { pop: true });
 }
