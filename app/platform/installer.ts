@@ -1,6 +1,6 @@
 import { Directory, File, Paths } from 'expo-file-system';
-import { PermissionsAndroid } from 'react-native';
 
+import { filesModule } from './files';
 import { safePackageFileName } from './installer-name';
 import type { InstallerModule } from './installer.types';
 import { verifyPackage } from '../../modules/package-verifier';
@@ -28,17 +28,7 @@ function discard(file: File): void {
 }
 
 export const installerModule = {
-  async requestSavePermission(rationale) {
-    try {
-      const answer = await PermissionsAndroid.request(
-        PermissionsAndroid.PERMISSIONS.WRITE_EXTERNAL_STORAGE,
-        rationale,
-      );
-      return answer === PermissionsAndroid.RESULTS.GRANTED;
-    } catch {
-      return false;
-    }
-  },
+  requestSavePermission: (rationale) => filesModule.requestStorageWritePermission(rationale),
 
   async installPackage(url, filename) {
     const folder = new Directory(Paths.cache, UPDATE_FOLDER);

@@ -27,7 +27,8 @@ export type SyncArguments = {
   jobId?: number;
 };
 
-const settingsFields = [
+/** The seven settings fields, in the order the settings actions carry them. */
+export const settingsFields = [
   'username',
   'password',
   'apiUrl',

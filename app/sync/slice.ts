@@ -1,6 +1,7 @@
 import { SyncActions, SyncTypes } from './actions';
 import type { SyncProgress } from './actions';
 import type { ActionOf } from '../foundation/store/action-table';
+import { DefaultCameraSettings } from '../foundation/domain/camera-defaults';
 import { createReducer } from '../foundation/store/create-reducer';
 
 export const syncInitialState = {
@@ -8,10 +9,7 @@ export const syncInitialState = {
   username: '',
   password: '',
   apiUrl: '',
-  cameraHeightRatio: 16,
-  cameraWidthRatio: 9,
-  previewHeight: 640,
-  previewWidth: 360,
+  ...DefaultCameraSettings,
   /** Counts the settings copies put into the slice, so a screen can tell that a save has completed. */
   settingsVersion: 0,
   syncProgress: { statusMessage: '', progress: 0, completed: false, error: false, stage: 0 } as SyncProgress,

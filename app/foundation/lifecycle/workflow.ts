@@ -11,6 +11,7 @@ import { errorHandlerModule } from '../../platform/error-handler';
 import { setRightToLeft } from '../../platform/locale';
 import { closeDatabase, getDatabase, prepareDatabase } from '../database';
 import { getSettings, saveSettings } from '../database/settings';
+import { DefaultCameraSettings } from '../domain/camera-defaults';
 import { getJobStackRoute } from '../domain/codes';
 import { changeCatalogueLanguage, initCatalogue, isRightToLeft, translate } from '../i18n';
 import { navigate } from '../navigation/navigation-service';
@@ -24,10 +25,7 @@ export const defaultSettings = {
   token: '',
   deviceProfileId: 0,
   apiUrl: '',
-  cameraHeightRatio: 16,
-  cameraWidthRatio: 9,
-  previewHeight: 640,
-  previewWidth: 360,
+  ...DefaultCameraSettings,
 };
 
 /** Shows every uncaught error in an alert; its one button hands the error to the handler in place before. */

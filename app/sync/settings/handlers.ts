@@ -12,6 +12,7 @@ import {
   prepareDatabase,
 } from '../../foundation/database';
 import { getSettings, saveSettings } from '../../foundation/database/settings';
+import { DefaultCameraSettings } from '../../foundation/domain/camera-defaults';
 import { translate } from '../../foundation/i18n';
 import type { ActionOf } from '../../foundation/store/action-table';
 import { showAlert } from '../../platform/alert';
@@ -24,8 +25,6 @@ import { syncInitialState } from '../slice';
 type A = typeof SyncActions;
 
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
-
-const DEFAULTS = { cameraHeightRatio: 16, cameraWidthRatio: 9, previewHeight: 640, previewWidth: 360 };
 
 /** Puts the stored settings into the `sync` slice. */
 function* putSettingsCopy() {
@@ -77,10 +76,10 @@ export function* updateSyncSettings(action: ActionOf<A['updateSyncSettings']>) {
       username: action.username,
       password: action.password,
       apiUrl: action.apiUrl,
-      cameraHeightRatio: action.cameraHeightRatio || DEFAULTS.cameraHeightRatio,
-      cameraWidthRatio: action.cameraWidthRatio || DEFAULTS.cameraWidthRatio,
-      previewHeight: action.previewHeight || DEFAULTS.previewHeight,
-      previewWidth: action.previewWidth || DEFAULTS.previewWidth,
+      cameraHeightRatio: action.cameraHeightRatio || DefaultCameraSettings.cameraHeightRatio,
+      cameraWidthRatio: action.cameraWidthRatio || DefaultCameraSettings.cameraWidthRatio,
+      previewHeight: action.previewHeight || DefaultCameraSettings.previewHeight,
+      previewWidth: action.previewWidth || DefaultCameraSettings.previewWidth,
     };
     yield* call(saveSettings, values);
     yield* put(

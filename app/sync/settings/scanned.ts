@@ -1,15 +1,6 @@
 import type { ScanResult } from '../../foundation/scanner/types';
+import { settingsFields } from '../actions';
 import type { SyncSettingsValues } from '../actions';
-
-const FIELDS = [
-  'username',
-  'password',
-  'apiUrl',
-  'cameraHeightRatio',
-  'cameraWidthRatio',
-  'previewHeight',
-  'previewWidth',
-] as const;
 
 /** A scanned value counts when it is a non-empty text or a number other than 0. */
 const isSet = (value: unknown): boolean =>
@@ -26,9 +17,9 @@ export function settingsFromScan(
   current: SyncSettingsValues,
 ): SyncSettingsValues | null {
   if (!result || result.errorMessage) return null;
-  const changed = FIELDS.some((field) => isSet(result[field]) && result[field] !== previous?.[field]);
+  const changed = settingsFields.some((field) => isSet(result[field]) && result[field] !== previous?.[field]);
   if (!changed) return null;
-  const number = (field: (typeof FIELDS)[number] & keyof SyncSettingsValues) => {
+  const number = (field: (typeof settingsFields)[number] & keyof SyncSettingsValues) => {
     const value = result[field];
     return typeof value === 'number' && value !== 0 ? value : (current[field] as number);
   };

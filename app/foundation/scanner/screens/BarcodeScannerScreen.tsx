@@ -7,6 +7,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { showAlert } from '../../../platform/alert';
 import { CameraView, getOrientation, requestCameraPermission } from '../../../platform/camera';
 import type { CameraCode, CameraViewHandle } from '../../../platform/camera.types';
+import { DefaultCameraSettings } from '../../domain/camera-defaults';
 import { translate } from '../../i18n';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { Colors, FontSizes, Metrics, Themes } from '../../theme';
@@ -18,7 +19,6 @@ import { leaveScanner } from '../workflow';
 import { ScanOverlay } from './ScanOverlay';
 import { ScanPreviewCard } from './ScanPreviewCard';
 
-const DEFAULTS = { cameraHeightRatio: 16, cameraWidthRatio: 9, previewHeight: 640, previewWidth: 360 };
 const INITIAL_SCREEN = { height: 655, width: 360 };
 const INITIAL_CAMERA = { height: 480, width: 360 };
 
@@ -31,11 +31,13 @@ export function BarcodeScannerScreen() {
   const request = useAppSelector((state) => state.barcodeScanner);
   const jobDetailId = useAppSelector((state) => state.pickingDetail?.jobDetailId ?? null);
   const cameraHeightRatio =
-    useAppSelector((state) => state.sync?.cameraHeightRatio) || DEFAULTS.cameraHeightRatio;
+    useAppSelector((state) => state.sync?.cameraHeightRatio) || DefaultCameraSettings.cameraHeightRatio;
   const cameraWidthRatio =
-    useAppSelector((state) => state.sync?.cameraWidthRatio) || DEFAULTS.cameraWidthRatio;
-  const previewHeight = useAppSelector((state) => state.sync?.previewHeight) || DEFAULTS.previewHeight;
-  const previewWidth = useAppSelector((state) => state.sync?.previewWidth) || DEFAULTS.previewWidth;
+    useAppSelector((state) => state.sync?.cameraWidthRatio) || DefaultCameraSettings.cameraWidthRatio;
+  const previewHeight =
+    useAppSelector((state) => state.sync?.previewHeight) || DefaultCameraSettings.previewHeight;
+  const previewWidth =
+    useAppSelector((state) => state.sync?.previewWidth) || DefaultCameraSettings.previewWidth;
 
   const [screen, setScreen] = useState(INITIAL_SCREEN);
   const [camera, setCamera] = useState(INITIAL_CAMERA);
