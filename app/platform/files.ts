@@ -69,6 +69,11 @@ export const filesModule = {
     if (!file.exists) file.create();
     file.write(data, { encoding: 'base64' });
   },
+
+  async showableAddress(path) {
+    // Image views read file URIs themselves.
+    return { uri: toUri(path), release: () => undefined };
+  },
 } satisfies FilesModule;
 
 export const {
@@ -81,4 +86,5 @@ export const {
   downloadFile,
   deletePath,
   writeBase64,
+  showableAddress,
 } = filesModule;

@@ -14,6 +14,12 @@ export interface FileDownloadAnswer {
   status: number;
 }
 
+/** An address an image view can show a stored file from; `release` frees it once the view is done with it. */
+export interface ShowableAddress {
+  uri: string;
+  release(): void;
+}
+
 /**
  * Files on the device. Paths are absolute paths or `file://` URIs; in the browser they name entries of the
  * origin's private file store, each path segment a folder.
@@ -52,4 +58,6 @@ export interface FilesModule {
   deletePath(path: string): Promise<void>;
   /** Writes base64 data, decoded, into the file at `path` (its folder must exist), replacing what was there. */
   writeBase64(path: string, data: string): Promise<void>;
+  /** An address from which an image view shows the stored file; rejects when the file cannot be read. */
+  showableAddress(path: string): Promise<ShowableAddress>;
 }

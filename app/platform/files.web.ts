@@ -125,6 +125,21 @@ export const filesModule = {
     for (let i = 0; i < text.length; i += 1) bytes[i] = text.charCodeAt(i);
     await writeFile(path, bytes);
   },
+
+  async showableAddress(path) {
+    // An image cannot load a private-store path: it gets an object URL of the file, freed when released.
+    const file = await (await fileHandle(path)).getFile();
+    const uri = URL.createObjectURL(file);
+    let released = false;
+    return {
+      uri,
+      release() {
+        if (released) return;
+        released = true;
+        URL.revokeObjectURL(uri);
+      },
+    };
+  },
 } satisfies FilesModule;
 
 export const {
@@ -137,4 +152,5 @@ export const {
   downloadFile,
   deletePath,
   writeBase64,
+  showableAddress,
 } = filesModule;

@@ -10,8 +10,10 @@ function toPath(path: string): string {
   return path.startsWith('file://') ? fileURLToPath(path) : path;
 }
 
+/** Node's errors come from another realm than the test's `Error`: read the code without `instanceof`. */
 function errorCode(error: unknown): string | undefined {
-  return error instanceof Error ? (error as NodeJS.ErrnoException).code : undefined;
+  const code = (error as Partial<NodeJS.ErrnoException> | null)?.code;
+  return typeof code === 'string' ? code : undefined;
 }
 
 /** Node's own fetch: the one jest-expo installs cannot send a stream. */
@@ -22,6 +24,12 @@ function nodeFetch(): typeof fetch {
 let storageRoot: string | null = null;
 let permissionGranted = true;
 const permissionRequests: string[] = [];
+const openAddresses = new Set<{ uri: string }>();
+
+/** The showable addresses handed out and not released yet. */
+export function openShowableAddresses(): string[] {
+  return [...openAddresses].map((address) => address.uri);
+}
 
 /** Points external storage at a folder of the test's choosing (a fresh temporary one when unset). */
 export function setExternalStorageRoot(path: string | null): void {
@@ -43,6 +51,7 @@ export function resetFiles(): string {
   storageRoot = mkdtempSync(join(tmpdir(), 'tenvora-storage-'));
   permissionGranted = true;
   permissionRequests.length = 0;
+  openAddresses.clear();
   return storageRoot;
 }
 
@@ -116,6 +125,19 @@ export const filesModule = {
   async writeBase64(path, data) {
     await fs.writeFile(toPath(path), Buffer.from(data, 'base64'));
   },
+
+  async showableAddress(path) {
+    await fs.access(toPath(path));
+    const uri = path.startsWith('file://') ? path : `file://${path}`;
+    const address = {
+      uri,
+      release() {
+        openAddresses.delete(address);
+      },
+    };
+    openAddresses.add(address);
+    return address;
+  },
 } satisfies FilesModule;
 
 export const {
@@ -128,4 +150,5 @@ export const {
   downloadFile,
   deletePath,
   writeBase64,
+  showableAddress,
 } = filesModule;
