@@ -2,7 +2,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { lookupPath } from './store-path';
 import type { ItemDetail } from './view-records';
-import { GalleryActions } from '../gallery/actions';
+import { GalleryHandOffActions } from './gallery-hand-off';
 import { translate } from '../i18n';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { Colors, FontSizes, Images, Metrics, Themes } from '../theme';
@@ -49,7 +49,10 @@ export function ItemDetailPanel({ dataPath, isHighlight = false, onPress }: Item
   const content = (
     <>
       {filled(itemPhoto) ? (
-        <Pressable testID="item-detail-photo" onPress={() => dispatch(GalleryActions.viewGallery(itemId))}>
+        <Pressable
+          testID="item-detail-photo"
+          onPress={() => dispatch(GalleryHandOffActions.viewGallery(itemId))}
+        >
           {picture}
         </Pressable>
       ) : (
