@@ -1,8 +1,9 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { lookupPath } from './store-path';
 import type { ItemDetail } from './view-records';
 import { GalleryHandOffActions } from './gallery-hand-off';
+import { StoredImage } from './StoredImage';
 import { translate } from '../i18n';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { Colors, FontSizes, Images, Metrics, Themes } from '../theme';
@@ -39,8 +40,9 @@ export function ItemDetailPanel({ dataPath, isHighlight = false, onPress }: Item
   const highlight = isHighlight ? styles.highlight : null;
 
   const picture = (
-    <Image
-      source={filled(itemPhoto) ? { uri: itemPhoto } : Images.noImageAvailable}
+    <StoredImage
+      path={filled(itemPhoto) ? itemPhoto : null}
+      fallback={Images.noImageAvailable}
       style={styles.image}
       resizeMode="contain"
     />

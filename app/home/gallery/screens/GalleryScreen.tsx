@@ -1,9 +1,10 @@
 import { useEffect, useMemo } from 'react';
-import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { GalleryThumbnailItem } from './GalleryThumbnailItem';
 import { LoadingOverlay } from '../../../foundation/components/LoadingOverlay';
 import { SafeAreaView } from '../../../foundation/components/SafeAreaView';
+import { StoredImage } from '../../../foundation/components/StoredImage';
 import { useAppDispatch, useAppSelector } from '../../../foundation/store/hooks';
 import { FontSizes, Metrics, Themes } from '../../../foundation/theme';
 import { GalleryActions } from '../actions';
@@ -32,12 +33,7 @@ export function GalleryScreen() {
       </View>
       <View style={styles.picture}>
         {itemPhoto ? (
-          <Image
-            source={{ uri: itemPhoto }}
-            style={styles.large}
-            resizeMode="contain"
-            testID="gallery-picture"
-          />
+          <StoredImage path={itemPhoto} style={styles.large} resizeMode="contain" testID="gallery-picture" />
         ) : null}
       </View>
       <FlatList

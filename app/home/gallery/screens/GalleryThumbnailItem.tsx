@@ -1,4 +1,6 @@
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { StoredImage } from '../../../foundation/components/StoredImage';
 
 import { useAppDispatch, useAppSelector } from '../../../foundation/store/hooks';
 import { Colors, Metrics } from '../../../foundation/theme';
@@ -18,7 +20,7 @@ export function GalleryThumbnailItem({ position }: { position: number }) {
       testID={`gallery-thumbnail-${position}`}
     >
       {entry.image ? (
-        <Image source={{ uri: entry.image }} style={styles.image} resizeMode="contain" />
+        <StoredImage path={entry.image} style={styles.image} resizeMode="contain" />
       ) : (
         <View style={styles.image} testID={`gallery-thumbnail-empty-${position}`} />
       )}
