@@ -70,8 +70,7 @@ export const filesModule = {
     file.write(data, { encoding: 'base64' });
   },
 
-  async showableAddress(path) {
-    // Image views read file URIs themselves.
+  showableUri(path) {
     return { uri: toUri(path), release: () => undefined };
   },
 } satisfies FilesModule;
@@ -86,5 +85,5 @@ export const {
   downloadFile,
   deletePath,
   writeBase64,
-  showableAddress,
+  showableUri,
 } = filesModule;

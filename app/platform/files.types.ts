@@ -14,8 +14,8 @@ export interface FileDownloadAnswer {
   status: number;
 }
 
-/** An address an image view can show a stored file from; `release` frees it once the view is done with it. */
-export interface ShowableAddress {
+/** An address an image view can show for a stored file; `release` frees it once the view no longer needs it. */
+export interface ShowableUri {
   uri: string;
   release(): void;
 }
@@ -58,6 +58,9 @@ export interface FilesModule {
   deletePath(path: string): Promise<void>;
   /** Writes base64 data, decoded, into the file at `path` (its folder must exist), replacing what was there. */
   writeBase64(path: string, data: string): Promise<void>;
-  /** An address from which an image view shows the stored file; rejects when the file cannot be read. */
-  showableAddress(path: string): Promise<ShowableAddress>;
+  /**
+   * An address an image view can show for the stored file: at once where the file already has one (a
+   * `file://` URI), else once it is made (rejects when the file cannot be read).
+   */
+  showableUri(path: string): ShowableUri | Promise<ShowableUri>;
 }

@@ -126,19 +126,10 @@ export const filesModule = {
     await writeFile(path, bytes);
   },
 
-  async showableAddress(path) {
-    // An image cannot load a private-store path: it gets an object URL of the file, freed when released.
-    const file = await (await fileHandle(path)).getFile();
-    const uri = URL.createObjectURL(file);
-    let released = false;
-    return {
-      uri,
-      release() {
-        if (released) return;
-        released = true;
-        URL.revokeObjectURL(uri);
-      },
-    };
+  async showableUri(path) {
+    // The private store has no URLs of its own: an object URL of the file, revoked on release.
+    const uri = URL.createObjectURL(await (await fileHandle(path)).getFile());
+    return { uri, release: () => URL.revokeObjectURL(uri) };
   },
 } satisfies FilesModule;
 
@@ -152,5 +143,5 @@ export const {
   downloadFile,
   deletePath,
   writeBase64,
-  showableAddress,
+  showableUri,
 } = filesModule;

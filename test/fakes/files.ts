@@ -24,12 +24,6 @@ function nodeFetch(): typeof fetch {
 let storageRoot: string | null = null;
 let permissionGranted = true;
 const permissionRequests: string[] = [];
-const openAddresses = new Set<{ uri: string }>();
-
-/** The showable addresses handed out and not released yet. */
-export function openShowableAddresses(): string[] {
-  return [...openAddresses].map((address) => address.uri);
-}
 
 /** Points external storage at a folder of the test's choosing (a fresh temporary one when unset). */
 export function setExternalStorageRoot(path: string | null): void {
@@ -46,12 +40,26 @@ export function storagePermissionRequests(): readonly string[] {
   return [...permissionRequests];
 }
 
+let showableAsync = false;
+const openShowables = new Set<string>();
+
+/** Makes `showableUri` answer as the browser does: later, with an address that must be released. */
+export function setShowableAsync(async: boolean): void {
+  showableAsync = async;
+}
+
+/** The browser-like addresses handed out and not yet released. */
+export function openShowableUris(): readonly string[] {
+  return [...openShowables];
+}
+
 /** A fresh external storage folder, permission granted, no prompts seen. */
 export function resetFiles(): string {
   storageRoot = mkdtempSync(join(tmpdir(), 'tenvora-storage-'));
   permissionGranted = true;
   permissionRequests.length = 0;
-  openAddresses.clear();
+  showableAsync = false;
+  openShowables.clear();
   return storageRoot;
 }
 
@@ -126,17 +134,14 @@ export const filesModule = {
     await fs.writeFile(toPath(path), Buffer.from(data, 'base64'));
   },
 
-  async showableAddress(path) {
-    await fs.access(toPath(path));
-    const uri = path.startsWith('file://') ? path : `file://${path}`;
-    const address = {
-      uri,
-      release() {
-        openAddresses.delete(address);
-      },
-    };
-    openAddresses.add(address);
-    return address;
+  showableUri(path) {
+    const uri = `file://${toPath(path)}`;
+    if (!showableAsync) return { uri, release: () => undefined };
+    return fs.access(toPath(path)).then(() => {
+      const blobUri = `blob:${uri}#${openShowables.size}`;
+      openShowables.add(blobUri);
+      return { uri: blobUri, release: () => openShowables.delete(blobUri) };
+    });
   },
 } satisfies FilesModule;
 
@@ -150,5 +155,5 @@ export const {
   downloadFile,
   deletePath,
   writeBase64,
-  showableAddress,
+  showableUri,
 } = filesModule;

@@ -16,7 +16,7 @@ import {
 import { navigate } from '../../../foundation/navigation/navigation-service';
 import type { ActionOf } from '../../../foundation/store/action-table';
 import { latest } from '../../../foundation/store/latest';
-import type { RootState } from '../../../foundation/store/root-store';
+import type { RootState } from '../../../foundation/store/root-state';
 import { deletePath, exists, externalStorageRoot, makeDirectory, writeBase64 } from '../../../platform/files';
 import { JOB_PHOTO_FOLDER } from '../../../sync/stages/clear-history';
 import { JPEG_DATA_URL_HEAD } from '../data-url';
