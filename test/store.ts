@@ -2,7 +2,7 @@ import type { Middleware, UnknownAction } from 'redux';
 import createSagaMiddleware, { END } from 'redux-saga';
 import type { Saga } from 'redux-saga';
 
-import { createRootStore } from '../app/foundation/store/root-store';
+import { createRootStore } from '../app/root/root-store';
 
 /** The real store with every reducer and workflow, recording each action that passes through it. */
 export function makeTestStore() {
