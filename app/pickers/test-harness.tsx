@@ -5,11 +5,11 @@ import { makeJob, seed } from '../../test/db';
 import type { TestStore } from '../../test/store';
 import { Job } from '../foundation/database/schema';
 import { AppActions } from '../foundation/lifecycle/actions';
-import { go, renderApp, waitForRoute } from '../foundation/login/screen-harness';
+import { go, renderApp, waitForRoute } from '../../test/screen-harness';
 import { JobStackScreens } from '../foundation/navigation/routes';
 import type { JobStackName } from '../foundation/navigation/routes';
 
-export { currentRoute, go, waitForRoute } from '../foundation/login/screen-harness';
+export { currentRoute, go, waitForRoute } from '../../test/screen-harness';
 
 /** Stores job `jobId` of `jobType`, makes it the job being worked and opens its stack's task list. */
 export async function renderInJob(jobId: number, jobType: number, stack: JobStackName): Promise<TestStore> {

@@ -10,7 +10,7 @@ import type { Db } from '../../foundation/database';
 import { JobType } from '../../foundation/domain/codes';
 import { goBack, navigate } from '../../foundation/navigation/navigation-service';
 import { latest } from '../../foundation/store/latest';
-import type { RootState } from '../../foundation/store/root-store';
+import type { RootState } from '../../foundation/store/root-state';
 
 function* openBatchSelection() {
   navigate('BatchSelectionScreen');
