@@ -4,8 +4,11 @@ import type { Saga } from 'redux-saga';
 
 import { createRootStore } from '../app/root/root-store';
 
-/** The real store with every reducer and workflow, recording each action that passes through it. */
-export function makeTestStore() {
+/**
+ * The real store with every reducer and workflow, recording each action that passes through it; `extra`
+ * middleware (a test's own saga runner, say) sits after the recorder.
+ */
+export function makeTestStore(extra: Middleware[] = []) {
   const actions: UnknownAction[] = [];
   const listeners = new Set<() => void>();
   const recorder: Middleware = () => (next) => (action) => {
@@ -15,7 +18,7 @@ export function makeTestStore() {
     return result;
   };
   const runner = createSagaMiddleware();
-  const store = createRootStore([recorder, runner]);
+  const store = createRootStore([recorder, ...extra, runner]);
 
   /** Runs a saga against the store, as a workflow handler would run (a waiting job flow, say). */
   const run = <S extends Saga>(saga: S, ...args: Parameters<S>) => runner.run(saga, ...args);
