@@ -1,5 +1,4 @@
-import { asc, inArray } from 'drizzle-orm';
-
+import { inIdList } from './id-list';
 import type { Db } from './index';
 import { Item, ItemPhoto, ItemUom, QuantityBalance, Uom } from './schema';
 import type { ItemRow } from './schema';
@@ -54,14 +53,11 @@ export interface ItemEntries {
   entry(itemId: number, options?: ItemEntryOptions): ItemDetail | null;
 }
 
-/** Ids per `IN (...)`, well below every SQLite build's limit of bound parameters. */
-const CHUNK = 500;
-
-function chunks<T>(values: readonly T[]): T[][] {
-  const out: T[][] = [];
-  for (let i = 0; i < values.length; i += CHUNK) out.push(values.slice(i, i + CHUNK));
-  return out;
-}
+/**
+ * Stored order, restored in memory: an ORDER BY on the rowid beside an `IN` on an indexed column lets SQLite
+ * walk the whole table in rowid order instead of using the index.
+ */
+const byRowid = (a: { rowid: number }, b: { rowid: number }) => a.rowid - b.rowid;
 
 function validIds(ids: Iterable<number | null | undefined>): number[] {
   const set = new Set<number>();
@@ -83,44 +79,47 @@ interface ItemReads {
 export function loadItemEntries(db: Db, itemIds: Iterable<number | null | undefined>): ItemEntries {
   const ids = validIds(itemIds);
   const reads = new Map<number, ItemReads>();
-  for (const part of chunks(ids)) {
-    const items = db
-      .select({
-        id: Item.id,
-        code: Item.code,
-        ref_code_01: Item.ref_code_01,
-        desc_01: Item.desc_01,
-        batch_serial_control: Item.batch_serial_control,
-        unit_uom_id: Item.unit_uom_id,
-        case_uom_id: Item.case_uom_id,
-        case_uom_rate: Item.case_uom_rate,
-      })
-      .from(Item)
-      .where(inArray(Item.id, part))
-      .all();
-    for (const item of items) reads.set(item.id, { item, rates: [], ratesByRate: [], photo: null });
+  const items = db
+    .select({
+      id: Item.id,
+      code: Item.code,
+      ref_code_01: Item.ref_code_01,
+      desc_01: Item.desc_01,
+      batch_serial_control: Item.batch_serial_control,
+      unit_uom_id: Item.unit_uom_id,
+      case_uom_id: Item.case_uom_id,
+      case_uom_rate: Item.case_uom_rate,
+    })
+    .from(Item)
+    .where(inIdList(Item.id, ids))
+    .all();
+  for (const item of items) reads.set(item.id, { item, rates: [], ratesByRate: [], photo: null });
 
-    const uoms = db
-      .select({ item_id: ItemUom.item_id, uom_id: ItemUom.uom_id, uom_rate: ItemUom.uom_rate })
-      .from(ItemUom)
-      .where(inArray(ItemUom.item_id, part))
-      .orderBy(asc(ItemUom._rowid))
-      .all();
-    for (const { item_id, uom_id, uom_rate } of uoms) reads.get(item_id)?.rates.push({ uom_id, uom_rate });
+  const uoms = db
+    .select({
+      rowid: ItemUom._rowid,
+      item_id: ItemUom.item_id,
+      uom_id: ItemUom.uom_id,
+      uom_rate: ItemUom.uom_rate,
+    })
+    .from(ItemUom)
+    .where(inIdList(ItemUom.item_id, ids))
+    .all()
+    .sort(byRowid);
+  for (const { item_id, uom_id, uom_rate } of uoms) reads.get(item_id)?.rates.push({ uom_id, uom_rate });
 
-    const photos = db
-      .select({ item_id: ItemPhoto.item_id, thumbnail: ItemPhoto.thumbnail })
-      .from(ItemPhoto)
-      .where(inArray(ItemPhoto.item_id, part))
-      .orderBy(asc(ItemPhoto._rowid))
-      .all();
-    const seen = new Set<number>();
-    for (const { item_id, thumbnail } of photos) {
-      if (seen.has(item_id)) continue;
-      seen.add(item_id);
-      const entry = reads.get(item_id);
-      if (entry) entry.photo = thumbnail ?? null;
-    }
+  const photos = db
+    .select({ rowid: ItemPhoto._rowid, item_id: ItemPhoto.item_id, thumbnail: ItemPhoto.thumbnail })
+    .from(ItemPhoto)
+    .where(inIdList(ItemPhoto.item_id, ids))
+    .all()
+    .sort(byRowid);
+  const seen = new Set<number>();
+  for (const { item_id, thumbnail } of photos) {
+    if (seen.has(item_id)) continue;
+    seen.add(item_id);
+    const entry = reads.get(item_id);
+    if (entry) entry.photo = thumbnail ?? null;
   }
   for (const entry of reads.values()) {
     // Array sort is stable: equal rates keep their stored order.
@@ -212,25 +211,24 @@ export function buildStockItemEntries(db: Db, places: readonly StockPlace[]): It
 
   /** Per place: item id to summed quantity, in the order of each item's first balance. */
   const totals = new Map<string, Map<number, number>>();
-  for (const part of chunks(binIds)) {
-    const balances = db
-      .select({
-        storage_bin_id: QuantityBalance.storage_bin_id,
-        handling_unit_id: QuantityBalance.handling_unit_id,
-        item_id: QuantityBalance.item_id,
-        balance_unit_qty: QuantityBalance.balance_unit_qty,
-      })
-      .from(QuantityBalance)
-      .where(inArray(QuantityBalance.storage_bin_id, part))
-      .orderBy(asc(QuantityBalance._rowid))
-      .all();
-    for (const balance of balances) {
-      const key = placeKey(balance.storage_bin_id, balance.handling_unit_id);
-      if (!wanted.has(key)) continue;
-      let items = totals.get(key);
-      if (!items) totals.set(key, (items = new Map()));
-      items.set(balance.item_id, (items.get(balance.item_id) ?? 0) + balance.balance_unit_qty);
-    }
+  const balances = db
+    .select({
+      rowid: QuantityBalance._rowid,
+      storage_bin_id: QuantityBalance.storage_bin_id,
+      handling_unit_id: QuantityBalance.handling_unit_id,
+      item_id: QuantityBalance.item_id,
+      balance_unit_qty: QuantityBalance.balance_unit_qty,
+    })
+    .from(QuantityBalance)
+    .where(inIdList(QuantityBalance.storage_bin_id, binIds))
+    .all()
+    .sort(byRowid);
+  for (const balance of balances) {
+    const key = placeKey(balance.storage_bin_id, balance.handling_unit_id);
+    if (!wanted.has(key)) continue;
+    let items = totals.get(key);
+    if (!items) totals.set(key, (items = new Map()));
+    items.set(balance.item_id, (items.get(balance.item_id) ?? 0) + balance.balance_unit_qty);
   }
 
   const itemIds = new Set<number>();
