@@ -7,7 +7,7 @@ import { getDatabase, writeTransaction } from '../../../foundation/database';
 import { JobDetailStatus, JobStatus } from '../../../foundation/domain/codes';
 import type { ActionOf } from '../../../foundation/store/action-table';
 import { latest } from '../../../foundation/store/latest';
-import type { RootState } from '../../../foundation/store/root-store';
+import type { RootState } from '../../../foundation/store/root-state';
 import { findJob, findJobDetail, listDetailStatuses, listJobDetails, writeJobStatus } from '../queries';
 import { buildTaskRows, refreshTaskRow } from '../rows';
 
