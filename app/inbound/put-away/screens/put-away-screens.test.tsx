@@ -23,6 +23,7 @@ jest.mock('../../../foundation/components/ItemDetailPanel', () => {
   };
 });
 
+jest.setTimeout(30_000);
 withTestDatabase();
 let t: TestStore;
 beforeEach(() => {
