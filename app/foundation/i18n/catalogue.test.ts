@@ -148,6 +148,8 @@ const listedIds = [
   'none',
   'ok',
   'ok_and_exit',
+  'open_in_another_tab',
+  'open_in_another_tab_hint',
   'pack_list',
   'pallet',
   'pallet_to_loose',

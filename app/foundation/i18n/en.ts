@@ -143,6 +143,8 @@ export const en = {
   none: 'None',
   ok: 'Ok',
   ok_and_exit: 'Ok And Exit',
+  open_in_another_tab: 'The App Is Already Open In Another Tab Of This Browser',
+  open_in_another_tab_hint: 'It Starts Here When That Tab Is Closed, Or On Reload',
   pack_list: 'Pack List',
   pallet: 'Pallet',
   pallet_to_loose: 'Transfer Full Pallet to Pick Face',
