@@ -3,8 +3,6 @@ const app = {
   displayName: 'app',
   preset: 'jest-expo/android',
   testEnvironment: '<rootDir>/test/environment.js',
-  // Screen tests that load the whole route tree can take seconds on a busy machine.
-  testTimeout: 20000,
   setupFiles: ['react-native-gesture-handler/jestSetup.js', '<rootDir>/test/setup.ts'],
   testMatch: ['<rootDir>/app/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)'],
   transformIgnorePatterns: [
@@ -20,4 +18,8 @@ const server = {
   transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
 };
 
-module.exports = { projects: [app, server] };
+module.exports = {
+  projects: [app, server],
+  // Screen tests that load the whole route tree, and server start-ups, take seconds on a busy machine.
+  testTimeout: 20000,
+};
