@@ -1,10 +1,13 @@
 import type { Middleware, UnknownAction } from 'redux';
 import { END } from 'redux-saga';
 
-import { createRootStore } from '../app/foundation/store/root-store';
+import { createRootStore } from '../app/root/root-store';
 
-/** The real store with every reducer and workflow, recording each action that passes through it. */
-export function makeTestStore() {
+/**
+ * The real store with every reducer and workflow, recording each action that passes through it; `extra`
+ * middleware (a test's own saga runner, say) sits after the recorder.
+ */
+export function makeTestStore(extra: Middleware[] = []) {
   const actions: UnknownAction[] = [];
   const listeners = new Set<() => void>();
   const recorder: Middleware = () => (next) => (action) => {
@@ -13,7 +16,7 @@ export function makeTestStore() {
     listeners.forEach((listener) => listener());
     return result;
   };
-  const store = createRootStore([recorder]);
+  const store = createRootStore([recorder, ...extra]);
 
   /** Resolves with the first recorded action of `type` at or after position `from`. */
   function waitFor(type: string, { from = 0, timeout = 5000 } = {}): Promise<UnknownAction> {
