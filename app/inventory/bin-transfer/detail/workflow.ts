@@ -12,7 +12,7 @@ import { translate } from '../../../foundation/i18n';
 import { NavigationService } from '../../../foundation/navigation/navigation-service';
 import type { ActionOf } from '../../../foundation/store/action-table';
 import { latest } from '../../../foundation/store/latest';
-import type { RootState } from '../../../foundation/store/root-store';
+import type { RootState } from '../../../foundation/store/root-state';
 import { showAlert } from '../../../platform/alert';
 import { isBrokenType, isLineType, isLooseType, isPalletType, takesToPallet } from '../kinds';
 import {
@@ -55,7 +55,7 @@ function withLoading<Args extends unknown[]>(handler: (...args: Args) => Generat
   return function* loading(...args: Args) {
     yield* put(Actions.binTransferDetailSetLoading(true));
     try {
-      yield* call(handler, ...args);
+      yield* handler(...args);
     } finally {
       yield* put(Actions.binTransferDetailSetLoading(false));
     }
@@ -302,7 +302,7 @@ export function* binTransferDetailProcessItemBarcodeScan({
     yield* put(Actions.binTransferDetailProcessItemBarcodeScanFailed(translate(id, values)));
     return;
   }
-  yield* call(putLineItem, db, detail, written, TO_STORAGE_BIN);
+  yield* putLineItem(db, detail, written, TO_STORAGE_BIN);
 }
 
 export function* binTransferDetailUpdateJobDetailLineQuantity({
@@ -379,7 +379,7 @@ export function* binTransferDetailSetQuantBal({ quantBalId }: ActionOf<A['binTra
     const line = findDetailLine(db, detail.id);
     const written = line ? setLineFromBalance(db, detail, line, balance) : null;
     if (!written) return;
-    yield* call(putLineItem, db, detail, written, TO_STORAGE_BIN);
+    yield* putLineItem(db, detail, written, TO_STORAGE_BIN);
   }
   yield* call(NavigationService.goBack);
 }

@@ -5,7 +5,7 @@ import { BinTransferTaskActions, BinTransferTaskTypes } from './actions';
 import { getDatabase } from '../../../foundation/database';
 import type { ActionOf } from '../../../foundation/store/action-table';
 import { latest } from '../../../foundation/store/latest';
-import type { RootState } from '../../../foundation/store/root-store';
+import type { RootState } from '../../../foundation/store/root-state';
 import { BinTransferDetailActions } from '../detail/actions';
 import {
   addJobDetail,
