@@ -3,6 +3,9 @@ import { and, asc, eq, gt, inArray } from 'drizzle-orm';
 import type { ItemDetail, JobTask } from '../../foundation/components/view-records';
 import { nextId, toPlainObject, writeTransaction } from '../../foundation/database';
 import type { Db } from '../../foundation/database';
+import { inIdList } from '../../foundation/database/id-list';
+import { buildStockItemEntries, loadItemEntries } from '../../foundation/database/item-entries';
+import type { ItemEntries } from '../../foundation/database/item-entries';
 import {
   HandlingUnit,
   ItemBatch,
@@ -28,18 +31,10 @@ import { translate } from '../../foundation/i18n';
 import { handlingUnitDisplayCode } from '../../foundation/scanner/constants';
 
 import type { QuantBalEntry } from './detail/actions';
-import { loadItemEntries, stockItemEntries } from './item-entries-local';
-import type { ItemEntries } from './item-entries-local';
 import { isLineType, isLooseType, isPalletType, UomType } from './kinds';
 
-/** Ids per `IN (...)`, well below SQLite's limit of bound parameters. */
-const CHUNK = 500;
-
-function inChunks<T>(ids: readonly number[], read: (part: number[]) => T[]): T[] {
-  const out: T[] = [];
-  for (let i = 0; i < ids.length; i += CHUNK) out.push(...read(ids.slice(i, i + CHUNK)));
-  return out;
-}
+/** Stored order restored in memory: an ORDER BY on the rowid beside an id list would walk the whole table. */
+const byRowid = (a: { _rowid: number }, b: { _rowid: number }) => a._rowid - b._rowid;
 
 const positive = (id: number | null | undefined): id is number => typeof id === 'number' && id > 0;
 const distinct = (ids: Iterable<number | null | undefined>) => [...new Set([...ids].filter(positive))];
@@ -221,48 +216,65 @@ interface RowReads {
   balances: Map<number, QuantityBalanceRow>;
   bins: Map<number, BinView>;
   entries: ItemEntries;
+  /** The pallet items of each pallet-type detail whose balance names a bin and a pallet. */
+  stock: Map<number, ItemDetail[]>;
 }
 
 function readForRows(db: Db, details: readonly JobDetailRow[]): RowReads {
   const lines = new Map<number, JobDetailLineRow>();
   const lineDetails = details.filter((detail) => isLineType(detail.jobType)).map((detail) => detail.id);
-  const lineRows = inChunks(lineDetails, (part) =>
-    db
-      .select()
-      .from(JobDetailLine)
-      .where(inArray(JobDetailLine.jobDetailId, part))
-      .orderBy(asc(JobDetailLine._rowid))
-      .all(),
-  );
+  const lineRows = db
+    .select()
+    .from(JobDetailLine)
+    .where(inIdList(JobDetailLine.jobDetailId, lineDetails))
+    .all()
+    .sort(byRowid);
   for (const line of lineRows) if (!lines.has(line.jobDetailId)) lines.set(line.jobDetailId, line);
 
-  const balanceRows = inChunks(distinct(details.map((detail) => detail.quantBalId)), (part) =>
-    db.select().from(QuantityBalance).where(inArray(QuantityBalance.id, part)).all(),
-  );
+  const balanceRows = db
+    .select()
+    .from(QuantityBalance)
+    .where(inIdList(QuantityBalance.id, distinct(details.map((detail) => detail.quantBalId))))
+    .all();
   const balances = new Map(balanceRows.map((row) => [row.id, row]));
 
   const binIds = distinct(details.flatMap((detail) => [detail.storageBinId, detail.toStorageBinId]));
-  const binRows = inChunks(binIds, (part) =>
-    db
-      .select({
-        id: StorageBin.id,
-        code: StorageBin.code,
-        siteId: StorageBin.site_id,
-        locationId: StorageBin.location_id,
-        label: StorageType.code,
-      })
-      .from(StorageBin)
-      .leftJoin(StorageType, eq(StorageType.id, StorageBin.storage_type_id))
-      .where(inArray(StorageBin.id, part))
-      .all(),
-  );
+  const binRows = db
+    .select({
+      id: StorageBin.id,
+      code: StorageBin.code,
+      siteId: StorageBin.site_id,
+      locationId: StorageBin.location_id,
+      label: StorageType.code,
+    })
+    .from(StorageBin)
+    .leftJoin(StorageType, eq(StorageType.id, StorageBin.storage_type_id))
+    .where(inIdList(StorageBin.id, binIds))
+    .all();
   const bins = new Map(binRows.map((row) => [row.id, row]));
 
   const entries = loadItemEntries(
     db,
     [...lines.values()].map((line) => line.itemId),
   );
-  return { lines, balances, bins, entries };
+
+  // The pallet items of the pallet types, from their balances' bins and pallets, read at once.
+  const palletDetails = details.filter((detail) => {
+    const balance = positive(detail.quantBalId) ? balances.get(detail.quantBalId) : undefined;
+    return (
+      isPalletType(detail.jobType) &&
+      !!balance &&
+      balance.storage_bin_id !== 0 &&
+      balance.handling_unit_id !== 0
+    );
+  });
+  const places = palletDetails.map((detail) => {
+    const balance = balances.get(detail.quantBalId as number) as QuantityBalanceRow;
+    return { storageBinId: balance.storage_bin_id, handlingUnitId: balance.handling_unit_id };
+  });
+  const stockLists = buildStockItemEntries(db, places);
+  const stock = new Map(palletDetails.map((detail, index) => [detail.id, stockLists[index]]));
+  return { lines, balances, bins, entries, stock };
 }
 
 function binTexts(bins: Map<number, BinView>, storageBinId: number | null | undefined) {
@@ -271,17 +283,15 @@ function binTexts(bins: Map<number, BinView>, storageBinId: number | null | unde
 }
 
 /** The fields of a row that follow the stored detail (all but `id`, `title` and `canDelete`). */
-function rowFields(db: Db, detail: JobDetailRow, reads: RowReads): JobTask {
+function rowFields(detail: JobDetailRow, reads: RowReads): JobTask {
   const balance = positive(detail.quantBalId) ? reads.balances.get(detail.quantBalId) : undefined;
-  const balanceBin = balance?.storage_bin_id ?? 0;
   const balancePallet = balance?.handling_unit_id ?? 0;
   const source = binTexts(reads.bins, detail.storageBinId);
   const destination = binTexts(reads.bins, detail.toStorageBinId);
 
   let itemDetailsList: ItemDetail[] = [];
   if (isPalletType(detail.jobType)) {
-    if (balanceBin !== 0 && balancePallet !== 0)
-      itemDetailsList = stockItemEntries(db, balanceBin, balancePallet);
+    itemDetailsList = reads.stock.get(detail.id) ?? [];
   } else if (isLineType(detail.jobType)) {
     const line = reads.lines.get(detail.id);
     if (line && positive(line.itemId)) {
@@ -328,15 +338,17 @@ function makeMissingLines(db: Db, details: readonly JobDetailRow[]): void {
   const lineTyped = details.filter((detail) => isLineType(detail.jobType));
   if (lineTyped.length === 0) return;
   const having = new Set(
-    inChunks(
-      lineTyped.map((detail) => detail.id),
-      (part) =>
-        db
-          .select({ jobDetailId: JobDetailLine.jobDetailId })
-          .from(JobDetailLine)
-          .where(inArray(JobDetailLine.jobDetailId, part))
-          .all(),
-    ).map((row) => row.jobDetailId),
+    db
+      .select({ jobDetailId: JobDetailLine.jobDetailId })
+      .from(JobDetailLine)
+      .where(
+        inIdList(
+          JobDetailLine.jobDetailId,
+          lineTyped.map((detail) => detail.id),
+        ),
+      )
+      .all()
+      .map((row) => row.jobDetailId),
   );
   const missing = lineTyped.filter((detail) => !having.has(detail.id));
   if (missing.length === 0) return;
@@ -377,13 +389,13 @@ export function buildTaskRows(db: Db, jobId: number): JobTask[] {
   const reads = readForRows(db, details);
   return details.map((detail, position) => ({
     ...newRow(detail, position),
-    ...rowFields(db, detail, reads),
+    ...rowFields(detail, reads),
   }));
 }
 
 /** The row rebuilt from the stored detail, keeping its `id`, `title` and `canDelete`. */
 export function refreshTaskRow(db: Db, detail: JobDetailRow, row: JobTask): JobTask {
-  return { ...row, ...rowFields(db, detail, readForRows(db, [detail])) };
+  return { ...row, ...rowFields(detail, readForRows(db, [detail])) };
 }
 
 /**
@@ -500,7 +512,9 @@ export function lineItemEntry(db: Db, detail: JobDetailRow, line: JobDetailLineR
 export function palletItemEntries(db: Db, detail: JobDetailRow): ItemDetail[] {
   const balance = findBalance(db, detail.quantBalId);
   if (!balance || balance.storage_bin_id === 0 || balance.handling_unit_id === 0) return [];
-  return stockItemEntries(db, balance.storage_bin_id, balance.handling_unit_id);
+  return buildStockItemEntries(db, [
+    { storageBinId: balance.storage_bin_id, handlingUnitId: balance.handling_unit_id },
+  ])[0];
 }
 
 /** The source bin's balances with stock, as list entries; a balance whose item is not stored is left out. */
@@ -511,9 +525,11 @@ export function quantBalEntries(db: Db, storageBinId: number | null | undefined)
     db,
     balances.map((balance) => balance.item_id),
   );
-  const batchRows = inChunks(distinct(balances.map((balance) => balance.item_batch_id)), (part) =>
-    db.select().from(ItemBatch).where(inArray(ItemBatch.id, part)).all(),
-  );
+  const batchRows = db
+    .select()
+    .from(ItemBatch)
+    .where(inIdList(ItemBatch.id, distinct(balances.map((balance) => balance.item_batch_id))))
+    .all();
   const batches = new Map(batchRows.map((row) => [row.id, row]));
   const out: QuantBalEntry[] = [];
   for (const balance of balances) {

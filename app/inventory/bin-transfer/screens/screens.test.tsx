@@ -14,6 +14,8 @@ import { addDetails, seedWarehouse, storedDetail, storedLines, UOM } from '../te
 import { readCount, SCAN_KEY } from './BinTransferDetailScreen';
 
 withTestDatabase();
+// Each case renders the whole navigator and logs in first.
+jest.setTimeout(30000);
 let t: TestStore;
 
 beforeEach(() => {
