@@ -1,4 +1,4 @@
-import { PickingDetailTypes } from '../../outbound/picking/detail/actions';
+import { ScannerHandOffTypes } from './hand-off';
 
 import { acceptScan, isSettingsQr, maskSettingsQr } from './accept';
 import { BarcodeScannerTypes } from './actions';
@@ -56,7 +56,7 @@ describe('accept', () => {
       'SYNC;ann;pw;http://h;16;9;800;450;1',
       { username: 'ann', password: 'pw', apiUrl: 'http://h' },
     ],
-    [ScanType.SYNC, 'SYNC;;;', { username: '', password: '', apiUrl: '' }],
+    [ScanType.SYNC, 'SYNC;;; http://h:8080 ', { username: '', password: '', apiUrl: 'http://h:8080' }],
   ];
 
   it.each(successes)('%s %j gives %j', (scanType, code, data) => {
@@ -83,6 +83,9 @@ describe('accept', () => {
     [ScanType.SYNC, 'SYNC;ann;pw', 'Invalid Sync Barcode'],
     [ScanType.SYNC, 'sync;ann;pw;http://h', 'Invalid Sync Barcode'],
     [ScanType.SYNC, ' SYNC;ann;pw;http://h', 'Invalid Sync Barcode'],
+    [ScanType.SYNC, 'SYNC;;;', 'URL Must Start With http:// Or https://'],
+    [ScanType.SYNC, 'SYNC;ann;pw;127.0.0.1:8080', 'URL Must Start With http:// Or https://'],
+    [ScanType.SYNC, 'SYNC;ann;pw;ftp://h', 'URL Must Start With http:// Or https://'],
   ];
 
   it.each(refusals)('%s %j is refused with %j', (scanType, code, errorMessage) => {
@@ -116,7 +119,7 @@ describe('accept', () => {
     expect(outcome).toEqual({
       kind: 'handOff',
       action: {
-        type: PickingDetailTypes.PICKING_DETAIL_PROCESS_WORK_ORDER_QR_SCAN_ZOR,
+        type: ScannerHandOffTypes.PICKING_DETAIL_PROCESS_WORK_ORDER_QR_SCAN_ZOR,
         scanResultWorkOrderQr: {
           ...Object.fromEntries(keys.map((key, i) => [key, values[i]])),
           job_dtl_id: 55,
@@ -142,7 +145,10 @@ describe('accept', () => {
   it('a closing bin label is handed to picking; a refused one is stored', () => {
     expect(acceptScan(request(ScanType.STORAGE_BIN_ZOR), 'ZZ8', 55)).toEqual({
       kind: 'handOff',
-      action: { type: PickingDetailTypes.PICKING_DETAIL_PROCESS_WORK_ORDER_STORAGE_BIN_ZOR, storageBinId: 8 },
+      action: {
+        type: ScannerHandOffTypes.PICKING_DETAIL_PROCESS_WORK_ORDER_STORAGE_BIN_ZOR,
+        storageBinId: 8,
+      },
     });
     expect(acceptScan(request(ScanType.STORAGE_BIN_ZOR), 'ZY8', 55)).toEqual({
       kind: 'result',

@@ -1,9 +1,10 @@
-import type { WorkOrderQr } from '../../outbound/picking/detail/actions';
-import { PickingDetailActions } from '../../outbound/picking/detail/actions';
+import { isHttpAddress } from '../domain/address';
 import { translate } from '../i18n';
 
 import { BarcodeScannerActions } from './actions';
 import { BarcodePrefix, ScanType } from './constants';
+import { ScannerHandOffActions } from './hand-off';
+import type { WorkOrderQr } from './hand-off';
 import { readLabelId, readLeadingInteger } from './label';
 import type { ScanResultFields, SyncSettingsQr } from './types';
 
@@ -20,8 +21,8 @@ export type AcceptOutcome =
   | {
       kind: 'handOff';
       action:
-        | ReturnType<typeof PickingDetailActions.pickingDetailProcessWorkOrderQrScanZor>
-        | ReturnType<typeof PickingDetailActions.pickingDetailProcessWorkOrderStorageBinZor>;
+        | ReturnType<typeof ScannerHandOffActions.pickingDetailProcessWorkOrderQrScanZor>
+        | ReturnType<typeof ScannerHandOffActions.pickingDetailProcessWorkOrderStorageBinZor>;
     }
   /** Show an alert with this title and no text, store nothing, then go back. */
   | { kind: 'alert'; title: string }
@@ -109,7 +110,8 @@ export function acceptScan(request: ScanRequest, code: string, jobDetailId: numb
   switch (scanType) {
     case ScanType.SYNC: {
       const qr = parseSyncSettingsQr(code);
-      return qr ? success({ ...qr }) : refusal('invalid_sync_barcode');
+      if (!qr) return refusal('invalid_sync_barcode');
+      return isHttpAddress(qr.apiUrl) ? success({ ...qr, apiUrl: qr.apiUrl.trim() }) : refusal('url_invalid');
     }
     case ScanType.USER: {
       const userId = readLabelId(code, BarcodePrefix.USER);
@@ -143,7 +145,7 @@ export function acceptScan(request: ScanRequest, code: string, jobDetailId: numb
     case ScanType.ITEM_ZOR: {
       const qr = parseWorkOrderQr(code, jobDetailId);
       return qr
-        ? { kind: 'handOff', action: PickingDetailActions.pickingDetailProcessWorkOrderQrScanZor(qr) }
+        ? { kind: 'handOff', action: ScannerHandOffActions.pickingDetailProcessWorkOrderQrScanZor(qr) }
         : { kind: 'alert', title: translate('invalid_work_order_qr') };
     }
     case ScanType.STORAGE_BIN_ZOR: {
@@ -151,7 +153,7 @@ export function acceptScan(request: ScanRequest, code: string, jobDetailId: numb
       return storageBinId !== null
         ? {
             kind: 'handOff',
-            action: PickingDetailActions.pickingDetailProcessWorkOrderStorageBinZor(storageBinId),
+            action: ScannerHandOffActions.pickingDetailProcessWorkOrderStorageBinZor(storageBinId),
           }
         : refusal('invalid_storage_bin_barcode');
     }

@@ -1,23 +1,9 @@
+import type { ItemDetail } from '../../../foundation/components/view-records';
+import { ScannerHandOffActions, ScannerHandOffTypes } from '../../../foundation/scanner/hand-off';
 import { createActionTable, fields } from '../../../foundation/store/action-table';
 import type { ActionsOf } from '../../../foundation/store/action-table';
-import type { ItemDetail } from '../../../foundation/components/view-records';
 
-/**
- * A parsed work-order QR: its first nine "," fields as scanned (texts, empty allowed), stamped with the job detail
- * open on the picking detail screen (null when none).
- */
-export interface WorkOrderQr {
-  item_id: string;
-  item_code: string;
-  item_batch_id: string;
-  batch_serial_no: string;
-  layer_no: string;
-  layer_no_code: string;
-  quant_bal_id: string;
-  work_ord_dtl_id: string;
-  expiry_date: string;
-  job_dtl_id: number | null;
-}
+export type { WorkOrderQr } from '../../../foundation/scanner/hand-off';
 
 /** The quantity edit dialog's data: the scan's batch and quantity text, and once set the new quantity. */
 export interface EditModalData {
@@ -42,10 +28,6 @@ const table = createActionTable({
     jobDetailHandlingUnitCode: string | null;
     itemDetailsList: PickingItemDetail[];
   }>()('title', 'jobType', 'jobDetailStatus', 'jobDetailHandlingUnitCode', 'itemDetailsList'),
-  pickingDetailProcessWorkOrderQrScanZor: fields<{ scanResultWorkOrderQr: WorkOrderQr }>()(
-    'scanResultWorkOrderQr',
-  ),
-  pickingDetailProcessWorkOrderStorageBinZor: fields<{ storageBinId: number }>()('storageBinId'),
   pickingDetailCompleteJobDetail: fields()(),
   pickingDetailCompleteJobDetailSuccess: fields()(),
   pickingDetailProcessStorageBinScanSuccess: fields<{ jobDetailStatus: number }>()('jobDetailStatus'),
@@ -60,6 +42,7 @@ const table = createActionTable({
   pickingDetailSetBusy: fields<{ boolean: boolean }>()('boolean'),
 });
 
-export const PickingDetailTypes = table.Types;
-export const PickingDetailActions = table.Creators;
+// The scanner's two hand-offs belong to this table; the scanner kit defines them so that it needs no feature.
+export const PickingDetailTypes = { ...table.Types, ...ScannerHandOffTypes };
+export const PickingDetailActions = { ...table.Creators, ...ScannerHandOffActions };
 export type PickingDetailAction = ActionsOf<typeof PickingDetailActions>;

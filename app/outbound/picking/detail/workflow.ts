@@ -12,7 +12,7 @@ import { NavigationService } from '../../../foundation/navigation/navigation-ser
 import { leaveScanner } from '../../../foundation/scanner/workflow';
 import type { ActionOf } from '../../../foundation/store/action-table';
 import { latest } from '../../../foundation/store/latest';
-import type { RootState } from '../../../foundation/store/root-store';
+import type { RootState } from '../../../foundation/store/root-state';
 import { showAlert } from '../../../platform/alert';
 import {
   balanceScannedInJob,

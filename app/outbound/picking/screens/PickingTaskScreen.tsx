@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { UserDashboardActions } from '../../../foundation/dashboard/actions';
+import { UserDashboardActions } from '../../../home/dashboard/actions';
 import { JobTaskListItem } from '../../../foundation/components/JobTaskListItem';
 import { LoadingOverlay } from '../../../foundation/components/LoadingOverlay';
 import { SafeAreaView } from '../../../foundation/components/SafeAreaView';

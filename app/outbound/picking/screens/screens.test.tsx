@@ -1,7 +1,5 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { eq } from 'drizzle-orm';
-import { PaperProvider } from 'react-native-paper';
-import { Provider } from 'react-redux';
 
 import {
   makeItem,
@@ -17,7 +15,7 @@ import {
   seed,
   withTestDatabase,
 } from '../../../../test/db';
-import { makeTestStore } from '../../../../test/store';
+import { renderApp } from '../../../../test/screen-harness';
 import type { TestStore } from '../../../../test/store';
 import { getDatabase } from '../../../foundation/database';
 import {
@@ -33,11 +31,9 @@ import {
   User,
 } from '../../../foundation/database/schema';
 import { AppActions } from '../../../foundation/lifecycle/actions';
-import { AppNavigator } from '../../../foundation/navigation/AppNavigator';
 import { getTopLevelNavigator, navigate } from '../../../foundation/navigation/navigation-service';
 import { acceptScan } from '../../../foundation/scanner/accept';
 import { leaveScanner } from '../../../foundation/scanner/workflow';
-import { Themes } from '../../../foundation/theme';
 import { PickingDetailActions, PickingDetailTypes } from '../detail/actions';
 
 const alerts: { title: string; message?: string }[] = [];
@@ -139,15 +135,7 @@ const currentRoute = () => getTopLevelNavigator()?.getCurrentRoute()?.name;
 
 /** The app on the dashboard of operative 1, then job 8 opened into its task list. */
 async function openJob() {
-  t = makeTestStore();
-  render(
-    <Provider store={t.store}>
-      <PaperProvider theme={Themes.light}>
-        <AppNavigator />
-      </PaperProvider>
-    </Provider>,
-  );
-  await waitFor(() => expect(getTopLevelNavigator()?.isReady()).toBe(true));
+  t = await renderApp();
   await act(async () => {
     t.dispatch(AppActions.userLoginSuccess('', 1));
     navigate('UserDashboardScreen');

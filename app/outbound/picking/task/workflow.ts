@@ -4,7 +4,7 @@ import { put, select } from 'typed-redux-saga';
 import { getDatabase } from '../../../foundation/database';
 import type { ActionOf } from '../../../foundation/store/action-table';
 import { latest } from '../../../foundation/store/latest';
-import type { RootState } from '../../../foundation/store/root-store';
+import type { RootState } from '../../../foundation/store/root-state';
 import { JobStatus } from '../../../foundation/domain/codes';
 import { findJob, findJobDetail } from '../queries';
 import { PickingTaskActions, PickingTaskTypes } from './actions';
