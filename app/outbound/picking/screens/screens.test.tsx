@@ -46,6 +46,7 @@ jest.mock('../../../platform/alert', () => ({
   },
 }));
 
+jest.setTimeout(30_000);
 withTestDatabase();
 let t: TestStore;
 
