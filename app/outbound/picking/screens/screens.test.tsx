@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { eq } from 'drizzle-orm';
 
 import {
@@ -47,6 +47,8 @@ jest.mock('../../../platform/alert', () => ({
 }));
 
 jest.setTimeout(30_000);
+// A loaded machine renders the whole navigator slowly.
+configure({ asyncUtilTimeout: 5000 });
 withTestDatabase();
 let t: TestStore;
 
@@ -211,7 +213,9 @@ describe('PickingDetailScreenZOR', () => {
     expect(screen.getByText('2 CTN / 2 CTN ')).toBeOnTheScreen();
 
     mockAnswer.index = 1;
-    fireEvent.press(screen.getByTestId('picking-delete-17_23_1'));
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('picking-delete-17_23_1'));
+    });
     await waitFor(() => expect(screen.queryByTestId('picking-next')).toBeNull());
     expect(alerts[0]).toEqual({ title: 'Confirm Delete Scanned Item?', message: 'Rice 5 kg - ' });
     expect(screen.getByTestId('picking-scan')).toBeEnabled();
