@@ -1,7 +1,7 @@
 import type { Middleware, UnknownAction } from 'redux';
 import { END } from 'redux-saga';
 
-import { createRootStore } from '../app/foundation/store/root-store';
+import { createRootStore } from '../app/root/root-store';
 
 /** The real store with every reducer and workflow, recording each action that passes through it. */
 export function makeTestStore() {
