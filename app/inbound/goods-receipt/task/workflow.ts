@@ -35,7 +35,7 @@ import { JobDetailStatus, JobStatus, ScanMode } from '../../../foundation/domain
 import { getDisplayQuantityWithUom } from '../../../foundation/domain/quantity';
 import { translate } from '../../../foundation/i18n';
 import { latest } from '../../../foundation/store/latest';
-import type { RootState } from '../../../foundation/store/root-store';
+import type { RootState } from '../../../foundation/store/root-state';
 import { GoodsReceiptDetailActions } from '../detail/actions';
 import { buildItemEntry, findItem, listUomCodes } from '../item-entry';
 import type { UomCodes } from '../item-entry';
