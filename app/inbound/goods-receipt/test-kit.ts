@@ -84,7 +84,12 @@ export function seedWarehouse(): void {
     makeStorageBin({ id: RECV_02, code: 'RECV-02', site_id: 1, storage_type_id: 1 }),
     makeStorageBin({ id: OTHER_SITE_BIN, code: 'FAR-01', site_id: 2, storage_type_id: 1 }),
   );
-  seed(HandlingUnit, makeHandlingUnit({ id: 23 }), makeHandlingUnit({ id: 24 }), makeHandlingUnit({ id: 25 }));
+  seed(
+    HandlingUnit,
+    makeHandlingUnit({ id: 23 }),
+    makeHandlingUnit({ id: 24 }),
+    makeHandlingUnit({ id: 25 }),
+  );
   seed(
     ItemCondition01,
     makeItemCondition01({ id: 1, code: 'GOOD' }),

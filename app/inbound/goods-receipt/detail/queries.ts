@@ -81,7 +81,11 @@ export function countLinePhotos(db: Db, jobDetailLineId: number): number {
 }
 
 export function handlingUnitExists(db: Db, handlingUnitId: number): boolean {
-  return !!db.select({ id: HandlingUnit.id }).from(HandlingUnit).where(eq(HandlingUnit.id, handlingUnitId)).get();
+  return !!db
+    .select({ id: HandlingUnit.id })
+    .from(HandlingUnit)
+    .where(eq(HandlingUnit.id, handlingUnitId))
+    .get();
 }
 
 /** The job's other details on this pallet, in stored order. */
@@ -214,7 +218,8 @@ export function writeDetailUserField(jobDetailId: number, number: UserFieldNumbe
 }
 
 export function siteOfSiteFlow(db: Db, siteFlowId: number): number | undefined {
-  return db.select({ siteId: SiteFlow.site_id }).from(SiteFlow).where(eq(SiteFlow.id, siteFlowId)).get()?.siteId;
+  return db.select({ siteId: SiteFlow.site_id }).from(SiteFlow).where(eq(SiteFlow.id, siteFlowId)).get()
+    ?.siteId;
 }
 
 export function writeToStorageBin(jobDetailIds: readonly number[], storageBinId: number): void {

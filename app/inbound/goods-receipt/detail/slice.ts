@@ -64,7 +64,10 @@ export const goodsReceiptDetailReducer = createReducer<S>(goodsReceiptDetailInit
   [GoodsReceiptDetailTypes.GDS_RCPT_DETAIL_PROCESS_HANDLING_UNIT_SCAN]: clearError,
   [GoodsReceiptDetailTypes.GDS_RCPT_DETAIL_PROCESS_HANDLING_UNIT_SCAN_SUCCESS]: (
     state,
-    { jobDetailStatus, jobDetailHandlingUnitCode }: ActionOf<A['gdsRcptDetailProcessHandlingUnitScanSuccess']>,
+    {
+      jobDetailStatus,
+      jobDetailHandlingUnitCode,
+    }: ActionOf<A['gdsRcptDetailProcessHandlingUnitScanSuccess']>,
   ) => ({ ...state, jobDetailStatus, jobDetailHandlingUnitCode }),
   [GoodsReceiptDetailTypes.GDS_RCPT_DETAIL_PROCESS_HANDLING_UNIT_SCAN_FAILED]: setError,
   [GoodsReceiptDetailTypes.GDS_RCPT_DETAIL_PROCESS_ITEM_BARCODE_SCAN]: clearError,
@@ -130,7 +133,10 @@ export const goodsReceiptDetailReducer = createReducer<S>(goodsReceiptDetailInit
     ...state,
     jobDetailStatus: JobDetailStatus.COMPLETED,
   }),
-  [GoodsReceiptDetailTypes.GDS_RCPT_DETAIL_SET_LOADING]: (state, action: ActionOf<A['gdsRcptDetailSetLoading']>) => ({
+  [GoodsReceiptDetailTypes.GDS_RCPT_DETAIL_SET_LOADING]: (
+    state,
+    action: ActionOf<A['gdsRcptDetailSetLoading']>,
+  ) => ({
     ...state,
     loading: action.boolean,
   }),

@@ -15,7 +15,10 @@ const table = createActionTable({
   ),
   gdsRcptTaskHandleStorageBinScanFailed: fields<{ errorMessage: string }>()('errorMessage'),
   gdsRcptTaskSetLoading: fields<{ boolean: boolean }>()('boolean'),
-  gdsRcptAddJobDetail: fields<{ handlingUnitId: number | null; itemId: number }>()('handlingUnitId', 'itemId'),
+  gdsRcptAddJobDetail: fields<{ handlingUnitId: number | null; itemId: number }>()(
+    'handlingUnitId',
+    'itemId',
+  ),
   gdsRcptAddJobDetailSuccess: fields<{ updatedJobTasks: JobTask[] }>()('updatedJobTasks'),
   gdsRcptTaskUpdateJobTask: fields<{ jobDetailId: JobDetailId | null }>()('jobDetailId'),
   gdsRcptTaskUpdateJobTaskSuccess: fields<{

@@ -39,7 +39,10 @@ export const goodsReceiptTaskReducer = createReducer<GoodsReceiptTaskState>(good
     state,
     { errorMessage }: ActionOf<A['gdsRcptTaskHandleStorageBinScanFailed']>,
   ) => ({ ...state, errorMessage }),
-  [GoodsReceiptTaskTypes.GDS_RCPT_TASK_SET_LOADING]: (state, action: ActionOf<A['gdsRcptTaskSetLoading']>) => ({
+  [GoodsReceiptTaskTypes.GDS_RCPT_TASK_SET_LOADING]: (
+    state,
+    action: ActionOf<A['gdsRcptTaskSetLoading']>,
+  ) => ({
     ...state,
     loading: action.boolean,
   }),
@@ -54,7 +57,9 @@ export const goodsReceiptTaskReducer = createReducer<GoodsReceiptTaskState>(good
     ...state,
     jobStatus,
     jobTasks: state.jobTasks.map((task) =>
-      task.id !== undefined && Object.hasOwn(jobTasksChanged, task.id) ? { ...jobTasksChanged[task.id] } : task,
+      task.id !== undefined && Object.hasOwn(jobTasksChanged, task.id)
+        ? { ...jobTasksChanged[task.id] }
+        : task,
     ),
   }),
   [GoodsReceiptTaskTypes.GDS_RCPT_DELETE_JOB_DETAIL_SUCCESS]: (

@@ -34,7 +34,8 @@ afterEach(() => t.stop());
 
 const LOADING = GoodsReceiptTaskTypes.GDS_RCPT_TASK_SET_LOADING;
 const build = () => settle(t, GoodsReceiptTaskActions.generateGoodsReceiptTaskData(), LOADING);
-const scanBin = (id: number) => settle(t, GoodsReceiptTaskActions.gdsRcptTaskHandleStorageBinScan(id), LOADING);
+const scanBin = (id: number) =>
+  settle(t, GoodsReceiptTaskActions.gdsRcptTaskHandleStorageBinScan(id), LOADING);
 const slice = () => t.getState().goodsReceiptTask;
 const rowIds = () => slice().jobTasks.map((row) => row.id);
 const titles = () => slice().jobTasks.map((row) => row.title);
@@ -111,7 +112,11 @@ describe('goods receipt task list: build', () => {
   it('shows "-" for a missing first bin and keeps its id on both bin rows', async () => {
     seedJob([{ toStorageBinId: 77 }]);
     await build();
-    expect(slice().jobTasks[0]).toMatchObject({ storageBinId: 77, storageBinLabel: '-', storageBinValue: '-' });
+    expect(slice().jobTasks[0]).toMatchObject({
+      storageBinId: 77,
+      storageBinLabel: '-',
+      storageBinValue: '-',
+    });
     expect(slice().jobTasks[2]).toMatchObject({ toStorageBinId: 77, toStorageBinValue: '-' });
   });
 

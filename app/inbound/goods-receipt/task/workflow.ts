@@ -65,7 +65,11 @@ function entryOf(db: Db, detail: JobDetailRow, received: number, uoms: UomCodes)
 const isScanMode5 = (detail: JobDetailRow | undefined) => detail?.scanMode === ScanMode.MUST_SCAN_STORAGE_BIN;
 
 /** The rows of a goods receipt job: opening bin, one per detail in line order, closing bin. */
-export function buildGoodsReceiptRows(db: Db, jobStatus: number, details: readonly JobDetailRow[]): JobTask[] {
+export function buildGoodsReceiptRows(
+  db: Db,
+  jobStatus: number,
+  details: readonly JobDetailRow[],
+): JobTask[] {
   const first = details[0];
   const withBinRows = !isScanMode5(first);
   const uoms = listUomCodes(db);
@@ -114,8 +118,7 @@ export function* gdsRcptTaskHandleStorageBinScan({
     const db = getDatabase();
     const job = jobId != null && jobId > 0 ? findJob(db, jobId) : undefined;
     if (!job) return;
-    const fail = (id: string) =>
-      GoodsReceiptTaskActions.gdsRcptTaskHandleStorageBinScanFailed(translate(id));
+    const fail = (id: string) => GoodsReceiptTaskActions.gdsRcptTaskHandleStorageBinScanFailed(translate(id));
 
     if (job.status === JobStatus.START) {
       const row = findOpeningRow(rows);
@@ -201,8 +204,7 @@ export function* gdsRcptTaskUpdateJobTask({ jobDetailId }: Of<'GDS_RCPT_TASK_UPD
 
     const changedRows: Record<string, JobTask> = { [changed.id ?? '']: changed };
     const closing = findClosingRow(rows);
-    if (closing?.id)
-      changedRows[closing.id] = { ...closing, isCompleted: status === JobStatus.COMPLETED };
+    if (closing?.id) changedRows[closing.id] = { ...closing, isCompleted: status === JobStatus.COMPLETED };
     yield* put(GoodsReceiptTaskActions.gdsRcptTaskUpdateJobTaskSuccess(status, changedRows));
   });
 }
