@@ -16,6 +16,7 @@ import {
   makeStorageBin,
   makeStorageType,
   makeUom,
+  makeUser,
   seed,
 } from '../../../test/db';
 import type { TestStore } from '../../../test/store';
@@ -32,6 +33,7 @@ import {
   StorageBin,
   StorageType,
   Uom,
+  User,
 } from '../../foundation/database/schema';
 import { AppActions } from '../../foundation/lifecycle/actions';
 
@@ -47,6 +49,7 @@ export const OTHER_SITE_BIN = 90;
 export const JOB = 1;
 
 export function seedWarehouse(): void {
+  seed(User, makeUser({ id: 1, username: 'ahmad' }));
   seed(Uom, makeUom({ id: PCS, code: 'PCS' }), makeUom({ id: CTN, code: 'CTN' }));
   seed(
     Item,
@@ -101,7 +104,7 @@ type DetailFields = Partial<InferInsertModel<typeof JobDetail>>;
 
 /** A goods receipt job with one detail per entry (line numbers from 1); defaults: pallet receipt on RECV-01. */
 export function seedJob(details: DetailFields[], job: Partial<InferInsertModel<typeof Job>> = {}): void {
-  seed(Job, makeJob({ id: JOB, docCode: 'GR-1', siteFlowId: 1, jobType: 10, ...job }));
+  seed(Job, makeJob({ id: JOB, docCode: 'GR-1', siteFlowId: 1, jobType: 10, worker1Id: 1, ...job }));
   seed(
     JobDetail,
     ...details.map((fields, i) =>

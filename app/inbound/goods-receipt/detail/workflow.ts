@@ -55,6 +55,7 @@ import { latest } from '../../../foundation/store/latest';
 import type { RootState } from '../../../foundation/store/root-state';
 import { showAlert } from '../../../platform/alert';
 import { buildItemEntry, caseLooseUomsOf, findItem, listUomCodes } from '../item-entry';
+import { JobPhotoRequests } from '../photo-requests';
 import { findBinWithType, findJob, findJobDetail } from '../task/queries';
 import { binTexts, detailTitle, palletValue } from '../task/rows';
 import { GoodsReceiptTaskActions } from '../task/actions';
@@ -313,12 +314,10 @@ export function* gdsRcptDeleteJobDetailLine({ jobDetailLineId }: Of<'GDS_RCPT_DE
     if (!detail) return;
     deleteLine(line, detail);
     const quantityDisplay = receivedDisplay(db, detail, line.uomId);
-    yield* put({ type: DELETE_JOB_PHOTOS_BY_LINE, jobDetailLineId: line.id });
+    yield* put(JobPhotoRequests.deleteJobPhotosByLine(line.id));
     yield* put(A.gdsRcptDeleteJobDetailLineSuccess(line.id, quantityDisplay));
   });
 }
-
-const DELETE_JOB_PHOTOS_BY_LINE = 'DELETE_JOB_PHOTOS_BY_LINE';
 
 export function* setCondition({ selectedCondition }: Of<'SET_CONDITION'>) {
   yield* withLoading(function* choose() {

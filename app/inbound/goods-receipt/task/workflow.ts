@@ -39,6 +39,7 @@ import type { RootState } from '../../../foundation/store/root-state';
 import { GoodsReceiptDetailActions } from '../detail/actions';
 import { buildItemEntry, findItem, listUomCodes } from '../item-entry';
 import type { UomCodes } from '../item-entry';
+import { JobPhotoRequests } from '../photo-requests';
 
 type Of<T extends GoodsReceiptTaskAction['type']> = Extract<GoodsReceiptTaskAction, { type: T }>;
 
@@ -261,9 +262,6 @@ export function* gdsRcptAddJobDetail({ handlingUnitId, itemId }: Of<'GDS_RCPT_AD
   });
 }
 
-const DELETE_JOB_PHOTOS_BY_JOB_DETAIL = 'DELETE_JOB_PHOTOS_BY_JOB_DETAIL';
-const DELETE_JOB_PHOTOS_BY_JOB_DETAIL_SUCCESS = 'DELETE_JOB_PHOTOS_BY_JOB_DETAIL_SUCCESS';
-
 export function* gdsRcptDeleteJobDetail({ jobDetailId }: Of<'GDS_RCPT_DELETE_JOB_DETAIL'>) {
   yield* withLoading(function* remove() {
     if (typeof jobDetailId !== 'number') return;
@@ -273,8 +271,8 @@ export function* gdsRcptDeleteJobDetail({ jobDetailId }: Of<'GDS_RCPT_DELETE_JOB
     const job = findJob(db, detail.hdrId);
     if (!job) return;
 
-    yield* put({ type: DELETE_JOB_PHOTOS_BY_JOB_DETAIL, jobDetailId });
-    yield* take(DELETE_JOB_PHOTOS_BY_JOB_DETAIL_SUCCESS);
+    yield* put(JobPhotoRequests.deleteJobPhotosByJobDetail(jobDetailId));
+    yield* take(JobPhotoRequests.DELETE_JOB_PHOTOS_BY_JOB_DETAIL_SUCCESS);
 
     // Read again: what the rows and lines were before the wait may be stale by now.
     const before = listJobDetails(db, detail.hdrId);
