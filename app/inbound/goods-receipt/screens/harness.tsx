@@ -1,5 +1,5 @@
 // The goods receipt screens on the whole navigator, reached as an operative reaches them.
-import { act, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { logIn, renderApp, waitForRoute } from '../../../../test/screen-harness';
 import type { TestStore } from '../../../../test/store';
@@ -36,5 +36,15 @@ export async function refused(t: TestStore, id: string, scanType: string, errorM
 export async function dispatchNow(t: TestStore, action: { type: string }) {
   await act(async () => {
     t.dispatch(action);
+  });
+}
+
+/** Opens the detail of the task row at `position` (row positions count the opening bin row). */
+export async function openDetailRow(t: TestStore, position: number) {
+  fireEvent.press(screen.getByTestId(`job-task-${position}`));
+  await waitForRoute('GoodsReceiptDetailScreen');
+  await waitFor(() => {
+    expect(t.getState().goodsReceiptDetail.title).not.toBe('');
+    expect(t.getState().goodsReceiptDetail.loading).toBe(false);
   });
 }
