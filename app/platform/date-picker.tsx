@@ -3,11 +3,15 @@ import type { DateTimePickerEvent } from '@react-native-community/datetimepicker
 
 import type { DatePickerComponent, DatePickerProps } from './date-picker.types';
 
-/** The platform's own picker, as a dialog in spinner mode. */
-export function DatePicker({ value, onAnswer, testID }: DatePickerProps) {
-  const answer = (event: DateTimePickerEvent, date?: Date) =>
-    onAnswer(event.type === 'set' && date ? date : null);
-  return <DateTimePicker testID={testID} mode="date" display="spinner" value={value} onChange={answer} />;
-}
-
-DatePicker satisfies DatePickerComponent;
+/** Android's own date dialog in spinner mode. */
+export const DatePicker = (({ value, onPick, onDismiss }: DatePickerProps) => (
+  <DateTimePicker
+    value={value}
+    mode="date"
+    display="spinner"
+    onChange={(event: DateTimePickerEvent, date?: Date) => {
+      if (event.type === 'set' && date) onPick(date);
+      else onDismiss();
+    }}
+  />
+)) satisfies DatePickerComponent;

@@ -1,12 +1,13 @@
-import type { ComponentType } from 'react';
+import type { ReactElement } from 'react';
 
 export interface DatePickerProps {
-  /** The date the picker opens at. */
+  /** The day the picker opens at (local calendar day). */
   value: Date;
-  /** Called once with the chosen date (local midnight), or null when the picker was dismissed. */
-  onAnswer: (date: Date | null) => void;
-  testID?: string;
+  /** A day was chosen; the picker is to be closed. */
+  onPick: (date: Date) => void;
+  /** Closed without a choice. */
+  onDismiss: () => void;
 }
 
-/** A date picker in spinner form, shown while it is rendered. */
-export type DatePickerComponent = ComponentType<DatePickerProps>;
+/** A modal calendar-day picker in spinner form, shown while it is rendered. */
+export type DatePickerComponent = (props: DatePickerProps) => ReactElement | null;

@@ -10,8 +10,10 @@ function toPath(path: string): string {
   return path.startsWith('file://') ? fileURLToPath(path) : path;
 }
 
+/** Node's errors come from another realm than the test's `Error`: read the code without `instanceof`. */
 function errorCode(error: unknown): string | undefined {
-  return error instanceof Error ? (error as NodeJS.ErrnoException).code : undefined;
+  const code = (error as Partial<NodeJS.ErrnoException> | null)?.code;
+  return typeof code === 'string' ? code : undefined;
 }
 
 /** Node's own fetch: the one jest-expo installs cannot send a stream. */

@@ -23,6 +23,7 @@ function MockCameraView({ ref, ...props }: CameraViewProps) {
   useImperativeHandle(ref, () => ({
     getSupportedRatios: async () => ['4:3', '16:9'],
     getAvailablePictureSizes: async () => ['1920x1080', '1280x720'],
+    takePicture: async () => '',
   }));
   const { onReady } = props;
   useLayoutEffect(() => {

@@ -11,6 +11,7 @@ import { makeTestStore } from '../../../../test/store';
 import type { TestStore } from '../../../../test/store';
 import { getDatabase } from '../../../foundation/database';
 import { Job, JobDetail, JobDetailLine, JobPhoto, JobUserField } from '../../../foundation/database/schema';
+import { BatchSelectionActions, BatchSelectionTypes } from '../../../pickers/batch-selection/actions';
 import { GoodsReceiptTaskActions, GoodsReceiptTaskTypes } from '../task/actions';
 import {
   CTN,
@@ -210,6 +211,81 @@ describe('goods receipt detail: pallet scan', () => {
     ]);
     expect(detail(1)).toMatchObject(stored);
     expect(slice().jobDetailHandlingUnitCode).toBe(code);
+  });
+});
+
+describe('goods receipt detail: item scan', () => {
+  const line = (fields: Record<string, unknown> = {}) =>
+    makeJobDetailLine({
+      jobDetailId: 1,
+      itemId: ITEM_A,
+      uomId: CTN,
+      uom1Id: CTN,
+      uom2Id: PCS,
+      qty1: 2,
+      qty2: 0,
+      qty: 2,
+      ...fields,
+    });
+
+  it.each([['B2-CTN'], ['NOPE']])(
+    'refuses the barcode %p that no unit of the detail item has',
+    async (code) => {
+      seedJob([{}]);
+      seed(JobDetailLine, line());
+      await open(1);
+      await run(A.gdsRcptDetailProcessItemBarcodeScan(code));
+      expect(slice().errorMessage).toBe('Incorrect Item Barcode');
+      expect(lines()[0].qty1).toBe(2);
+    },
+  );
+
+  it.each([
+    ['A1-CTN', { qty1: 3, qty2: 0, qty: 3 }],
+    ['A1-PCS', { qty1: 2, qty2: 1, qty: 2 + 1 / 24 }],
+  ])('counts %p on the one line at once', async (code, counts) => {
+    seedJob([{}]);
+    seed(JobDetailLine, line());
+    await open(1);
+    await run(A.gdsRcptDetailProcessItemBarcodeScan(code));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(lines()[0]).toMatchObject(counts);
+    expect(t.types()).not.toContain(BatchSelectionTypes.INIT_BATCH_SELECTION);
+  });
+
+  it.each([
+    ['no line', 0],
+    ['two lines', 2],
+  ])('with %s opens the batch picker, whose close changes nothing', async (_, count) => {
+    seedJob([{}]);
+    for (let i = 0; i < count; i++) seed(JobDetailLine, line());
+    await open(1);
+    const from = t.actions.length;
+    t.dispatch(A.gdsRcptDetailProcessItemBarcodeScan('A1-CTN'));
+    await t.waitFor(BatchSelectionTypes.INIT_BATCH_SELECTION, { from });
+    expect(
+      t.actions.slice(from).find((a) => a.type === BatchSelectionTypes.INIT_BATCH_SELECTION),
+    ).toMatchObject({
+      jobDetailId: 1,
+      itemUomId: 2,
+    });
+    expect(slice().loading).toBe(false);
+    await run(BatchSelectionActions.closeBatchSelection());
+    expect(lines().map((entry) => entry.qty1)).toEqual(Array(count).fill(2));
+  });
+
+  it('counts the chosen line, but not a line of another detail', async () => {
+    seedJob([{}, {}]);
+    seed(JobDetailLine, line(), line(), line({ jobDetailId: 2 }));
+    await open(1);
+    for (const chosen of [3, 2]) {
+      const from = t.actions.length;
+      t.dispatch(A.gdsRcptDetailProcessItemBarcodeScan('A1-CTN'));
+      await t.waitFor(BatchSelectionTypes.INIT_BATCH_SELECTION, { from });
+      await run(BatchSelectionActions.selectBatch(chosen));
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+    expect(lines().map((entry) => entry.qty1)).toEqual([2, 3, 2]);
   });
 });
 

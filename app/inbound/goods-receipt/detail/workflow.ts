@@ -14,6 +14,7 @@ import {
   countLinePhotos,
   deleteLine,
   DETAIL_DOC_TYPE,
+  findItemUomByBarcode,
   findLine,
   findUserFieldDefinition,
   handlingUnitExists,
@@ -55,10 +56,11 @@ import { latest } from '../../../foundation/store/latest';
 import type { RootState } from '../../../foundation/store/root-state';
 import { showAlert } from '../../../platform/alert';
 import { buildItemEntry, caseLooseUomsOf, findItem, listUomCodes } from '../item-entry';
-import { JobPhotoRequests } from '../photo-requests';
 import { findBinWithType, findJob, findJobDetail } from '../task/queries';
 import { binTexts, detailTitle, palletValue } from '../task/rows';
 import { GoodsReceiptTaskActions } from '../task/actions';
+import { JobPhotoActions } from '../../job-photo/photo/actions';
+import { chooseBatch } from '../../../pickers/batch-selection/protocol';
 
 type Of<T extends GoodsReceiptDetailAction['type']> = Extract<GoodsReceiptDetailAction, { type: T }>;
 
@@ -213,6 +215,38 @@ export function* gdsRcptDetailProcessHandlingUnitScan({
   });
 }
 
+export function* gdsRcptDetailProcessItemBarcodeScan({
+  scanResultItemBarcode,
+}: Of<'GDS_RCPT_DETAIL_PROCESS_ITEM_BARCODE_SCAN'>) {
+  yield* withLoading(function* scan() {
+    const detail = yield* openDetail();
+    if (!detail) return;
+    const db = getDatabase();
+    const itemUom =
+      detail.itemId != null ? findItemUomByBarcode(db, detail.itemId, scanResultItemBarcode) : undefined;
+    if (!itemUom) {
+      yield* put(A.gdsRcptDetailProcessItemBarcodeScanFailed(translate('incorrect_item_barcode')));
+      return;
+    }
+    const lines = listDetailLines(db, detail.id);
+    let lineId = lines.length === 1 ? lines[0].id : null;
+    if (lineId === null) {
+      yield* put(A.gdsRcptDetailSetLoading(false));
+      const chosen = yield* chooseBatch(detail.id, itemUom.id);
+      yield* put(A.gdsRcptDetailSetLoading(true));
+      if (chosen === null) return;
+      lineId = chosen;
+    }
+    // Only a line of the detail still open is counted.
+    const line = findLine(db, lineId);
+    if (!line || line.jobDetailId !== detail.id || (yield* select(selectDetailId)) !== detail.id) return;
+    const slot = ([1, 2, 3] as const).find((n) => line[`uom${n}Id`] === itemUom.uomId);
+    if (slot === undefined) return;
+    const count = (line[`qty${slot}`] ?? 0) + 1;
+    yield* put(A.gdsRcptUpdateJobDetailLineQuantity(line.id, itemUom.uomId, count));
+  });
+}
+
 export function* gdsRcptAddJobDetailLine({
   batch,
   expiryDate,
@@ -314,7 +348,7 @@ export function* gdsRcptDeleteJobDetailLine({ jobDetailLineId }: Of<'GDS_RCPT_DE
     if (!detail) return;
     deleteLine(line, detail);
     const quantityDisplay = receivedDisplay(db, detail, line.uomId);
-    yield* put(JobPhotoRequests.deleteJobPhotosByLine(line.id));
+    yield* put(JobPhotoActions.deleteJobPhotosByLine(line.id));
     yield* put(A.gdsRcptDeleteJobDetailLineSuccess(line.id, quantityDisplay));
   });
 }
@@ -426,6 +460,7 @@ const T = GoodsReceiptDetailTypes;
 export const goodsReceiptDetailWorkflow: ForkEffect[] = [
   latest(T.GENERATE_GOODS_RECEIPT_DETAIL_INFO, generateGoodsReceiptDetailInfo),
   latest(T.GDS_RCPT_DETAIL_PROCESS_HANDLING_UNIT_SCAN, gdsRcptDetailProcessHandlingUnitScan),
+  latest(T.GDS_RCPT_DETAIL_PROCESS_ITEM_BARCODE_SCAN, gdsRcptDetailProcessItemBarcodeScan),
   latest(T.GDS_RCPT_DETAIL_START_JOB_DETAIL_EDIT, gdsRcptDetailStartJobDetailEdit),
   latest(T.GDS_RCPT_ADD_JOB_DETAIL_LINE, gdsRcptAddJobDetailLine),
   latest(T.GDS_RCPT_DELETE_JOB_DETAIL_LINE, gdsRcptDeleteJobDetailLine),

@@ -11,8 +11,8 @@ import { Colors, FontSizes, Metrics, Themes } from '../../../foundation/theme';
 import { showAlert } from '../../../platform/alert';
 import { GoodsReceiptDetailActions } from '../detail/actions';
 import type { GoodsReceiptLineEntry } from '../detail/actions';
-import { JobPhotoRequests } from '../photo-requests';
 import { useLineEdit } from './line-edit';
+import { JobPhotoActions } from '../../job-photo/photo/actions';
 
 type Slot = 1 | 2 | 3;
 const SLOTS: readonly Slot[] = [1, 2, 3];
@@ -166,7 +166,7 @@ export function GoodsReceiptDetailLineRow({ index }: GoodsReceiptDetailLineRowPr
             mode="text"
             compact
             testID={`gr-line-${index}-photos`}
-            onPress={() => dispatch(JobPhotoRequests.viewJobPhotos(jobDetailLineId))}
+            onPress={() => dispatch(JobPhotoActions.viewJobPhotos(jobDetailLineId))}
           >
             {translate('n_photos', { count: line.photoQuantity })}
           </Button>

@@ -8,7 +8,6 @@ import {
   seed,
   withTestDatabase,
 } from '../../../../test/db';
-import { openDatePicker } from '../../../../test/fakes/date-picker';
 import { currentRoute, waitForRoute } from '../../../../test/screen-harness';
 import type { TestStore } from '../../../../test/store';
 import { getDatabase } from '../../../foundation/database';
@@ -140,17 +139,20 @@ describe('goods receipt user field rows', () => {
 
     fireEvent.press(screen.getByTestId('gr-field-hdrUserField03-date'));
     const today = new Date();
-    expect(openDatePicker.props?.value.toDateString()).toBe(today.toDateString());
-    await act(async () => openDatePicker.props!.onAnswer(null));
-    expect(byId('gr-field-hdrUserField03-picker')).toBeNull();
+    expect(screen.getByTestId('date-picker').props.value.toDateString()).toBe(today.toDateString());
+    fireEvent(screen.getByTestId('date-picker'), 'dismiss');
+    expect(byId('date-picker')).toBeNull();
     expect(storedJob().userField03).toBe('');
 
     fireEvent.press(screen.getByTestId('gr-field-hdrUserField03-date'));
-    await act(async () => openDatePicker.props!.onAnswer(new Date(2024, 2, 5)));
+    fireEvent(screen.getByTestId('date-picker'), 'pick', new Date(2024, 2, 5));
     await waitFor(() => expect(storedJob().userField03).toBe('2024-03-05'));
+    expect(byId('date-picker')).toBeNull();
     expect(byId('gr-field-hdrUserField03-check-on')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('gr-field-hdrUserField03-date'));
-    expect(openDatePicker.props?.value.toDateString()).toBe(new Date(2024, 2, 5).toDateString());
+    expect(screen.getByTestId('date-picker').props.value.toDateString()).toBe(
+      new Date(2024, 2, 5).toDateString(),
+    );
   });
 });
 

@@ -57,9 +57,9 @@ export function UserFieldRow({ fieldKey, pickerOpen, setPickerOpen, setUserField
   const valueKey = `${fieldKey}Value` as const;
   const ticked = field.mode < UserFieldMode.REQUIRED || field.value !== '';
 
-  const answer = (date: Date | null) => {
+  const pick = (date: Date) => {
     setPickerOpen(fieldKey, false);
-    if (date) setUserFieldValue(valueKey, dayjs(date).format('YYYY-MM-DD'));
+    setUserFieldValue(valueKey, dayjs(date).format('YYYY-MM-DD'));
   };
 
   return (
@@ -82,9 +82,9 @@ export function UserFieldRow({ fieldKey, pickerOpen, setPickerOpen, setUserField
           </View>
           {pickerOpen ? (
             <DatePicker
-              testID={`gr-field-${fieldKey}-picker`}
               value={getUserFieldDateValue(field.value)}
-              onAnswer={answer}
+              onPick={pick}
+              onDismiss={() => setPickerOpen(fieldKey, false)}
             />
           ) : null}
         </Pressable>

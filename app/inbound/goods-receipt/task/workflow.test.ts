@@ -1,10 +1,10 @@
 import { eq } from 'drizzle-orm';
 
-import { makeJobDetailLine, seed, withTestDatabase } from '../../../../test/db';
+import { makeJobDetailLine, makeJobPhoto, seed, withTestDatabase } from '../../../../test/db';
 import { makeTestStore } from '../../../../test/store';
 import type { TestStore } from '../../../../test/store';
 import { getDatabase } from '../../../foundation/database';
-import { JobDetail, JobDetailLine } from '../../../foundation/database/schema';
+import { JobDetail, JobDetailLine, JobPhoto } from '../../../foundation/database/schema';
 import { GoodsReceiptDetailTypes } from '../detail/actions';
 import {
   CTN,
@@ -361,5 +361,70 @@ describe('goods receipt task list: device-made details', () => {
     await settle(t, GoodsReceiptTaskActions.gdsRcptAddJobDetail(25, ITEM_A), LOADING);
     expect(storedDetails()[1]).toMatchObject({ toStorageBinId: 0, scanMode: 5, lineNo: 2 });
     expect(rowIds()).toEqual(['jobDetailTask:0', 'jobDetailTask:1']);
+  });
+});
+
+describe('goods receipt task list: deleting a device-made detail', () => {
+  const del = (id: number) => settle(t, GoodsReceiptTaskActions.gdsRcptDeleteJobDetail(id), LOADING);
+
+  it.each([
+    ['with lines and photos', true],
+    ['without lines', false],
+  ])(
+    'renumbers the later details, deletes it %s and completes the job when the rest are',
+    async (_, lined) => {
+      seedJob([{ status: 100 }, { status: 12, new: true }, { status: 100, toHandlingUnitId: 24 }], {
+        status: 3,
+      });
+      if (lined) {
+        seed(
+          JobDetailLine,
+          makeJobDetailLine({ id: 5, jobDetailId: 2 }),
+          makeJobDetailLine({ id: 6, jobDetailId: 3 }),
+        );
+        seed(JobPhoto, makeJobPhoto({ lineId: 5, image: '' }), makeJobPhoto({ lineId: 6, image: '' }));
+      }
+      await build();
+      await del(2);
+
+      expect(storedDetails().map((detail) => [detail.id, detail.lineNo])).toEqual([
+        [1, 1],
+        [3, 2],
+      ]);
+      expect(rowIds()).toEqual(['storageBinTask', 'jobDetailTask:0', 'jobDetailTask:1', 'toStorageBinTask']);
+      expect(titles()[2]).toBe('2) Goods Receipt Pallet');
+      expect(slice().jobTasks[2].jobDetailId).toBe(3);
+      expect(slice().jobStatus).toBe(100);
+      expect(slice().jobTasks[3].isCompleted).toBe(true);
+      expect(storedJob().status).toBe(100);
+      const db = getDatabase();
+      expect(
+        db
+          .select()
+          .from(JobDetailLine)
+          .all()
+          .map((line) => line.id),
+      ).toEqual(lined ? [6] : []);
+      expect(
+        db
+          .select()
+          .from(JobPhoto)
+          .all()
+          .map((photo) => photo.lineId),
+      ).toEqual(lined ? [6] : []);
+    },
+  );
+
+  it('changes nothing on a second delete of the same detail', async () => {
+    seedJob([{}, { new: true }, { new: true }, {}], { status: 3 });
+    await build();
+    // Two presses at once, then a third once the first has been handled.
+    t.dispatch(GoodsReceiptTaskActions.gdsRcptDeleteJobDetail(2));
+    await del(2);
+    expect(storedDetails().map((detail) => detail.lineNo)).toEqual([1, 2, 3]);
+    const rows = slice().jobTasks;
+    await del(2);
+    expect(storedDetails().map((detail) => detail.lineNo)).toEqual([1, 2, 3]);
+    expect(slice().jobTasks).toBe(rows);
   });
 });

@@ -39,7 +39,7 @@ import type { RootState } from '../../../foundation/store/root-state';
 import { GoodsReceiptDetailActions } from '../detail/actions';
 import { buildItemEntry, findItem, listUomCodes } from '../item-entry';
 import type { UomCodes } from '../item-entry';
-import { JobPhotoRequests } from '../photo-requests';
+import { JobPhotoActions, JobPhotoTypes } from '../../job-photo/photo/actions';
 
 type Of<T extends GoodsReceiptTaskAction['type']> = Extract<GoodsReceiptTaskAction, { type: T }>;
 
@@ -271,8 +271,8 @@ export function* gdsRcptDeleteJobDetail({ jobDetailId }: Of<'GDS_RCPT_DELETE_JOB
     const job = findJob(db, detail.hdrId);
     if (!job) return;
 
-    yield* put(JobPhotoRequests.deleteJobPhotosByJobDetail(jobDetailId));
-    yield* take(JobPhotoRequests.DELETE_JOB_PHOTOS_BY_JOB_DETAIL_SUCCESS);
+    yield* put(JobPhotoActions.deleteJobPhotosByJobDetail(jobDetailId));
+    yield* take(JobPhotoTypes.DELETE_JOB_PHOTOS_BY_JOB_DETAIL_SUCCESS);
 
     // Read again: what the rows and lines were before the wait may be stale by now.
     const before = listJobDetails(db, detail.hdrId);
