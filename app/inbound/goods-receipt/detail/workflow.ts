@@ -55,7 +55,7 @@ import { goBack, navigate } from '../../../foundation/navigation/navigation-serv
 import { latest } from '../../../foundation/store/latest';
 import type { RootState } from '../../../foundation/store/root-state';
 import { showAlert } from '../../../platform/alert';
-import { buildItemEntry, caseLooseUomsOf, findItem, listUomCodes } from '../item-entry';
+import { buildDetailItemEntry, caseLooseUomsOf, findItem } from '../item-entry';
 import { findBinWithType, findJob, findJobDetail } from '../task/queries';
 import { binTexts, detailTitle, palletValue } from '../task/rows';
 import { GoodsReceiptTaskActions } from '../task/actions';
@@ -153,7 +153,6 @@ export function* generateGoodsReceiptDetailInfo() {
     const db = getDatabase();
     const job = findJob(db, detail.hdrId);
     const bin = findBinWithType(db, detail.toStorageBinId);
-    const uoms = listUomCodes(db);
     const lines = listDetailLines(db, detail.id);
     const received = lines.reduce((total, line) => total + (line.qty ?? 0), 0);
     const item = findItem(db, detail.itemId);
@@ -168,7 +167,8 @@ export function* generateGoodsReceiptDetailInfo() {
       jobDetailStorageBinValue: bin?.code ?? '-',
       itemDetails: {
         batchSerialControl: item?.batch_serial_control,
-        ...buildItemEntry(db, detail.itemId, uoms, {
+        ...buildDetailItemEntry(db, {
+          itemId: detail.itemId,
           received,
           requested: detail.qty,
           uomId: detail.uomId,
@@ -259,7 +259,7 @@ export function* gdsRcptAddJobDetailLine({
     if (hasLineWithBatch(db, detail.id, batch, expiryDate)) return;
     const item = findItem(db, detail.itemId);
     if (!item) return;
-    const units = caseLooseUomsOf(db, item, listUomCodes(db));
+    const units = caseLooseUomsOf(db, item);
     const selectedCondition = yield* select((state: RootState) => state.goodsReceiptDetail.selectedCondition);
     const line = addLine(detail, {
       jobDetailId: detail.id,

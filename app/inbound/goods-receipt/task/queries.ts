@@ -1,6 +1,7 @@
 import { and, asc, eq, gte, inArray, sql, sum } from 'drizzle-orm';
 
 import { nextId, toPlainObject, writeTransaction } from '../../../foundation/database';
+import { inIdList } from '../../../foundation/database/id-list';
 import type { Db } from '../../../foundation/database';
 import {
   ItemUom,
@@ -53,13 +54,34 @@ export function findBinWithType(db: Db, binId: number | null | undefined): BinWi
     .get();
 }
 
+/** The bins of the ids given, with their types' codes, by id. */
+export function findBinsWithType(
+  db: Db,
+  binIds: readonly (number | null | undefined)[],
+): Map<number, BinWithType> {
+  const ids = [...new Set(binIds.filter((id): id is number => typeof id === 'number'))];
+  if (ids.length === 0) return new Map();
+  const rows = db
+    .select({
+      id: StorageBin.id,
+      code: StorageBin.code,
+      siteId: StorageBin.site_id,
+      typeCode: StorageType.code,
+    })
+    .from(StorageBin)
+    .leftJoin(StorageType, eq(StorageType.id, StorageBin.storage_type_id))
+    .where(inIdList(StorageBin.id, ids))
+    .all();
+  return new Map(rows.map((row) => [row.id, row]));
+}
+
 /** The received quantity of each detail: the sum of its lines' `qty`. */
 export function lineQuantitySums(db: Db, jobDetailIds: readonly number[]): Map<number, number> {
   if (jobDetailIds.length === 0) return new Map();
   const rows = db
     .select({ jobDetailId: JobDetailLine.jobDetailId, total: sum(JobDetailLine.qty) })
     .from(JobDetailLine)
-    .where(inArray(JobDetailLine.jobDetailId, [...jobDetailIds]))
+    .where(inIdList(JobDetailLine.jobDetailId, jobDetailIds))
     .groupBy(JobDetailLine.jobDetailId)
     .all();
   return new Map(rows.map((row) => [row.jobDetailId, Number(row.total ?? 0)]));

@@ -6,6 +6,7 @@ import type { GoodsReceiptTaskAction } from './actions';
 import {
   completeJobAtBin,
   deleteDetail,
+  findBinsWithType,
   findBinWithType,
   findJob,
   findJobDetail,
@@ -27,18 +28,18 @@ import {
   openingRow,
   palletValue,
 } from './rows';
-import type { ItemDetail, JobTask } from '../../../foundation/components/view-records';
+import type { JobTask } from '../../../foundation/components/view-records';
 import { getDatabase } from '../../../foundation/database';
 import type { Db } from '../../../foundation/database';
 import type { JobDetailRow } from '../../../foundation/database/schema';
 import { JobDetailStatus, JobStatus, ScanMode } from '../../../foundation/domain/codes';
-import { getDisplayQuantityWithUom } from '../../../foundation/domain/quantity';
+import { loadItemEntries } from '../../../foundation/database/item-entries';
+import type { ItemEntries } from '../../../foundation/database/item-entries';
 import { translate } from '../../../foundation/i18n';
 import { latest } from '../../../foundation/store/latest';
 import type { RootState } from '../../../foundation/store/root-state';
 import { GoodsReceiptDetailActions } from '../detail/actions';
-import { buildItemEntry, findItem, listUomCodes } from '../item-entry';
-import type { UomCodes } from '../item-entry';
+import { buildDetailItemEntry, detailItemEntry } from '../item-entry';
 import { JobPhotoActions, JobPhotoTypes } from '../../job-photo/photo/actions';
 
 type Of<T extends GoodsReceiptTaskAction['type']> = Extract<GoodsReceiptTaskAction, { type: T }>;
@@ -55,12 +56,14 @@ function* withLoading(run: () => Generator<unknown, void, any>) {
   }
 }
 
-function entryOf(db: Db, detail: JobDetailRow, received: number, uoms: UomCodes): ItemDetail {
-  return buildItemEntry(db, detail.itemId, uoms, {
-    received,
-    requested: detail.qty,
-    uomId: detail.uomId,
-  });
+/** A quantity of the detail's item in `uomId`; with the item missing, as the display does for no item. */
+function quantityText(
+  entries: ItemEntries,
+  itemId: number | null,
+  quantity: number | null,
+  uomId: number | null,
+) {
+  return itemId != null ? entries.quantityText(itemId, quantity, uomId) : '';
 }
 
 const isScanMode5 = (detail: JobDetailRow | undefined) => detail?.scanMode === ScanMode.MUST_SCAN_STORAGE_BIN;
@@ -73,18 +76,30 @@ export function buildGoodsReceiptRows(
 ): JobTask[] {
   const first = details[0];
   const withBinRows = !isScanMode5(first);
-  const uoms = listUomCodes(db);
+  const entries = loadItemEntries(
+    db,
+    details.map((detail) => detail.itemId),
+  );
   const received = lineQuantitySums(
     db,
     details.map((detail) => detail.id),
   );
+  const bins = findBinsWithType(
+    db,
+    details.map((detail) => detail.toStorageBinId),
+  );
   const rows: JobTask[] = [];
   const firstBinId = first.toStorageBinId ?? 0;
-  const firstBin = withBinRows ? findBinWithType(db, first.toStorageBinId) : undefined;
+  const firstBin = bins.get(firstBinId);
   if (withBinRows) rows.push(openingRow(firstBinId, firstBin, jobStatus));
   details.forEach((detail, position) => {
-    const bin = findBinWithType(db, detail.toStorageBinId);
-    rows.push(detailRow(position, detail, bin, entryOf(db, detail, received.get(detail.id) ?? 0, uoms)));
+    const entry = detailItemEntry(entries, {
+      itemId: detail.itemId,
+      received: received.get(detail.id) ?? 0,
+      requested: detail.qty,
+      uomId: detail.uomId,
+    });
+    rows.push(detailRow(position, detail, bins.get(detail.toStorageBinId ?? 0), entry));
   });
   if (withBinRows) rows.push(closingRow(firstBinId, firstBin, jobStatus));
   return rows;
@@ -179,7 +194,7 @@ export function* gdsRcptTaskUpdateJobTask({ jobDetailId }: Of<'GDS_RCPT_TASK_UPD
     const row = rows.find((task) => task.jobDetailId === jobDetailId);
     if (!detail || !row) return;
 
-    const item = findItem(db, detail.itemId);
+    const entries = loadItemEntries(db, [detail.itemId]);
     const received = lineQuantitySums(db, [detail.id]).get(detail.id) ?? 0;
     const [firstEntry] = row.itemDetailsList ?? [];
     const bin = detail.toStorageBinId ? findBinWithType(db, detail.toStorageBinId) : undefined;
@@ -192,8 +207,8 @@ export function* gdsRcptTaskUpdateJobTask({ jobDetailId }: Of<'GDS_RCPT_TASK_UPD
       itemDetailsList: [
         {
           ...firstEntry,
-          quantityDisplay: getDisplayQuantityWithUom(db, received, detail.uomId, item),
-          requestedItemQuantity: getDisplayQuantityWithUom(db, detail.qty, detail.uomId, item),
+          quantityDisplay: quantityText(entries, detail.itemId, received, detail.uomId),
+          requestedItemQuantity: quantityText(entries, detail.itemId, detail.qty, detail.uomId),
         },
       ],
       isCompleted: detail.status === JobDetailStatus.COMPLETED,
@@ -245,11 +260,7 @@ export function* gdsRcptAddJobDetail({ handlingUnitId, itemId }: Of<'GDS_RCPT_AD
     });
 
     const created = insertDeviceDetail(details[0], g + 1, pallet, itemId);
-    const entry = buildItemEntry(db, itemId, listUomCodes(db), {
-      received: 0,
-      requested: 0,
-      uomId: created.uomId,
-    });
+    const entry = buildDetailItemEntry(db, { itemId, received: 0, requested: 0, uomId: created.uomId });
     const newRow: JobTask = {
       ...detailRow(g, created, undefined, entry),
       toHandlingUnitValue: palletValue(pallet),
