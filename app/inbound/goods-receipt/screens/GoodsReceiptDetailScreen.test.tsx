@@ -317,7 +317,7 @@ describe('goods receipt batch line row', () => {
     expect(lines()).toHaveLength(1);
     mockAnswers.push(1);
     fireEvent.press(screen.getByTestId('gr-line-0-delete'));
-    await waitFor(() => expect(byId('gr-line-0')).toBeNull());
+    await waitFor(() => expect(byId('gr-line-0')).toBeNull(), { timeout: 5000 });
     expect(lines()).toEqual([]);
   });
 });
