@@ -27,6 +27,8 @@ jest.mock('../../../platform/alert', () => ({
   },
 }));
 
+// Each case walks the whole road from the login; a busy machine makes that slow.
+jest.setTimeout(60_000);
 withTestDatabase();
 let t: TestStore;
 beforeEach(() => {

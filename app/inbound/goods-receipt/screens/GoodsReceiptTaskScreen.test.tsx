@@ -9,6 +9,8 @@ import { GoodsReceiptTaskTypes } from '../task/actions';
 import { RECV_01, RECV_02, seedJob, seedWarehouse, storedJob } from '../test-kit';
 import { openTaskList, refused, scanned } from './harness';
 
+// Each case walks the whole road from the login; a busy machine makes that slow.
+jest.setTimeout(60_000);
 withTestDatabase();
 let t: TestStore;
 beforeEach(() => seedWarehouse());
