@@ -75,10 +75,13 @@ test('replenish two pick faces: source bins, pallets, the planned pick face and 
     await row2.getByText('A-02-2').waitFor();
     await row2.getByText('ZY000000000005').waitFor();
     const stock = await waitForState((state) =>
-      state.pickFaceReplnTask.jobTasks.map((row) => row.itemDetailsList.map((entry) => entry.quantityDisplay)),
+      state.pickFaceReplnTask.jobTasks.map((row) =>
+        row.itemDetailsList.map((entry) => entry.quantityDisplay),
+      ),
     );
     assert.equal(stock.length, 2);
-    for (const entries of stock) assert.equal(entries.length > 0 && entries.every((text) => text !== 'XXX'), true);
+    for (const entries of stock)
+      assert.equal(entries.length > 0 && entries.every((text) => text !== 'XXX'), true);
     assert.equal(await row2.getByText('C-03-1').count(), 0);
     await screenshot('pick-face-task-list');
 
@@ -109,7 +112,9 @@ test('replenish two pick faces: source bins, pallets, the planned pick face and 
     await waitForState((state) => state.pickFaceReplnDetail.jobDetailStatus === 14);
     await scan(ctx, 'pick-face-repln-scan', { text: `ZZ${BIN['C-03-1']}` });
     const dialog = page.getByTestId('alert-dialog');
-    await dialog.getByText('The Storage Bin Scanned Is Different From Expected. Do You Want To Proceed?').waitFor();
+    await dialog
+      .getByText('The Storage Bin Scanned Is Different From Expected. Do You Want To Proceed?')
+      .waitFor();
     await screenshot('pick-face-detail-question');
     await dialog.getByText('Confirm', { exact: true }).click();
     await onRoute(ctx, 'PickFaceReplnTaskScreen');
