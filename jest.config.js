@@ -3,8 +3,6 @@ const app = {
   displayName: 'app',
   preset: 'jest-expo/android',
   testEnvironment: '<rootDir>/test/environment.js',
-  // Screen tests drive the whole navigator: a shared, busy machine needs more than the default 5 s.
-  testTimeout: 30_000,
   setupFiles: ['react-native-gesture-handler/jestSetup.js', '<rootDir>/test/setup.ts'],
   testMatch: ['<rootDir>/app/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)'],
   transformIgnorePatterns: [
