@@ -18,4 +18,10 @@ const server = {
   transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
 };
 
-module.exports = { projects: [app, server] };
+module.exports = {
+  projects: [app, server],
+  // Screen tests that load the whole route tree, and server start-ups, take seconds on a busy machine.
+  testTimeout: 20000,
+  // Outside CI the machine is shared with other work: a few workers keep it responsive.
+  maxWorkers: process.env.CI ? '100%' : 3,
+};

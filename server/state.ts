@@ -5,6 +5,8 @@ import type { Warehouse, WarehouseSizes } from './seed';
 import { buildWarehouse, DOC_STATUS, PICK_LIST_HDR } from './seed';
 import type { Row, Scalar, SyncTable } from './tables';
 import { DETAIL_FIELDS, HEADER_FIELDS, renameFields, SYNC_TABLES } from './tables';
+import { bookTransfers } from './transfers';
+import type { TransferMove } from './transfers';
 
 export const NEVER_SYNCED = '0000-00-00 00:00:00';
 const EPSILON = 1e-9;
@@ -198,6 +200,8 @@ export class ServerState {
   readonly headerUpdates: HeaderUpdate[] = [];
   readonly dbUploads: DbUpload[] = [];
   readonly bookings: Booking[] = [];
+  /** The stock moves of completed bin transfers. */
+  readonly transfers: TransferMove[] = [];
   /** Reserved unit quantities by `<quantBalId>:<pickListDtlId>`. */
   readonly reservations = new Map<string, ReservationEntry>();
   readonly calls: CallRecord[] = [];
@@ -590,7 +594,7 @@ export class ServerState {
     return update;
   }
 
-  /** Records a completed job and books its picks; a repeated completion books nothing. */
+  /** Records a completed job and books its picks and transfers; a repeated completion books nothing. */
   complete(
     caller: Caller,
     jobId: number,
@@ -613,6 +617,7 @@ export class ServerState {
     for (const row of payload.details) {
       if (isPlainObject(row)) this.bookPick(jobId, row);
     }
+    this.transfers.push(...bookTransfers(this.tables, jobId, payload.originDetails));
     this.completions.set(jobId, completion);
     this.tables.whse_job_hdrs.patch(jobId, { doc_status: DOC_STATUS.COMPLETE });
     if (held) {
@@ -666,7 +671,10 @@ export class ServerState {
     return round((balance.balance_unit_qty as number) - this.reservedTotal(quantBalId));
   }
 
-  /** Adds (sign 1) or releases (sign -1) a unit quantity of a balance for a pick list line. */
+  /**
+   * Sets (sign 1) the reservation of a balance for a pick list line to a unit quantity, or releases (sign -1)
+   * a unit quantity of it. A reservation may not exceed the balance less the other lines' reservations.
+   */
   reserve(quantBalId: number, pickListDtlId: number, units: number, sign: 1 | -1): ReservationEntry {
     const balance = this.requireBalance(quantBalId);
     const isLine = (d: Row) => d.doc_hdr_type === PICK_LIST_HDR && d.doc_dtl_id === pickListDtlId;
@@ -675,13 +683,13 @@ export class ServerState {
     const key = `${quantBalId}:${pickListDtlId}`;
     const entry = this.reservations.get(key) ?? { quantBalId, pickListDtlId, unitQty: 0 };
     if (sign === 1) {
-      const free = (balance.balance_unit_qty as number) - this.reservedTotal(quantBalId);
+      const free = (balance.balance_unit_qty as number) - (this.reservedTotal(quantBalId) - entry.unitQty);
       if (units > free + EPSILON) {
         throw conflict(
           `Cannot reserve ${round(units)}: only ${round(free)} available on stock balance ${quantBalId}`,
         );
       }
-      entry.unitQty = round(entry.unitQty + units);
+      entry.unitQty = round(units);
     } else {
       if (units > entry.unitQty + EPSILON) {
         throw conflict(
@@ -784,6 +792,7 @@ export class ServerState {
       dbUploads: this.dbUploads.map(({ path: _path, ...rest }) => rest),
       reservations: [...this.reservations.values()],
       bookings: this.bookings,
+      transfers: this.transfers,
       faults: this.faults,
       calls: this.calls.length,
     };
