@@ -1,6 +1,8 @@
 // One command to see the app in a browser: builds the web export when it is missing or older than the
 // sources, starts the stand-in warehouse server and serves the export on 127.0.0.1.
-// Options: --port N (web app, default 19006), --api-port N (stand-in server, default 8080), --rebuild.
+// Options: --port N (web app, default 19006), --api-port N (stand-in server, default 8080), --rebuild,
+// --fake-camera [labels] (opens a Chromium whose camera shows the quick start's labels, then any extra label
+// texts given, comma-separated).
 import { spawn } from 'node:child_process';
 import { createWriteStream, existsSync, mkdirSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -15,13 +17,16 @@ const distDir = join(root, 'dist');
 const sourceEntries = ['app', 'index.ts', 'app.json', 'metro.config.js', 'babel.config.js', 'package.json'];
 
 function parseArgs(argv) {
-  const options = { port: 19006, apiPort: 8080, rebuild: false };
+  const options = { port: 19006, apiPort: 8080, rebuild: false, fakeCamera: null };
   for (let i = 0; i < argv.length; i++) {
     const [flag, inline] = argv[i].split('=', 2);
     if (flag === '--rebuild') options.rebuild = true;
     else if (flag === '--port') options.port = Number(inline ?? argv[++i]);
     else if (flag === '--api-port') options.apiPort = Number(inline ?? argv[++i]);
-    else throw new Error(`Unknown option ${argv[i]}`);
+    else if (flag === '--fake-camera') {
+      const next = inline ?? (argv[i + 1]?.startsWith('--') ? undefined : argv[++i]);
+      options.fakeCamera = next ? next.split(',').filter(Boolean) : [];
+    } else throw new Error(`Unknown option ${argv[i]}`);
   }
   return options;
 }
@@ -129,7 +134,9 @@ let options;
 try {
   options = parseArgs(process.argv.slice(2));
 } catch (error) {
-  console.error(`${error.message}. Options: --port N (web app), --api-port N (stand-in server), --rebuild.`);
+  console.error(
+    `${error.message}. Options: --port N (web app), --api-port N (stand-in server), --rebuild, --fake-camera [labels].`,
+  );
   process.exit(2);
 }
 const children = [];
@@ -192,5 +199,15 @@ if (apiUrl) {
   console.log(`Stand-in warehouse server: ${apiUrl} (enter it as the server address on the Sync tab)`);
   console.log('Account: demo, password demo1234. Then log in with user label ZX1 and claim job label 111.');
   console.log('Labels to scan: npm run labels draws them all into labels/labels.png.');
+}
+if (options.fakeCamera && apiUrl) {
+  const { demoLabels, openWithFakeCamera } = await import('./fake-camera.mjs');
+  try {
+    const browser = await openWithFakeCamera(web.url, demoLabels(apiUrl, options.fakeCamera));
+    children.push(browser);
+    console.log('Opened a Chromium window whose camera shows the settings QR, ZX1 and 111 in turn.');
+  } catch (error) {
+    console.error(`No browser with a fake camera: ${error.message}`);
+  }
 }
 console.log('Press Ctrl+C to stop.');
