@@ -3,13 +3,7 @@ import { call, put, select } from 'typed-redux-saga';
 
 import { LoadListDetailActions, LoadListDetailTypes } from './actions';
 import { detailEntry, orderLines } from './entries';
-import {
-  findItemLine,
-  findItemUomByBarcode,
-  listItemLines,
-  listOpenItemLines,
-  setDetailStatus,
-} from './queries';
+import { findItemUomByBarcode, listItemLines, listOpenItemLines, setDetailStatus } from './queries';
 import type { ItemLine } from './queries';
 import { getDatabase, writeTransaction } from '../../../foundation/database';
 import { JobDetailStatus } from '../../../foundation/domain/codes';
