@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 import { makeTransport, makeUser, seed, withTestDatabase } from '../../../../test/db';
 import type { TestStore } from '../../../../test/store';
 import { getDatabase } from '../../../foundation/database';
-import { Job, JobDetail, Transport, User } from '../../../foundation/database/schema';
+import { Job, Transport, User } from '../../../foundation/database/schema';
 import {
   acceptCode,
   currentRoute,
