@@ -1,10 +1,14 @@
 import type { Middleware, UnknownAction } from 'redux';
-import { END } from 'redux-saga';
+import createSagaMiddleware, { END } from 'redux-saga';
+import type { Saga } from 'redux-saga';
 
-import { createRootStore } from '../app/foundation/store/root-store';
+import { createRootStore } from '../app/root/root-store';
 
-/** The real store with every reducer and workflow, recording each action that passes through it. */
-export function makeTestStore() {
+/**
+ * The real store with every reducer and workflow, recording each action that passes through it; `extra`
+ * middleware (a test's own saga runner, say) sits after the recorder.
+ */
+export function makeTestStore(extra: Middleware[] = []) {
   const actions: UnknownAction[] = [];
   const listeners = new Set<() => void>();
   const recorder: Middleware = () => (next) => (action) => {
@@ -13,7 +17,11 @@ export function makeTestStore() {
     listeners.forEach((listener) => listener());
     return result;
   };
-  const store = createRootStore([recorder]);
+  const runner = createSagaMiddleware();
+  const store = createRootStore([recorder, ...extra, runner]);
+
+  /** Runs a saga against the store, as a workflow handler would run (a waiting job flow, say). */
+  const run = <S extends Saga>(saga: S, ...args: Parameters<S>) => runner.run(saga, ...args);
 
   /** Resolves with the first recorded action of `type` at or after position `from`. */
   function waitFor(type: string, { from = 0, timeout = 5000 } = {}): Promise<UnknownAction> {
@@ -41,7 +49,7 @@ export function makeTestStore() {
   /** Ends every watcher; call after each test. */
   const stop = () => store.dispatch(END as unknown as UnknownAction);
 
-  return { store, dispatch: store.dispatch, getState: store.getState, actions, types, waitFor, stop };
+  return { store, dispatch: store.dispatch, getState: store.getState, actions, types, waitFor, stop, run };
 }
 
 export type TestStore = ReturnType<typeof makeTestStore>;

@@ -29,7 +29,15 @@ export interface CameraViewHandle {
   getSupportedRatios(): Promise<string[]>;
   /** The picture sizes the camera reports as available ("1920x1080"). */
   getAvailablePictureSizes(): Promise<string[]>;
+  /**
+   * Captures one still picture: JPEG at quality 0.5, 1280 pixels wide, turned upright, as base64 without the
+   * data URL head; no file is kept. Rejects when no picture could be taken.
+   */
+  takePicture(): Promise<string>;
 }
+
+/** Flash for still pictures. */
+export type CameraFlash = 'auto' | 'on' | 'off';
 
 export interface CameraViewProps {
   facing: 'back';
@@ -42,7 +50,9 @@ export interface CameraViewProps {
   /** Size of the view. */
   width: number;
   height: number;
-  /** Every recognition event, with the codes of that frame in view coordinates. */
+  /** Flash for still pictures ("off" when not given). */
+  flash?: CameraFlash;
+  /** Every recognition event, with the codes of that frame in view coordinates; recognition runs only with it. */
   onCodes?: (codes: CameraCode[]) => void;
   onReady?: () => void;
   ref?: Ref<CameraViewHandle>;

@@ -17,6 +17,27 @@ prepareZXingModule({
 /** Time between decoded frames. */
 const FRAME_INTERVAL_MS = 120;
 
+/** Still pictures: JPEG quality and the width they are scaled to. */
+const PICTURE_QUALITY = 0.5;
+const PICTURE_WIDTH = 1280;
+const DATA_URL_HEAD = /^data:image\/jpeg;base64,/;
+
+/** The video's current frame, 1280 pixels wide, as base64 JPEG data without the data URL head. */
+function captureFrame(element: HTMLVideoElement | null): string {
+  if (!element || element.readyState < element.HAVE_CURRENT_DATA || element.videoWidth === 0) {
+    throw new Error('The camera shows no picture yet');
+  }
+  const canvas = document.createElement('canvas');
+  canvas.width = PICTURE_WIDTH;
+  canvas.height = Math.round((element.videoHeight * PICTURE_WIDTH) / element.videoWidth);
+  const context = canvas.getContext('2d');
+  if (!context) throw new Error('No drawing surface for the picture');
+  context.drawImage(element, 0, 0, canvas.width, canvas.height);
+  const url = canvas.toDataURL('image/jpeg', PICTURE_QUALITY);
+  if (!DATA_URL_HEAD.test(url)) throw new Error('The browser gave no JPEG picture');
+  return url.replace(DATA_URL_HEAD, '');
+}
+
 interface ZoomRange {
   min: number;
   max: number;
@@ -74,6 +95,9 @@ function CameraView({ torch, zoom, width, height, onCodes, onReady, ref }: Camer
         const settings = track.current?.getSettings();
         return settings?.width && settings.height ? [`${settings.width}x${settings.height}`] : [];
       },
+      async takePicture() {
+        return captureFrame(video.current);
+      },
     }),
     [],
   );
@@ -86,7 +110,11 @@ function CameraView({ torch, zoom, width, height, onCodes, onReady, ref }: Camer
     const decode = async () => {
       const element = video.current;
       if (!active || !element) return;
-      if (element.readyState >= element.HAVE_CURRENT_DATA && element.videoWidth > 0) {
+      if (
+        callbacks.current.onCodes &&
+        element.readyState >= element.HAVE_CURRENT_DATA &&
+        element.videoWidth > 0
+      ) {
         try {
           const found = await getDetector().detect(element);
           if (active) callbacks.current.onCodes?.(found.map((code) => toCameraCode(code, element)));

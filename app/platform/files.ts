@@ -69,6 +69,10 @@ export const filesModule = {
     if (!file.exists) file.create();
     file.write(data, { encoding: 'base64' });
   },
+
+  showableUri(path) {
+    return { uri: toUri(path), release: () => undefined };
+  },
 } satisfies FilesModule;
 
 export const {
@@ -81,4 +85,5 @@ export const {
   downloadFile,
   deletePath,
   writeBase64,
+  showableUri,
 } = filesModule;

@@ -14,6 +14,12 @@ export interface FileDownloadAnswer {
   status: number;
 }
 
+/** An address an image view can show for a stored file; `release` frees it once the view no longer needs it. */
+export interface ShowableUri {
+  uri: string;
+  release(): void;
+}
+
 /**
  * Files on the device. Paths are absolute paths or `file://` URIs; in the browser they name entries of the
  * origin's private file store, each path segment a folder.
@@ -52,4 +58,9 @@ export interface FilesModule {
   deletePath(path: string): Promise<void>;
   /** Writes base64 data, decoded, into the file at `path` (its folder must exist), replacing what was there. */
   writeBase64(path: string, data: string): Promise<void>;
+  /**
+   * An address an image view can show for the stored file: at once where the file already has one (a
+   * `file://` URI), else once it is made (rejects when the file cannot be read).
+   */
+  showableUri(path: string): ShowableUri | Promise<ShowableUri>;
 }

@@ -125,6 +125,12 @@ export const filesModule = {
     for (let i = 0; i < text.length; i += 1) bytes[i] = text.charCodeAt(i);
     await writeFile(path, bytes);
   },
+
+  async showableUri(path) {
+    // The private store has no URLs of its own: an object URL of the file, revoked on release.
+    const uri = URL.createObjectURL(await (await fileHandle(path)).getFile());
+    return { uri, release: () => URL.revokeObjectURL(uri) };
+  },
 } satisfies FilesModule;
 
 export const {
@@ -137,4 +143,5 @@ export const {
   downloadFile,
   deletePath,
   writeBase64,
+  showableUri,
 } = filesModule;

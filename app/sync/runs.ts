@@ -13,7 +13,7 @@ import { downloadImages } from './stages/download-images';
 import { downloadRecords } from './stages/download-records';
 import { releaseJob } from './stages/release-job';
 import { uploadJobZor } from './stages/upload-job';
-import { UserDashboardActions } from '../foundation/dashboard/actions';
+import { UserDashboardActions } from '../home/dashboard/actions';
 import { getSettings } from '../foundation/database/settings';
 import { translate } from '../foundation/i18n';
 import { AppActions, AppTypes } from '../foundation/lifecycle/actions';

@@ -14,7 +14,7 @@ import { secureStoreContents } from '../../test/fakes/secure-store';
 import { ACCOUNT, standInSettings, withStandInServer } from '../../test/stand-in';
 import { makeTestStore } from '../../test/store';
 import type { TestStore } from '../../test/store';
-import { UserDashboardTypes } from '../foundation/dashboard/actions';
+import { UserDashboardTypes } from '../home/dashboard/actions';
 import { getSettings, saveSettings } from '../foundation/database/settings';
 import { getDatabase } from '../foundation/database';
 import { Item, ItemPhoto, Job, JobDetail, Site } from '../foundation/database/schema';

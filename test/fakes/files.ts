@@ -10,8 +10,10 @@ function toPath(path: string): string {
   return path.startsWith('file://') ? fileURLToPath(path) : path;
 }
 
+/** Node's errors come from another realm than the test's `Error`: read the code without `instanceof`. */
 function errorCode(error: unknown): string | undefined {
-  return error instanceof Error ? (error as NodeJS.ErrnoException).code : undefined;
+  const code = (error as Partial<NodeJS.ErrnoException> | null)?.code;
+  return typeof code === 'string' ? code : undefined;
 }
 
 /** Node's own fetch: the one jest-expo installs cannot send a stream. */
@@ -38,11 +40,26 @@ export function storagePermissionRequests(): readonly string[] {
   return [...permissionRequests];
 }
 
+let showableAsync = false;
+const openShowables = new Set<string>();
+
+/** Makes `showableUri` answer as the browser does: later, with an address that must be released. */
+export function setShowableAsync(async: boolean): void {
+  showableAsync = async;
+}
+
+/** The browser-like addresses handed out and not yet released. */
+export function openShowableUris(): readonly string[] {
+  return [...openShowables];
+}
+
 /** A fresh external storage folder, permission granted, no prompts seen. */
 export function resetFiles(): string {
   storageRoot = mkdtempSync(join(tmpdir(), 'tenvora-storage-'));
   permissionGranted = true;
   permissionRequests.length = 0;
+  showableAsync = false;
+  openShowables.clear();
   return storageRoot;
 }
 
@@ -116,6 +133,16 @@ export const filesModule = {
   async writeBase64(path, data) {
     await fs.writeFile(toPath(path), Buffer.from(data, 'base64'));
   },
+
+  showableUri(path) {
+    const uri = `file://${toPath(path)}`;
+    if (!showableAsync) return { uri, release: () => undefined };
+    return fs.access(toPath(path)).then(() => {
+      const blobUri = `blob:${uri}#${openShowables.size}`;
+      openShowables.add(blobUri);
+      return { uri: blobUri, release: () => openShowables.delete(blobUri) };
+    });
+  },
 } satisfies FilesModule;
 
 export const {
@@ -128,4 +155,5 @@ export const {
   downloadFile,
   deletePath,
   writeBase64,
+  showableUri,
 } = filesModule;

@@ -1,8 +1,9 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { lookupPath } from './store-path';
 import type { ItemDetail } from './view-records';
-import { GalleryActions } from '../gallery/actions';
+import { GalleryHandOffActions } from './gallery-hand-off';
+import { StoredImage } from './StoredImage';
 import { translate } from '../i18n';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { Colors, FontSizes, Images, Metrics, Themes } from '../theme';
@@ -39,8 +40,9 @@ export function ItemDetailPanel({ dataPath, isHighlight = false, onPress }: Item
   const highlight = isHighlight ? styles.highlight : null;
 
   const picture = (
-    <Image
-      source={filled(itemPhoto) ? { uri: itemPhoto } : Images.noImageAvailable}
+    <StoredImage
+      path={filled(itemPhoto) ? itemPhoto : null}
+      fallback={Images.noImageAvailable}
       style={styles.image}
       resizeMode="contain"
     />
@@ -49,7 +51,10 @@ export function ItemDetailPanel({ dataPath, isHighlight = false, onPress }: Item
   const content = (
     <>
       {filled(itemPhoto) ? (
-        <Pressable testID="item-detail-photo" onPress={() => dispatch(GalleryActions.viewGallery(itemId))}>
+        <Pressable
+          testID="item-detail-photo"
+          onPress={() => dispatch(GalleryHandOffActions.viewGallery(itemId))}
+        >
           {picture}
         </Pressable>
       ) : (

@@ -8,7 +8,7 @@ import { ItemDetailPanel } from './ItemDetailPanel';
 import { isPressableJobDetailId } from './store-path';
 import type { JobDetailId, JobTask } from './view-records';
 import { translate } from '../i18n';
-import type { RootState } from '../store/root-store';
+import type { RootState } from '../store/root-state';
 import { useAppSelector } from '../store/hooks';
 import { Colors, FontSizes, Metrics, Themes } from '../theme';
 

@@ -14,7 +14,7 @@ import { ResourceStatusBadge } from './ResourceStatusBadge';
 import { Snackbar } from './Snackbar';
 import { StatusText } from './StatusText';
 import type { ItemDetail, JobTask } from './view-records';
-import { GalleryTypes } from '../gallery/actions';
+import { GalleryHandOffTypes } from './gallery-hand-off';
 
 const REPLACE = 'test/replace';
 
@@ -317,8 +317,8 @@ describe('ItemDetailPanel', () => {
       onPress: withPress ? onPress : undefined,
     });
     fireEvent.press(screen.getByTestId('item-detail-photo'));
-    expect(actions.filter((a) => a.type === GalleryTypes.VIEW_GALLERY)).toEqual([
-      { type: GalleryTypes.VIEW_GALLERY, itemId: 7 },
+    expect(actions.filter((a) => a.type === GalleryHandOffTypes.VIEW_GALLERY)).toEqual([
+      { type: GalleryHandOffTypes.VIEW_GALLERY, itemId: 7 },
     ]);
     expect(onPress).not.toHaveBeenCalled();
   });
@@ -329,6 +329,6 @@ describe('ItemDetailPanel', () => {
     expect(screen.queryByTestId('item-detail-photo')).toBeNull();
     fireEvent.press(screen.getByTestId('item-detail-panel'));
     expect(onPress).toHaveBeenCalledTimes(1);
-    expect(actions.some((a) => a.type === GalleryTypes.VIEW_GALLERY)).toBe(false);
+    expect(actions.some((a) => a.type === GalleryHandOffTypes.VIEW_GALLERY)).toBe(false);
   });
 });

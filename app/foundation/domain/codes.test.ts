@@ -1,4 +1,4 @@
-import { getJobStackRoute, getJobTypeName, JobType } from './codes';
+import { getJobStackRoute, getJobTypeName, isBatchEntryLocked, isBatchSerialControl, JobType } from './codes';
 
 describe('getJobTypeName', () => {
   it.each([
@@ -30,5 +30,26 @@ describe('getJobStackRoute', () => {
     [[8, 12, 0, 24, 99, null, undefined], ''],
   ])('%p open %p', (codes, route) => {
     expect(codes.map(getJobStackRoute)).toEqual(codes.map(() => route));
+  });
+});
+
+describe('batch and serial control', () => {
+  it.each([
+    [0, false, false],
+    [1, true, false],
+    [2, true, false],
+    [3, true, false],
+    [4, false, false],
+    [99, false, false],
+    [100, false, true],
+    [101, true, true],
+    [102, true, true],
+    [103, true, true],
+    [104, false, true],
+    [-1, false, false],
+    [null, false, false],
+  ])('code %p: batch number asked %p, typed entry locked %p', (code, asked, locked) => {
+    expect(isBatchSerialControl(code)).toBe(asked);
+    expect(isBatchEntryLocked(code)).toBe(locked);
   });
 });

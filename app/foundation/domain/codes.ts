@@ -138,3 +138,38 @@ const jobStackRoutes: ReadonlyMap<number, JobStackRoute> = new Map([
 export function getJobStackRoute(jobType: number | null | undefined): JobStackRoute | '' {
   return (jobType != null && jobStackRoutes.get(jobType)) || '';
 }
+
+/** An item's batch and serial control, `batch_serial_control` of an item. */
+export const BatchSerialControl = {
+  EXPIRY_CONTROL_ONLY: 0,
+  BATCH_CONTROL_ONLY: 1,
+  BATCH_EXPIRY_CONTROL: 2,
+  SERIAL_CONTROL_ONLY: 3,
+  EXPIRY_CONTROL_ONLY_01: 100,
+  BATCH_CONTROL_ONLY_01: 101,
+  BATCH_EXPIRY_CONTROL_01: 102,
+  SERIAL_CONTROL_ONLY_01: 103,
+} as const;
+export type BatchSerialControlCode = (typeof BatchSerialControl)[keyof typeof BatchSerialControl];
+
+const batchControlled: ReadonlySet<number> = new Set([1, 2, 3, 101, 102, 103]);
+
+/** Whether an item of this control code needs a batch number; false for codes outside the table. */
+export function isBatchSerialControl(code: number | null | undefined): boolean {
+  return code != null && batchControlled.has(code);
+}
+
+/**
+ * Codes from `EXPIRY_CONTROL_ONLY_01` up lock typed entry: batch number and dates come from the item's batch
+ * list only.
+ */
+export function isBatchEntryLocked(code: number | null | undefined): boolean {
+  return code != null && code >= BatchSerialControl.EXPIRY_CONTROL_ONLY_01;
+}
+
+/** `item_type` of an item; only inventory items are offered by the item search. */
+export const ItemType = {
+  NONE: 0,
+  INVENTORY: 1,
+} as const;
+export type ItemTypeCode = (typeof ItemType)[keyof typeof ItemType];

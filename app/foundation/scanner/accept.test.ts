@@ -1,4 +1,4 @@
-import { PickingDetailTypes } from '../../outbound/picking/detail/actions';
+import { ScannerHandOffTypes } from './hand-off';
 
 import { acceptScan, isSettingsQr, maskSettingsQr } from './accept';
 import { BarcodeScannerTypes } from './actions';
@@ -116,7 +116,7 @@ describe('accept', () => {
     expect(outcome).toEqual({
       kind: 'handOff',
       action: {
-        type: PickingDetailTypes.PICKING_DETAIL_PROCESS_WORK_ORDER_QR_SCAN_ZOR,
+        type: ScannerHandOffTypes.PICKING_DETAIL_PROCESS_WORK_ORDER_QR_SCAN_ZOR,
         scanResultWorkOrderQr: {
           ...Object.fromEntries(keys.map((key, i) => [key, values[i]])),
           job_dtl_id: 55,
@@ -142,7 +142,10 @@ describe('accept', () => {
   it('a closing bin label is handed to picking; a refused one is stored', () => {
     expect(acceptScan(request(ScanType.STORAGE_BIN_ZOR), 'ZZ8', 55)).toEqual({
       kind: 'handOff',
-      action: { type: PickingDetailTypes.PICKING_DETAIL_PROCESS_WORK_ORDER_STORAGE_BIN_ZOR, storageBinId: 8 },
+      action: {
+        type: ScannerHandOffTypes.PICKING_DETAIL_PROCESS_WORK_ORDER_STORAGE_BIN_ZOR,
+        storageBinId: 8,
+      },
     });
     expect(acceptScan(request(ScanType.STORAGE_BIN_ZOR), 'ZY8', 55)).toEqual({
       kind: 'result',

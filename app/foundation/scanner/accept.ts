@@ -1,9 +1,9 @@
-import type { WorkOrderQr } from '../../outbound/picking/detail/actions';
-import { PickingDetailActions } from '../../outbound/picking/detail/actions';
 import { translate } from '../i18n';
 
 import { BarcodeScannerActions } from './actions';
 import { BarcodePrefix, ScanType } from './constants';
+import { ScannerHandOffActions } from './hand-off';
+import type { WorkOrderQr } from './hand-off';
 import { readLabelId, readLeadingInteger } from './label';
 import type { ScanResultFields, SyncSettingsQr } from './types';
 
@@ -20,8 +20,8 @@ export type AcceptOutcome =
   | {
       kind: 'handOff';
       action:
-        | ReturnType<typeof PickingDetailActions.pickingDetailProcessWorkOrderQrScanZor>
-        | ReturnType<typeof PickingDetailActions.pickingDetailProcessWorkOrderStorageBinZor>;
+        | ReturnType<typeof ScannerHandOffActions.pickingDetailProcessWorkOrderQrScanZor>
+        | ReturnType<typeof ScannerHandOffActions.pickingDetailProcessWorkOrderStorageBinZor>;
     }
   /** Show an alert with this title and no text, store nothing, then go back. */
   | { kind: 'alert'; title: string }
@@ -143,7 +143,7 @@ export function acceptScan(request: ScanRequest, code: string, jobDetailId: numb
     case ScanType.ITEM_ZOR: {
       const qr = parseWorkOrderQr(code, jobDetailId);
       return qr
-        ? { kind: 'handOff', action: PickingDetailActions.pickingDetailProcessWorkOrderQrScanZor(qr) }
+        ? { kind: 'handOff', action: ScannerHandOffActions.pickingDetailProcessWorkOrderQrScanZor(qr) }
         : { kind: 'alert', title: translate('invalid_work_order_qr') };
     }
     case ScanType.STORAGE_BIN_ZOR: {
@@ -151,7 +151,7 @@ export function acceptScan(request: ScanRequest, code: string, jobDetailId: numb
       return storageBinId !== null
         ? {
             kind: 'handOff',
-            action: PickingDetailActions.pickingDetailProcessWorkOrderStorageBinZor(storageBinId),
+            action: ScannerHandOffActions.pickingDetailProcessWorkOrderStorageBinZor(storageBinId),
           }
         : refusal('invalid_storage_bin_barcode');
     }

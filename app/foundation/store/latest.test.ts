@@ -1,7 +1,8 @@
 import { applyMiddleware, legacy_createStore as createStore } from 'redux';
 import type { UnknownAction } from 'redux';
 import createSagaMiddleware, { END } from 'redux-saga';
-import { all, delay, put } from 'redux-saga/effects';
+import type { Task } from 'redux-saga';
+import { all, call, cancelled, cps, delay, fork, join, put, race, select, take } from 'redux-saga/effects';
 
 import { createActionTable, fields } from './action-table';
 import { createReducer } from './create-reducer';
@@ -40,13 +41,15 @@ describe('latest', () => {
   const errors: unknown[] = [];
   beforeAll(() => setHandlerErrorReporter((error) => errors.push(error)));
 
-  it('keeps every put of a run that puts several actions of its own type in a row', async () => {
-    // Each run of STEP (n < 3) puts the next three steps of its own type, then waits.
+  it('keeps every put of every run when a run puts several actions of its own type in a row', async () => {
+    // Each run reports itself; run n = 0 then puts the next three steps of its own type and waits.
     const { store, seen, stop } = setup([
       latest(Types.STEP, function* ({ run, n }: ReturnType<typeof Creators.step>) {
+        yield put(Creators.ping(`${run}.${n}`));
         if (n > 0) return;
         yield put(Creators.step(run, 1));
         yield put(Creators.step(run, 2));
+        yield select();
         yield put(Creators.step(run, 3));
         yield delay(10);
         yield put(Creators.pong(`done ${run}`));
@@ -56,23 +59,137 @@ describe('latest', () => {
     await new Promise((resolve) => setTimeout(resolve, 50));
     const steps = seen.filter((a) => a.type === Types.STEP).map((a) => `${a.run}.${a.n}`);
     expect(steps).toEqual(['1.0', '1.1', '1.2', '1.3']);
+    expect(seen.filter((a) => a.type === Types.PING).map((a) => a.value)).toEqual([
+      '1.0',
+      '1.1',
+      '1.2',
+      '1.3',
+    ]);
     expect(store.getState().count).toBe(4);
     // The later runs of its own type cancel the first run where it next waits.
     expect(seen.filter((a) => a.type === Types.PONG)).toHaveLength(0);
     stop();
   });
 
-  it('cancels an earlier run where it waits, and the latest one finishes', async () => {
+  function* forkedDelay() {
+    const task: Task = yield fork(function* () {
+      yield delay(0);
+    });
+    yield join(task);
+  }
+
+  // Two actions in one tick (and the answer a waiting run takes right after): the earlier run is
+  // cancelled where it waits, even when that wait resolves before the next timer tick.
+  it.each<[string, () => Generator<unknown, unknown, any>]>([
+    [
+      'a call of a settled promise',
+      function* () {
+        yield call(() => Promise.resolve(1));
+      },
+    ],
+    [
+      'a promise yielded as such',
+      function* () {
+        yield Promise.resolve(1);
+      },
+    ],
+    [
+      'a delay of 0',
+      function* () {
+        yield delay(0);
+      },
+    ],
+    [
+      'a take of the answer both runs wait for',
+      function* () {
+        yield take(Types.PONG);
+      },
+    ],
+    [
+      'a race',
+      function* () {
+        yield race([take(Types.PONG), delay(5)]);
+      },
+    ],
+    [
+      'all',
+      function* () {
+        yield all([call(() => Promise.resolve(1))]);
+      },
+    ],
+    ['a join', forkedDelay],
+    [
+      'cps',
+      function* () {
+        yield cps((done: (error: null, value: number) => void) => queueMicrotask(() => done(null, 1)));
+      },
+    ],
+    [
+      'an iterator yielded as such',
+      function* () {
+        yield (function* () {
+          yield delay(0);
+        })();
+      },
+    ],
+  ])('cancels the earlier run at %s', async (_, wait) => {
+    const finals: string[] = [];
     const { store, seen, stop } = setup([
       latest(Types.SLOW, function* ({ run }: ReturnType<typeof Creators.slow>) {
-        yield delay(20);
-        yield put(Creators.slowDone(run));
+        try {
+          yield* wait();
+          yield put(Creators.slowDone(run));
+        } finally {
+          finals.push(`${run} ${(yield cancelled()) ? 'cancelled' : 'ended'}`);
+        }
       }),
     ]);
     store.dispatch(Creators.slow(1));
     store.dispatch(Creators.slow(2));
-    await new Promise((resolve) => setTimeout(resolve, 80));
+    store.dispatch(Creators.pong('answer'));
+    await new Promise((resolve) => setTimeout(resolve, 30));
     expect(seen.filter((a) => a.type === Types.SLOW_DONE).map((a) => a.run)).toEqual([2]);
+    expect(finals).toEqual(['1 cancelled', '2 ended']);
+    stop();
+  });
+
+  it('lets a busy run finish its puts and cancels it at its next wait, even a call that returns at once', async () => {
+    const { store, seen, stop } = setup([
+      latest(Types.SLOW, function* ({ run }: ReturnType<typeof Creators.slow>) {
+        if (run === 1) yield put(Creators.slow(2));
+        yield put(Creators.ping(`a${run}`));
+        yield put(Creators.ping(`b${run}`));
+        yield call(() => 0);
+        yield put(Creators.slowDone(run));
+      }),
+    ]);
+    store.dispatch(Creators.slow(1));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(
+      seen
+        .filter((a) => a.type === Types.PING)
+        .map((a) => a.value)
+        .sort(),
+    ).toEqual(['a1', 'a2', 'b1', 'b2']);
+    expect(seen.filter((a) => a.type === Types.SLOW_DONE).map((a) => a.run)).toEqual([2]);
+    stop();
+  });
+
+  it('leaves a busy run that ends without waiting to finish', async () => {
+    const { store, seen, stop } = setup([
+      latest(Types.SLOW, function* ({ run }: ReturnType<typeof Creators.slow>) {
+        if (run === 1) yield put(Creators.slow(2));
+        yield put(Creators.slowDone(run));
+      }),
+    ]);
+    store.dispatch(Creators.slow(1));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(
+      seen
+        .filter((a) => a.type === Types.SLOW_DONE)
+        .map((a) => a.run)
+        .sort(),
+    ).toEqual([1, 2]);
     stop();
   });
 

@@ -1,5 +1,5 @@
 import type { Task } from 'redux-saga';
-import { call, cancel, delay, fork, take } from 'redux-saga/effects';
+import { call, cancel, fork, take } from 'redux-saga/effects';
 
 export type Worker<A> = (action: A) => Generator<unknown, unknown, any>;
 
@@ -14,31 +14,100 @@ export function setHandlerErrorReporter(reporter: (error: unknown, type: string)
   reportHandlerError = reporter;
 }
 
-function* guarded(worker: Worker<AnyAction>, action: AnyAction) {
+/** Effect kinds after which a run may be suspended for a while: a newer action cancels it there. */
+const WAITING_EFFECTS = new Set(['TAKE', 'CALL', 'CPS', 'JOIN', 'ALL', 'RACE']);
+
+/** True when yielding `value` suspends the run until something outside it happens. */
+export function isWait(value: unknown): boolean {
+  if (value === null || (typeof value !== 'object' && typeof value !== 'function')) return false;
+  const candidate = value as Record<string, unknown>;
+  if (candidate['@@redux-saga/IO']) return WAITING_EFFECTS.has(String(candidate.type));
+  // A promise or an iterator yielded as such is waited for as well.
+  return typeof candidate.then === 'function' || typeof candidate.next === 'function';
+}
+
+/** What the watcher knows of one run. */
+interface Run {
+  task?: Task;
+  /** The run is suspended at a wait (not at a put or a select). */
+  waiting: boolean;
+  /** A newer action arrived while the run was busy: it stops at its next wait. */
+  cancelAtWait: boolean;
+}
+
+/**
+ * Steps the handler's generator itself, yielding each of its effects, so that it knows whether the run is
+ * at a wait. A run marked for cancellation cancels itself as it reaches its next wait; when the run is
+ * cancelled, the handler's own clean-up (its `finally` blocks, with their effects) still runs.
+ */
+function* drive(worker: Worker<AnyAction>, action: AnyAction, run: Run): Generator<unknown, unknown, any> {
+  const handler = worker(action);
+  let finished = false;
   try {
-    yield call(worker, action);
+    let step = handler.next();
+    while (!step.done) {
+      const waits = isWait(step.value);
+      if (waits && run.cancelAtWait) yield cancel();
+      let answer: unknown;
+      let failed = false;
+      run.waiting = waits;
+      try {
+        answer = yield step.value;
+      } catch (error) {
+        answer = error;
+        failed = true;
+      } finally {
+        run.waiting = false;
+      }
+      step = failed ? handler.throw(answer) : handler.next(answer);
+    }
+    finished = true;
+    return step.value;
+  } finally {
+    if (!finished) {
+      // Cancelled (or the handler threw, when this is a no-op): close the handler and run its clean-up.
+      let step = handler.return(undefined);
+      while (!step.done) {
+        let answer: unknown;
+        let failed = false;
+        try {
+          answer = yield step.value;
+        } catch (error) {
+          answer = error;
+          failed = true;
+        }
+        step = failed ? handler.throw(answer) : handler.next(answer);
+      }
+    }
+  }
+}
+
+function* guarded(worker: Worker<AnyAction>, action: AnyAction, run: Run) {
+  try {
+    yield call(drive, worker, action, run);
   } catch (error) {
     reportHandlerError(error, action.type);
   }
 }
 
-function* cancelLater(task: Task) {
-  yield delay(0);
-  yield cancel(task);
-}
-
 /**
- * Latest wins: every action of `type` starts a new run at once; the earlier run is cancelled a tick later,
- * so it finishes the put it is in and stops where it next waits. An uncaught error ends only its own run.
+ * Latest wins: every action of `type` starts a new run. An earlier run that is waiting (on a call, a take,
+ * a delay, a race, a join, all, cps or a promise) is cancelled at once, before the new run starts; an
+ * earlier run that is busy with its puts and selects finishes them and is cancelled as it reaches its next
+ * wait. An uncaught error ends only its own run.
  */
 export function latest<A extends AnyAction>(type: string, worker: Worker<A>) {
   return fork(function* watch() {
-    let last: Task | undefined;
+    let last: Run | undefined;
     while (true) {
       const action = (yield take(type)) as A;
-      const previous = last;
-      last = (yield fork(guarded, worker as Worker<AnyAction>, action)) as Task;
-      if (previous?.isRunning()) yield fork(cancelLater, previous);
+      if (last?.task?.isRunning()) {
+        if (last.waiting) yield cancel(last.task);
+        else last.cancelAtWait = true;
+      }
+      const run: Run = { waiting: false, cancelAtWait: false };
+      last = run;
+      run.task = (yield fork(guarded, worker as Worker<AnyAction>, action, run)) as Task;
     }
   });
 }

@@ -6,7 +6,7 @@ import { makeJobDetail, makeJobDetailLine, withTestDatabase } from '../../../tes
 import { connectDevice, withStandInServer } from '../../../test/stand-in';
 import { makeTestStore } from '../../../test/store';
 import type { TestStore } from '../../../test/store';
-import { UserDashboardTypes } from '../../foundation/dashboard/actions';
+import { UserDashboardTypes } from '../../home/dashboard/actions';
 import { getDatabase, nextId, writeTransaction } from '../../foundation/database';
 import { Job, JobDetail, JobDetailLine } from '../../foundation/database/schema';
 import { AppActions } from '../../foundation/lifecycle/actions';

@@ -4,9 +4,9 @@ import { storeClaimedJob } from './queries';
 import { answerFailure, isListOfRecords, isRecord, messageOf, requireSettings } from './support';
 import { postApi } from '../../foundation/api/client';
 import { downloadProcessPath } from '../../foundation/api/paths';
-import { UserDashboardActions } from '../../foundation/dashboard/actions';
+import { UserDashboardActions } from '../../home/dashboard/actions';
 import { translate } from '../../foundation/i18n';
-import type { RootState } from '../../foundation/store/root-store';
+import type { RootState } from '../../foundation/store/root-state';
 import { SyncActions } from '../actions';
 import { normalizeRecord } from '../table-map';
 

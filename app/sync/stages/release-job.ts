@@ -3,7 +3,7 @@ import { call, put } from 'typed-redux-saga';
 import { answerFailure, messageOf, requireSettings } from './support';
 import { postApi } from '../../foundation/api/client';
 import { revertProcessPath } from '../../foundation/api/paths';
-import { UserDashboardActions } from '../../foundation/dashboard/actions';
+import { UserDashboardActions } from '../../home/dashboard/actions';
 import { translate } from '../../foundation/i18n';
 import { AppActions } from '../../foundation/lifecycle/actions';
 import { SyncActions } from '../actions';

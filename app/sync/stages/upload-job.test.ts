@@ -20,7 +20,7 @@ import { resetFiles } from '../../../test/fakes/files';
 import { connectDevice, withStandInServer } from '../../../test/stand-in';
 import { makeTestStore } from '../../../test/store';
 import type { TestStore } from '../../../test/store';
-import { UserDashboardTypes } from '../../foundation/dashboard/actions';
+import { UserDashboardTypes } from '../../home/dashboard/actions';
 import { getDatabase, writeTransaction } from '../../foundation/database';
 import { Job, JobDetail, JobDetailLine, JobDetailScan, JobPhoto } from '../../foundation/database/schema';
 import type { JobDetailRow } from '../../foundation/database/schema';

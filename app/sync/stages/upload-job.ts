@@ -5,7 +5,7 @@ import type { JobForUpload } from './queries';
 import { answerFailure, isRecord, messageOf, requireSettings } from './support';
 import { postApi, putApi } from '../../foundation/api/client';
 import { checkOrderQtyPath, completeProcessPath, updateHeaderPath } from '../../foundation/api/paths';
-import { UserDashboardActions } from '../../foundation/dashboard/actions';
+import { UserDashboardActions } from '../../home/dashboard/actions';
 import { translate } from '../../foundation/i18n';
 import { AppActions } from '../../foundation/lifecycle/actions';
 import { SyncActions } from '../actions';

@@ -9,7 +9,7 @@ import { makeStorageBin, makeStorageType, seed, withTestDatabase } from '../../.
 import { makeTestStore } from '../../../../test/store';
 import type { TestStore } from '../../../../test/store';
 import type { CameraCode, CameraViewProps } from '../../../platform/camera.types';
-import { PickingDetailTypes } from '../../../outbound/picking/detail/actions';
+import { ScannerHandOffTypes } from '../hand-off';
 import { StorageBin, StorageType } from '../../database/schema';
 import { NavigationService, setTopLevelNavigator } from '../../navigation/navigation-service';
 import { useAppSelector } from '../../store/hooks';
@@ -23,6 +23,7 @@ function MockCameraView({ ref, ...props }: CameraViewProps) {
   useImperativeHandle(ref, () => ({
     getSupportedRatios: async () => ['4:3', '16:9'],
     getAvailablePictureSizes: async () => ['1920x1080', '1280x720'],
+    takePicture: async () => '',
   }));
   const { onReady } = props;
   useLayoutEffect(() => {
@@ -188,7 +189,7 @@ describe('BarcodeScannerScreen', () => {
     fireEvent.press(screen.getByTestId('scanner-accept'));
     await waitFor(() => expect(routeNames()).toEqual(['Home', 'Asker']));
     const handed = testStore.actions.filter(
-      (a) => a.type === PickingDetailTypes.PICKING_DETAIL_PROCESS_WORK_ORDER_QR_SCAN_ZOR,
+      (a) => a.type === ScannerHandOffTypes.PICKING_DETAIL_PROCESS_WORK_ORDER_QR_SCAN_ZOR,
     );
     expect(handed).toEqual([
       expect.objectContaining({
@@ -223,7 +224,7 @@ describe('BarcodeScannerScreen', () => {
     fireEvent.press(screen.getByTestId('scanner-accept'));
     await waitFor(() => expect(routeNames()).toEqual(['Home', 'Asker']));
     expect(testStore.actions).toContainEqual({
-      type: PickingDetailTypes.PICKING_DETAIL_PROCESS_WORK_ORDER_STORAGE_BIN_ZOR,
+      type: ScannerHandOffTypes.PICKING_DETAIL_PROCESS_WORK_ORDER_STORAGE_BIN_ZOR,
       storageBinId: 8,
     });
 

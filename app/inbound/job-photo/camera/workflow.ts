@@ -1,3 +1,28 @@
 import type { ForkEffect } from 'redux-saga/effects';
+import { call, put } from 'typed-redux-saga';
 
-export const cameraWorkflow: ForkEffect[] = [];
+import { CameraActions, CameraTypes } from './actions';
+import type { ActionOf } from '../../../foundation/store/action-table';
+import { latest } from '../../../foundation/store/latest';
+import { JPEG_DATA_URL_HEAD } from '../data-url';
+
+type A = typeof CameraActions;
+
+/** Captures one still picture for the preview; a failed capture shows nothing. */
+export function* takePicture({ camera }: ActionOf<A['takePicture']>) {
+  yield* put(CameraActions.cameraSetLoading(true));
+  try {
+    if (!camera) return;
+    let data: string;
+    try {
+      data = yield* call([camera, camera.takePicture]);
+    } catch {
+      return;
+    }
+    yield* put(CameraActions.takePictureSuccess(`${JPEG_DATA_URL_HEAD}${data}`));
+  } finally {
+    yield* put(CameraActions.cameraSetLoading(false));
+  }
+}
+
+export const cameraWorkflow: ForkEffect[] = [latest(CameraTypes.TAKE_PICTURE, takePicture)];

@@ -1,0 +1,29 @@
+import type { ForkEffect } from 'redux-saga/effects';
+import { put, select } from 'typed-redux-saga';
+
+import { UserDashboardActions, UserDashboardTypes } from './actions';
+import { displayName } from './labels';
+import { findUserNames, listDashboardJobs } from './queries';
+import { getDatabase } from '../../foundation/database';
+import { AppActions } from '../../foundation/lifecycle/actions';
+import { latest } from '../../foundation/store/latest';
+import type { RootState } from '../../foundation/store/root-state';
+
+export function* generateDashboardJobInfo() {
+  yield* put(UserDashboardActions.userDashboardSetLoading(true));
+  try {
+    const userId = yield* select((state: RootState) => state.app.userId);
+    const db = getDatabase();
+    const user = userId != null && userId > 0 ? findUserNames(db, userId) : undefined;
+    const name = user ? displayName(user.firstName, user.lastName) : '';
+    const jobs = listDashboardJobs(db);
+    yield* put(UserDashboardActions.generateDashboardJobInfoSuccess(name, user?.username ?? '', jobs));
+    yield* put(AppActions.setJob(0));
+  } finally {
+    yield* put(UserDashboardActions.userDashboardSetLoading(false));
+  }
+}
+
+export const userDashboardWorkflow: ForkEffect[] = [
+  latest(UserDashboardTypes.GENERATE_DASHBOARD_JOB_INFO, generateDashboardJobInfo),
+];

@@ -1,0 +1,24 @@
+import { ReleaseJobActions, ReleaseJobTypes } from './actions';
+import type { ActionOf } from '../../foundation/store/action-table';
+import { createReducer } from '../../foundation/store/create-reducer';
+
+export const releaseJobInitialState = {
+  username: '',
+  jobDocCode: '',
+  loading: false,
+};
+
+export type ReleaseJobState = typeof releaseJobInitialState;
+
+type A = typeof ReleaseJobActions;
+
+export const releaseJobReducer = createReducer<ReleaseJobState>(releaseJobInitialState, {
+  [ReleaseJobTypes.GENERATE_JOB_RELEASE_INFO_SUCCESS]: (
+    state,
+    { username, jobDocCode }: ActionOf<A['generateJobReleaseInfoSuccess']>,
+  ) => ({ ...state, username, jobDocCode }),
+  [ReleaseJobTypes.RELEASE_JOB_SET_LOADING]: (state, action: ActionOf<A['releaseJobSetLoading']>) => ({
+    ...state,
+    loading: action.boolean,
+  }),
+});

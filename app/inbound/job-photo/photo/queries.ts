@@ -1,0 +1,78 @@
+import { asc, eq, inArray } from 'drizzle-orm';
+
+import { getDatabase, nextId, writeTransaction } from '../../../foundation/database';
+import { JobDetailLine, JobPhoto } from '../../../foundation/database/schema';
+
+export interface StoredJobPhoto {
+  id: number;
+  lineId: number;
+  remark01: string;
+  image: string;
+}
+
+const photoFields = {
+  id: JobPhoto.id,
+  lineId: JobPhoto.lineId,
+  remark01: JobPhoto.remark01,
+  image: JobPhoto.image,
+};
+
+function plain(row: { id: number; lineId: number; remark01: string | null; image: string | null }) {
+  return { id: row.id, lineId: row.lineId, remark01: row.remark01 ?? '', image: row.image ?? '' };
+}
+
+/** The line's photos in stored order. */
+export function listLinePhotos(lineId: number): StoredJobPhoto[] {
+  return getDatabase()
+    .select(photoFields)
+    .from(JobPhoto)
+    .where(eq(JobPhoto.lineId, lineId))
+    .orderBy(asc(JobPhoto._rowid))
+    .all()
+    .map(plain);
+}
+
+export function findJobPhoto(id: number): StoredJobPhoto | undefined {
+  const row = getDatabase().select(photoFields).from(JobPhoto).where(eq(JobPhoto.id, id)).get();
+  return row ? plain(row) : undefined;
+}
+
+export function nextJobPhotoId(): number {
+  return nextId(getDatabase(), JobPhoto);
+}
+
+export function createJobPhoto(id: number, lineId: number, image: string): void {
+  writeTransaction((db) =>
+    db.insert(JobPhoto).values({ id, lineId, remark01: '', remark02: '', thumbnail: '', image }).run(),
+  );
+}
+
+export function updateJobPhotoRemark(id: number, remark01: string): void {
+  writeTransaction((db) => db.update(JobPhoto).set({ remark01 }).where(eq(JobPhoto.id, id)).run());
+}
+
+export function deleteJobPhotoRecord(id: number): void {
+  writeTransaction((db) => db.delete(JobPhoto).where(eq(JobPhoto.id, id)).run());
+}
+
+/** Deletes the photo records of these lines in one write transaction; gives the files they named. */
+export function deletePhotosOfLines(lineIds: readonly number[]): string[] {
+  if (lineIds.length === 0) return [];
+  return writeTransaction((db) => {
+    const where = inArray(JobPhoto.lineId, [...lineIds]);
+    const images = db.select({ image: JobPhoto.image }).from(JobPhoto).where(where).all();
+    db.delete(JobPhoto).where(where).run();
+    return images.map((row) => row.image ?? '').filter((image) => image !== '');
+  });
+}
+
+/** The ids of the detail's batch lines, in stored order. */
+export function listLineIdsOfDetail(jobDetailId: number): number[] {
+  return getDatabase()
+    .select({ id: JobDetailLine.id })
+    .from(JobDetailLine)
+    .where(eq(JobDetailLine.jobDetailId, jobDetailId))
+    .orderBy(asc(JobDetailLine._rowid))
+    .all()
+    .map((row) => row.id);
+}

@@ -1,0 +1,176 @@
+import type { GlobalErrorHandler } from '../platform/error-handler.types';
+import { setDatabasePath } from '../../test/fakes/sqlite';
+import { makeApp, makeJob, seed, withTestDatabase } from '../../test/db';
+import { makeTestStore } from '../../test/store';
+import type { TestStore } from '../../test/store';
+import { getDatabase, getDatabasePath, isDatabaseClosed } from '../foundation/database';
+import { App, Job } from '../foundation/database/schema';
+import { getSettings, saveSettings } from '../foundation/database/settings';
+import * as NavigationService from '../foundation/navigation/navigation-service';
+import { AppActions, AppTypes } from '../foundation/lifecycle/actions';
+import { appInitialState, appReducer } from '../foundation/lifecycle/slice';
+
+const alerts: { title: string; message?: string; buttons: string[]; press: (index: number) => void }[] = [];
+jest.mock('../platform/alert', () => ({
+  showAlert: (title: string, message?: string, buttons: { text: string }[] = []) =>
+    new Promise<number>((resolve) => {
+      alerts.push({ title, message, buttons: buttons.map((b) => b.text), press: resolve });
+    }),
+}));
+
+/** Records where the workflows navigate. */
+function fakeNavigator() {
+  const calls: { name: string; params?: object }[] = [];
+  jest
+    .spyOn(NavigationService, 'navigate')
+    .mockImplementation((name, params) => calls.push({ name, params }));
+  return calls;
+}
+
+const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('app lifecycle', () => {
+  withTestDatabase();
+  let t: TestStore;
+  beforeEach(() => {
+    t = makeTestStore();
+    alerts.length = 0;
+  });
+  afterEach(() => {
+    t.stop();
+    jest.restoreAllMocks();
+  });
+
+  it('creates the settings record on first start and reports no job', async () => {
+    t.dispatch(AppActions.startup());
+    await t.waitFor(AppTypes.STARTUP_SUCCESS);
+
+    expect(await getSettings()).toEqual({
+      username: '',
+      password: '',
+      token: '',
+      deviceProfileId: 0,
+      apiUrl: '',
+      cameraHeightRatio: 16,
+      cameraWidthRatio: 9,
+      previewHeight: 640,
+      previewWidth: 360,
+    });
+    expect(t.getState().app).toMatchObject({ jobId: null, translationLoaded: true });
+    await t.waitFor('UPDATE_SYNC_SETTINGS_SUCCESS');
+    expect(t.getState().sync).toMatchObject({ cameraHeightRatio: 16, previewWidth: 360 });
+  });
+
+  it('keeps stored settings and reports the first stored job, not the lowest id', async () => {
+    seed(App, makeApp({ username: 'ops', apiUrl: 'http://wms.local', previewHeight: 800 }));
+    await saveSettings({ password: 'secret', token: 'tok' });
+    seed(Job, makeJob({ id: 7 }), makeJob({ id: 3 }));
+
+    t.dispatch(AppActions.startup());
+    await t.waitFor(AppTypes.STARTUP_SUCCESS);
+
+    expect(t.getState().app.jobId).toBe(7);
+    await t.waitFor('UPDATE_SYNC_SETTINGS_SUCCESS');
+    expect(t.getState().sync).toMatchObject({ username: 'ops', password: 'secret', previewHeight: 800 });
+    expect(getDatabase().select().from(App).all()).toHaveLength(1);
+  });
+
+  it.each([
+    [8, ''],
+    [12, ''],
+    [99, ''],
+    [null, ''],
+    [9, 'LoadListJobStackNavigator'],
+    [10, 'GoodsReceiptJobStackNavigator'],
+    [23, 'BinTransferJobStackNavigator'],
+  ])('starts a job of type %p into %p', async (jobType, stack) => {
+    seed(Job, makeJob({ id: 5, jobType }));
+    const navigation = fakeNavigator();
+
+    t.dispatch(AppActions.startJob(5));
+    await t.waitFor(AppTypes.SET_JOB);
+    await tick();
+
+    expect(t.getState().app.jobId).toBe(5);
+    expect(navigation).toEqual([{ name: 'JobTaskScreen', params: { jobTaskScreen: stack } }]);
+  });
+
+  it('hands a release over to the release screen', async () => {
+    const navigation = fakeNavigator();
+    t.dispatch(AppActions.releaseJob(4));
+    await t.waitFor(AppTypes.SET_JOB);
+    await tick();
+    expect(t.getState().app.jobId).toBe(4);
+    expect(navigation).toEqual([{ name: 'ReleaseJobScreen', params: undefined }]);
+  });
+
+  it('closes the database on shutdown; the next use opens it again', async () => {
+    getDatabase();
+    t.dispatch(AppActions.shutdown());
+    await tick();
+    expect(isDatabaseClosed()).toBe(true);
+    expect(getDatabase().select().from(Job).all()).toEqual([]);
+  });
+
+  it('keeps every other workflow working after a handler fails', async () => {
+    const path = getDatabasePath();
+    setDatabasePath('/nonexistent-folder/tenvora.db');
+    t.dispatch(AppActions.shutdown());
+    t.dispatch(AppActions.startJob(1)); // cannot open the database: this run ends with the error
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(t.types()).not.toContain(AppTypes.SET_JOB);
+
+    setDatabasePath(path);
+    fakeNavigator();
+    t.dispatch(AppActions.releaseJob(2));
+    t.dispatch(AppActions.startJob(1));
+    await t.waitFor(AppTypes.SET_JOB);
+    expect(t.getState().app.jobId).toBe(1);
+  });
+
+  it('shows uncaught errors in an alert that hands them on to the previous handler', async () => {
+    const previous = jest.fn();
+    let installed: GlobalErrorHandler = previous;
+    (globalThis as { ErrorUtils?: unknown }).ErrorUtils = {
+      getGlobalHandler: () => installed,
+      setGlobalHandler: (handler: GlobalErrorHandler) => (installed = handler),
+    };
+    try {
+      t.dispatch(AppActions.startup());
+      await t.waitFor(AppTypes.STARTUP_SUCCESS);
+
+      const error = new TypeError('x is undefined');
+      installed(error, true);
+      expect(alerts).toEqual([
+        expect.objectContaining({ title: 'TypeError', message: 'x is undefined', buttons: ['Ok And Exit'] }),
+      ]);
+      expect(previous).not.toHaveBeenCalled();
+      alerts[0].press(0);
+      await tick();
+      expect(previous).toHaveBeenCalledWith(error, true);
+    } finally {
+      delete (globalThis as { ErrorUtils?: unknown }).ErrorUtils;
+    }
+  });
+});
+
+describe('app reducer', () => {
+  const loggedIn = { ...appInitialState, userId: 12, jobId: 5 };
+  it.each([
+    ['a refused login keeps the operative', AppActions.userLoginFailed('Invalid User'), { userId: 12 }],
+    ['logout clears the operative', AppActions.userLogout(), { userId: null }],
+    ['setJob(0) gives 0, not null', AppActions.setJob(0), { jobId: 0 }],
+    [
+      'a login stores both messages',
+      AppActions.userLoginSuccess('User Login Successful', 3),
+      { userId: 3, userLoginSuccessMessage: 'User Login Successful', userLoginErrorMessage: '' },
+    ],
+    [
+      'a language change hides the navigator',
+      AppActions.changeLanguage(undefined),
+      { translationLoaded: false },
+    ],
+  ])('%s', (_name, action, expected) => {
+    expect(appReducer(loggedIn, action)).toMatchObject(expected);
+  });
+});

@@ -1,0 +1,87 @@
+import type { ForkEffect } from 'redux-saga/effects';
+import { call, put } from 'typed-redux-saga';
+
+import { AppActions, AppTypes } from '../foundation/lifecycle/actions';
+import type { ActionOf } from '../foundation/store/action-table';
+import { findFirstJobId, findJob } from './queries';
+import { checkVersion, updateVersion, userLogin } from '../home/login/workflow';
+import { SyncActions } from '../sync/actions';
+import { showAlert } from '../platform/alert';
+import { errorHandlerModule } from '../platform/error-handler';
+import { setRightToLeft } from '../platform/locale';
+import { closeDatabase, getDatabase, prepareDatabase } from '../foundation/database';
+import { getSettings, saveSettings } from '../foundation/database/settings';
+import { DefaultCameraSettings } from '../foundation/domain/camera-defaults';
+import { getJobStackRoute } from '../foundation/domain/codes';
+import { changeCatalogueLanguage, initCatalogue, isRightToLeft, translate } from '../foundation/i18n';
+import { navigate } from '../foundation/navigation/navigation-service';
+import { latest } from '../foundation/store/latest';
+
+type A = typeof AppActions;
+
+export const defaultSettings = {
+  username: '',
+  password: '',
+  token: '',
+  deviceProfileId: 0,
+  apiUrl: '',
+  ...DefaultCameraSettings,
+};
+
+/** Shows every uncaught error in an alert; its one button hands the error to the handler in place before. */
+export function installGlobalErrorHandler(): void {
+  const previous = errorHandlerModule.getGlobalHandler();
+  errorHandlerModule.setGlobalHandler((error, isFatal) => {
+    void showAlert(error?.name ?? 'Error', error?.message ?? String(error), [
+      { text: translate('ok_and_exit') },
+    ]).then(() => previous(error, isFatal));
+  });
+}
+
+export function* startup() {
+  installGlobalErrorHandler();
+
+  yield* call(prepareDatabase);
+  getDatabase();
+  const settings = yield* call(getSettings);
+  if (!settings) yield* call(saveSettings, defaultSettings);
+
+  yield* call(initCatalogue);
+  setRightToLeft(isRightToLeft());
+
+  yield* put(SyncActions.loadSyncSettings());
+
+  yield* put(AppActions.startupSuccess(findFirstJobId(getDatabase()), true));
+}
+
+export function* changeLanguage({ language }: ActionOf<A['changeLanguage']>) {
+  yield* call(changeCatalogueLanguage, language);
+  yield* put(AppActions.changeLanguageSuccess());
+}
+
+export function* shutdown() {
+  yield* call(closeDatabase);
+}
+
+export function* startJob({ jobId }: ActionOf<A['startJob']>) {
+  const job = findJob(getDatabase(), jobId);
+  yield* put(AppActions.setJob(jobId));
+  if (!job) return;
+  navigate('JobTaskScreen', { jobTaskScreen: getJobStackRoute(job.jobType) });
+}
+
+export function* releaseJobHandOff({ jobId }: ActionOf<A['releaseJob']>) {
+  yield* put(AppActions.setJob(jobId));
+  navigate('ReleaseJobScreen');
+}
+
+export const appWorkflow: ForkEffect[] = [
+  latest(AppTypes.STARTUP, startup),
+  latest(AppTypes.CHANGE_LANGUAGE, changeLanguage),
+  latest(AppTypes.SHUTDOWN, shutdown),
+  latest(AppTypes.USER_LOGIN, userLogin),
+  latest(AppTypes.START_JOB, startJob),
+  latest(AppTypes.RELEASE_JOB, releaseJobHandOff),
+  latest(AppTypes.CHECK_VERSION, checkVersion),
+  latest(AppTypes.UPDATE_VERSION, updateVersion),
+];
