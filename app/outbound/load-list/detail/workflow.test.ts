@@ -7,6 +7,7 @@ import { getDatabase } from '../../../foundation/database';
 import { JobDetail } from '../../../foundation/database/schema';
 import { AppActions } from '../../../foundation/lifecycle/actions';
 import { CTN, JOB, PCS, resetDetailIds, seedDelivery, seedItem, seedJob, seedUoms } from '../test-fixtures';
+import { BatchSelectionActions, BatchSelectionTypes } from '../../../pickers/batch-selection/actions';
 import { LoadListDetailActions, LoadListDetailTypes } from './actions';
 import type { LoadListSortCriteria, LoadListSortOrder } from './actions';
 
@@ -239,4 +240,86 @@ describe('load list item scan', () => {
     const row = getDatabase().select().from(JobDetail).where(eq(JobDetail.id, rowId)).get();
     expect(row?.status).toBe(0);
   });
+
+  describe('with two open lines of the scanned item', () => {
+    let rowId: number;
+    let lineIds: number[];
+    beforeEach(() => {
+      ({ rowId, lineIds } = seedDelivery(1, [
+        { itemId: 2, batchSerialNo: 'L-A', status: 100 },
+        { itemId: 2, batchSerialNo: 'L-B' },
+        { itemId: 1 },
+        { itemId: 2, batchSerialNo: 'L-C' },
+      ]));
+      open(rowId);
+    });
+
+    /** Scans the barcode, waits for the picker to be asked for and builds its rows as its screen would. */
+    async function scanIntoPicker(barcode: string) {
+      const from = t.actions.length;
+      t.dispatch(LoadListDetailActions.loadListDetailProcessItemBarcodeScan(barcode));
+      expect(await t.waitFor(BatchSelectionTypes.INIT_BATCH_SELECTION, { from })).toMatchObject({
+        jobDetailId: rowId,
+        itemUomId: barcode.endsWith('-C') ? 21 : 22,
+      });
+      expect(t.getState().loadListDetail.loading).toBe(false);
+      t.dispatch(BatchSelectionActions.generateBatches());
+      await t.waitFor(BatchSelectionTypes.GENERATE_BATCHES_SUCCESS, { from });
+      return t
+        .getState()
+        .batchSelection.batches.map((batch) => [batch.id, batch.batchSerialNo, batch.uomCode]);
+    }
+
+    it('lists every line of the item in the picker, completed ones too, and confirms the chosen one', async () => {
+      expect(await scanIntoPicker('TOMATO-P')).toEqual([
+        [lineIds[0], 'L-A', 'PCS'],
+        [lineIds[1], 'L-B', 'PCS'],
+        [lineIds[3], 'L-C', 'PCS'],
+      ]);
+      expect(mockAlerts).toHaveLength(0);
+
+      t.dispatch(BatchSelectionActions.selectBatch(lineIds[3]));
+      t.dispatch(BatchSelectionActions.closeBatchSelection());
+      await waitForAlert();
+      expect(mockAlerts[0].message).toContain('Batch: L-C');
+      await answer(mockAlerts[0], 1);
+
+      expect(statusOf([rowId, ...lineIds])).toEqual([12, 100, 0, 0, 100]);
+    });
+
+    it.each([
+      ['the picker closes without a choice', false],
+      ['the alert is cancelled', true],
+    ])('writes nothing when %s', async (_, choose) => {
+      await scanIntoPicker('TOMATO-C');
+      if (choose) {
+        t.dispatch(BatchSelectionActions.selectBatch(lineIds[1]));
+        await waitForAlert();
+        await answer(mockAlerts[0], 0);
+      } else {
+        const from = t.actions.length;
+        t.dispatch(BatchSelectionActions.closeBatchSelection());
+        await t.waitFor(LoadListDetailTypes.LOAD_LIST_DETAIL_SET_LOADING, { from });
+      }
+
+      expect(statusOf([rowId, ...lineIds])).toEqual([0, 100, 0, 0, 0]);
+      expect(t.getState().loadListDetail).toMatchObject({ loading: false, errorMessage: '' });
+      expect(t.types()).not.toContain(LoadListDetailTypes.LOAD_LIST_DETAIL_PROCESS_ITEM_BARCODE_SCAN_SUCCESS);
+    });
+
+    it('confirming a line already completed changes only the row, from the other open lines', async () => {
+      await scanIntoPicker('TOMATO-C');
+      t.dispatch(BatchSelectionActions.selectBatch(lineIds[0]));
+      await waitForAlert();
+      await answer(mockAlerts[0], 1);
+
+      expect(statusOf([rowId, ...lineIds])).toEqual([12, 100, 0, 0, 0]);
+    });
+  });
 });
+
+async function waitForAlert() {
+  for (let i = 0; i < 200 && mockAlerts.length === 0; i++)
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  expect(mockAlerts).toHaveLength(1);
+}

@@ -3,7 +3,13 @@ import { call, put, select } from 'typed-redux-saga';
 
 import { LoadListDetailActions, LoadListDetailTypes } from './actions';
 import { detailEntry, orderLines } from './entries';
-import { findItemUomByBarcode, listItemLines, listOpenItemLines, setDetailStatus } from './queries';
+import {
+  findItemLine,
+  findItemUomByBarcode,
+  listItemLines,
+  listOpenItemLines,
+  setDetailStatus,
+} from './queries';
 import type { ItemLine } from './queries';
 import { getDatabase, writeTransaction } from '../../../foundation/database';
 import { JobDetailStatus } from '../../../foundation/domain/codes';
@@ -11,7 +17,8 @@ import { getDisplayQuantityWithUom } from '../../../foundation/domain/quantity';
 import { translate } from '../../../foundation/i18n';
 import { navigate } from '../../../foundation/navigation/navigation-service';
 import { latest } from '../../../foundation/store/latest';
-import type { RootState } from '../../../foundation/store/root-store';
+import type { RootState } from '../../../foundation/store/root-state';
+import { chooseBatch } from '../../../pickers/batch-selection/protocol';
 import { showAlert } from '../../../platform/alert';
 import { readItemFacts } from '../item-facts';
 import { findDeliveryRow } from '../task/queries';
@@ -58,9 +65,8 @@ export function* generateLoadListDetailInfo({
 /** The line the scan names: the only open line of the item, or the operative's choice among its lines. */
 function* chooseLine(rowId: number, itemUomId: number, openLines: ItemLine[]) {
   if (openLines.length === 1) return openLines[0];
-  void rowId;
-  void itemUomId;
-  return undefined;
+  const chosenId = yield* chooseBatch(rowId, itemUomId);
+  return chosenId == null ? undefined : findItemLine(getDatabase(), chosenId);
 }
 
 export function* processItemBarcodeScan({

@@ -10,7 +10,7 @@ import { getDatabase } from '../../../foundation/database';
 import { JobDetailStatus } from '../../../foundation/domain/codes';
 import { getCaseLooseUoms, getDisplayQuantityWithUom } from '../../../foundation/domain/quantity';
 import { latest } from '../../../foundation/store/latest';
-import type { RootState } from '../../../foundation/store/root-store';
+import type { RootState } from '../../../foundation/store/root-state';
 import { readItemFacts } from '../item-facts';
 import type { FactItem, FactItemUom, ItemFacts } from '../item-facts';
 

@@ -5,7 +5,7 @@ import { Button, Divider } from 'react-native-paper';
 import { LoadingOverlay } from '../../../foundation/components/LoadingOverlay';
 import { SafeAreaView } from '../../../foundation/components/SafeAreaView';
 import { Snackbar } from '../../../foundation/components/Snackbar';
-import { UserDashboardActions } from '../../../foundation/dashboard/actions';
+import { UserDashboardActions } from '../../../home/dashboard/actions';
 import { translate } from '../../../foundation/i18n';
 import { navigate } from '../../../foundation/navigation/navigation-service';
 import { BarcodeScannerActions } from '../../../foundation/scanner/actions';

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { shallowEqual } from 'react-redux';
 
-import type { RootState } from '../../../foundation/store/root-store';
+import type { RootState } from '../../../foundation/store/root-state';
 import { useAppSelector } from '../../../foundation/store/hooks';
 import { Colors, FontSizes, Metrics, Themes } from '../../../foundation/theme';
 

@@ -13,7 +13,7 @@ import {
   logIn,
   renderApp,
   waitForRoute,
-} from '../../../foundation/login/screen-harness';
+} from '../../../../test/screen-harness';
 import { goBack } from '../../../foundation/navigation/navigation-service';
 import { Themes } from '../../../foundation/theme';
 import { LoadListDetailTypes } from '../detail/actions';

@@ -24,7 +24,7 @@ import { getDatabase, writeTransaction } from '../../../foundation/database';
 import { getJobTypeName, JobDetailStatus, JobStatus, JobTaskType } from '../../../foundation/domain/codes';
 import { translate } from '../../../foundation/i18n';
 import { latest } from '../../../foundation/store/latest';
-import type { RootState } from '../../../foundation/store/root-store';
+import type { RootState } from '../../../foundation/store/root-state';
 
 type A = typeof LoadListTaskActions;
 
