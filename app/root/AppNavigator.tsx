@@ -14,6 +14,7 @@ import type { JobStackName } from '../foundation/navigation/routes';
 import { homeScreens, jobScreens, otherScreens } from './screens';
 import { showsHomeTabBar, showsJobTabBar, withChildState } from '../foundation/navigation/tab-bar-visibility';
 import { translate } from '../foundation/i18n';
+import { listenForBackAction } from '../platform/back-action';
 import { Colors, NavigationThemes, Themes } from '../foundation/theme';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -133,6 +134,18 @@ function TabNavigator() {
 /** The whole route tree in its container; workflows reach it through the navigation service. */
 export function AppNavigator() {
   const ref = useNavigationContainerRef<ParamListBase>();
+
+  // Where the platform has no back button of its own (the browser), the back action goes back a screen, and at
+  // the first screen does nothing.
+  useEffect(
+    () =>
+      listenForBackAction(() => {
+        if (!ref.isReady() || !ref.canGoBack()) return false;
+        ref.goBack();
+        return true;
+      }),
+    [ref],
+  );
 
   useEffect(() => {
     setTopLevelNavigator(ref);

@@ -26,6 +26,15 @@ describe('the settings form', () => {
     ['an empty user name', { username: '' }, { username: 'Username Is Required' }],
     ['an empty password', { password: '' }, { password: 'Password Is Required' }],
     ['an empty URL', { apiUrl: '' }, { apiUrl: 'URL Is Required' }],
+    ['a URL of spaces', { apiUrl: '   ' }, { apiUrl: 'URL Is Required' }],
+    ['a URL with spaces around and a trailing slash', { apiUrl: ' https://wms.example.com/ ' }, {}],
+    ...(['127.0.0.1:8080', 'hello world', 'ftp://127.0.0.1', 'http://', 'http://a b'] as const).map(
+      (apiUrl): [string, Partial<SettingsFormInput>, Record<string, string>] => [
+        `the URL ${JSON.stringify(apiUrl)}`,
+        { apiUrl },
+        { apiUrl: 'URL Must Start With http:// Or https://' },
+      ],
+    ),
     ['camera height 0', { cameraHeightRatio: '0' }, { cameraHeightRatio: 'Camera Height Is Required' }],
     [
       'camera height of letters',
@@ -51,6 +60,11 @@ describe('the settings form', () => {
     ],
   ])('%s', (_, change, expected) => {
     expect(errorsOf({ ...valid, ...change })).toEqual(expected);
+  });
+
+  it('saves the URL without the spaces around it', () => {
+    const result = settingsFormSchema().parse({ ...valid, apiUrl: '  http://127.0.0.1:8080/ ' });
+    expect(result.apiUrl).toBe('http://127.0.0.1:8080/');
   });
 
   it('gives the numbers as integers read from the leading digits', () => {

@@ -30,6 +30,17 @@ async function scan({ page, showLabels }, buttonTestId, label) {
   await page.getByTestId('barcode-scanner-screen').waitFor({ state: 'detached' });
 }
 
+/** Waits until the navigator's current route is `name`. */
+async function onRoute({ page }, name) {
+  await page.waitForFunction((route) => window.__e2e.currentRoute() === route, name, { timeout: 10_000 });
+}
+
+/** The back action as a browser user gives it: the browser's Back, or the Escape key. */
+async function back({ page }, how) {
+  if (how === 'Escape') await page.keyboard.press('Escape');
+  else await page.goBack();
+}
+
 /** Waits for the run on the progress screen to succeed and closes it. */
 async function finishRun({ page }) {
   await page.getByTestId('sync-progress-screen').waitFor();
@@ -39,8 +50,8 @@ async function finishRun({ page }) {
   await page.getByTestId('sync-progress-screen').waitFor({ state: 'detached' });
 }
 
-test('log in by label, claim a goods receipt job by its label, see its info tab and release it', async (ctx) => {
-  const { page, open, hook, waitForState, screenshot } = ctx;
+test('log in by label, claim a goods receipt job by its label, see its info tab and release it, going back with the browser', async (ctx) => {
+  const { page, open, hook, waitForState, screenshot, baseUrl } = ctx;
   const warehouse = await startWarehouse();
   const serverUrl = warehouse.match[1];
   try {
@@ -48,6 +59,13 @@ test('log in by label, claim a goods receipt job by its label, see its info tab 
     // The browser offers no self-update: the login screen only checks.
     await page.getByText('Check for Update').waitFor();
     assert.equal(await page.getByTestId('login-update').count(), 0);
+
+    // Where Android's back would close the app, the browser's Back and Escape stay on the page and do nothing.
+    await back(ctx, 'Back');
+    await back(ctx, 'Escape');
+    await back(ctx, 'Back');
+    assert.equal(page.url(), baseUrl.endsWith('/') ? baseUrl : `${baseUrl}/`);
+    await onRoute(ctx, 'LoginScreen');
 
     await page.getByText('Sync', { exact: true }).first().click();
     await scan(ctx, 'settings-scan', { text: `SYNC;demo;demo1234;${serverUrl}`, kind: 'qrcode', scale: 4 });
@@ -74,8 +92,20 @@ test('log in by label, claim a goods receipt job by its label, see its info tab 
     );
     await screenshot('road-dashboard-claimed');
 
+    // Back from the job's task list returns to the dashboard.
     await card.getByText('GR-250106-001').click();
     await waitForState((state) => state.app.jobId === 1);
+    await onRoute(ctx, 'GoodsReceiptTaskScreen');
+    await back(ctx, 'Back');
+    await onRoute(ctx, 'UserDashboardScreen');
+
+    // From the info tab, Escape returns to the job's own tab.
+    await card.getByText('GR-250106-001').click();
+    await onRoute(ctx, 'GoodsReceiptTaskScreen');
+    await page.getByText('Info', { exact: true }).first().click();
+    await onRoute(ctx, 'JobInfo');
+    await back(ctx, 'Escape');
+    await onRoute(ctx, 'GoodsReceiptTaskScreen');
     await page.getByText('Info', { exact: true }).first().click();
     await page.getByTestId('job-info-release').waitFor();
     await page.getByText('GR-250106-001').last().waitFor();
@@ -83,6 +113,16 @@ test('log in by label, claim a goods receipt job by its label, see its info tab 
     await screenshot('road-job-info');
 
     await hook('navigate', 'UserDashboardScreen');
+    await page.getByTestId('dashboard-release-1').first().click();
+    await page.getByText("Scan User 'ahmad' Barcode").waitFor();
+    // Back leaves the scanner for the release screen, and the release screen for the dashboard.
+    await page.getByTestId('release-job-scan').click();
+    await page.getByTestId('barcode-scanner-screen').waitFor();
+    await back(ctx, 'Back');
+    await page.getByTestId('barcode-scanner-screen').waitFor({ state: 'detached' });
+    await onRoute(ctx, 'ReleaseJobScreen');
+    await back(ctx, 'Escape');
+    await onRoute(ctx, 'UserDashboardScreen');
     await page.getByTestId('dashboard-release-1').first().click();
     await page.getByText("Scan User 'ahmad' Barcode").waitFor();
     await scan(ctx, 'release-job-scan', { text: 'ZX1' });

@@ -228,6 +228,7 @@ const listedIds = [
   'upload_job_success',
   'upload_success',
   'url',
+  'url_invalid',
   'url_required',
   'user',
   'user_login_success',

@@ -223,6 +223,7 @@ export const en = {
   upload_job_success: 'Job Upload Successful',
   upload_success: 'Upload Success',
   url: 'URL',
+  url_invalid: 'URL Must Start With http:// Or https://',
   url_required: 'URL Is Required',
   user: 'User',
   user_login_success: 'User Login Successful',

@@ -56,7 +56,7 @@ describe('accept', () => {
       'SYNC;ann;pw;http://h;16;9;800;450;1',
       { username: 'ann', password: 'pw', apiUrl: 'http://h' },
     ],
-    [ScanType.SYNC, 'SYNC;;;', { username: '', password: '', apiUrl: '' }],
+    [ScanType.SYNC, 'SYNC;;; http://h:8080 ', { username: '', password: '', apiUrl: 'http://h:8080' }],
   ];
 
   it.each(successes)('%s %j gives %j', (scanType, code, data) => {
@@ -83,6 +83,9 @@ describe('accept', () => {
     [ScanType.SYNC, 'SYNC;ann;pw', 'Invalid Sync Barcode'],
     [ScanType.SYNC, 'sync;ann;pw;http://h', 'Invalid Sync Barcode'],
     [ScanType.SYNC, ' SYNC;ann;pw;http://h', 'Invalid Sync Barcode'],
+    [ScanType.SYNC, 'SYNC;;;', 'URL Must Start With http:// Or https://'],
+    [ScanType.SYNC, 'SYNC;ann;pw;127.0.0.1:8080', 'URL Must Start With http:// Or https://'],
+    [ScanType.SYNC, 'SYNC;ann;pw;ftp://h', 'URL Must Start With http:// Or https://'],
   ];
 
   it.each(refusals)('%s %j is refused with %j', (scanType, code, errorMessage) => {

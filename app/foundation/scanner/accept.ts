@@ -1,3 +1,4 @@
+import { isHttpAddress } from '../domain/address';
 import { translate } from '../i18n';
 
 import { BarcodeScannerActions } from './actions';
@@ -109,7 +110,8 @@ export function acceptScan(request: ScanRequest, code: string, jobDetailId: numb
   switch (scanType) {
     case ScanType.SYNC: {
       const qr = parseSyncSettingsQr(code);
-      return qr ? success({ ...qr }) : refusal('invalid_sync_barcode');
+      if (!qr) return refusal('invalid_sync_barcode');
+      return isHttpAddress(qr.apiUrl) ? success({ ...qr, apiUrl: qr.apiUrl.trim() }) : refusal('url_invalid');
     }
     case ScanType.USER: {
       const userId = readLabelId(code, BarcodePrefix.USER);

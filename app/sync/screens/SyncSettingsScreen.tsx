@@ -46,10 +46,29 @@ interface FieldProps {
   numeric?: boolean;
   secure?: boolean;
   multiline?: boolean;
+  /** Whether the validation message shows beneath the input; narrow inputs leave it to their row. */
+  inlineMessage?: boolean;
 }
 
+/** The four narrow number inputs with their labels; their messages show full width below their row. */
+const numberFields = [
+  { name: 'cameraHeightRatio', label: () => translate('height') },
+  { name: 'cameraWidthRatio', label: () => translate('width') },
+  { name: 'previewHeight', label: () => translate('view') },
+  { name: 'previewWidth', label: () => '.' },
+] as const;
+
 /** One form input with its validation message beneath. */
-function FormField({ control, name, label, placeholder, numeric, secure, multiline }: FieldProps) {
+function FormField({
+  control,
+  name,
+  label,
+  placeholder,
+  numeric,
+  secure,
+  multiline,
+  inlineMessage = true,
+}: FieldProps) {
   return (
     <Controller
       control={control}
@@ -72,7 +91,7 @@ function FormField({ control, name, label, placeholder, numeric, secure, multili
             error={fieldState.error !== undefined}
             testID={`settings-${name}`}
           />
-          {fieldState.error ? (
+          {fieldState.error && inlineMessage ? (
             <HelperText type="error" visible testID={`settings-${name}-error`}>
               {fieldState.error.message}
             </HelperText>
@@ -120,7 +139,8 @@ export function SyncSettingsScreen() {
     defaultValues: toFormInput(settings),
     mode: 'onChange',
   });
-  const hasErrors = Object.keys(form.formState.errors).length > 0;
+  const { errors } = form.formState;
+  const hasErrors = Object.keys(errors).length > 0;
 
   // The form starts again from the slice copy whenever it changes (a save, a settings QR).
   const { reset } = form;
@@ -227,10 +247,16 @@ export function SyncSettingsScreen() {
           />
         </View>
         <View style={styles.row}>
-          <FormField control={control} name="cameraHeightRatio" label={translate('height')} numeric />
-          <FormField control={control} name="cameraWidthRatio" label={translate('width')} numeric />
-          <FormField control={control} name="previewHeight" label={translate('view')} numeric />
-          <FormField control={control} name="previewWidth" label="." numeric />
+          {numberFields.map(({ name, label }) => (
+            <FormField
+              key={name}
+              control={control}
+              name={name}
+              label={label()}
+              numeric
+              inlineMessage={false}
+            />
+          ))}
           <IconButton
             icon="content-save"
             mode="contained"
@@ -240,6 +266,13 @@ export function SyncSettingsScreen() {
             testID="settings-save"
           />
         </View>
+        {numberFields.map(({ name }) =>
+          errors[name] ? (
+            <HelperText key={name} type="error" visible testID={`settings-${name}-error`}>
+              {errors[name].message}
+            </HelperText>
+          ) : null,
+        )}
         <View style={styles.buttons}>
           <Button
             mode="contained"

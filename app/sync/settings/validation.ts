@@ -1,5 +1,6 @@
 import { z } from 'zod';
 
+import { isHttpAddress } from '../../foundation/domain/address';
 import { translate } from '../../foundation/i18n';
 
 /** A number input's text as a base-10 integer: an optional sign and the leading digits; anything else is 0. */
@@ -19,7 +20,11 @@ export function settingsFormSchema() {
   return z.object({
     username: z.string().min(1, translate('username_required')),
     password: z.string().min(1, translate('password_required')),
-    apiUrl: z.string().min(1, translate('url_required')),
+    apiUrl: z
+      .string()
+      .trim()
+      .min(1, translate('url_required'))
+      .refine((text) => text === '' || isHttpAddress(text), { message: translate('url_invalid') }),
     cameraHeightRatio: numberInput((n) => n > 0, 'camera_height_required'),
     cameraWidthRatio: numberInput((n) => n > 0, 'camera_width_required'),
     previewHeight: numberInput((n) => n > -1, 'preview_height_required'),
