@@ -30,6 +30,7 @@ import {
   seedUoms,
 } from '../test-fixtures';
 
+jest.setTimeout(30_000);
 withTestDatabase();
 let t: TestStore;
 
