@@ -5,6 +5,7 @@ jest.mock(
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 jest.mock('../app/platform/camera', () => require('./fakes/camera'));
+jest.mock('../app/platform/date-picker', () => require('./fakes/date-picker'));
 jest.mock('../app/platform/device-info', () => require('./fakes/device-info'));
 jest.mock('../app/platform/files', () => require('./fakes/files'));
 jest.mock('../app/platform/locale', () => require('./fakes/locale'));

@@ -306,7 +306,8 @@ export const QuantityBalance = sqliteTable(
     ...syncFields(),
   },
   (t) => [
-    index('QuantityBalance_storage_bin_id').on(t.storage_bin_id),
+    // A bin's stock, and the stock of one pallet in it, in one index.
+    index('QuantityBalance_storage_bin_id_handling_unit_id').on(t.storage_bin_id, t.handling_unit_id),
     index('QuantityBalance_handling_unit_id').on(t.handling_unit_id),
     index('QuantityBalance_item_id').on(t.item_id),
   ],
@@ -352,25 +353,29 @@ export const User = sqliteTable('User', {
   ...syncFields(),
 });
 
-export const ItemPhoto = sqliteTable('ItemPhoto', {
-  _rowid: rowid(),
-  id: key(),
-  line_no: int(),
-  item_id: int(),
-  uom_id: int(),
-  file_ext: txt(),
-  desc_01: txt(),
-  desc_02: txt(),
-  old_filename: txt(),
-  old_width: int(),
-  old_height: int(),
-  ...syncFields(),
-  icon_url: txt(),
-  medium_url: txt(),
-  large_url: txt(),
-  image: txtOpt(),
-  thumbnail: txtOpt(),
-});
+export const ItemPhoto = sqliteTable(
+  'ItemPhoto',
+  {
+    _rowid: rowid(),
+    id: key(),
+    line_no: int(),
+    item_id: int(),
+    uom_id: int(),
+    file_ext: txt(),
+    desc_01: txt(),
+    desc_02: txt(),
+    old_filename: txt(),
+    old_width: int(),
+    old_height: int(),
+    ...syncFields(),
+    icon_url: txt(),
+    medium_url: txt(),
+    large_url: txt(),
+    image: txtOpt(),
+    thumbnail: txtOpt(),
+  },
+  (t) => [index('ItemPhoto_item_id').on(t.item_id)],
+);
 
 export const Job = sqliteTable('Job', {
   _rowid: rowid(),

@@ -144,8 +144,25 @@ export function getDisplayQuantityWithUom(
   item: Pick<ItemRow, 'id' | 'case_uom_id'> | null | undefined,
 ): string {
   const rates = item ? itemUomRates(db, item.id) : [];
-  const caseEntry = item ? rates.find((entry) => entry.uom_id === item.case_uom_id) : undefined;
   const codes = uomCodes(db, [...new Set(rates.map((entry) => entry.uom_id))]);
+  return formatQuantityWithUom(qty, uomId, item?.case_uom_id, rates, codes);
+}
+
+/**
+ * `getDisplayQuantityWithUom` over UOMs already read: the item's UOMs in stored order and the codes of the
+ * `Uom` records by id. For callers that render many quantities from one batch of reads.
+ */
+export function formatQuantityWithUom(
+  qty: number | null | undefined,
+  uomId: number | null | undefined,
+  caseUomId: number | null | undefined,
+  rates: readonly UomRate[],
+  codes: ReadonlyMap<number, string>,
+): string {
+  const caseEntry =
+    caseUomId === null || caseUomId === undefined
+      ? undefined
+      : rates.find((entry) => entry.uom_id === caseUomId);
   const codeOf = (entry: UomRate) => codes.get(entry.uom_id) ?? '';
 
   if (qty === 0) {
@@ -170,6 +187,6 @@ export function getDisplayQuantityWithUom(
     parts.push(`${BigInt(count)} ${codeOf(entry)}`);
   };
   if (caseEntry) take(caseEntry);
-  for (const entry of rates) if (entry.uom_id !== item?.case_uom_id) take(entry);
+  for (const entry of rates) if (entry.uom_id !== caseUomId) take(entry);
   return parts.length > 0 ? parts.join(', ') : NO_DISPLAY_QUANTITY;
 }

@@ -1,3 +1,91 @@
 import type { ForkEffect } from 'redux-saga/effects';
+import { put, select } from 'typed-redux-saga';
 
-export const addDetailWorkflow: ForkEffect[] = [];
+import { AddDetailActions, AddDetailTypes } from './actions';
+import { findItem, findJobType, handlingUnitExists } from './queries';
+import { CycleCountDetailActions } from '../../inventory/cycle-count/detail/actions';
+import { getDatabase } from '../../foundation/database';
+import { JobType } from '../../foundation/domain/codes';
+import { translate } from '../../foundation/i18n';
+import { navigate } from '../../foundation/navigation/navigation-service';
+import { handlingUnitDisplayCode } from '../../foundation/scanner/constants';
+import type { ActionOf } from '../../foundation/store/action-table';
+import { latest } from '../../foundation/store/latest';
+import type { RootState } from '../../foundation/store/root-state';
+
+type A = typeof AddDetailActions;
+
+/** Whether the job being worked is a count, the only jobs that add details this way. */
+function* isCountJob() {
+  const jobId = yield* select((state: RootState) => state.app.jobId);
+  const jobType = jobId != null ? findJobType(getDatabase(), jobId) : null;
+  return jobType === JobType.COUNT_PALLET || jobType === JobType.COUNT_LOOSE;
+}
+
+export function* handlePalletScan({ scanResultHandlingUnitId }: ActionOf<A['addDetailHandlePalletScan']>) {
+  yield* put(AddDetailActions.addDetailSetLoading(true));
+  try {
+    if (handlingUnitExists(getDatabase(), scanResultHandlingUnitId)) {
+      yield* put(
+        AddDetailActions.addDetailHandlePalletScanSuccess(
+          scanResultHandlingUnitId,
+          handlingUnitDisplayCode(scanResultHandlingUnitId),
+        ),
+      );
+    } else {
+      yield* put(
+        AddDetailActions.addDetailHandlePalletScanFailed(translate('handling_unit_not_found_in_mobile')),
+      );
+    }
+  } finally {
+    yield* put(AddDetailActions.addDetailSetLoading(false));
+  }
+}
+
+export function* selectItem({ itemId }: ActionOf<A['addDetailSelectItem']>) {
+  yield* put(AddDetailActions.addDetailSetLoading(true));
+  try {
+    const item = findItem(getDatabase(), itemId);
+    if (item) {
+      yield* put(
+        AddDetailActions.addDetailSelectItemSuccess(item.batchSerialControl, item.id, item.code, item.desc01),
+      );
+    }
+  } finally {
+    yield* put(AddDetailActions.addDetailSetLoading(false));
+  }
+}
+
+export function* showItemSelection() {
+  yield* put(AddDetailActions.addDetailSetLoading(true));
+  try {
+    if (yield* isCountJob()) navigate('ItemSelectionScreen');
+  } finally {
+    yield* put(AddDetailActions.addDetailSetLoading(false));
+  }
+}
+
+export function* completeAddDetail({
+  itemId,
+  batch,
+  expiryDate,
+  receiptDate,
+}: ActionOf<A['completeAddDetail']>) {
+  yield* put(AddDetailActions.addDetailSetLoading(true));
+  try {
+    if (yield* isCountJob()) {
+      yield* put(
+        CycleCountDetailActions.cycleCountDetailAddJobDetailLine(itemId, batch, expiryDate, receiptDate),
+      );
+    }
+  } finally {
+    yield* put(AddDetailActions.addDetailSetLoading(false));
+  }
+}
+
+export const addDetailWorkflow: ForkEffect[] = [
+  latest(AddDetailTypes.ADD_DETAIL_HANDLE_PALLET_SCAN, handlePalletScan),
+  latest(AddDetailTypes.ADD_DETAIL_SELECT_ITEM, selectItem),
+  latest(AddDetailTypes.ADD_DETAIL_SHOW_ITEM_SELECTION, showItemSelection),
+  latest(AddDetailTypes.COMPLETE_ADD_DETAIL, completeAddDetail),
+];

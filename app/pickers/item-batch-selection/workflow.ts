@@ -1,3 +1,25 @@
 import type { ForkEffect } from 'redux-saga/effects';
+import { put } from 'typed-redux-saga';
 
-export const itemBatchSelectionWorkflow: ForkEffect[] = [];
+import { ItemBatchSelectionActions, ItemBatchSelectionTypes } from './actions';
+import { listItemBatches } from './queries';
+import { getDatabase } from '../../foundation/database';
+import { navigate } from '../../foundation/navigation/navigation-service';
+import type { ActionOf } from '../../foundation/store/action-table';
+import { latest } from '../../foundation/store/latest';
+
+type A = typeof ItemBatchSelectionActions;
+
+export function* showItemBatchSelection({ itemId }: ActionOf<A['showItemBatchSelection']>) {
+  yield* put(ItemBatchSelectionActions.itemBatchSelectionSetLoading(true));
+  try {
+    navigate('ItemBatchSelectionScreen');
+    yield* put(ItemBatchSelectionActions.generateItemBatchesSuccess(listItemBatches(getDatabase(), itemId)));
+  } finally {
+    yield* put(ItemBatchSelectionActions.itemBatchSelectionSetLoading(false));
+  }
+}
+
+export const itemBatchSelectionWorkflow: ForkEffect[] = [
+  latest(ItemBatchSelectionTypes.SHOW_ITEM_BATCH_SELECTION, showItemBatchSelection),
+];

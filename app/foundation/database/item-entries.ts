@@ -1,0 +1,254 @@
+import { inIdList } from './id-list';
+import type { Db } from './index';
+import { Item, ItemPhoto, ItemUom, QuantityBalance, Uom } from './schema';
+import type { ItemRow } from './schema';
+import type { ItemDetail } from '../components/view-records';
+import { formatQuantityWithUom, getCaseLooseUoms } from '../domain/quantity';
+import type { CaseLooseUoms, UomRate } from '../domain/quantity';
+
+/**
+ * Item entries (`ItemDetail`) for task rows and detail screens, read in batches: one query per table for a
+ * whole task list, whatever its number of rows.
+ *
+ *   const entries = loadItemEntries(db, itemIds);          // items, their UOMs, first photos, all Uom codes
+ *   entries.entry(itemId, { quantity, uomId })             // one entry, or null when the item is not stored
+ *   buildStockItemEntries(db, [{ storageBinId, handlingUnitId }])  // the stock of bins and pallets
+ */
+
+/** What an entry shows beside the item's own fields. */
+export interface ItemEntryOptions {
+  /** The quantity shown as `quantityDisplay`, given in `uomId`; without it the entry has no quantity text. */
+  quantity?: number | null;
+  uomId?: number | null;
+  /** The requested quantity shown as `requestedItemQuantity`, given in `requestedUomId`. */
+  requestedQuantity?: number | null;
+  requestedUomId?: number | null;
+  /** The batch the entry stands for. */
+  batchSerialNo?: string | null;
+  expiryDate?: string | null;
+  receiptDate?: string | null;
+}
+
+type EntryItem = Pick<
+  ItemRow,
+  | 'id'
+  | 'code'
+  | 'ref_code_01'
+  | 'desc_01'
+  | 'batch_serial_control'
+  | 'unit_uom_id'
+  | 'case_uom_id'
+  | 'case_uom_rate'
+>;
+
+/** The items of one batch of reads, with everything their entries need. */
+export interface ItemEntries {
+  /** The item as stored, or undefined when it is not. */
+  item(itemId: number): EntryItem | undefined;
+  /** The item's slot UOMs (`getCaseLooseUoms` over its UOMs by rate, highest first); undefined without the item. */
+  caseLooseUoms(itemId: number): CaseLooseUoms | undefined;
+  /** `getDisplayQuantityWithUom` of the quantity, given in `uomId`, for the item. */
+  quantityText(itemId: number, quantity: number | null | undefined, uomId: number | null | undefined): string;
+  /** The entry of the item, or null when the item is not stored. */
+  entry(itemId: number, options?: ItemEntryOptions): ItemDetail | null;
+}
+
+/**
+ * Stored order, restored in memory: an ORDER BY on the rowid beside an `IN` on an indexed column lets SQLite
+ * walk the whole table in rowid order instead of using the index.
+ */
+const byRowid = (a: { rowid: number }, b: { rowid: number }) => a.rowid - b.rowid;
+
+function validIds(ids: Iterable<number | null | undefined>): number[] {
+  const set = new Set<number>();
+  for (const id of ids) if (typeof id === 'number' && Number.isFinite(id)) set.add(id);
+  return [...set];
+}
+
+interface ItemReads {
+  item: EntryItem;
+  /** The item's UOMs in stored order. */
+  rates: UomRate[];
+  /** The same, by rate, highest first (stored order among equal rates). */
+  ratesByRate: UomRate[];
+  photo: string | null;
+  slots?: CaseLooseUoms;
+}
+
+/** Reads the items, their UOMs and first photos, and every `Uom` code, in one query per table. */
+export function loadItemEntries(db: Db, itemIds: Iterable<number | null | undefined>): ItemEntries {
+  const ids = validIds(itemIds);
+  const reads = new Map<number, ItemReads>();
+  const items = db
+    .select({
+      id: Item.id,
+      code: Item.code,
+      ref_code_01: Item.ref_code_01,
+      desc_01: Item.desc_01,
+      batch_serial_control: Item.batch_serial_control,
+      unit_uom_id: Item.unit_uom_id,
+      case_uom_id: Item.case_uom_id,
+      case_uom_rate: Item.case_uom_rate,
+    })
+    .from(Item)
+    .where(inIdList(Item.id, ids))
+    .all();
+  for (const item of items) reads.set(item.id, { item, rates: [], ratesByRate: [], photo: null });
+
+  const uoms = db
+    .select({
+      rowid: ItemUom._rowid,
+      item_id: ItemUom.item_id,
+      uom_id: ItemUom.uom_id,
+      uom_rate: ItemUom.uom_rate,
+    })
+    .from(ItemUom)
+    .where(inIdList(ItemUom.item_id, ids))
+    .all()
+    .sort(byRowid);
+  for (const { item_id, uom_id, uom_rate } of uoms) reads.get(item_id)?.rates.push({ uom_id, uom_rate });
+
+  const photos = db
+    .select({ rowid: ItemPhoto._rowid, item_id: ItemPhoto.item_id, thumbnail: ItemPhoto.thumbnail })
+    .from(ItemPhoto)
+    .where(inIdList(ItemPhoto.item_id, ids))
+    .all()
+    .sort(byRowid);
+  const seen = new Set<number>();
+  for (const { item_id, thumbnail } of photos) {
+    if (seen.has(item_id)) continue;
+    seen.add(item_id);
+    const entry = reads.get(item_id);
+    if (entry) entry.photo = thumbnail ?? null;
+  }
+  for (const entry of reads.values()) {
+    // Array sort is stable: equal rates keep their stored order.
+    entry.ratesByRate = [...entry.rates].sort((a, b) => b.uom_rate - a.uom_rate);
+  }
+
+  const allUoms = reads.size > 0 ? db.select({ id: Uom.id, code: Uom.code }).from(Uom).all() : [];
+  const codes = new Map(allUoms.map((uom) => [uom.id, uom.code]));
+
+  const slotsOf = (read: ItemReads) =>
+    (read.slots ??= getCaseLooseUoms(read.item, read.ratesByRate, allUoms));
+  const quantityText = (
+    read: ItemReads,
+    quantity: number | null | undefined,
+    uomId: number | null | undefined,
+  ) => formatQuantityWithUom(quantity, uomId, read.item.case_uom_id, read.rates, codes);
+
+  return {
+    item: (itemId) => reads.get(itemId)?.item,
+    caseLooseUoms: (itemId) => {
+      const read = reads.get(itemId);
+      return read ? slotsOf(read) : undefined;
+    },
+    quantityText: (itemId, quantity, uomId) => {
+      const read = reads.get(itemId);
+      return read
+        ? quantityText(read, quantity, uomId)
+        : formatQuantityWithUom(quantity, uomId, undefined, [], codes);
+    },
+    entry: (itemId, options = {}) => {
+      const read = reads.get(itemId);
+      if (!read) return null;
+      const slots = slotsOf(read);
+      const entry: ItemDetail = {
+        itemId: read.item.id,
+        itemCode: read.item.code,
+        itemRefCode01: read.item.ref_code_01,
+        itemDesc01: read.item.desc_01,
+        uom1Rate: slots.uom1Rate,
+        uom2Rate: slots.uom2Rate,
+        uom3Rate: slots.uom3Rate,
+        uom1Code: slots.uom1Code,
+        uom2Code: slots.uom2Code,
+        uom3Code: slots.uom3Code,
+        itemPhoto: read.photo,
+      };
+      if (options.quantity !== undefined) {
+        entry.quantityDisplay = quantityText(read, options.quantity, options.uomId);
+      }
+      if (options.requestedQuantity !== undefined) {
+        entry.requestedItemQuantity = quantityText(read, options.requestedQuantity, options.requestedUomId);
+      }
+      if (options.batchSerialNo !== undefined) entry.batchSerialNo = options.batchSerialNo;
+      if (options.expiryDate !== undefined) entry.expiryDate = options.expiryDate;
+      if (options.receiptDate !== undefined) entry.receiptDate = options.receiptDate;
+      return entry;
+    },
+  };
+}
+
+/** One entry of a single item; null when the item is not stored. */
+export function buildItemEntry(db: Db, itemId: number, options?: ItemEntryOptions): ItemDetail | null {
+  return loadItemEntries(db, [itemId]).entry(itemId, options);
+}
+
+/** A bin and pallet pair whose stock is listed; `handlingUnitId` 0 is the stock without a pallet. */
+export interface StockPlace {
+  storageBinId: number | null | undefined;
+  handlingUnitId: number | null | undefined;
+}
+
+const placeKey = (storageBinId: number, handlingUnitId: number) => `${storageBinId}/${handlingUnitId}`;
+
+/** An empty pallet id is no pallet (0), as the stock without a pallet is stored. */
+const palletOf = (place: StockPlace) => place.handlingUnitId ?? 0;
+
+/**
+ * The stock entries of each place, in the order of the places: one entry per distinct item of the
+ * `QuantityBalance` records of that bin and pallet, in the order of each item's first balance, with the sum
+ * of `balance_unit_qty` over all its batches shown in the item's unit UOM. An item not stored gives no entry;
+ * a place without a bin (none or empty) has none.
+ */
+export function buildStockItemEntries(db: Db, places: readonly StockPlace[]): ItemDetail[][] {
+  const wanted = new Set<string>();
+  for (const place of places) {
+    if (typeof place.storageBinId === 'number') wanted.add(placeKey(place.storageBinId, palletOf(place)));
+  }
+  const binIds = validIds(places.map((place) => place.storageBinId));
+
+  /** Per place: item id to summed quantity, in the order of each item's first balance. */
+  const totals = new Map<string, Map<number, number>>();
+  const balances = db
+    .select({
+      rowid: QuantityBalance._rowid,
+      storage_bin_id: QuantityBalance.storage_bin_id,
+      handling_unit_id: QuantityBalance.handling_unit_id,
+      item_id: QuantityBalance.item_id,
+      balance_unit_qty: QuantityBalance.balance_unit_qty,
+    })
+    .from(QuantityBalance)
+    .where(inIdList(QuantityBalance.storage_bin_id, binIds))
+    .all()
+    .sort(byRowid);
+  for (const balance of balances) {
+    const key = placeKey(balance.storage_bin_id, balance.handling_unit_id);
+    if (!wanted.has(key)) continue;
+    let items = totals.get(key);
+    if (!items) totals.set(key, (items = new Map()));
+    items.set(balance.item_id, (items.get(balance.item_id) ?? 0) + balance.balance_unit_qty);
+  }
+
+  const itemIds = new Set<number>();
+  for (const items of totals.values()) for (const itemId of items.keys()) itemIds.add(itemId);
+  const entries = loadItemEntries(db, itemIds);
+
+  const built = new Map<string, ItemDetail[]>();
+  return places.map((place) => {
+    if (typeof place.storageBinId !== 'number') return [];
+    const key = placeKey(place.storageBinId, palletOf(place));
+    const cached = built.get(key);
+    // Each place gets its own copies: rows are plain data that reducers copy and replace.
+    if (cached) return cached.map((entry) => ({ ...entry }));
+    const list: ItemDetail[] = [];
+    for (const [itemId, total] of totals.get(key) ?? []) {
+      const unitUomId = entries.item(itemId)?.unit_uom_id;
+      const entry = entries.entry(itemId, { quantity: total, uomId: unitUomId });
+      if (entry) list.push(entry);
+    }
+    built.set(key, list);
+    return list;
+  });
+}

@@ -1,0 +1,85 @@
+import { listStorageBins } from './queries';
+import type { BinRecord, ReplnDetail } from './queries';
+import type { JobTask } from '../../foundation/components/view-records';
+import type { Db } from '../../foundation/database';
+import { buildStockItemEntries } from '../../foundation/database/item-entries';
+import { getJobTypeName, JobDetailStatus, JobTaskType } from '../../foundation/domain/codes';
+import { translate } from '../../foundation/i18n';
+import { handlingUnitDisplayCode } from '../../foundation/scanner/constants';
+
+export interface BinTexts {
+  label: string | null;
+  value: string | null;
+}
+
+/** Label (the type's code) and value (the bin's code); "-" for what is not stored. */
+export function binTexts(bin: BinRecord | undefined): BinTexts {
+  const noValue = translate('no-value');
+  if (!bin) return { label: noValue, value: noValue };
+  return { label: bin.typeCode ?? noValue, value: bin.code };
+}
+
+const isSet = (id: number | null | undefined): id is number => typeof id === 'number' && id !== 0;
+
+/** The destination's texts; null and null while the detail has none. */
+export function destinationTexts(detail: ReplnDetail, bins: ReadonlyMap<number, BinRecord>): BinTexts {
+  return isSet(detail.toStorageBinId)
+    ? binTexts(bins.get(detail.toStorageBinId))
+    : { label: null, value: null };
+}
+
+/** The pallet id of the detail's stock; an empty one is no pallet (0). */
+export const palletOf = (detail: Pick<ReplnDetail, 'handlingUnitId'>) => detail.handlingUnitId ?? 0;
+
+export function palletCode(detail: Pick<ReplnDetail, 'handlingUnitId'>): string | null {
+  const pallet = palletOf(detail);
+  return pallet !== 0 ? handlingUnitDisplayCode(pallet) : null;
+}
+
+export function detailTitle(detail: Pick<ReplnDetail, 'lineNo' | 'jobType'>): string {
+  return translate('row_n', { lineNo: detail.lineNo, title: translate(getJobTypeName(detail.jobType)) });
+}
+
+export const isCompleted = (detail: Pick<ReplnDetail, 'status'>) =>
+  detail.status === JobDetailStatus.COMPLETED;
+
+const binIdsOf = (details: readonly ReplnDetail[]) =>
+  details.flatMap((detail) => [detail.storageBinId, detail.toStorageBinId]).filter(isSet);
+
+/** The task rows of the details, in their order, with the stock of each source bin and pallet. */
+export function buildTaskRows(db: Db, details: readonly ReplnDetail[]): JobTask[] {
+  const bins = listStorageBins(db, binIdsOf(details));
+  const stock = buildStockItemEntries(
+    db,
+    details.map((detail) => ({ storageBinId: detail.storageBinId, handlingUnitId: palletOf(detail) })),
+  );
+  return details.map((detail, position) => {
+    const source = binTexts(isSet(detail.storageBinId) ? bins.get(detail.storageBinId) : undefined);
+    const destination = destinationTexts(detail, bins);
+    return {
+      id: `jobDetailTask:${position}`,
+      jobTaskType: JobTaskType.DETAIL,
+      jobDetailId: detail.id,
+      title: detailTitle(detail),
+      storageBinLabel: source.label,
+      storageBinValue: source.value,
+      handlingUnit: palletCode(detail),
+      toStorageBinLabel: destination.label,
+      toStorageBinValue: destination.value,
+      itemDetailsList: stock[position],
+      isCompleted: isCompleted(detail),
+      canDelete: detail.new === true,
+    };
+  });
+}
+
+/** The row as built, with its completion and destination read anew; its item entries stay. */
+export function refreshTaskRow(db: Db, row: JobTask, detail: ReplnDetail): JobTask {
+  const destination = destinationTexts(detail, listStorageBins(db, binIdsOf([detail])));
+  return {
+    ...row,
+    isCompleted: isCompleted(detail),
+    toStorageBinLabel: destination.label,
+    toStorageBinValue: destination.value,
+  };
+}
