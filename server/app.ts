@@ -1,6 +1,8 @@
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { STATUS_CODES } from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import type { Duplex } from 'node:stream';
 
 import Fastify from 'fastify';
 import type { FastifyInstance } from 'fastify';
@@ -42,6 +44,8 @@ export interface ServerOptions {
   webDir?: string;
   /** Enables the `/__admin` test surface (default false). */
   admin?: boolean;
+  /** Bytes of request bodies the call log keeps at most (default 32 MiB). */
+  callLogBytes?: number;
   /** Request logging (default false). */
   logger?: boolean;
 }
@@ -57,6 +61,7 @@ export function buildServer(options: ServerOptions = {}): StandInServer {
     accounts: options.accounts ?? [DEMO_ACCOUNT],
     sizes: options.sizes,
     warehouse: options.warehouse,
+    callLogBytes: options.callLogBytes,
   });
   const ownUploadDir = !options.uploadDir;
   const uploadDir = options.uploadDir ?? mkdtempSync(path.join(os.tmpdir(), 'wms-uploads-'));
@@ -65,6 +70,13 @@ export function buildServer(options: ServerOptions = {}): StandInServer {
     logger: options.logger ?? false,
     forceCloseConnections: true,
     routerOptions: { ignoreDuplicateSlashes: true },
+    // Malformed or over-long requests are refused in the envelope too.
+    frameworkErrors: (error, _request, reply) => {
+      const status = error.code === 'FST_ERR_MAX_PARAM_LENGTH' ? 414 : 400;
+      const answer = reply as unknown as { code(n: number): { send(body: unknown): void } };
+      answer.code(status).send(refusal(status === 414 ? 'The path is too long' : 'The path is malformed'));
+    },
+    clientErrorHandler: envelopeClientError,
   });
 
   // JSON bodies; an empty body (registration, reset, claim, release) is no body at all.
@@ -75,6 +87,9 @@ export function buildServer(options: ServerOptions = {}): StandInServer {
     (_request, body, done) => {
       const text = String(body);
       if (text.trim() === '') return done(null, undefined);
+      if (nestingDepth(text) > MAX_JSON_DEPTH) {
+        return done(new ApiError(400, `The body is nested deeper than ${MAX_JSON_DEPTH} levels`), undefined);
+      }
       try {
         done(null, JSON.parse(text));
       } catch {
@@ -135,6 +150,42 @@ export function buildServer(options: ServerOptions = {}): StandInServer {
     if (ownUploadDir && existsSync(uploadDir)) rmSync(uploadDir, { recursive: true, force: true });
   });
   return { app, state };
+}
+
+const MAX_JSON_DEPTH = 64;
+
+/** How deeply arrays and objects nest in a JSON text (brackets inside strings do not count). */
+export function nestingDepth(text: string): number {
+  let depth = 0;
+  let deepest = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 92)
+        i += 1; // backslash: skip the escaped character
+      else if (c === 34) inString = false;
+    } else if (c === 34) inString = true;
+    else if (c === 91 || c === 123) deepest = Math.max(deepest, ++depth);
+    else if (c === 93 || c === 125) depth -= 1;
+  }
+  return deepest;
+}
+
+/** Answers a request the HTTP parser refused (headers or query too large, bad syntax) with the envelope. */
+function envelopeClientError(error: Error & { code?: string }, socket: Duplex): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, message] =
+    error.code === 'HPE_HEADER_OVERFLOW'
+      ? [431, 'The request headers or query are too large']
+      : error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+        ? [408, 'The request timed out']
+        : [400, 'The request is malformed'];
+  const body = JSON.stringify(refusal(message));
+  socket.end(
+    `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+      `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+  );
 }
 
 export interface RunningServer extends StandInServer {

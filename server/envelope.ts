@@ -25,6 +25,7 @@ export class ApiError extends Error {
 }
 
 export const badRequest = (message: string, data: unknown = null) => new ApiError(400, message, data);
+export const forbidden = (message: string) => new ApiError(403, message);
 export const notFound = (message: string) => new ApiError(404, message);
 export const conflict = (message: string, data: unknown = null) => new ApiError(409, message, data);
 

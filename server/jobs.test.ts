@@ -212,6 +212,7 @@ describe('job upload', () => {
 
   test('the header of a load list takes its transport and crew', async () => {
     const device = await new Device(srv.url, 'loader').connect();
+    await device.call('POST', `whseJob/downloadProcess/17/${device.id}/1`);
     const answer = await device.call('PUT', 'whseJob/updateHeaderZor', {
       body: {
         data: {

@@ -1,6 +1,6 @@
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 
-import { badRequest, conflict, isPlainObject, notFound, wholeNumber } from './envelope';
+import { badRequest, conflict, forbidden, isPlainObject, notFound, wholeNumber } from './envelope';
 import type { Warehouse, WarehouseSizes } from './seed';
 import { buildWarehouse, DOC_STATUS, PICK_LIST_HDR } from './seed';
 import type { Row, Scalar, SyncTable } from './tables';
@@ -12,6 +12,13 @@ const EPSILON = 1e-9;
 export interface Account {
   username: string;
   password: string;
+}
+
+/** Who makes a call: the token's account and the device that registered with the token. */
+export interface Caller {
+  username: string;
+  /** The device profile the token registered; undefined until it registers one. */
+  deviceId: number | undefined;
 }
 
 export interface DeviceProfile {
@@ -108,7 +115,10 @@ interface Held {
 
 interface DeviceHistory {
   held: Map<number, Held>;
+  /** The revision last sent of each record (kept after its acknowledgement, for replays). */
   sent: Map<number, number>;
+  /** Records whose deletion was sent. */
+  sentDeletions: Set<number>;
 }
 
 interface Stored {
@@ -169,6 +179,8 @@ export interface StateOptions {
   sizes?: WarehouseSizes;
   warehouse?: Warehouse;
   callLogLimit?: number;
+  /** Bytes of bodies the call log keeps at most (default 32 MiB). */
+  callLogBytes?: number;
 }
 
 export interface ReservationEntry {
@@ -193,14 +205,22 @@ export class ServerState {
 
   private rev = 0;
   private readonly accounts: { username: string; digest: Buffer }[];
-  private readonly tokens = new Map<string, { username: string; issuedAt: string }>();
+  private readonly tokens = new Map<string, { username: string; issuedAt: string; deviceId?: number }>();
   private readonly devicesByAndroidId = new Map<string, number>();
+  /** The account that registered each device. */
+  private readonly deviceOwners = new Map<number, string>();
+  /** The device that last gave each job back, so that its retry of the release succeeds. */
+  private readonly releasedBy = new Map<number, number>();
   private readonly history = new Map<number, Map<SyncTable, DeviceHistory>>();
   private readonly callLogLimit: number;
+  private readonly callLogBytes: number;
+  private readonly callSizes: number[] = [];
+  private loggedBytes = 0;
 
   constructor(options: StateOptions) {
     this.accounts = options.accounts.map((a) => ({ username: a.username, digest: sha256(a.password) }));
     this.callLogLimit = options.callLogLimit ?? 2000;
+    this.callLogBytes = options.callLogBytes ?? 32 * 1024 * 1024;
     const warehouse = options.warehouse ?? buildWarehouse(options.sizes);
     const nextRev = () => ++this.rev;
     this.tables = Object.fromEntries(
@@ -230,7 +250,13 @@ export class ServerState {
   }
 
   isValidToken(token: string | undefined): boolean {
-    return !!token && this.tokens.has(sha256(token).toString('hex'));
+    return this.callerOf(token) !== undefined;
+  }
+
+  /** The account and device of a valid token; undefined for a missing or unknown one. */
+  callerOf(token: string | undefined): Caller | undefined {
+    const entry = token ? this.tokens.get(sha256(token).toString('hex')) : undefined;
+    return entry ? { username: entry.username, deviceId: entry.deviceId } : undefined;
   }
 
   get tokenCount(): number {
@@ -239,10 +265,29 @@ export class ServerState {
 
   // ---- devices
 
-  register(androidId: string, appType: string, platform: string, apiLevel: string, appVersion: string) {
+  /**
+   * Registers (or updates) the device of an Android id for the caller's account and binds the caller's
+   * token to it. A device belongs to the account that first registered it; a token to one device.
+   */
+  register(
+    caller: Caller & { token: string },
+    androidId: string,
+    appType: string,
+    platform: string,
+    apiLevel: string,
+    appVersion: string,
+  ) {
     const now = timestamp();
     const known = this.devicesByAndroidId.get(androidId);
+    if (known !== undefined && this.deviceOwners.get(known) !== caller.username) {
+      throw forbidden('This device is registered to another account');
+    }
+    if (caller.deviceId !== undefined && caller.deviceId !== known) {
+      throw forbidden('This token belongs to another device; log in again');
+    }
+    const entry = this.tokens.get(sha256(caller.token).toString('hex'))!;
     if (known !== undefined) {
+      entry.deviceId = known;
       const device = this.devices.get(known)!;
       Object.assign(device, { app_type: appType, platform, api_level: apiLevel, app_version: appVersion });
       device.updated_at = now;
@@ -260,7 +305,37 @@ export class ServerState {
     };
     this.devices.set(device.id, device);
     this.devicesByAndroidId.set(androidId, device.id);
+    this.deviceOwners.set(device.id, caller.username);
+    entry.deviceId = device.id;
     return { device, created: true };
+  }
+
+  /** The device a call names, which must be the caller's own. */
+  requireOwnDevice(caller: Caller, deviceId: number): DeviceProfile {
+    const device = this.requireDevice(deviceId);
+    if (caller.deviceId !== deviceId)
+      throw forbidden(`Device profile ${deviceId} is not this token's device`);
+    return device;
+  }
+
+  /**
+   * The device a database upload names: 0 (never registered), the token's device, or, for a token that
+   * registered no device (the backup signs in without registering), a device of the token's account.
+   */
+  requireUploadDevice(caller: Caller, deviceId: number): void {
+    if (deviceId === 0) return;
+    this.requireDevice(deviceId);
+    const own =
+      caller.deviceId === undefined
+        ? this.deviceOwners.get(deviceId) === caller.username
+        : caller.deviceId === deviceId;
+    if (!own) throw forbidden(`Device profile ${deviceId} is not this token's device`);
+  }
+
+  /** The caller's device, for calls on a job that device must hold. */
+  private deviceOf(caller: Caller): number {
+    if (caller.deviceId === undefined) throw forbidden('This token has registered no device');
+    return caller.deviceId;
   }
 
   requireDevice(deviceId: number): DeviceProfile {
@@ -275,7 +350,7 @@ export class ServerState {
     let byTable = this.history.get(deviceId);
     if (!byTable) this.history.set(deviceId, (byTable = new Map()));
     let h = byTable.get(table);
-    if (!h) byTable.set(table, (h = { held: new Map(), sent: new Map() }));
+    if (!h) byTable.set(table, (h = { held: new Map(), sent: new Map(), sentDeletions: new Set() }));
     return h;
   }
 
@@ -322,6 +397,7 @@ export class ServerState {
       if (stored && this.visible(table, stored.row, deviceId)) continue;
       total += 1;
       if (data.length < pageSize) {
+        h.sentDeletions.add(id);
         data.push({
           id: null,
           record_id: id,
@@ -335,26 +411,34 @@ export class ServerState {
     return { data, total };
   }
 
-  /** Applies acknowledgements; INSERT and UPDATE name the row's id, DELETE its record_id. */
+  /**
+   * Applies acknowledgements; INSERT and UPDATE name the row's id, DELETE its record_id. Each records the
+   * revision that was sent (a replay after a change does not hide the change). A batch naming a row never
+   * sent to the device is refused whole.
+   */
   acknowledge(deviceId: number, table: SyncTable, acks: SyncAck[]): number {
     const h = this.historyOf(deviceId, table);
-    const store = this.tables[table];
+    acks.forEach((ack, i) => {
+      const sent =
+        ack.operation === 'DELETE' ? h.sentDeletions.has(ack.record_id) : h.sent.has(ack.record_id);
+      if (!sent) throw badRequest(`data[${i}]: ${table} ${ack.record_id} was never sent to this device`);
+    });
     const now = timestamp();
     let applied = 0;
     for (const ack of acks) {
       const id = ack.record_id;
       if (ack.operation === 'DELETE') {
         if (h.held.delete(id)) applied += 1;
+        h.sentDeletions.delete(id);
         h.sent.delete(id);
         continue;
       }
-      const stored = store.rows.get(id);
-      const rev =
-        h.sent.get(id) ?? (stored && this.visible(table, stored.row, deviceId) ? stored.rev : undefined);
-      if (rev === undefined) continue;
       const before = h.held.get(id);
-      h.held.set(id, { rev, firstSyncedAt: before?.firstSyncedAt ?? now, lastSyncedAt: now });
-      h.sent.delete(id);
+      h.held.set(id, {
+        rev: h.sent.get(id)!,
+        firstSyncedAt: before?.firstSyncedAt ?? now,
+        lastSyncedAt: now,
+      });
       applied += 1;
     }
     return applied;
@@ -392,6 +476,7 @@ export class ServerState {
       const h = this.historyOf(deviceId, table);
       h.held.delete(id);
       h.sent.delete(id);
+      h.sentDeletions.delete(id);
     };
     forget('whse_job_hdrs', jobId);
     for (const d of this.jobDetails(jobId)) forget('whse_job_dtls', d.id as number);
@@ -417,9 +502,9 @@ export class ServerState {
   }
 
   /** Assigns the job to the device and operative and gives its header and details. */
-  claim(jobId: number, deviceId: number, userId: number): { header: Row; details: Row[] } {
+  claim(caller: Caller, jobId: number, deviceId: number, userId: number): { header: Row; details: Row[] } {
+    this.requireOwnDevice(caller, deviceId);
     const job = this.requireJob(jobId);
-    this.requireDevice(deviceId);
     if (!this.tables.users.get(userId)) throw notFound(`User ${userId} does not exist`);
     if (this.isCompleted(jobId)) throw conflict(`Job ${job.doc_code} is already completed`);
     const held = this.claims.get(jobId);
@@ -433,14 +518,25 @@ export class ServerState {
     return { header: textFields(header), details: this.jobDetails(jobId).map(textFields) };
   }
 
-  /** Gives a job back; releasing a job nobody holds succeeds (a retry after a lost answer). */
-  release(jobId: number): Row {
+  /** Refuses a call on a job unless the caller's device holds it. */
+  private requireHolder(caller: Caller, job: Row): number {
+    const deviceId = this.deviceOf(caller);
+    if (this.claims.get(job.id as number)?.deviceId !== deviceId) {
+      throw forbidden(`Job ${job.doc_code} is not held by this device`);
+    }
+    return deviceId;
+  }
+
+  /** Gives a job back; the device that gave it back may repeat the release (a retry after a lost answer). */
+  release(caller: Caller, jobId: number): Row {
     const job = this.requireJob(jobId);
     if (this.isCompleted(jobId)) throw conflict(`Job ${job.doc_code} is already completed`);
     const held = this.claims.get(jobId);
-    if (!held) return job;
+    if (!held && this.releasedBy.get(jobId) === this.deviceOf(caller)) return job;
+    this.requireHolder(caller, job);
     this.claims.delete(jobId);
-    this.forgetJob(jobId, held.deviceId);
+    this.releasedBy.set(jobId, held!.deviceId);
+    this.forgetJob(jobId, held!.deviceId);
     const lines = new Set(this.jobDetails(jobId).map((d) => d.doc_dtl_id));
     for (const [key, entry] of this.reservations) {
       if (lines.has(entry.pickListDtlId)) this.reservations.delete(key);
@@ -470,10 +566,20 @@ export class ServerState {
     return issues;
   }
 
+  /** Refuses a call on a completed job unless the caller's device completed it (a retry). */
+  private requireCompleter(caller: Caller, job: Row, completion: Completion): void {
+    if (completion.deviceId !== this.deviceOf(caller)) {
+      throw forbidden(`Job ${job.doc_code} was completed by another device`);
+    }
+  }
+
   /** Stores the header fields of an upload; a completed job keeps what it had. */
-  updateHeader(jobId: number, fields: Row): HeaderUpdate {
-    this.requireJob(jobId);
-    const applied = !this.isCompleted(jobId);
+  updateHeader(caller: Caller, jobId: number, fields: Row): HeaderUpdate {
+    const job = this.requireJob(jobId);
+    const done = this.completions.get(jobId);
+    if (done) this.requireCompleter(caller, job, done);
+    else this.requireHolder(caller, job);
+    const applied = !done;
     if (applied) {
       this.tables.whse_job_hdrs.patch(jobId, fields);
       const held = this.claims.get(jobId);
@@ -486,16 +592,21 @@ export class ServerState {
 
   /** Records a completed job and books its picks; a repeated completion books nothing. */
   complete(
+    caller: Caller,
     jobId: number,
     payload: Omit<Completion, 'jobId' | 'deviceId' | 'receivedAt'>,
   ): { completion: Completion; repeated: boolean } {
-    this.requireJob(jobId);
+    const job = this.requireJob(jobId);
     const done = this.completions.get(jobId);
-    if (done) return { completion: done, repeated: true };
+    if (done) {
+      this.requireCompleter(caller, job, done);
+      return { completion: done, repeated: true };
+    }
+    const deviceId = this.requireHolder(caller, job);
     const held = this.claims.get(jobId);
     const completion: Completion = {
       jobId,
-      deviceId: held?.deviceId ?? null,
+      deviceId,
       receivedAt: timestamp(),
       ...payload,
     };
@@ -558,6 +669,9 @@ export class ServerState {
   /** Adds (sign 1) or releases (sign -1) a unit quantity of a balance for a pick list line. */
   reserve(quantBalId: number, pickListDtlId: number, units: number, sign: 1 | -1): ReservationEntry {
     const balance = this.requireBalance(quantBalId);
+    const isLine = (d: Row) => d.doc_hdr_type === PICK_LIST_HDR && d.doc_dtl_id === pickListDtlId;
+    if (!this.tables.whse_job_dtls.all().some(isLine))
+      throw notFound(`Pick list line ${pickListDtlId} does not exist`);
     const key = `${quantBalId}:${pickListDtlId}`;
     const entry = this.reservations.get(key) ?? { quantBalId, pickListDtlId, unitQty: 0 };
     if (sign === 1) {
@@ -606,9 +720,23 @@ export class ServerState {
 
   // ---- call log and faults
 
-  recordCall(call: CallRecord): void {
+  /**
+   * Logs a call. The log keeps at most `callLogLimit` entries and `callLogBytes` bytes of bodies (`bodyBytes`,
+   * the body's size); a body bigger than a quarter of that is logged by its size only.
+   */
+  recordCall(call: CallRecord, bodyBytes = 0): void {
+    let size = bodyBytes;
+    if (size > this.callLogBytes / 4) {
+      call = { ...call, body: { omitted: `${size} bytes` } };
+      size = 0;
+    }
     this.calls.push(call);
-    if (this.calls.length > this.callLogLimit) this.calls.splice(0, this.calls.length - this.callLogLimit);
+    this.callSizes.push(size);
+    this.loggedBytes += size;
+    while (this.calls.length > this.callLogLimit || this.loggedBytes > this.callLogBytes) {
+      this.calls.shift();
+      this.loggedBytes -= this.callSizes.shift()!;
+    }
   }
 
   callsTo(route: string): CallRecord[] {

@@ -197,7 +197,7 @@ describe('database upload, empty bodies, faults, CORS', () => {
   });
 
   test.each([
-    ['registration', `mobile/register/android-empty/WHSE_PELLIX/ANDROID/33/1.0.0`],
+    ['registration', `mobile/register/backup/WHSE_PELLIX/ANDROID/33/1.0.0`],
     ['history reset', 'mobile/resetAllHistory/{id}'],
     ['claim', 'whseJob/downloadProcess/5/{id}/1'],
     ['release', 'whseJob/revertProcess/5'],

@@ -65,10 +65,11 @@ export function registerAccountRoutes(
       method: 'POST',
       url: '/mobile/register/:androidId/:appType/:platform/:apiLevel/:appVersion',
       name: 'mobile/register',
-      handler: (request) => {
+      handler: (request, caller) => {
         const p = request.params as Params;
         if (!p.androidId.trim()) throw badRequest('androidId is required');
         const { device, created } = state.register(
+          caller,
           p.androidId,
           p.appType,
           p.platform,

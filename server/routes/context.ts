@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Envelope } from '../envelope';
 import { ApiError, refusal } from '../envelope';
-import type { FaultRule, ServerState } from '../state';
+import type { Caller, FaultRule, ServerState } from '../state';
 import { timestamp } from '../state';
 
 export interface RouteContext {
@@ -11,7 +11,10 @@ export interface RouteContext {
   stalls: Set<() => void>;
 }
 
-export type ApiHandler = (request: FastifyRequest) => Envelope | Promise<Envelope>;
+export type ApiHandler = (request: FastifyRequest, caller: CallerOfRequest) => Envelope | Promise<Envelope>;
+
+/** The caller of an authenticated call, with its token (registration binds the token). */
+export type CallerOfRequest = Caller & { token: string };
 
 export interface ApiRoute {
   method: 'GET' | 'POST' | 'PUT';
@@ -20,6 +23,8 @@ export interface ApiRoute {
   name: string;
   /** Whether a valid bearer token is required (default true). */
   auth?: boolean;
+  /** Checks made on the path before the body is read (after the token check). */
+  beforeBody?: (request: FastifyRequest, caller: CallerOfRequest) => void;
   handler: ApiHandler;
   /** What the call log keeps of the body (default: the body as parsed). */
   logBody?: (body: unknown) => unknown;
@@ -36,38 +41,71 @@ export function baseAddress(request: FastifyRequest): string {
   return `${request.protocol}://${request.host}`;
 }
 
-/** Registers one API endpoint: call log, faults, token check, envelope answers. */
+const callers = new WeakMap<FastifyRequest, CallerOfRequest>();
+
+function bodyBytes(request: FastifyRequest, logged: unknown): number {
+  if (logged === undefined) return 0;
+  const declared = Number(request.headers['content-length']);
+  if (logged === request.body && Number.isFinite(declared)) return declared;
+  return JSON.stringify(logged)?.length ?? 0;
+}
+
+/**
+ * Registers one API endpoint: token check before the body is read, call log, faults, envelope answers.
+ * Nothing of an unauthenticated call's body is read or kept.
+ */
 export function apiRoute(scope: FastifyInstance, ctx: RouteContext, route: ApiRoute): void {
+  const { state } = ctx;
   scope.route({
     method: route.method,
     url: route.url,
+    onRequest: async (request, reply) => {
+      if (route.auth === false) return;
+      const token = bearerToken(request);
+      const caller = token ? state.callerOf(token) : undefined;
+      if (!caller) {
+        state.recordCall({ at: timestamp(), method: request.method, route: route.name, url: request.url });
+        return reply.code(401).send(refusal('Unauthenticated. Please log in again.', { token: false }));
+      }
+      const withToken = { ...caller, token: token! };
+      callers.set(request, withToken);
+      if (route.beforeBody) {
+        try {
+          route.beforeBody(request, withToken);
+        } catch (error) {
+          if (!(error instanceof ApiError)) throw error;
+          state.recordCall({ at: timestamp(), method: request.method, route: route.name, url: request.url });
+          return reply.code(error.statusCode).send(refusal(error.message, error.data));
+        }
+      }
+    },
     handler: async (request, reply) => {
-      const { state } = ctx;
-      state.recordCall({
-        at: timestamp(),
-        method: request.method,
-        route: route.name,
-        url: request.url,
-        ...(request.body !== undefined
-          ? { body: route.logBody ? route.logBody(request.body) : request.body }
-          : {}),
-      });
+      const logged =
+        request.body === undefined ? undefined : route.logBody ? route.logBody(request.body) : request.body;
+      state.recordCall(
+        {
+          at: timestamp(),
+          method: request.method,
+          route: route.name,
+          url: request.url,
+          ...(logged !== undefined ? { body: logged } : {}),
+        },
+        bodyBytes(request, logged),
+      );
       const before = state.takeFault(route.name, request.url, 'before');
       if (before) return applyFault(ctx, before, reply);
 
       let status = 200;
       let envelope: Envelope;
-      if (route.auth !== false && !state.isValidToken(bearerToken(request))) {
-        status = 401;
-        envelope = refusal('Unauthenticated. Please log in again.', { token: false });
-      } else {
-        try {
-          envelope = await route.handler(request);
-        } catch (error) {
-          if (!(error instanceof ApiError)) throw error;
-          status = error.statusCode;
-          envelope = refusal(error.message, error.data);
-        }
+      try {
+        envelope = await route.handler(
+          request,
+          callers.get(request) ?? { username: '', deviceId: undefined, token: '' },
+        );
+      } catch (error) {
+        if (!(error instanceof ApiError)) throw error;
+        status = error.statusCode;
+        envelope = refusal(error.message, error.data);
       }
 
       const after = state.takeFault(route.name, request.url, 'after');

@@ -19,7 +19,7 @@ export function registerPhotoRoutes(app: FastifyInstance, ctx: RouteContext): vo
     const { photoId, file } = request.params as Record<string, string>;
     const size = file.replace(/\.png$/, '') as PhotoSize;
     const photo = /^\d+$/.test(photoId) ? ctx.state.tables.item_photos.get(Number(photoId)) : undefined;
-    if (!photo || !file.endsWith('.png') || !(size in PHOTO_SIZES)) {
+    if (!photo || !file.endsWith('.png') || !Object.hasOwn(PHOTO_SIZES, size)) {
       return reply.code(404).send(refusal(`No photo ${photoId}/${file}`));
     }
     ctx.state.recordCall({ at: timestamp(), method: 'GET', route: 'photos', url: request.url });

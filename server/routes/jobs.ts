@@ -43,9 +43,10 @@ export function registerJobRoutes(app: FastifyInstance, ctx: RouteContext): void
     method: 'POST',
     url: '/whseJob/downloadProcess/:jobId/:deviceProfileId/:userId',
     name: 'whseJob/downloadProcess',
-    handler: (request) => {
+    handler: (request, caller) => {
       const p = request.params as Params;
       const { header, details } = state.claim(
+        caller,
         wholeNumber(p.jobId, 'jobId'),
         wholeNumber(p.deviceProfileId, 'deviceProfileId'),
         wholeNumber(p.userId, 'userId'),
@@ -58,8 +59,8 @@ export function registerJobRoutes(app: FastifyInstance, ctx: RouteContext): void
     method: 'POST',
     url: '/whseJob/revertProcess/:jobId',
     name: 'whseJob/revertProcess',
-    handler: (request) => {
-      const job = state.release(wholeNumber((request.params as Params).jobId, 'jobId'));
+    handler: (request, caller) => {
+      const job = state.release(caller, wholeNumber((request.params as Params).jobId, 'jobId'));
       return ok(null, `Job ${job.doc_code} released`);
     },
   });
@@ -88,12 +89,12 @@ export function registerJobRoutes(app: FastifyInstance, ctx: RouteContext): void
     method: 'PUT',
     url: '/whseJob/updateHeaderZor',
     name: 'whseJob/updateHeaderZor',
-    handler: (request) => {
+    handler: (request, caller) => {
       const body = request.body;
       if (!isPlainObject(body) || !isPlainObject(body.data))
         throw badRequest('Body must be {data: {id, user_field_01, …}}');
       const jobId = wholeNumber(body.data.id, 'data.id');
-      const update = state.updateHeader(jobId, headerFields(body.data));
+      const update = state.updateHeader(caller, jobId, headerFields(body.data));
       return ok({ id: jobId }, update.applied ? 'Job header updated' : 'Job is already completed');
     },
   });
@@ -102,7 +103,7 @@ export function registerJobRoutes(app: FastifyInstance, ctx: RouteContext): void
     method: 'POST',
     url: '/whseJob/completeProcessZor/:jobId',
     name: 'whseJob/completeProcessZor',
-    handler: (request) => {
+    handler: (request, caller) => {
       const jobId = wholeNumber((request.params as Params).jobId, 'jobId');
       const body = request.body;
       if (!isPlainObject(body) || !isPlainObject(body.data)) {
@@ -116,6 +117,7 @@ export function registerJobRoutes(app: FastifyInstance, ctx: RouteContext): void
       const items = body.data.items === undefined ? [] : body.data.items;
       if (!Array.isArray(items)) throw badRequest('data.items must be a list');
       const { completion, repeated } = state.complete(
+        caller,
         jobId,
         structuredClone({ details, originDetails, items }),
       );

@@ -43,11 +43,11 @@ export function registerSyncRoutes(app: FastifyInstance, ctx: RouteContext, uplo
     method: 'GET',
     url: '/mobile/indexData/:deviceProfileId/:table',
     name: 'mobile/indexData',
-    handler: (request) => {
+    handler: (request, caller) => {
       const p = request.params as Params;
       const deviceId = wholeNumber(p.deviceProfileId, 'deviceProfileId');
       const table = tableParam(p.table);
-      state.requireDevice(deviceId);
+      state.requireOwnDevice(caller, deviceId);
       const raw = (request.query as Params).pageSize;
       const pageSize = raw === undefined ? 2000 : wholeNumber(raw, 'pageSize');
       if (pageSize < 1 || pageSize > MAX_PAGE) throw badRequest(`pageSize must be between 1 and ${MAX_PAGE}`);
@@ -59,11 +59,11 @@ export function registerSyncRoutes(app: FastifyInstance, ctx: RouteContext, uplo
     method: 'POST',
     url: '/mobile/updateHistory/:deviceProfileId/:table',
     name: 'mobile/updateHistory',
-    handler: (request) => {
+    handler: (request, caller) => {
       const p = request.params as Params;
       const deviceId = wholeNumber(p.deviceProfileId, 'deviceProfileId');
       const table = tableParam(p.table);
-      state.requireDevice(deviceId);
+      state.requireOwnDevice(caller, deviceId);
       const acks = parseAcks(request.body);
       const applied = state.acknowledge(deviceId, table, acks);
       return ok({ received: acks.length, applied }, `${applied} record(s) acknowledged`);
@@ -74,9 +74,9 @@ export function registerSyncRoutes(app: FastifyInstance, ctx: RouteContext, uplo
     method: 'POST',
     url: '/mobile/resetAllHistory/:deviceProfileId',
     name: 'mobile/resetAllHistory',
-    handler: (request) => {
+    handler: (request, caller) => {
       const deviceId = wholeNumber((request.params as Params).deviceProfileId, 'deviceProfileId');
-      state.requireDevice(deviceId);
+      state.requireOwnDevice(caller, deviceId);
       state.resetHistory(deviceId);
       return ok(null, 'History cleared');
     },
@@ -127,6 +127,11 @@ export function registerSyncRoutes(app: FastifyInstance, ctx: RouteContext, uplo
       url: '/mobile/uploadDb/:deviceProfileId',
       name: 'mobile/uploadDb',
       logBody: (body) => (body instanceof ReceivedFile ? { size: body.size, sha256: body.sha256 } : null),
+      // The token and the device are checked before a byte of the file is written.
+      beforeBody: (request, caller) => {
+        const deviceProfileId = wholeNumber((request.params as Params).deviceProfileId, 'deviceProfileId');
+        state.requireUploadDevice(caller, deviceProfileId);
+      },
       handler: async (request) => {
         const deviceProfileId = wholeNumber((request.params as Params).deviceProfileId, 'deviceProfileId');
         const body = request.body;

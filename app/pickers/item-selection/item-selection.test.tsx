@@ -1,0 +1,183 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { ItemSelectionActions, ItemSelectionTypes } from './actions';
+import { acceptCode } from '../../../test/screen-harness';
+import { makeItem, makeItemPhoto, makeItemUom, seed, withTestDatabase } from '../../../test/db';
+import { makeTestStore } from '../../../test/store';
+import type { TestStore } from '../../../test/store';
+import { Item, ItemPhoto, ItemUom } from '../../foundation/database/schema';
+import { JobType } from '../../foundation/domain/codes';
+import { BarcodeScannerActions } from '../../foundation/scanner/actions';
+import { AddDetailTypes } from '../add-detail/actions';
+import { currentRoute, go, renderInJob, waitForRoute } from '../test-harness';
+
+withTestDatabase();
+let t: TestStore;
+afterEach(() => t?.stop());
+
+const item = (id: number, code: string, desc01: string, status: number, extra: object = {}) =>
+  makeItem({ id, code, desc_01: desc01, status, item_type: 1, ...extra });
+
+beforeEach(() => {
+  seed(
+    Item,
+    item(1, 'ABC-1', 'Alpha', 100, { ref_code_01: 'R-1' }),
+    item(2, 'AXBC-2', 'Beta', 100),
+    item(3, 'A?C-3', 'Gamma', 100),
+    item(4, 'PCT-4', '50% off', 50),
+    item(5, 'UND-5', 'snake_case', 50),
+    item(6, 'QT-6', `It's "quoted" \\ back`, 50),
+    item(7, 'NONE-7', 'Alpha none', 100, { item_type: 0 }),
+    item(8, 'WIP-8', 'Red Wooden Box', 50, { desc_02: 'crate' }),
+  );
+  seed(
+    ItemUom,
+    makeItemUom({ id: 1, item_id: 1, barcode: '1234567890123' }),
+    makeItemUom({ id: 2, item_id: 1, barcode: '1234500000000' }),
+    makeItemUom({ id: 3, item_id: 2, barcode: 'ABCD' }),
+    makeItemUom({ id: 4, item_id: 7, barcode: 'ZZ-777' }),
+  );
+  seed(
+    ItemPhoto,
+    makeItemPhoto({ id: 20, item_id: 1, thumbnail: 'file:///photos/20/thumbnail.png' }),
+    makeItemPhoto({ id: 10, item_id: 1, thumbnail: 'file:///photos/10/thumbnail.png' }),
+    makeItemPhoto({ id: 30, item_id: 2 }),
+  );
+});
+
+async function searched(action: { type: string }) {
+  const from = t.actions.length;
+  await act(async () => {
+    t.dispatch(action);
+  });
+  await t.waitFor(ItemSelectionTypes.GENERATE_SEARCH_RESULT_SUCCESS, { from });
+  return t.getState().itemSelection.items.map((entry) => entry.itemCode);
+}
+
+describe('item searches', () => {
+  beforeEach(() => {
+    t = makeTestStore();
+  });
+
+  it.each([
+    ['typed', 'A', []],
+    ['typed', '  A  ', []],
+    ['typed', 'ab c', ['ABC-1', 'AXBC-2']],
+    ['typed', 'red box', ['WIP-8']],
+    ['typed', 'CRATE', ['WIP-8']],
+    ['typed', 'a?c', ['A?C-3', 'ABC-1', 'AXBC-2']],
+    ['scanned', 'a?c', ['A?C-3']],
+    ['typed', '0%', ['PCT-4']],
+    ['scanned', '0%', ['PCT-4']],
+    ['typed', '_c', ['UND-5']],
+    ['scanned', '_c', ['UND-5']],
+    ['typed', `it's`, ['QT-6']],
+    ['typed', '"quoted"', ['QT-6']],
+    ['typed', '\\ b', ['QT-6']],
+    ['scanned', '" \\', ['QT-6']],
+    ['typed', 'bc', ['ABC-1', 'AXBC-2']],
+    ['scanned', '12345', ['ABC-1']],
+    ['typed', 'ZZ-777', []],
+    ['scanned', 'ZZ-777', []],
+    ['typed', 'alpha', ['ABC-1']],
+    ['typed', '*-', ['A?C-3', 'ABC-1', 'AXBC-2', 'PCT-4', 'QT-6', 'UND-5', 'WIP-8']],
+  ])('%s %p lists %p', async (kind, keyword, codes) => {
+    const action =
+      kind === 'typed'
+        ? ItemSelectionActions.generateSearchResult(keyword)
+        : ItemSelectionActions.generateSearchExactResult(keyword);
+    expect(await searched(action)).toEqual(codes);
+    expect(t.getState().itemSelection.loading).toBe(false);
+  });
+
+  it("gives each row the item's texts, status and first stored photo, or none", async () => {
+    await searched(ItemSelectionActions.generateSearchResult('ab c'));
+    expect(t.getState().itemSelection.items).toEqual([
+      {
+        itemId: 1,
+        itemCode: 'ABC-1',
+        itemRefCode01: 'R-1',
+        itemDesc01: 'Alpha',
+        itemStatus: 100,
+        itemPhoto: 'file:///photos/20/thumbnail.png',
+      },
+      {
+        itemId: 2,
+        itemCode: 'AXBC-2',
+        itemRefCode01: '',
+        itemDesc01: 'Beta',
+        itemStatus: 100,
+        itemPhoto: null,
+      },
+    ]);
+  });
+});
+
+describe('ItemSelectionScreen', () => {
+  async function openSearch() {
+    t = await renderInJob(1, JobType.COUNT_LOOSE, 'CycleCountJobStackNavigator');
+    await go('CycleCountDetailScreen');
+    await go('AddDetailScreen');
+    fireEvent.press(screen.getByTestId('add-detail-item'));
+    await waitForRoute('ItemSelectionScreen');
+  }
+
+  const rows = () => screen.queryAllByTestId(/^item-selection-row-/);
+
+  it('lists what the typed keyword finds with badges, and a press hands the item to the form beneath', async () => {
+    await openSearch();
+    expect(screen.getByPlaceholderText('Key In Item Particulars Or Scan Item Barcode')).toBeOnTheScreen();
+
+    fireEvent.changeText(screen.getByTestId('item-selection-keyword'), 'ab c');
+    await waitFor(() => expect(rows()).toHaveLength(2));
+    expect(screen.getAllByText('ACTIVE')).toHaveLength(2);
+    expect(screen.getByText('R-1')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByTestId('item-selection-row-1'));
+    await waitForRoute('AddDetailScreen');
+    await waitFor(() => expect(screen.getByText('AXBC-2')).toBeOnTheScreen());
+    await t.waitFor(ItemSelectionTypes.RESET_SEARCH_RESULT);
+    expect(t.getState().itemSelection.items).toEqual([]);
+  });
+
+  it('takes only a scan made while it is open; the scan is not copied into the field; clearing empties the list', async () => {
+    t = await renderInJob(1, JobType.COUNT_LOOSE, 'CycleCountJobStackNavigator');
+    await go('CycleCountDetailScreen');
+    await go('AddDetailScreen');
+    await act(async () => {
+      t.dispatch(BarcodeScannerActions.scanSuccess('ItemSelection', 'item', { itemBarcode: 'ABCD' }));
+    });
+    fireEvent.press(screen.getByTestId('add-detail-item'));
+    await waitForRoute('ItemSelectionScreen');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(t.types()).not.toContain(ItemSelectionTypes.GENERATE_SEARCH_EXACT_RESULT);
+
+    fireEvent.changeText(screen.getByTestId('item-selection-keyword'), 'alpha');
+    await waitFor(() => expect(rows()).toHaveLength(1));
+    fireEvent.press(screen.getByTestId('item-selection-clear'));
+    await waitFor(() => expect(rows()).toHaveLength(0));
+    expect(screen.getByTestId('item-selection-keyword').props.value).toBe('');
+
+    fireEvent.press(screen.getByTestId('item-selection-scan'));
+    await acceptCode(t, '12345');
+    await waitFor(() => expect(rows()).toHaveLength(1));
+    expect(screen.getByText('ABC-1')).toBeOnTheScreen();
+    expect(screen.getByTestId('item-selection-keyword').props.value).toBe('');
+  });
+
+  it('acts once on a second row press made before the search has gone', async () => {
+    await openSearch();
+    fireEvent.changeText(screen.getByTestId('item-selection-keyword'), '*-');
+    await waitFor(() => expect(rows()).toHaveLength(7));
+    act(() => {
+      fireEvent.press(screen.getByTestId('item-selection-row-0'));
+      fireEvent.press(screen.getByTestId('item-selection-row-1'));
+    });
+    await waitForRoute('AddDetailScreen');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+
+    expect(currentRoute()?.name).toBe('AddDetailScreen');
+    expect(t.types().filter((type) => type === AddDetailTypes.ADD_DETAIL_SELECT_ITEM)).toHaveLength(1);
+    await waitFor(() => expect(t.getState().addDetail.itemCode).toBe('A?C-3'));
+  });
+});
