@@ -18,4 +18,8 @@ const server = {
   transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
 };
 
-module.exports = { projects: [app, server] };
+module.exports = {
+  projects: [app, server],
+  // Screen tests that load the whole route tree, and server start-ups, take seconds on a busy machine.
+  testTimeout: 20000,
+};

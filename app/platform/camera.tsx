@@ -94,6 +94,7 @@ function CameraView({
   flash = 'off',
   onCodes,
   onReady,
+  onUnavailable,
   ref,
 }: CameraViewProps) {
   const camera = useRef<ExpoCameraView>(null);
@@ -122,6 +123,7 @@ function CameraView({
       barcodeScannerSettings={onCodes ? { barcodeTypes: ALL_BARCODE_TYPES } : undefined}
       onBarcodeScanned={onCodes ? (result) => onCodes([toCameraCode(result)]) : undefined}
       onCameraReady={onReady}
+      onMountError={onUnavailable ? ({ message }) => onUnavailable(message) : undefined}
     />
   );
 }

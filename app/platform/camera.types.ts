@@ -55,6 +55,8 @@ export interface CameraViewProps {
   /** Every recognition event, with the codes of that frame in view coordinates; recognition runs only with it. */
   onCodes?: (codes: CameraCode[]) => void;
   onReady?: () => void;
+  /** No camera could be opened (none there, refused, in use); with the platform's reason. */
+  onUnavailable?: (reason: string) => void;
   ref?: Ref<CameraViewHandle>;
 }
 

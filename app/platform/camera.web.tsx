@@ -72,13 +72,19 @@ function toCameraCode(code: DetectedBarcode, video: HTMLVideoElement): CameraCod
   };
 }
 
-function CameraView({ torch, zoom, width, height, onCodes, onReady, ref }: CameraViewProps) {
+/** The browser's reason for a camera it could not open, as it words it. */
+function reasonOf(error: unknown): string {
+  if (error instanceof Error) return error.message ? `${error.name}: ${error.message}` : error.name;
+  return String(error);
+}
+
+function CameraView({ torch, zoom, width, height, onCodes, onReady, onUnavailable, ref }: CameraViewProps) {
   const video = useRef<HTMLVideoElement>(null);
   const track = useRef<MediaStreamTrack | null>(null);
-  const callbacks = useRef({ onCodes, onReady });
+  const callbacks = useRef({ onCodes, onReady, onUnavailable });
   const controls = useRef({ torch, zoom });
   useLayoutEffect(() => {
-    callbacks.current = { onCodes, onReady };
+    callbacks.current = { onCodes, onReady, onUnavailable };
     controls.current = { torch, zoom };
   });
 
@@ -127,12 +133,13 @@ function CameraView({ torch, zoom, width, height, onCodes, onReady, ref }: Camer
 
     (async () => {
       try {
+        if (!navigator.mediaDevices?.getUserMedia) throw new Error('This browser offers no camera');
         stream = await navigator.mediaDevices.getUserMedia({
           video: { facingMode: 'environment' },
           audio: false,
         });
       } catch (error) {
-        console.warn('Camera unavailable', error);
+        if (active) callbacks.current.onUnavailable?.(reasonOf(error));
         return;
       }
       if (!active || !video.current) {

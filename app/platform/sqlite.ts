@@ -18,6 +18,9 @@ export const sqliteModule = {
   openDatabase: openExpoDatabase,
   deleteDatabase: deleteExpoDatabase,
   deleteDatabaseAsync: deleteExpoDatabaseAsync,
+  // One app instance runs on the device.
+  tryClaimDatabase: async () => true,
+  claimDatabase: async () => undefined,
 } satisfies SqliteModule;
 
 export const {
@@ -26,4 +29,6 @@ export const {
   openDatabase,
   deleteDatabase,
   deleteDatabaseAsync,
+  tryClaimDatabase,
+  claimDatabase,
 } = sqliteModule;

@@ -55,4 +55,11 @@ export interface SqliteModule {
   /** Deletes the database file at the path, which must exist and be closed. */
   deleteDatabase(path: string): void;
   deleteDatabaseAsync(path: string): Promise<void>;
+  /**
+   * Takes this app instance's right to the database file, which only one instance may hold (the browser lets
+   * one tab open it): true when taken (at once, or already held), false when another instance holds it.
+   */
+  tryClaimDatabase(path: string): Promise<boolean>;
+  /** Waits until the right to the file is taken, once the instance holding it lets go (a tab closes). */
+  claimDatabase(path: string): Promise<void>;
 }

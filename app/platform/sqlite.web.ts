@@ -17,6 +17,32 @@ function assertWorkerStarted(): void {
   if (!workerStarted) throw new Error('The database is not prepared: open it asynchronously first');
 }
 
+/** Database files whose lock this page holds; it keeps each until the page goes. */
+const claimed = new Set<string>();
+
+const lockName = (path: string) => `database:${path}`;
+
+/** Never settles: a lock is held while its callback's promise is pending. */
+const holdForever = () => new Promise<void>(() => undefined);
+
+/**
+ * Only one tab can open the file ("another open Access Handle" otherwise), so tabs take an exclusive lock on
+ * it first; the browser frees it when the tab that holds it closes.
+ */
+function requestLock(path: string, ifAvailable: boolean): Promise<boolean> {
+  if (claimed.has(path)) return Promise.resolve(true);
+  return new Promise((resolve, reject) => {
+    navigator.locks
+      .request(lockName(path), { ifAvailable }, (lock) => {
+        resolve(lock !== null);
+        if (!lock) return undefined;
+        claimed.add(path);
+        return holdForever();
+      })
+      .catch(reject);
+  });
+}
+
 export const sqliteModule = {
   getDefaultDatabasePath() {
     return DATABASE_NAME;
@@ -39,6 +65,14 @@ export const sqliteModule = {
   },
 
   deleteDatabaseAsync: deleteExpoDatabaseAsync,
+
+  tryClaimDatabase(path) {
+    return requestLock(path, true);
+  },
+
+  async claimDatabase(path) {
+    await requestLock(path, false);
+  },
 } satisfies SqliteModule;
 
 export const {
@@ -47,4 +81,6 @@ export const {
   openDatabase,
   deleteDatabase,
   deleteDatabaseAsync,
+  tryClaimDatabase,
+  claimDatabase,
 } = sqliteModule;

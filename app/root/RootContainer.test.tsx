@@ -1,10 +1,11 @@
-import { act, render, waitFor } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { RootContainer } from './RootContainer';
 import { AppTypes } from '../foundation/lifecycle/actions';
 import { withTestDatabase } from '../../test/db';
 import { isFakeRightToLeft, resetFakeLocale, setFakePreferredLanguages } from '../../test/fakes/locale';
+import { holdDatabaseElsewhere } from '../../test/fakes/sqlite';
 import { makeTestStore } from '../../test/store';
 import type { TestStore } from '../../test/store';
 import { isDatabaseClosed } from '../foundation/database';
@@ -56,5 +57,18 @@ describe('RootContainer', () => {
     expect(getTopLevelNavigator()).not.toBe(before);
     expect(getTopLevelNavigator()?.getCurrentRoute()?.name).toBe('LoginScreen');
     expect(isFakeRightToLeft()).toBe(false);
+  });
+
+  it('while another tab holds the database says so and opens nothing, then starts once it is let go', async () => {
+    const letGo = holdDatabaseElsewhere();
+    mount();
+    await screen.findByText('The App Is Already Open In Another Tab Of This Browser');
+    expect(getTopLevelNavigator()).toBeNull();
+    expect(isDatabaseClosed()).toBe(true);
+
+    await act(async () => letGo());
+    await waitFor(() => expect(getTopLevelNavigator()?.isReady()).toBe(true));
+    expect(screen.queryByTestId('in-use-elsewhere')).toBeNull();
+    expect(getTopLevelNavigator()?.getCurrentRoute()?.name).toBe('LoginScreen');
   });
 });

@@ -9,6 +9,7 @@ import { SyncActions } from '../sync/actions';
 import { showAlert } from '../platform/alert';
 import { errorHandlerModule } from '../platform/error-handler';
 import { setRightToLeft } from '../platform/locale';
+import { sqliteModule } from '../platform/sqlite';
 import { closeDatabase, getDatabase, prepareDatabase } from '../foundation/database';
 import { getSettings, saveSettings } from '../foundation/database/settings';
 import { DefaultCameraSettings } from '../foundation/domain/camera-defaults';
@@ -38,8 +39,20 @@ export function installGlobalErrorHandler(): void {
   });
 }
 
+/** Waits, showing why, while another instance of the app (a browser tab) holds the database. */
+function* claimDatabaseFile() {
+  const path = sqliteModule.getDefaultDatabasePath();
+  if (yield* call(sqliteModule.tryClaimDatabase, path)) return;
+  yield* call(initCatalogue);
+  yield* put(AppActions.setDatabaseInUse(true));
+  yield* call(sqliteModule.claimDatabase, path);
+  yield* put(AppActions.setDatabaseInUse(false));
+}
+
 export function* startup() {
   installGlobalErrorHandler();
+
+  yield* call(claimDatabaseFile);
 
   yield* call(prepareDatabase);
   getDatabase();

@@ -44,3 +44,23 @@ test('the browser secure store keeps a token, and not in the clear', async ({ pa
   }, 'tok-e2e-4711');
   assert.equal(exposed, false);
 });
+
+test('a second tab says the app is open in another tab, then starts once the first closes', async (ctx) => {
+  const { page, open, baseUrl } = ctx;
+  await open();
+  const second = await page.context().newPage();
+  await second.goto(baseUrl);
+  await second.getByText('The App Is Already Open In Another Tab Of This Browser').waitFor();
+
+  // The first tab goes on working, database included.
+  await page.getByText('Sync', { exact: true }).first().click();
+  await page.getByTestId('settings-counts').filter({ hasText: 'Site: 0' }).waitFor();
+  assert.equal(await second.evaluate(() => window.__e2e?.getState().app.translationLoaded ?? false), false);
+
+  await page.close();
+  await second.waitForFunction(() => window.__e2e?.getState().app?.translationLoaded === true, null, {
+    timeout: 30_000,
+  });
+  await second.waitForFunction(() => window.__e2e.currentRoute() === 'LoginScreen');
+  assert.equal(await second.getByTestId('in-use-elsewhere').count(), 0);
+});

@@ -147,7 +147,7 @@ test('a double Accept goes back once', async (ctx) => {
 });
 
 test('in a window wider than the camera view the code at its centre is still selected', async (ctx) => {
-  const { page, open, showLabels } = ctx;
+  const { page, open, showLabels, screenshot } = ctx;
   await page.setViewportSize({ width: 1280, height: 800 });
   await open();
   await openScanner(ctx, 'storageBin');
@@ -155,4 +155,33 @@ test('in a window wider than the camera view the code at its centre is still sel
   await page.getByTestId('scanner-preview-card').waitFor();
   assert.equal(await page.getByTestId('scanner-preview-title').innerText(), 'ZZ12 Storage Bin');
   assert.ok(contains(await page.getByTestId('scanner-frame-selected').boundingBox(), CENTRE));
+  // The guide line and the frames stay inside the camera area.
+  const area = await page.getByTestId('camera-video').boundingBox();
+  const inside = (box) =>
+    box.x >= area.x &&
+    box.y >= area.y &&
+    box.x + box.width <= area.x + area.width &&
+    box.y + box.height <= area.y + area.height;
+  assert.ok(inside(await page.getByTestId('scanner-guide').boundingBox()));
+  assert.ok(inside(await page.getByTestId('scanner-frame-selected').boundingBox()));
+  await screenshot('scanner-wide');
+});
+
+test('with no camera the scanner says so, and Back leaves it', async (ctx) => {
+  const { page, open, hook, screenshot } = ctx;
+  await page.addInitScript(() => {
+    navigator.mediaDevices.getUserMedia = () =>
+      Promise.reject(new DOMException('Requested device not found', 'NotFoundError'));
+  });
+  await open();
+  const before = await hook('currentRoute');
+  await openScanner(ctx, 'storageBin');
+  const notice = page.getByTestId('scanner-no-camera');
+  await notice.getByText('No Camera Could Be Opened').waitFor();
+  await notice.getByText('NotFoundError: Requested device not found').waitFor();
+  await screenshot('scanner-no-camera');
+
+  await page.goBack();
+  await page.getByTestId('barcode-scanner-screen').waitFor({ state: 'detached' });
+  assert.equal(await hook('currentRoute'), before);
 });

@@ -11,6 +11,22 @@ let databasePath: string | null = null;
 /** Open connections per file. */
 const openCounts = new Map<string, number>();
 
+/** Set while another app instance holds the database; its resolve lets go. */
+let heldElsewhere: { released: Promise<void>; release: () => void } | null = null;
+
+/** Plays another tab holding the database until the returned function is called. */
+export function holdDatabaseElsewhere(): () => void {
+  let release = () => undefined as void;
+  const released = new Promise<void>((resolve) => {
+    release = () => {
+      heldElsewhere = null;
+      resolve();
+    };
+  });
+  heldElsewhere = { released, release };
+  return release;
+}
+
 /** Points the default database path at a file of the test's choosing. */
 export function setDatabasePath(path: string): void {
   databasePath = path;
@@ -77,6 +93,10 @@ export const sqliteModule = {
 
   deleteDatabase: deleteFile,
   deleteDatabaseAsync: async (path) => deleteFile(path),
+  tryClaimDatabase: async () => heldElsewhere === null,
+  claimDatabase: async () => {
+    await heldElsewhere?.released;
+  },
 } satisfies SqliteModule;
 
 export const {
@@ -85,4 +105,6 @@ export const {
   openDatabase,
   deleteDatabase,
   deleteDatabaseAsync,
+  tryClaimDatabase,
+  claimDatabase,
 } = sqliteModule;

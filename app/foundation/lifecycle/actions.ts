@@ -17,6 +17,7 @@ const table = createActionTable({
   changeLanguage: fields<{ language?: string }>()('language'),
   changeLanguageSuccess: fields()(),
   shutdown: fields()(),
+  setDatabaseInUse: fields<{ databaseInUse: boolean }>()('databaseInUse'),
   authenticateSuccess: fields<{ successMessage: string }>()('successMessage'),
   authenticateFailed: fields<{ errorMessage: string }>()('errorMessage'),
   getDeviceProfileSuccess: fields<{ successMessage: string }>()('successMessage'),

@@ -13,6 +13,8 @@ export interface AppState {
   userId: number | null;
   jobId: number | null;
   translationLoaded: boolean;
+  /** Another instance of the app (a browser tab) holds the database; this one waits for it. */
+  databaseInUse: boolean;
   apkInfo: ApkInfo;
   isUpdating?: boolean;
 }
@@ -27,6 +29,7 @@ export const appInitialState: AppState = {
   userId: null,
   jobId: null,
   translationLoaded: false,
+  databaseInUse: false,
   apkInfo: {},
 };
 
@@ -37,6 +40,10 @@ export const appReducer = createReducer<AppState>(appInitialState, {
     ...state,
     jobId,
     translationLoaded,
+  }),
+  [AppTypes.SET_DATABASE_IN_USE]: (state, { databaseInUse }: ActionOf<A['setDatabaseInUse']>) => ({
+    ...state,
+    databaseInUse,
   }),
   [AppTypes.CHANGE_LANGUAGE]: (state) => ({ ...state, translationLoaded: false }),
   [AppTypes.CHANGE_LANGUAGE_SUCCESS]: (state) => ({ ...state, translationLoaded: true }),

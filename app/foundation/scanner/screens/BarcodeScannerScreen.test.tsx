@@ -32,9 +32,10 @@ function MockCameraView({ ref, ...props }: CameraViewProps) {
   useEffect(() => onReady?.(), [onReady]);
   return <View testID="fake-camera" />;
 }
+const mockPermission = { granted: true };
 jest.mock('../../../platform/camera', () => ({
   CameraView: MockCameraView,
-  requestCameraPermission: async () => true,
+  requestCameraPermission: async () => mockPermission.granted,
   getOrientation: async () => 'portrait',
 }));
 
@@ -113,6 +114,7 @@ beforeEach(() => {
   seen.length = 0;
   mockAlerts.length = 0;
   mockCamera.props = null;
+  mockPermission.granted = true;
   renderApp();
   act(() => NavigationService.navigate('Asker'));
 });
@@ -123,6 +125,27 @@ afterEach(() => {
 });
 
 describe('BarcodeScannerScreen', () => {
+  it('says so when the camera permission is refused, and the back action leaves', async () => {
+    mockPermission.granted = false;
+    await openScanner('storageBin');
+    expect(await screen.findByTestId('scanner-no-camera')).toHaveTextContent(
+      'No Camera Could Be Opened' + 'The Camera Permission Was Refused',
+    );
+    expect(screen.queryByTestId('fake-camera')).toBeNull();
+    act(() => NavigationService.goBack());
+    await waitFor(() => expect(routeNames()).toEqual(['Home', 'Asker']));
+  });
+
+  it('says so with the platform’s reason when the camera cannot be opened', async () => {
+    await openScanner('storageBin');
+    await screen.findByTestId('fake-camera');
+    expect(screen.queryByTestId('scanner-no-camera')).toBeNull();
+    act(() => mockCamera.props?.onUnavailable?.('NotFoundError: Requested device not found'));
+    expect(screen.getByTestId('scanner-no-camera')).toHaveTextContent(
+      'No Camera Could Be Opened' + 'NotFoundError: Requested device not found',
+    );
+  });
+
   it('previews the code at the centre, accepts it once and delivers the same label twice', async () => {
     seed(StorageType, makeStorageType({ id: 3, code: 'RACK' }));
     seed(StorageBin, makeStorageBin({ id: 12, code: 'A-01', storage_type_id: 3, bin_status: 100 }));

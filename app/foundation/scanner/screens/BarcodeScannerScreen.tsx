@@ -46,6 +46,8 @@ export function BarcodeScannerScreen() {
   const [selection, setSelection] = useState<SelectionState>(emptySelection);
   const [permitted, setPermitted] = useState(false);
   const [cameraReady, setCameraReady] = useState(false);
+  /** Why no camera could be opened; null while none has failed. */
+  const [unavailable, setUnavailable] = useState<string | null>(null);
 
   const cameraHandle = useRef<CameraViewHandle>(null);
   /** Set once a result is accepted: from then on presses and frames do nothing. */
@@ -69,7 +71,11 @@ export function BarcodeScannerScreen() {
       buttonPositive: translate('ok'),
       buttonNegative: translate('cancel'),
     }).then(
-      (granted) => mounted && setPermitted(granted),
+      (granted) => {
+        if (!mounted) return;
+        setPermitted(granted);
+        if (!granted) setUnavailable(translate('camera_permission_refused'));
+      },
       () => undefined,
     );
     return () => {
@@ -192,7 +198,14 @@ export function BarcodeScannerScreen() {
               height={previewHeight}
               onCodes={onCodes}
               onReady={() => setCameraReady(true)}
+              onUnavailable={setUnavailable}
             />
+          ) : null}
+          {unavailable !== null ? (
+            <View style={styles.unavailable} testID="scanner-no-camera">
+              <Text style={styles.unavailableText}>{translate('no_camera')}</Text>
+              <Text style={styles.unavailableReason}>{unavailable}</Text>
+            </View>
           ) : null}
           <ScanOverlay
             screenWidth={screen.width}
@@ -259,6 +272,24 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   controlText: { color: Colors.white, fontSize: FontSizes.regular, fontWeight: 'bold' },
+  // Above the guide line across the centre.
+  unavailable: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: '55%',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    padding: Metrics.large,
+  },
+  unavailableText: { color: Colors.white, fontSize: FontSizes.large, textAlign: 'center' },
+  unavailableReason: {
+    color: Colors.white,
+    fontSize: FontSizes.small,
+    textAlign: 'center',
+    marginTop: Metrics.small,
+  },
   sliderBox: {
     width: SLIDER_THICKNESS,
     height: SLIDER_LENGTH,
