@@ -5,6 +5,8 @@ import type { Warehouse, WarehouseSizes } from './seed';
 import { buildWarehouse, DOC_STATUS, PICK_LIST_HDR } from './seed';
 import type { Row, Scalar, SyncTable } from './tables';
 import { DETAIL_FIELDS, HEADER_FIELDS, renameFields, SYNC_TABLES } from './tables';
+import { bookTransfers } from './transfers';
+import type { TransferMove } from './transfers';
 
 export const NEVER_SYNCED = '0000-00-00 00:00:00';
 const EPSILON = 1e-9;
@@ -198,6 +200,8 @@ export class ServerState {
   readonly headerUpdates: HeaderUpdate[] = [];
   readonly dbUploads: DbUpload[] = [];
   readonly bookings: Booking[] = [];
+  /** The stock moves of completed bin transfers. */
+  readonly transfers: TransferMove[] = [];
   /** Reserved unit quantities by `<quantBalId>:<pickListDtlId>`. */
   readonly reservations = new Map<string, ReservationEntry>();
   readonly calls: CallRecord[] = [];
@@ -590,7 +594,7 @@ export class ServerState {
     return update;
   }
 
-  /** Records a completed job and books its picks; a repeated completion books nothing. */
+  /** Records a completed job and books its picks and transfers; a repeated completion books nothing. */
   complete(
     caller: Caller,
     jobId: number,
@@ -613,6 +617,7 @@ export class ServerState {
     for (const row of payload.details) {
       if (isPlainObject(row)) this.bookPick(jobId, row);
     }
+    this.transfers.push(...bookTransfers(this.tables, jobId, payload.originDetails));
     this.completions.set(jobId, completion);
     this.tables.whse_job_hdrs.patch(jobId, { doc_status: DOC_STATUS.COMPLETE });
     if (held) {
@@ -784,6 +789,7 @@ export class ServerState {
       dbUploads: this.dbUploads.map(({ path: _path, ...rest }) => rest),
       reservations: [...this.reservations.values()],
       bookings: this.bookings,
+      transfers: this.transfers,
       faults: this.faults,
       calls: this.calls.length,
     };

@@ -173,6 +173,7 @@ const listedIds = [
   'put_away_loose',
   'put_away_pallet',
   'quantity',
+  'quantity_cannot_be_negative',
   'ratio',
   'receipt',
   'record_download_success',

@@ -168,6 +168,7 @@ export const en = {
   put_away_loose: 'Put Away Loose',
   put_away_pallet: 'Put Away Pallet',
   quantity: 'Quantity',
+  quantity_cannot_be_negative: 'Quantity Cannot Be Negative',
   ratio: 'Ratio',
   receipt: 'Receipt',
   record_download_success: 'Records Download Successful',

@@ -1,6 +1,342 @@
-import { PlaceholderScreen } from '../../../foundation/navigation/PlaceholderScreen';
+import { useEffect, useRef, useState } from 'react';
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Button, Checkbox, Divider, IconButton } from 'react-native-paper';
+import { shallowEqual } from 'react-redux';
 
-/** Shows its route name until the screen is built. */
-export function BinTransferDetailScreen() {
-  return <PlaceholderScreen name="BinTransferDetailScreen" />;
+import { ItemDetailPanel } from '../../../foundation/components/ItemDetailPanel';
+import { LoadingOverlay } from '../../../foundation/components/LoadingOverlay';
+import { SafeAreaView } from '../../../foundation/components/SafeAreaView';
+import { Snackbar } from '../../../foundation/components/Snackbar';
+import { JobDetailStatus } from '../../../foundation/domain/codes';
+import { translate } from '../../../foundation/i18n';
+import { navigate } from '../../../foundation/navigation/navigation-service';
+import { BarcodeScannerActions } from '../../../foundation/scanner/actions';
+import { ScanType } from '../../../foundation/scanner/constants';
+import type { ScanTypeValue } from '../../../foundation/scanner/constants';
+import { useOnNewScan, useScanEntry, useScanText } from '../../../foundation/scanner/use-scan-entry';
+import { useAppDispatch, useAppSelector } from '../../../foundation/store/hooks';
+import { FontSizes, Metrics, Themes } from '../../../foundation/theme';
+import { BinTransferDetailActions as Actions } from '../detail/actions';
+import { isLineType, isLooseType, isPalletType, takesToPallet } from '../kinds';
+import { BinTransferTaskActions } from '../task/actions';
+import { useWhileFocused } from './use-act-once';
+
+export const SCAN_KEY = 'binTransferDetail';
+
+const { START, HANDLING_UNIT, ITEM_QTY, TO_STORAGE_BIN, TO_HANDLING_UNIT, COMPLETED } = JobDetailStatus;
+
+/**
+ * A typed count: the whole number its leading digits give (leading blanks and a sign allowed, anything after
+ * the digits ignored); 0 when the text does not begin with a number.
+ */
+export function readCount(text: string): number {
+  const match = /^\s*([+-]?\d+)/.exec(text);
+  return match ? parseInt(match[1], 10) : 0;
 }
+
+/** The scan type the floating button asks for at each step. */
+function scanTypeAt(status: number): ScanTypeValue {
+  if (status === ITEM_QTY) return ScanType.ITEM;
+  if (status === HANDLING_UNIT || status === TO_HANDLING_UNIT) return ScanType.HANDLING_UNIT;
+  return ScanType.STORAGE_BIN;
+}
+
+interface StepRowProps {
+  testID: string;
+  label: string;
+  ticked: boolean;
+  value?: string | null;
+  /** The step the scan button goes back to and the scan it starts; absent: no scan button. */
+  scan?: { step: number; scanType: ScanTypeValue };
+  list?: boolean;
+  children?: ReactNode;
+}
+
+function StepRow({ testID, label, ticked, value, scan, list, children }: StepRowProps) {
+  const dispatch = useAppDispatch();
+  return (
+    <>
+      <View style={styles.row} testID={testID}>
+        <View pointerEvents="none">
+          <Checkbox.Android
+            status={ticked ? 'checked' : 'unchecked'}
+            color={Themes.light.colors.primary}
+            testID={`${testID}-tick-${ticked ? 'on' : 'off'}`}
+          />
+        </View>
+        <Text style={styles.label}>{label}</Text>
+        <Text style={styles.value}>{value ?? ''}</Text>
+        {scan ? (
+          <IconButton
+            icon="barcode"
+            iconColor={Themes.light.colors.warning}
+            size={Metrics.icon.regular}
+            onPress={() => {
+              dispatch(Actions.binTransferDetailSetStatus(scan.step));
+              dispatch(BarcodeScannerActions.startScan(SCAN_KEY, scan.scanType));
+            }}
+            testID={`${testID}-scan`}
+          />
+        ) : null}
+        {list ? (
+          <IconButton
+            icon="clipboard-text"
+            iconColor={Themes.light.colors.warning}
+            size={Metrics.icon.regular}
+            onPress={() => navigate('BinTransferQuantBalScreen')}
+            testID={`${testID}-list`}
+          />
+        ) : null}
+      </View>
+      {children}
+      <Divider />
+    </>
+  );
+}
+
+interface CountFieldProps {
+  slot: 1 | 2 | 3;
+  code: string | null;
+  uomId: number | null;
+  count: number | null;
+}
+
+function CountField({ slot, code, uomId, count }: CountFieldProps) {
+  const dispatch = useAppDispatch();
+  const stored = count ? String(count) : '0';
+  const [text, setText] = useState(stored);
+  // A new stored count (a new item sets them to 0) replaces the typed text.
+  const [shown, setShown] = useState(stored);
+  if (shown !== stored) {
+    setShown(stored);
+    setText(stored);
+  }
+
+  const endEditing = () => {
+    const typed = readCount(text);
+    if (typed < 0) {
+      setText(stored);
+      dispatch(
+        Actions.binTransferDetailUpdateJobDetailLineQuantityFailed(translate('quantity_cannot_be_negative')),
+      );
+      return;
+    }
+    if (typed !== (count ?? 0)) dispatch(Actions.binTransferDetailUpdateJobDetailLineQuantity(uomId, typed));
+  };
+
+  return (
+    <View style={styles.count}>
+      <Text style={styles.countCode}>{code ?? ''}</Text>
+      <TextInput
+        style={styles.countInput}
+        keyboardType="numeric"
+        value={text}
+        onChangeText={setText}
+        onBlur={endEditing}
+        selectTextOnFocus
+        testID={`bin-transfer-count-${slot}`}
+      />
+    </View>
+  );
+}
+
+/** One transfer line, led step by step through its scans, with its counts and the Next button. */
+export function BinTransferDetailScreen() {
+  const dispatch = useAppDispatch();
+  const d = useAppSelector((state) => {
+    const s = state.binTransferDetail;
+    return {
+      jobDetailId: s.jobDetailId,
+      title: s.title,
+      jobType: s.jobType,
+      status: s.jobDetailStatus,
+      binLabel: s.jobDetailStorageBinLabel,
+      binValue: s.jobDetailStorageBinValue,
+      palletCode: s.jobDetailHandlingUnitCode,
+      toBinLabel: s.jobDetailToStorageBinLabel,
+      toBinValue: s.jobDetailToStorageBinValue,
+      toPalletCode: s.jobDetailToHandlingUnitCode,
+      errorMessage: s.errorMessage,
+      itemCount: s.itemDetailsList.length,
+      batchSerialNo: s.batchSerialNo,
+      expiryDate: s.expiryDate,
+      receiptDate: s.receiptDate,
+      uom1Id: s.uom1Id,
+      uom2Id: s.uom2Id,
+      uom3Id: s.uom3Id,
+      uom1Code: s.uom1Code,
+      uom2Code: s.uom2Code,
+      uom3Code: s.uom3Code,
+      qty1: s.qty1,
+      qty2: s.qty2,
+      qty3: s.qty3,
+      loading: s.loading,
+    };
+  }, shallowEqual);
+  const palletScan = useScanEntry(SCAN_KEY, ScanType.HANDLING_UNIT, 'handlingUnitId');
+  const binScan = useScanEntry(SCAN_KEY, ScanType.STORAGE_BIN, 'storageBinId');
+  const itemScan = useScanText(SCAN_KEY, ScanType.ITEM);
+
+  useOnNewScan(palletScan.scannedId, (id) => dispatch(Actions.binTransferDetailProcessHandlingUnitScan(id)));
+  useOnNewScan(binScan.scannedId, (id) => dispatch(Actions.binTransferDetailProcessStorageBinScan(id)));
+  useOnNewScan(itemScan.scannedText, (text) =>
+    dispatch(Actions.binTransferDetailProcessItemBarcodeScan(text)),
+  );
+
+  const jobDetailId = useRef(d.jobDetailId);
+  useEffect(() => {
+    jobDetailId.current = d.jobDetailId;
+  }, [d.jobDetailId]);
+  useEffect(() => {
+    dispatch(Actions.generateBinTransferDetailInfo());
+    return () => {
+      dispatch(BarcodeScannerActions.resetScanResult(SCAN_KEY, null));
+      dispatch(BinTransferTaskActions.binTransferTaskUpdateJobTask(jobDetailId.current));
+    };
+  }, [dispatch]);
+
+  const complete = useWhileFocused(() => dispatch(Actions.binTransferDetailCompleteJobDetail()));
+
+  if (d.jobDetailId === null || d.jobDetailId === undefined) return <SafeAreaView />;
+
+  const { status, jobType } = d;
+  const panels = Array.from({ length: d.itemCount }, (_, index) => (
+    <ItemDetailPanel key={index} dataPath={`binTransferDetail.itemDetailsList.${index}`} />
+  ));
+  const noValue = translate('no-value');
+  const slots = [
+    { slot: 1 as const, code: d.uom1Code, uomId: d.uom1Id, count: d.qty1, shown: true },
+    { slot: 2 as const, code: d.uom2Code, uomId: d.uom2Id, count: d.qty2, shown: !!d.uom2Code },
+    { slot: 3 as const, code: d.uom3Code, uomId: d.uom3Id, count: d.qty3, shown: !!d.uom3Code },
+  ];
+  const counts =
+    isLineType(jobType) && status !== START && status !== HANDLING_UNIT && d.itemCount > 0 ? (
+      <View testID="bin-transfer-counts">
+        <Text style={styles.batch}>
+          {translate('batch_n', {
+            batch: d.batchSerialNo || noValue,
+            expiryDate: d.expiryDate || noValue,
+            receiptDate: d.receiptDate || noValue,
+          })}
+        </Text>
+        <View style={styles.counts}>
+          {slots
+            .filter((slot) => slot.shown)
+            .map(({ slot, code, uomId, count }) => (
+              <CountField key={slot} slot={slot} code={code} uomId={uomId} count={count} />
+            ))}
+        </View>
+      </View>
+    ) : null;
+
+  return (
+    <SafeAreaView>
+      <LoadingOverlay isVisible={d.loading} />
+      <ScrollView style={styles.steps}>
+        <Text style={styles.title}>{d.title}</Text>
+        <StepRow
+          testID="bin-transfer-step-bin"
+          label={d.binLabel || translate('storage_bin')}
+          ticked={status !== START}
+          value={d.binValue}
+          scan={{ step: START, scanType: ScanType.STORAGE_BIN }}
+        />
+        {!isLooseType(jobType) ? (
+          <StepRow
+            testID="bin-transfer-step-pallet"
+            label={translate('handling_unit')}
+            ticked={status !== START && status !== HANDLING_UNIT}
+            value={d.palletCode}
+            scan={
+              status >= HANDLING_UNIT ? { step: HANDLING_UNIT, scanType: ScanType.HANDLING_UNIT } : undefined
+            }
+            list={status >= HANDLING_UNIT && isPalletType(jobType)}
+          >
+            {isPalletType(jobType) ? panels : null}
+          </StepRow>
+        ) : null}
+        {isLineType(jobType) ? (
+          <StepRow
+            testID="bin-transfer-step-item"
+            label={translate('scan_item')}
+            ticked={status === TO_STORAGE_BIN || status === TO_HANDLING_UNIT || status === COMPLETED}
+            scan={status >= ITEM_QTY ? { step: ITEM_QTY, scanType: ScanType.ITEM } : undefined}
+            list={status >= ITEM_QTY}
+          >
+            {panels}
+            {counts}
+          </StepRow>
+        ) : null}
+        <StepRow
+          testID="bin-transfer-step-to-bin"
+          label={d.toBinLabel || translate('to_storage_bin')}
+          ticked={status === TO_HANDLING_UNIT || status === COMPLETED}
+          value={d.toBinValue}
+          scan={
+            status >= TO_STORAGE_BIN ? { step: TO_STORAGE_BIN, scanType: ScanType.STORAGE_BIN } : undefined
+          }
+        />
+        {takesToPallet(jobType) ? (
+          <StepRow
+            testID="bin-transfer-step-to-pallet"
+            label={translate('to_handling_unit')}
+            ticked={status === COMPLETED}
+            value={d.toPalletCode}
+            scan={
+              status >= TO_HANDLING_UNIT
+                ? { step: TO_HANDLING_UNIT, scanType: ScanType.HANDLING_UNIT }
+                : undefined
+            }
+          />
+        ) : null}
+      </ScrollView>
+      <View style={styles.foot}>
+        {status === COMPLETED ? (
+          <Button mode="text" onPress={complete} testID="bin-transfer-next">
+            {translate('next')}
+          </Button>
+        ) : null}
+        <IconButton
+          icon="barcode"
+          mode="contained"
+          size={Metrics.icon.large * 1.5}
+          disabled={status === COMPLETED}
+          onPress={() => dispatch(BarcodeScannerActions.startScan(SCAN_KEY, scanTypeAt(status)))}
+          style={styles.fab}
+          testID="bin-transfer-scan"
+        />
+      </View>
+      <Snackbar status="error" text={palletScan.scanError || binScan.scanError || d.errorMessage} />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  steps: { height: 195, flexGrow: 0 },
+  title: {
+    fontWeight: 'bold',
+    fontSize: FontSizes.medium,
+    color: Themes.light.colors.warning,
+    padding: Metrics.small,
+  },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: Metrics.tiny },
+  label: { flex: 1, fontSize: FontSizes.regular },
+  value: { flex: 1, textAlign: 'right', fontSize: FontSizes.regular, color: Themes.light.colors.warning },
+  batch: {
+    backgroundColor: Themes.light.colors.primary,
+    color: Themes.light.colors.inverse,
+    padding: Metrics.small,
+  },
+  counts: { flexDirection: 'row', padding: Metrics.small },
+  count: { flex: 1, marginHorizontal: Metrics.tiny },
+  countCode: { fontWeight: 'bold', textAlign: 'center' },
+  countInput: {
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: Themes.light.colors.divider,
+    textAlign: 'center',
+    padding: Metrics.tiny,
+  },
+  foot: { flex: 1, justifyContent: 'flex-end', alignItems: 'center' },
+  fab: { alignSelf: 'flex-end', margin: Metrics.medium },
+});

@@ -1,3 +1,87 @@
 import type { ForkEffect } from 'redux-saga/effects';
+import { put, select } from 'typed-redux-saga';
 
-export const binTransferTaskWorkflow: ForkEffect[] = [];
+import { BinTransferTaskActions, BinTransferTaskTypes } from './actions';
+import { getDatabase } from '../../../foundation/database';
+import type { ActionOf } from '../../../foundation/store/action-table';
+import { latest } from '../../../foundation/store/latest';
+import type { RootState } from '../../../foundation/store/root-state';
+import { BinTransferDetailActions } from '../detail/actions';
+import {
+  addJobDetail,
+  buildTaskRows,
+  deleteJobDetail,
+  findJobDetail,
+  recomputeJobStatus,
+  refreshTaskRow,
+} from '../queries';
+
+type A = typeof BinTransferTaskActions;
+
+const selectJobId = (state: RootState) => state.app.jobId ?? 0;
+const selectRows = (state: RootState) => state.binTransferTask.jobTasks;
+
+export function* generateBinTransferTaskData() {
+  yield* put(BinTransferTaskActions.binTransferTaskSetLoading(true));
+  try {
+    const jobId = yield* select(selectJobId);
+    const rows = jobId > 0 ? buildTaskRows(getDatabase(), jobId) : [];
+    yield* put(BinTransferTaskActions.generateBinTransferTaskDataSuccess(rows));
+  } finally {
+    yield* put(BinTransferTaskActions.binTransferTaskSetLoading(false));
+  }
+}
+
+export function* binTransferTaskUpdateJobTask({ jobDetailId }: ActionOf<A['binTransferTaskUpdateJobTask']>) {
+  yield* put(BinTransferTaskActions.binTransferTaskSetLoading(true));
+  try {
+    if (jobDetailId === null || jobDetailId === undefined) return;
+    const db = getDatabase();
+    const detail = findJobDetail(db, jobDetailId);
+    if (!detail) return;
+    const rows = yield* select(selectRows);
+    const row = rows.find((task) => task.jobDetailId === jobDetailId);
+    const changed = row ? refreshTaskRow(db, detail, row) : undefined;
+    recomputeJobStatus(db, detail.hdrId);
+    if (changed) yield* put(BinTransferTaskActions.binTransferTaskUpdateJobTaskSuccess(changed));
+  } finally {
+    yield* put(BinTransferTaskActions.binTransferTaskSetLoading(false));
+  }
+}
+
+export function* binTransferAddJobDetail({ jobType }: ActionOf<A['binTransferAddJobDetail']>) {
+  yield* put(BinTransferTaskActions.binTransferTaskSetLoading(true));
+  try {
+    const jobId = yield* select(selectJobId);
+    const rows = yield* select(selectRows);
+    const added = jobId > 0 ? addJobDetail(getDatabase(), jobId, jobType, rows) : null;
+    if (!added) return;
+    yield* put(BinTransferTaskActions.binTransferAddJobDetailSuccess(added.rows));
+    yield* put(BinTransferDetailActions.binTransferDetailStartJobDetailEdit(added.jobDetailId));
+  } finally {
+    yield* put(BinTransferTaskActions.binTransferTaskSetLoading(false));
+  }
+}
+
+export function* binTransferDeleteJobDetail({ jobDetailId }: ActionOf<A['binTransferDeleteJobDetail']>) {
+  yield* put(BinTransferTaskActions.binTransferTaskSetLoading(true));
+  try {
+    const jobId = yield* select(selectJobId);
+    const rows = yield* select(selectRows);
+    const db = getDatabase();
+    const updated = deleteJobDetail(db, jobId, jobDetailId, rows);
+    // A detail already gone, of another job or from the server: nothing changes.
+    if (!updated) return;
+    recomputeJobStatus(db, jobId);
+    yield* put(BinTransferTaskActions.binTransferDeleteJobDetailSuccess(updated));
+  } finally {
+    yield* put(BinTransferTaskActions.binTransferTaskSetLoading(false));
+  }
+}
+
+export const binTransferTaskWorkflow: ForkEffect[] = [
+  latest(BinTransferTaskTypes.GENERATE_BIN_TRANSFER_TASK_DATA, generateBinTransferTaskData),
+  latest(BinTransferTaskTypes.BIN_TRANSFER_TASK_UPDATE_JOB_TASK, binTransferTaskUpdateJobTask),
+  latest(BinTransferTaskTypes.BIN_TRANSFER_ADD_JOB_DETAIL, binTransferAddJobDetail),
+  latest(BinTransferTaskTypes.BIN_TRANSFER_DELETE_JOB_DETAIL, binTransferDeleteJobDetail),
+];

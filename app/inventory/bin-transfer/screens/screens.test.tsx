@@ -1,0 +1,253 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { eq } from 'drizzle-orm';
+
+import { makeUser, seed, withTestDatabase } from '../../../../test/db';
+import { acceptCode, currentRoute, logIn, renderApp, waitForRoute } from '../../../../test/screen-harness';
+import type { TestStore } from '../../../../test/store';
+import { getDatabase } from '../../../foundation/database';
+import { Job, JobDetailLine, User } from '../../../foundation/database/schema';
+import type { JobDetail, NewRow } from '../../../foundation/database/schema';
+import { BarcodeScannerActions } from '../../../foundation/scanner/actions';
+import { BinTransferDetailActions, BinTransferDetailTypes } from '../detail/actions';
+import { BinTransferTaskTypes } from '../task/actions';
+import { addDetails, seedWarehouse, storedDetail, storedLines, UOM } from '../test-kit';
+import { readCount, SCAN_KEY } from './BinTransferDetailScreen';
+
+withTestDatabase();
+// Each case renders the whole navigator and logs in first.
+jest.setTimeout(30000);
+let t: TestStore;
+
+beforeEach(() => {
+  seedWarehouse();
+  seed(User, makeUser({ id: 1, username: 'ahmad' }));
+  getDatabase().update(Job).set({ worker1Id: 1, jobType: 17 }).where(eq(Job.id, 1)).run();
+});
+afterEach(() => t?.stop());
+
+const S = {
+  START: 0,
+  HANDLING_UNIT: 10,
+  ITEM_QTY: 12,
+  TO_STORAGE_BIN: 14,
+  TO_HANDLING_UNIT: 15,
+  COMPLETED: 100,
+};
+const count = (type: string) => t.types().filter((seen) => seen === type).length;
+
+async function openTaskList(...details: Partial<NewRow<typeof JobDetail>>[]) {
+  addDetails(...details);
+  t = await renderApp();
+  await logIn(t, 1);
+  fireEvent.press(await screen.findByTestId('dashboard-job-1'));
+  await waitForRoute('BinTransferTaskScreen');
+  await screen.findByTestId('job-task-0');
+}
+
+async function openDetail(
+  detail: Partial<NewRow<typeof JobDetail>>,
+  line?: Partial<NewRow<typeof JobDetailLine>>,
+) {
+  if (line) seed(JobDetailLine, { id: 1, jobDetailId: 10, quantId: 0, reqQty: 0, ...line });
+  await openTaskList({ id: 10, lineNo: 1, ...detail });
+  fireEvent.press(screen.getByTestId('job-task-0'));
+  await waitForRoute('BinTransferDetailScreen');
+  await screen.findByTestId('bin-transfer-step-bin');
+}
+
+const steps = ['bin', 'pallet', 'item', 'to-bin', 'to-pallet'] as const;
+
+/** Each shown row as its name, tick and buttons: "bin+" ticked, "s" a scan button, "l" a list button. */
+function stepRows(): string[] {
+  return steps
+    .filter((step) => screen.queryByTestId(`bin-transfer-step-${step}`))
+    .map((step) => {
+      const id = `bin-transfer-step-${step}`;
+      const ticked = screen.queryByTestId(`${id}-tick-on`) ? '+' : '';
+      const scan = screen.queryByTestId(`${id}-scan`) ? 's' : '';
+      const list = screen.queryByTestId(`${id}-list`) ? 'l' : '';
+      return `${step}${ticked}${scan || list ? ':' : ''}${scan}${list}`;
+    });
+}
+
+describe('detail screen', () => {
+  it.each<[number, number, string[]]>([
+    [16, S.START, ['bin:s', 'pallet', 'to-bin']],
+    [16, S.HANDLING_UNIT, ['bin+:s', 'pallet:sl', 'to-bin']],
+    [20, S.TO_STORAGE_BIN, ['bin+:s', 'pallet+:sl', 'to-bin:s']],
+    [17, S.ITEM_QTY, ['bin+:s', 'pallet+:s', 'item:sl', 'to-bin', 'to-pallet']],
+    [17, S.TO_HANDLING_UNIT, ['bin+:s', 'pallet+:s', 'item+:sl', 'to-bin+:s', 'to-pallet:s']],
+    [18, S.COMPLETED, ['bin+:s', 'pallet+:s', 'item+:sl', 'to-bin+:s']],
+    [19, S.ITEM_QTY, ['bin+:s', 'item:sl', 'to-bin']],
+    [23, S.COMPLETED, ['bin+:s', 'item+:sl', 'to-bin+:s', 'to-pallet+:s']],
+  ])('type %p at status %p shows its step rows, ticks and buttons', async (jobType, status, rows) => {
+    await openDetail({ jobType, status });
+    expect(stepRows()).toEqual(rows);
+  });
+
+  it('disables the floating scan button at COMPLETED while a row button steps the line back', async () => {
+    await openDetail({ jobType: 19, storageBinId: 1, toStorageBinId: 3, status: S.COMPLETED });
+    expect(screen.getByTestId('bin-transfer-scan')).toBeDisabled();
+    expect(screen.getByTestId('bin-transfer-next')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByTestId('bin-transfer-step-to-bin-scan'));
+    await acceptCode(t, 'ZZ3');
+
+    await waitFor(() => expect(storedDetail(10)?.status).toBe(S.COMPLETED));
+    expect(count(BinTransferDetailTypes.BIN_TRANSFER_DETAIL_SET_STATUS)).toBe(1);
+  });
+
+  it('carries a loose line by the floating scan button', async () => {
+    await openDetail({ jobType: 19, new: true, qty: 0 });
+    for (const [code, status] of [
+      ['ZZ1', S.ITEM_QTY],
+      ['OIL-PCS', S.TO_STORAGE_BIN],
+      ['ZZ3', S.COMPLETED],
+    ] as const) {
+      fireEvent.press(screen.getByTestId('bin-transfer-scan'));
+      await acceptCode(t, code);
+      await waitFor(() => expect(storedDetail(10)?.status).toBe(status));
+    }
+    expect(screen.getByText('OIL')).toBeOnTheScreen();
+    expect(screen.getByText('B-01')).toBeOnTheScreen();
+  });
+
+  it('shows the pallet error first, then the bin error, then its own message', async () => {
+    await openDetail({ jobType: 17, storageBinId: 1, status: S.HANDLING_UNIT });
+    const bar = () => screen.queryByTestId('snackbar');
+    await act(async () => {
+      t.dispatch(BinTransferDetailActions.binTransferDetailProcessStorageBinScanFailed('Slice text'));
+    });
+    expect(bar()).toHaveTextContent('Slice text');
+    await act(async () => {
+      t.dispatch(BarcodeScannerActions.scanFailed(SCAN_KEY, 'storageBin', 'Bin error'));
+    });
+    expect(bar()).toHaveTextContent('Bin error');
+    await act(async () => {
+      t.dispatch(BarcodeScannerActions.scanFailed(SCAN_KEY, 'handlingUnit', 'Pallet error'));
+    });
+    expect(bar()).toHaveTextContent('Pallet error');
+  });
+
+  it('clears its scan results and has the row rebuilt when it closes', async () => {
+    await openDetail({ jobType: 16 });
+    await act(async () => {
+      t.dispatch(BarcodeScannerActions.scanFailed(SCAN_KEY, 'storageBin', 'Bin error'));
+    });
+    await act(async () => t.dispatch(BinTransferDetailActions.binTransferDetailCompleteJobDetail()));
+    await waitForRoute('BinTransferTaskScreen');
+    expect(t.getState().barcodeScanner.scanResults[SCAN_KEY] ?? {}).toEqual({});
+    expect(t.actions).toContainEqual({
+      type: BinTransferTaskTypes.BIN_TRANSFER_TASK_UPDATE_JOB_TASK,
+      jobDetailId: 10,
+    });
+    expect(
+      within(screen.getByTestId('job-task-0')).getByText('1) Transfer Full Pallet to Bin'),
+    ).toBeOnTheScreen();
+  });
+});
+
+describe('count fields', () => {
+  it.each([
+    ['12abc', 12],
+    ['  +7 cases', 7],
+    ['abc', 0],
+    ['', 0],
+    ['-3', -3],
+    ['4.9', 4],
+  ])('read %p as %p', (text, expected) => {
+    expect(readCount(text)).toBe(expected);
+  });
+
+  const countLine = () =>
+    openDetail(
+      { jobType: 19, storageBinId: 1, status: S.TO_STORAGE_BIN },
+      { itemId: 1, uomId: UOM.CTN, uom1Id: UOM.CTN, uom2Id: UOM.PCS, qty1: 2, qty2: 0, qty: 2 },
+    );
+  const type = (slot: number, text: string) => {
+    const input = screen.getByTestId(`bin-transfer-count-${slot}`);
+    fireEvent.changeText(input, text);
+    fireEvent(input, 'blur');
+  };
+  const requests = () => count(BinTransferDetailTypes.BIN_TRANSFER_DETAIL_UPDATE_JOB_DETAIL_LINE_QUANTITY);
+
+  it('puts a changed count, and nothing for the stored one', async () => {
+    await countLine();
+    expect(screen.getByText('BATCH: -\nEXP: - MFG: -')).toBeOnTheScreen();
+    expect(screen.getByTestId('bin-transfer-count-1').props.value).toBe('2');
+    expect(screen.getByTestId('bin-transfer-count-2').props.value).toBe('0');
+    expect(screen.queryByTestId('bin-transfer-count-3')).toBeNull();
+
+    type(1, '2');
+    expect(requests()).toBe(0);
+    type(2, '5abc');
+    await waitFor(() => expect(storedLines(10)[0]).toMatchObject({ qty1: 2, qty2: 5 }));
+    type(1, 'abc');
+    await waitFor(() => expect(storedLines(10)[0]).toMatchObject({ qty1: 0, qty2: 5 }));
+    expect(requests()).toBe(2);
+  });
+
+  it('refuses a negative count, showing the stored count again and the text in the bar', async () => {
+    await countLine();
+    type(1, '-3');
+    expect(requests()).toBe(0);
+    expect(storedLines(10)[0].qty1).toBe(2);
+    await waitFor(() => expect(screen.getByTestId('bin-transfer-count-1').props.value).toBe('2'));
+    expect(screen.getByTestId('snackbar')).toHaveTextContent('Quantity Cannot Be Negative');
+  });
+});
+
+describe('presses that close their screen act once', () => {
+  it('Next completes once and leaves only the detail screen', async () => {
+    await openDetail({ jobType: 19, storageBinId: 1, toStorageBinId: 3, status: S.COMPLETED });
+    const next = screen.getByTestId('bin-transfer-next');
+    fireEvent.press(next);
+    fireEvent.press(next);
+    await waitForRoute('BinTransferTaskScreen');
+    expect(count(BinTransferDetailTypes.BIN_TRANSFER_DETAIL_COMPLETE_JOB_DETAIL)).toBe(1);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(currentRoute()?.name).toBe('BinTransferTaskScreen');
+  });
+
+  it('a type choice adds one detail and opens it', async () => {
+    await openTaskList({ id: 10, lineNo: 1, jobType: 17 });
+    fireEvent.press(screen.getByTestId('bin-transfer-add-detail'));
+    await waitForRoute('BinTransferAddDetailSelectionScreen');
+    expect(screen.getByText('Select Transfer Type')).toBeOnTheScreen();
+    const choice = screen.getByText('Transfer Pick Face to Pallet');
+    fireEvent.press(choice);
+    fireEvent.press(choice);
+
+    await waitForRoute('BinTransferDetailScreen');
+    expect(count(BinTransferTaskTypes.BIN_TRANSFER_ADD_JOB_DETAIL)).toBe(1);
+    expect(storedDetail(11)).toMatchObject({ jobType: 23, lineNo: 2, new: true });
+    expect(storedDetail(12)).toBeUndefined();
+    expect(await screen.findByText('2) Transfer Pick Face to Pallet')).toBeOnTheScreen();
+  });
+
+  it('a balance pick acts once; a refused pick leaves the list open for another', async () => {
+    await openDetail({ jobType: 16, storageBinId: 1, status: S.HANDLING_UNIT });
+    fireEvent.press(screen.getByTestId('bin-transfer-step-pallet-list'));
+    await waitForRoute('BinTransferQuantBalScreen');
+    const cards = await screen.findAllByTestId(/^quant-bal-\d+$/);
+    expect(cards.map((card) => card.props.testID)).toEqual([
+      'quant-bal-1',
+      'quant-bal-2',
+      'quant-bal-3',
+      'quant-bal-4',
+    ]);
+    // Stock without pallet shows no pallet code.
+    expect(within(screen.getByTestId('quant-bal-4')).queryByText(/^ZY/)).toBeNull();
+    expect(within(screen.getByTestId('quant-bal-1')).getByText('ZY000000000001')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByTestId('quant-bal-4'));
+    expect(currentRoute()?.name).toBe('BinTransferQuantBalScreen');
+    const card = screen.getByTestId('quant-bal-2');
+    fireEvent.press(card);
+    fireEvent.press(card);
+
+    await waitForRoute('BinTransferDetailScreen');
+    expect(count(BinTransferDetailTypes.BIN_TRANSFER_DETAIL_SET_QUANT_BAL)).toBe(2);
+    expect(storedDetail(10)).toMatchObject({ quantBalId: 2, handlingUnitId: 1, status: S.TO_STORAGE_BIN });
+  });
+});

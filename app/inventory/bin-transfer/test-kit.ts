@@ -1,0 +1,174 @@
+// A small warehouse for the bin transfer tests (Jest only).
+import { eq } from 'drizzle-orm';
+
+import {
+  makeHandlingUnit,
+  makeItem,
+  makeItemBatch,
+  makeItemPhoto,
+  makeItemUom,
+  makeJob,
+  makeJobDetail,
+  makeLocation,
+  makeQuantityBalance,
+  makeSite,
+  makeSiteFlow,
+  makeStorageBin,
+  makeStorageType,
+  makeUom,
+  seed,
+} from '../../../test/db';
+import { makeTestStore } from '../../../test/store';
+import type { TestStore } from '../../../test/store';
+import { getDatabase } from '../../foundation/database';
+import {
+  HandlingUnit,
+  Item,
+  ItemBatch,
+  ItemPhoto,
+  ItemUom,
+  Job,
+  JobDetail,
+  JobDetailLine,
+  Location,
+  QuantityBalance,
+  Site,
+  SiteFlow,
+  StorageBin,
+  StorageType,
+  Uom,
+} from '../../foundation/database/schema';
+import type { JobDetailRow, NewRow } from '../../foundation/database/schema';
+import { AppActions } from '../../foundation/lifecycle/actions';
+
+export const UOM = { PLT: 1, CTN: 2, PCS: 3, BOX: 4 } as const;
+
+/**
+ * Bins: 1 A-01, 2 A-02 (location LOC-A, type PR), 3 B-01 (LOC-B, type SH), 4 Z-01 (another site).
+ * Items: 1 RICE (CTN of 12, PCS), 2 OIL (CTN of 6, PCS). Pallets 1 to 6 are known.
+ * Stock: bin 1 pallet 1 holds rice in batches 1 and 2 and oil; bin 1 also has loose rice and an empty pallet 3
+ * balance; bin 2 pallet 2 holds oil.
+ */
+export function seedWarehouse(): void {
+  seed(Site, makeSite({ id: 1 }), makeSite({ id: 2 }));
+  seed(SiteFlow, makeSiteFlow({ id: 1, site_id: 1 }));
+  seed(Location, makeLocation({ id: 1, code: 'LOC-A' }), makeLocation({ id: 2, code: 'LOC-B' }));
+  seed(StorageType, makeStorageType({ id: 1, code: 'PR' }), makeStorageType({ id: 2, code: 'SH' }));
+  seed(
+    StorageBin,
+    makeStorageBin({ id: 1, code: 'A-01', site_id: 1, location_id: 1, storage_type_id: 1 }),
+    makeStorageBin({ id: 2, code: 'A-02', site_id: 1, location_id: 1, storage_type_id: 1 }),
+    makeStorageBin({ id: 3, code: 'B-01', site_id: 1, location_id: 2, storage_type_id: 2 }),
+    makeStorageBin({ id: 4, code: 'Z-01', site_id: 2, location_id: 1, storage_type_id: 1 }),
+  );
+  seed(
+    Uom,
+    makeUom({ id: UOM.PLT, code: 'PLT' }),
+    makeUom({ id: UOM.CTN, code: 'CTN' }),
+    makeUom({ id: UOM.PCS, code: 'PCS' }),
+    makeUom({ id: UOM.BOX, code: 'BOX' }),
+  );
+  seed(
+    Item,
+    makeItem({
+      id: 1,
+      code: 'RICE',
+      desc_01: 'Rice 5kg',
+      unit_uom_id: UOM.PCS,
+      case_uom_id: UOM.CTN,
+      case_uom_rate: 12,
+    }),
+    makeItem({
+      id: 2,
+      code: 'OIL',
+      desc_01: 'Oil 1L',
+      unit_uom_id: UOM.PCS,
+      case_uom_id: UOM.CTN,
+      case_uom_rate: 6,
+    }),
+  );
+  seed(
+    ItemUom,
+    makeItemUom({ id: 1, item_id: 1, uom_id: UOM.PCS, uom_rate: 1, barcode: 'RICE-PCS' }),
+    makeItemUom({ id: 2, item_id: 1, uom_id: UOM.CTN, uom_rate: 12, barcode: 'RICE-CTN' }),
+    makeItemUom({ id: 3, item_id: 2, uom_id: UOM.PCS, uom_rate: 1, barcode: 'OIL-PCS' }),
+    makeItemUom({ id: 4, item_id: 2, uom_id: UOM.CTN, uom_rate: 6, barcode: 'OIL-CTN' }),
+  );
+  seed(ItemPhoto, makeItemPhoto({ id: 1, item_id: 1, thumbnail: 'file:///rice.jpg' }));
+  seed(HandlingUnit, ...[1, 2, 3, 4, 5, 6].map((id) => makeHandlingUnit({ id })));
+  seed(
+    ItemBatch,
+    makeItemBatch({
+      id: 1,
+      item_id: 1,
+      batch_serial_no: 'R-1',
+      expiry_date: '2030-01-31',
+      receipt_date: '2025-01-01',
+    }),
+    makeItemBatch({
+      id: 2,
+      item_id: 1,
+      batch_serial_no: 'R-2',
+      expiry_date: '2031-01-31',
+      receipt_date: '2025-02-01',
+    }),
+    makeItemBatch({ id: 3, item_id: 2, batch_serial_no: 'O-1', expiry_date: '', receipt_date: '' }),
+  );
+  seed(
+    QuantityBalance,
+    balance(1, 1, 1, 1, 1, 120),
+    balance(2, 1, 1, 2, 3, 60),
+    balance(3, 1, 1, 1, 2, 24),
+    balance(4, 1, 0, 1, 1, 30),
+    balance(5, 2, 2, 2, 3, 36),
+    balance(6, 1, 3, 1, 1, 0),
+  );
+  seed(Job, makeJob({ id: 1, siteFlowId: 1, jobType: 16 }));
+}
+
+export function balance(
+  id: number,
+  storageBinId: number,
+  handlingUnitId: number,
+  itemId: number,
+  itemBatchId: number,
+  qty: number,
+) {
+  return makeQuantityBalance({
+    id,
+    storage_bin_id: storageBinId,
+    handling_unit_id: handlingUnitId,
+    item_id: itemId,
+    item_batch_id: itemBatchId,
+    balance_unit_qty: qty,
+    site_id: 1,
+  });
+}
+
+export function addDetails(...details: Partial<NewRow<typeof JobDetail>>[]): void {
+  seed(JobDetail, ...details.map((detail) => makeJobDetail({ hdrId: 1, ...detail })));
+}
+
+export function storedDetail(id: number): JobDetailRow | undefined {
+  return getDatabase().select().from(JobDetail).where(eq(JobDetail.id, id)).get();
+}
+
+export function storedLines(jobDetailId: number) {
+  return getDatabase().select().from(JobDetailLine).where(eq(JobDetailLine.jobDetailId, jobDetailId)).all();
+}
+
+export function jobStatus(jobId = 1): number | undefined {
+  return getDatabase().select({ status: Job.status }).from(Job).where(eq(Job.id, jobId)).get()?.status;
+}
+
+/** The real store with job 1 open. */
+export function openJobStore(jobId = 1): TestStore {
+  const t = makeTestStore();
+  t.dispatch(AppActions.setJob(jobId));
+  return t;
+}
+
+/** The actions of these types recorded since `from`. */
+export function since(t: TestStore, from: number, type: string) {
+  return t.actions.slice(from).filter((action) => action.type === type);
+}
