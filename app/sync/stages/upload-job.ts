@@ -101,7 +101,7 @@ export function* uploadJobZor(jobId: number) {
       deleteJobScansOfItems(jobId, refusedItemIds(check.data));
       const failure = answerFailure(check);
       const errorMessage = failure.errorMessage === '' ? '' : failure.errorMessage + OLD_CACHE_SUFFIX;
-      yield* put(SyncActions.uploadJobFailed(errorMessage, failure.status));
+      yield* put(SyncActions.uploadJobFailed(errorMessage, failure.status, failure.tokenRefused));
       return;
     }
 
@@ -110,7 +110,7 @@ export function* uploadJobZor(jobId: number) {
     });
     if (!header.isSuccess) {
       const failure = answerFailure(header);
-      yield* put(SyncActions.uploadJobFailed(failure.errorMessage, failure.status));
+      yield* put(SyncActions.uploadJobFailed(failure.errorMessage, failure.status, failure.tokenRefused));
       return;
     }
 
@@ -120,7 +120,7 @@ export function* uploadJobZor(jobId: number) {
     });
     if (!completion.isSuccess) {
       const failure = answerFailure(completion);
-      yield* put(SyncActions.uploadJobFailed(failure.errorMessage, failure.status));
+      yield* put(SyncActions.uploadJobFailed(failure.errorMessage, failure.status, failure.tokenRefused));
       return;
     }
 
