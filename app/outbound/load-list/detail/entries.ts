@@ -1,7 +1,6 @@
 import type { LoadListDetailEntry, LoadListSortCriteria, LoadListSortOrder } from './actions';
 import type { ItemLine } from './queries';
-import type { Db } from '../../../foundation/database';
-import { getCaseLooseUoms, getDisplayQuantityWithUom } from '../../../foundation/domain/quantity';
+import { getCaseLooseUoms } from '../../../foundation/domain/quantity';
 import { JobDetailStatus } from '../../../foundation/domain/codes';
 import { byRateDescending } from '../item-facts';
 import type { FactItem, ItemFacts } from '../item-facts';
@@ -42,7 +41,7 @@ export function orderLines(
   return ordered.flatMap((id) => known.filter((line) => line.itemId === id));
 }
 
-export function detailEntry(db: Db, line: ItemLine, facts: ItemFacts): LoadListDetailEntry {
+export function detailEntry(line: ItemLine, facts: ItemFacts): LoadListDetailEntry {
   const item = facts.items.get(line.itemId as number)!;
   const uoms = getCaseLooseUoms(item, byRateDescending(facts.uomsByItem.get(item.id) ?? []), facts.uomCodes);
   const isCompleted = line.status === JobDetailStatus.COMPLETED;
@@ -62,8 +61,8 @@ export function detailEntry(db: Db, line: ItemLine, facts: ItemFacts): LoadListD
     batchSerialNo: line.batchSerialNo,
     expiryDate: line.expiryDate,
     receiptDate: line.receiptDate,
-    quantityDisplay: getDisplayQuantityWithUom(db, isCompleted ? line.qty : 0, line.uomId, item),
-    requestedItemQuantity: getDisplayQuantityWithUom(db, line.qty, line.uomId, item),
+    quantityDisplay: facts.quantityText(item, isCompleted ? line.qty : 0, line.uomId),
+    requestedItemQuantity: facts.quantityText(item, line.qty, line.uomId),
     isCompleted,
   };
 }

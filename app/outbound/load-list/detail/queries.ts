@@ -1,6 +1,7 @@
-import { and, asc, eq, inArray, ne } from 'drizzle-orm';
+import { and, asc, eq, ne } from 'drizzle-orm';
 
 import type { Db } from '../../../foundation/database';
+import { inIdList } from '../../../foundation/database/id-list';
 import { ItemUom, JobDetail } from '../../../foundation/database/schema';
 import { JobDetailStatus } from '../../../foundation/domain/codes';
 import { inBlock } from '../task/queries';
@@ -45,12 +46,14 @@ export function findItemLine(db: Db, jobDetailId: number) {
 /** The first UOM record of one of the items whose barcode is the scanned text (bound, never pasted). */
 export function findItemUomByBarcode(db: Db, itemIds: readonly number[], barcode: string) {
   if (itemIds.length === 0) return undefined;
-  return db
-    .select({ id: ItemUom.id, item_id: ItemUom.item_id, uom_id: ItemUom.uom_id })
+  // Stored order in memory: an ORDER BY rowid here could walk the whole table instead of the barcode index.
+  const [first] = db
+    .select({ rowid: ItemUom._rowid, id: ItemUom.id, item_id: ItemUom.item_id, uom_id: ItemUom.uom_id })
     .from(ItemUom)
-    .where(and(eq(ItemUom.barcode, barcode), inArray(ItemUom.item_id, [...itemIds])))
-    .orderBy(asc(ItemUom._rowid))
-    .get();
+    .where(and(eq(ItemUom.barcode, barcode), inIdList(ItemUom.item_id, [...itemIds])))
+    .all()
+    .sort((a, b) => a.rowid - b.rowid);
+  return first;
 }
 
 export function setDetailStatus(db: Db, jobDetailId: number, status: number): void {

@@ -13,7 +13,6 @@ import {
 import type { ItemLine } from './queries';
 import { getDatabase, writeTransaction } from '../../../foundation/database';
 import { JobDetailStatus } from '../../../foundation/domain/codes';
-import { getDisplayQuantityWithUom } from '../../../foundation/domain/quantity';
 import { translate } from '../../../foundation/i18n';
 import { navigate } from '../../../foundation/navigation/navigation-service';
 import { latest } from '../../../foundation/store/latest';
@@ -52,7 +51,7 @@ export function* generateLoadListDetailInfo({
       lines.flatMap((line) => (line.itemId == null ? [] : [line.itemId])),
     );
     const itemDetailsList = orderLines(lines, facts, sortCriteria, sortOrder).map((line) =>
-      detailEntry(db, line, facts),
+      detailEntry(line, facts),
     );
     yield* put(
       LoadListDetailActions.generateLoadListDetailInfoSuccess(itemDetailsList, sortCriteria, sortOrder),
@@ -96,7 +95,7 @@ export function* processItemBarcodeScan({
 
     const facts = readItemFacts(db, line.itemId == null ? [] : [line.itemId]);
     const item = line.itemId == null ? undefined : facts.items.get(line.itemId);
-    const quantity = getDisplayQuantityWithUom(db, line.qty, line.uomId, item);
+    const quantity = facts.quantityText(item, line.qty, line.uomId);
     const answer = yield* call(
       showAlert,
       '',

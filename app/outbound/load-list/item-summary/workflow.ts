@@ -8,7 +8,7 @@ import type { SummaryLine } from './queries';
 import type { Db } from '../../../foundation/database';
 import { getDatabase } from '../../../foundation/database';
 import { JobDetailStatus } from '../../../foundation/domain/codes';
-import { getCaseLooseUoms, getDisplayQuantityWithUom } from '../../../foundation/domain/quantity';
+import { getCaseLooseUoms } from '../../../foundation/domain/quantity';
 import { latest } from '../../../foundation/store/latest';
 import type { RootState } from '../../../foundation/store/root-state';
 import { readItemFacts } from '../item-facts';
@@ -54,7 +54,6 @@ function quantitiesInSummaryUnit(
 }
 
 function summaryEntry(
-  db: Db,
   item: FactItem,
   summary: SummaryLine,
   record: FactItemUom,
@@ -65,7 +64,7 @@ function summaryEntry(
   const uoms = facts.uomsByItem.get(item.id) ?? [];
   const quantities = quantitiesInSummaryUnit(lines, summary, uoms);
   if (!quantities) return undefined;
-  const display = (qty: number) => getDisplayQuantityWithUom(db, qty, summary.uomId, item);
+  const display = (qty: number) => facts.quantityText(item, qty, summary.uomId);
 
   let requested = 0;
   let done = 0;
@@ -133,7 +132,7 @@ export function buildItemSummary(db: Db, jobId: number, keyword: string): LoadLi
   const pointNames = listDeliveryPointNames(db, [...pointIds]);
 
   return matched.flatMap(({ item, record, itemLines }) => {
-    const entry = summaryEntry(db, item, itemLines[0], record, itemLines, facts, pointNames);
+    const entry = summaryEntry(item, itemLines[0], record, itemLines, facts, pointNames);
     return entry ? [entry] : [];
   });
 }
