@@ -12,3 +12,25 @@ jest.mock('../app/platform/locale', () => require('./fakes/locale'));
 jest.mock('../app/platform/orientation', () => require('./fakes/orientation'));
 jest.mock('../app/platform/sqlite', () => require('./fakes/sqlite'));
 jest.mock('../app/platform/secure-store', () => require('./fakes/secure-store'));
+
+// The preset's animation frame is a zero-delay timer, so what a frame updates (animated values, stack card
+// transitions) lands outside the test's act scope; run each frame inside act, as a frame of the real renderer
+// would be flushed.
+function inFrame(run: () => void) {
+  if (!(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT) return run();
+  const { act } = require('react') as typeof import('react');
+  act(run);
+}
+const nextFrame = global.requestAnimationFrame;
+global.requestAnimationFrame = (callback: FrameRequestCallback) =>
+  nextFrame((time) => inFrame(() => callback(time)));
+
+// Likewise the end of a natively driven animation, which the preset's animated module reports from a timer.
+const { NativeAnimatedModule } =
+  require('react-native/Libraries/BatchedBridge/NativeModules').default ??
+  require('react-native/Libraries/BatchedBridge/NativeModules');
+const startAnimatingNode = NativeAnimatedModule.startAnimatingNode.getMockImplementation();
+NativeAnimatedModule.startAnimatingNode.mockImplementation(
+  (animationId: number, nodeTag: number, config: object, endCallback: (result: object) => void) =>
+    startAnimatingNode(animationId, nodeTag, config, (result: object) => inFrame(() => endCallback(result))),
+);

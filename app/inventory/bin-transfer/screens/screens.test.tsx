@@ -136,7 +136,7 @@ describe('detail screen', () => {
     });
     await act(async () => t.dispatch(BinTransferDetailActions.binTransferDetailCompleteJobDetail()));
     await waitForRoute('BinTransferTaskScreen');
-    expect(t.getState().barcodeScanner.scanResults[SCAN_KEY] ?? {}).toEqual({});
+    await waitFor(() => expect(t.getState().barcodeScanner.scanResults[SCAN_KEY] ?? {}).toEqual({}));
     expect(t.actions).toContainEqual({
       type: BinTransferTaskTypes.BIN_TRANSFER_TASK_UPDATE_JOB_TASK,
       jobDetailId: 10,
