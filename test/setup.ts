@@ -16,10 +16,15 @@ jest.mock('../app/platform/secure-store', () => require('./fakes/secure-store'))
 // The preset's animation frame is a zero-delay timer, so what a frame updates (animated values, stack card
 // transitions) lands outside the test's act scope; run each frame inside act, as a frame of the real renderer
 // would be flushed.
+// A frame that comes while a test's act scope is open already belongs to it (an inner act would close that scope
+// early).
 function inFrame(run: () => void) {
   if (!(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT) return run();
-  const { act } = require('react') as typeof import('react');
-  act(run);
+  const React = require('react') as typeof import('react') & {
+    __CLIENT_INTERNALS_DO_NOT_USE_OR_WARN_USERS_THEY_CANNOT_UPGRADE: { actQueue: unknown[] | null };
+  };
+  if (React.__CLIENT_INTERNALS_DO_NOT_USE_OR_WARN_USERS_THEY_CANNOT_UPGRADE.actQueue) return run();
+  React.act(run);
 }
 const nextFrame = global.requestAnimationFrame;
 global.requestAnimationFrame = (callback: FrameRequestCallback) =>
