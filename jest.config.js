@@ -22,4 +22,6 @@ module.exports = {
   projects: [app, server],
   // Screen tests that load the whole route tree, and server start-ups, take seconds on a busy machine.
   testTimeout: 20000,
+  // Outside CI the machine is shared with other work: a few workers keep it responsive.
+  maxWorkers: process.env.CI ? '100%' : 3,
 };

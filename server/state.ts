@@ -671,7 +671,10 @@ export class ServerState {
     return round((balance.balance_unit_qty as number) - this.reservedTotal(quantBalId));
   }
 
-  /** Adds (sign 1) or releases (sign -1) a unit quantity of a balance for a pick list line. */
+  /**
+   * Sets (sign 1) the reservation of a balance for a pick list line to a unit quantity, or releases (sign -1)
+   * a unit quantity of it. A reservation may not exceed the balance less the other lines' reservations.
+   */
   reserve(quantBalId: number, pickListDtlId: number, units: number, sign: 1 | -1): ReservationEntry {
     const balance = this.requireBalance(quantBalId);
     const isLine = (d: Row) => d.doc_hdr_type === PICK_LIST_HDR && d.doc_dtl_id === pickListDtlId;
@@ -680,13 +683,13 @@ export class ServerState {
     const key = `${quantBalId}:${pickListDtlId}`;
     const entry = this.reservations.get(key) ?? { quantBalId, pickListDtlId, unitQty: 0 };
     if (sign === 1) {
-      const free = (balance.balance_unit_qty as number) - this.reservedTotal(quantBalId);
+      const free = (balance.balance_unit_qty as number) - (this.reservedTotal(quantBalId) - entry.unitQty);
       if (units > free + EPSILON) {
         throw conflict(
           `Cannot reserve ${round(units)}: only ${round(free)} available on stock balance ${quantBalId}`,
         );
       }
-      entry.unitQty = round(entry.unitQty + units);
+      entry.unitQty = round(units);
     } else {
       if (units > entry.unitQty + EPSILON) {
         throw conflict(

@@ -63,22 +63,23 @@ describe('stock balances', () => {
     });
   });
 
-  test('the reservation ledger adds, releases and refuses to over-reserve or over-release', async () => {
+  test('the reservation ledger sets, releases and refuses to over-reserve or over-release', async () => {
     const { state } = srv.server;
     expect((await reserve({ quantBalId: String(BALANCE), qty: 10, sign: 1 })).body).toMatchObject({
       success: true,
       data: { reserved_unit_qty: 10 },
     });
-    // Sign 1 adds to what the line holds; another line shares the same balance.
-    expect((await reserve({ quantBalId: BALANCE, qty: 2, sign: 1 })).body.data.reserved_unit_qty).toBe(12);
+    // Sign 1 sets what the line holds (a changed scan sends its new total); another line shares the balance.
+    expect((await reserve({ quantBalId: BALANCE, qty: 12, sign: 1 })).body.data.reserved_unit_qty).toBe(12);
     expect(
       (await reserve({ quantBalId: BALANCE, pickListDtlId: 50013, qty: 1, uomRate: 4, sign: 1 })).body
         .success,
     ).toBe(true);
     expect((await check(EDIT_FORM)).body.data.total_available_unit_qty).toBe(1);
 
-    const over = await reserve({ quantBalId: BALANCE, qty: 2, sign: 1 });
-    expect(over.body).toMatchObject({ success: false, message: expect.stringMatching(/only 1 available/) });
+    // The line's own reservation does not count against its new one: 17 less the other line's 4.
+    const over = await reserve({ quantBalId: BALANCE, qty: 14, sign: 1 });
+    expect(over.body).toMatchObject({ success: false, message: expect.stringMatching(/only 13 available/) });
     expect((await reserve({ quantBalId: BALANCE, qty: 5, sign: -1 })).body.data.reserved_unit_qty).toBe(7);
     const tooMuch = await reserve({ quantBalId: BALANCE, qty: 8, sign: -1 });
     expect(tooMuch.body).toMatchObject({ success: false, message: expect.stringMatching(/only 7 reserved/) });

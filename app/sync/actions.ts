@@ -39,10 +39,13 @@ export const settingsFields = [
 ] as const;
 
 type Success = { successMessage: string };
-/** `status`: the HTTP status of the answer that failed, when there was one (its message may be empty). */
-type Failure = { errorMessage: string; status?: number };
+/**
+ * `status`: the HTTP status of the answer that failed, when there was one (its message may be empty);
+ * `tokenRefused`: the answer refused the stored token, so a retry must sign in again.
+ */
+type Failure = { errorMessage: string; status?: number; tokenRefused?: boolean };
 
-const failure = () => fields<Failure>()('errorMessage', 'status');
+const failure = () => fields<Failure>()('errorMessage', 'status', 'tokenRefused');
 
 const table = createActionTable({
   syncSetLoading: fields<{ boolean: boolean }>()('boolean'),
@@ -85,13 +88,16 @@ const table = createActionTable({
 
 type Creators = typeof table.Creators;
 type FailureName = {
-  [N in keyof Creators]: Parameters<Creators[N]> extends [string, number | undefined] ? N : never;
+  [N in keyof Creators]: Parameters<Creators[N]> extends [string, number | undefined, boolean | undefined]
+    ? N
+    : never;
 }[keyof Creators];
 
-/** A failure creator: the HTTP status is optional, `downloadRecordsFailed(message)` leaves it out. */
+/** A failure creator: status and token refusal are optional, `downloadRecordsFailed(message)` leaves them out. */
 type FailureCreator<N extends string> = ((
   errorMessage: string,
   status?: number,
+  tokenRefused?: boolean,
 ) => Action<CamelToUpperSnake<N>, Failure>) & { type: CamelToUpperSnake<N> };
 
 export const SyncTypes = table.Types;

@@ -47,8 +47,8 @@ export function* getDeviceProfile() {
     const result = yield* call(postApi, settings.apiUrl, path, settings.token);
     const id = isRecord(result.data) ? result.data.id : undefined;
     if (!result.isSuccess || !Number.isSafeInteger(id)) {
-      const { errorMessage, status } = answerFailure(result);
-      yield* put({ ...AppActions.getDeviceProfileFailed(errorMessage), status });
+      const { errorMessage, ...answer } = answerFailure(result);
+      yield* put({ ...AppActions.getDeviceProfileFailed(errorMessage), ...answer });
       return;
     }
     yield* call(saveSettings, { deviceProfileId: id as number });

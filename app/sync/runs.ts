@@ -129,6 +129,7 @@ export function* runStage(stage: Stage, args: SyncArguments) {
     if (result.type === stage.success) return null;
     const failure: StageFailure = { errorMessage: result.errorMessage ?? '' };
     if (typeof result.status === 'number') failure.status = result.status;
+    if (result.tokenRefused) failure.tokenRefused = true;
     return failure;
   } finally {
     results.close();
@@ -137,7 +138,9 @@ export function* runStage(stage: Stage, args: SyncArguments) {
 
 /**
  * The run skeleton: stage 0 runs only when the start stage is 0, every later stage N when the start stage is
- * at most N, and stores N first. The first failure ends the run with `syncFailed`.
+ * at most N, and stores N first. The first failure ends the run with `syncFailed`; where its answer refused the
+ * token, the stored stage goes back to 0, so that a retry signs in again before it resumes (the stages already
+ * done download nothing twice: their acknowledgements stand on the server).
  */
 export function* runStages(
   stageList: readonly Stage[],
@@ -153,6 +156,7 @@ export function* runStages(
       if (n > 0) yield* put(SyncActions.setSyncProgress({ stage: n }));
       const failure = yield* call(runStage, stageList[n], args);
       if (failure) {
+        if (failure.tokenRefused) yield* put(SyncActions.setSyncProgress({ stage: 0 }));
         yield* put(SyncActions.syncFailed(maskSecrets(failure.errorMessage), failure.status));
         return;
       }

@@ -139,6 +139,28 @@ export function getJobStackRoute(jobType: number | null | undefined): JobStackRo
   return (jobType != null && jobStackRoutes.get(jobType)) || '';
 }
 
+/** The input kind of a job user field (`user_field_NN_type`); 0 means the field is not used. */
+export const UserFieldType = {
+  NULL: 0,
+  STRING: 1,
+  STRING_UPPER_CASE: 2,
+  DATE: 21,
+  INTEGER: 41,
+  DECIMAL01: 101,
+  DECIMAL02: 102,
+  DECIMAL03: 103,
+  DECIMAL04: 104,
+  DECIMAL05: 105,
+} as const;
+export type UserFieldTypeCode = (typeof UserFieldType)[keyof typeof UserFieldType];
+
+/** Whether a job user field must be filled (`user_field_NN_mode`): required from 10000 up. */
+export const UserFieldMode = {
+  NULL: 0,
+  REQUIRED: 10000,
+} as const;
+export type UserFieldModeCode = (typeof UserFieldMode)[keyof typeof UserFieldMode];
+
 /** An item's batch and serial control, `batch_serial_control` of an item. */
 export const BatchSerialControl = {
   EXPIRY_CONTROL_ONLY: 0,

@@ -160,7 +160,7 @@ export function* claimJob(jobId: number) {
     const data = result.data;
     if (!result.isSuccess || !isRecord(data) || !isListOfRecords(data.details)) {
       const failure = answerFailure(result);
-      yield* put(SyncActions.claimJobFailed(failure.errorMessage, failure.status));
+      yield* put(SyncActions.claimJobFailed(failure.errorMessage, failure.status, failure.tokenRefused));
       return;
     }
     const details = data.details;

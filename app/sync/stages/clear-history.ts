@@ -40,7 +40,7 @@ export function* clearHistory() {
     );
     if (!result.isSuccess) {
       const failure = answerFailure(result);
-      yield* put(SyncActions.clearHistoryFailed(failure.errorMessage, failure.status));
+      yield* put(SyncActions.clearHistoryFailed(failure.errorMessage, failure.status, failure.tokenRefused));
       return;
     }
     deleteDownloadedData();

@@ -164,7 +164,9 @@ export function* downloadRecords(options: DownloadRecordsOptions = {}) {
     for (let position = 0; position < syncTableMap.length; position += 1) {
       const failure = yield* call(downloadTable, position, settings, options);
       if (failure) {
-        yield* put(SyncActions.downloadRecordsFailed(failure.errorMessage, failure.status));
+        yield* put(
+          SyncActions.downloadRecordsFailed(failure.errorMessage, failure.status, failure.tokenRefused),
+        );
         return;
       }
     }

@@ -20,7 +20,7 @@ export function* releaseJob(jobId: number) {
     const result = yield* call(postApi, settings.apiUrl, revertProcessPath(jobId), settings.token);
     if (!result.isSuccess) {
       const failure = answerFailure(result);
-      yield* put(SyncActions.releaseJobFailed(failure.errorMessage, failure.status));
+      yield* put(SyncActions.releaseJobFailed(failure.errorMessage, failure.status, failure.tokenRefused));
       return;
     }
     yield* call(removeJob, jobId);

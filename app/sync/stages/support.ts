@@ -4,10 +4,14 @@ import type { ApiResult } from '../../foundation/api/client';
 import { getSettings } from '../../foundation/database/settings';
 import type { Settings } from '../../foundation/database/settings';
 
-/** Why a stage failed: a message to show, and the HTTP status of the answer when one came. */
+/**
+ * Why a stage failed: a message to show, the HTTP status of the answer when one came, and whether the answer
+ * refused the token.
+ */
 export interface StageFailure {
   errorMessage: string;
   status?: number;
+  tokenRefused?: boolean;
 }
 
 export const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
@@ -24,7 +28,12 @@ export const isListOfRecords = (value: unknown): value is Record<string, unknown
  * status goes along, so that the progress screen can name it when the message is empty.
  */
 export function answerFailure(result: ApiResult): StageFailure {
-  return { errorMessage: result.isSuccess ? '' : result.message, status: result.status };
+  const failure: StageFailure = {
+    errorMessage: result.isSuccess ? '' : result.message,
+    status: result.status,
+  };
+  if (result.isTokenExpired) failure.tokenRefused = true;
+  return failure;
 }
 
 /** The settings record; the stages cannot run without one. */

@@ -100,7 +100,7 @@ export function* uploadJobZor(jobId: number) {
       deleteJobScansOfItems(jobId, refusedItemIds(check.data));
       const failure = answerFailure(check);
       const errorMessage = failure.errorMessage === '' ? '' : failure.errorMessage + OLD_CACHE_SUFFIX;
-      yield* put(SyncActions.uploadJobFailed(errorMessage, failure.status));
+      yield* put(SyncActions.uploadJobFailed(errorMessage, failure.status, failure.tokenRefused));
       return;
     }
 
@@ -109,7 +109,7 @@ export function* uploadJobZor(jobId: number) {
     });
     if (!header.isSuccess) {
       const failure = answerFailure(header);
-      yield* put(SyncActions.uploadJobFailed(failure.errorMessage, failure.status));
+      yield* put(SyncActions.uploadJobFailed(failure.errorMessage, failure.status, failure.tokenRefused));
       return;
     }
 
@@ -119,7 +119,7 @@ export function* uploadJobZor(jobId: number) {
     });
     if (!completion.isSuccess) {
       const failure = answerFailure(completion);
-      yield* put(SyncActions.uploadJobFailed(failure.errorMessage, failure.status));
+      yield* put(SyncActions.uploadJobFailed(failure.errorMessage, failure.status, failure.tokenRefused));
       return;
     }
 

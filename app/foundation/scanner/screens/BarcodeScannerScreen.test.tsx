@@ -219,6 +219,9 @@ describe('BarcodeScannerScreen', () => {
         scanResultWorkOrderQr: expect.objectContaining({ item_id: '1', job_dtl_id: null }),
       }),
     ]);
+    // The picking workflow refuses the made-up balance in an alert of its own.
+    await waitFor(() => expect(mockAlerts).toHaveLength(1));
+    mockAlerts.length = 0;
 
     await openScanner('item_zor');
     await showCodes(atCentre('1,2,3,4,5,6,7,8'));

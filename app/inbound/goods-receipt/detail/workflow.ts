@@ -1,3 +1,473 @@
 import type { ForkEffect } from 'redux-saga/effects';
+import { call, put, select } from 'typed-redux-saga';
 
-export const goodsReceiptDetailWorkflow: ForkEffect[] = [];
+import {
+  generateGoodsReceiptDetailInfoSuccessOf,
+  GoodsReceiptDetailActions,
+  GoodsReceiptDetailTypes,
+} from './actions';
+import type { GoodsReceiptDetailAction, GoodsReceiptDetailInfo, GoodsReceiptLineEntry } from './actions';
+import {
+  addLine,
+  assignPallet,
+  completeDetail,
+  countLinePhotos,
+  deleteLine,
+  DETAIL_DOC_TYPE,
+  findItemUomByBarcode,
+  findLine,
+  findUserFieldDefinition,
+  handlingUnitExists,
+  hasLineWithBatch,
+  HEADER_DOC_TYPE,
+  itemConditionCode,
+  listDetailLines,
+  listItemConditions,
+  otherDetailsOnPallet,
+  receivedQuantity,
+  siteOfSiteFlow,
+  uomCode,
+  writeDetailUserField,
+  writeJobUserField,
+  writeLineQuantities,
+  writeLinesCondition,
+  writeToStorageBin,
+} from './queries';
+import {
+  emptyUserFieldFields,
+  isUserFieldValueKey,
+  USER_FIELD_NUMBERS,
+  userFieldTarget,
+} from './user-fields';
+import type { UserFieldFields, UserFieldNumber } from './user-fields';
+import { getDatabase } from '../../../foundation/database';
+import type { Db } from '../../../foundation/database';
+import type {
+  JobDetailLineRow,
+  JobDetailRow,
+  JobRow,
+  JobUserFieldRow,
+} from '../../../foundation/database/schema';
+import { UserFieldMode, UserFieldType } from '../../../foundation/domain/codes';
+import { calcJobDetailLineQuantity, getDisplayQuantityWithUom } from '../../../foundation/domain/quantity';
+import { translate } from '../../../foundation/i18n';
+import { goBack, navigate } from '../../../foundation/navigation/navigation-service';
+import { latest } from '../../../foundation/store/latest';
+import type { RootState } from '../../../foundation/store/root-state';
+import { showAlert } from '../../../platform/alert';
+import { buildDetailItemEntry, caseLooseUomsOf, findItem } from '../item-entry';
+import { findBinWithType, findJob, findJobDetail } from '../task/queries';
+import { binTexts, detailTitle, palletValue } from '../task/rows';
+import { GoodsReceiptTaskActions } from '../task/actions';
+import { JobPhotoActions } from '../../job-photo/photo/actions';
+import { chooseBatch } from '../../../pickers/batch-selection/protocol';
+
+type Of<T extends GoodsReceiptDetailAction['type']> = Extract<GoodsReceiptDetailAction, { type: T }>;
+
+const A = GoodsReceiptDetailActions;
+
+const selectDetailId = (state: RootState) => state.goodsReceiptDetail.jobDetailId;
+const selectJobId = (state: RootState) => state.app.jobId;
+
+function* withLoading(run: () => Generator<unknown, void, any>) {
+  yield* put(A.gdsRcptDetailSetLoading(true));
+  try {
+    yield* run();
+  } finally {
+    yield* put(A.gdsRcptDetailSetLoading(false));
+  }
+}
+
+/** The open detail, read from the database by the slice's id; undefined when it is not stored. */
+function* openDetail() {
+  const id = yield* select(selectDetailId);
+  if (typeof id !== 'number') return undefined;
+  return findJobDetail(getDatabase(), id);
+}
+
+const text = (value: string | null | undefined) => value ?? '';
+
+type DefinitionField = 'label' | 'type' | 'mode' | 'default';
+
+function definitionField(
+  definition: JobUserFieldRow | undefined,
+  number: UserFieldNumber,
+  field: DefinitionField,
+): string | number | null | undefined {
+  return definition?.[`user_field_${number}_${field}` as keyof JobUserFieldRow] as string | number | null;
+}
+
+/** The twenty user fields: each definition's label, type, mode and default, and the value shown. */
+function userFieldsOf(db: Db, job: JobRow | undefined, detail: JobDetailRow): UserFieldFields {
+  const fields = emptyUserFieldFields() as Record<string, string | number>;
+  const groups = [
+    { prefix: 'hdr', definition: findUserFieldDefinition(db, HEADER_DOC_TYPE), record: job },
+    { prefix: 'dtl', definition: findUserFieldDefinition(db, DETAIL_DOC_TYPE), record: detail },
+  ] as const;
+  for (const { prefix, definition, record } of groups) {
+    for (const number of USER_FIELD_NUMBERS) {
+      const key = `${prefix}UserField${number}`;
+      const fallback = text(definitionField(definition, number, 'default') as string | null);
+      const stored = text(record?.[`userField${number}`]);
+      fields[`${key}Label`] = text(definitionField(definition, number, 'label') as string | null);
+      fields[`${key}Type`] = Number(definitionField(definition, number, 'type') ?? 0);
+      fields[`${key}Mode`] = Number(definitionField(definition, number, 'mode') ?? 0);
+      fields[`${key}Default`] = fallback;
+      fields[`${key}Value`] = stored !== '' ? stored : fallback;
+    }
+  }
+  return fields as UserFieldFields;
+}
+
+function lineEntry(db: Db, line: JobDetailLineRow): GoodsReceiptLineEntry {
+  return {
+    jobDetailLineId: line.id,
+    batchSerialNo: line.batchSerialNo,
+    expiryDate: line.expiryDate,
+    receiptDate: line.receiptDate,
+    itemCondition: itemConditionCode(db, line.itemCond1Id),
+    uom1Id: line.uom1Id,
+    uom2Id: line.uom2Id,
+    uom3Id: line.uom3Id,
+    uom1Code: uomCode(db, line.uom1Id),
+    uom2Code: uomCode(db, line.uom2Id),
+    uom3Code: uomCode(db, line.uom3Id),
+    qty1: line.qty1,
+    qty2: line.qty2,
+    qty3: line.qty3,
+    quantity: line.qty,
+    photoQuantity: countLinePhotos(db, line.id),
+  };
+}
+
+function sharedCondition(lines: readonly JobDetailLineRow[]): number | null {
+  if (lines.length === 0) return null;
+  const first = lines[0].itemCond1Id;
+  return lines.every((line) => line.itemCond1Id === first) ? first : null;
+}
+
+export function* generateGoodsReceiptDetailInfo() {
+  yield* withLoading(function* load() {
+    const detail = yield* openDetail();
+    if (!detail) return;
+    const db = getDatabase();
+    const job = findJob(db, detail.hdrId);
+    const bin = findBinWithType(db, detail.toStorageBinId);
+    const lines = listDetailLines(db, detail.id);
+    const received = lines.reduce((total, line) => total + (line.qty ?? 0), 0);
+    const item = findItem(db, detail.itemId);
+    const conditions = listItemConditions(db);
+    const info: GoodsReceiptDetailInfo = {
+      title: detailTitle(detail.lineNo, detail.jobType),
+      jobType: detail.jobType,
+      scanMode: detail.scanMode ?? 0,
+      jobDetailStatus: detail.status,
+      jobDetailHandlingUnitCode: palletValue(detail.toHandlingUnitId),
+      jobDetailStorageBinLabel: bin?.typeCode ?? '-',
+      jobDetailStorageBinValue: bin?.code ?? '-',
+      itemDetails: {
+        batchSerialControl: item?.batch_serial_control,
+        ...buildDetailItemEntry(db, {
+          itemId: detail.itemId,
+          received,
+          requested: detail.qty,
+          uomId: detail.uomId,
+        }),
+      },
+      selectedCondition: sharedCondition(lines),
+      itemConditionIds: conditions.map((condition) => condition.id),
+      itemConditionValues: conditions.map((condition) => condition.code),
+      jobDetailLines: lines.map((line) => lineEntry(db, line)),
+      ...userFieldsOf(db, job, detail),
+    };
+    yield* put(generateGoodsReceiptDetailInfoSuccessOf(info));
+  });
+}
+
+export function* gdsRcptDetailProcessHandlingUnitScan({
+  scanResultHandlingUnitId,
+}: Of<'GDS_RCPT_DETAIL_PROCESS_HANDLING_UNIT_SCAN'>) {
+  yield* withLoading(function* scan() {
+    const detail = yield* openDetail();
+    if (!detail) return;
+    const db = getDatabase();
+    if (!handlingUnitExists(db, scanResultHandlingUnitId)) {
+      yield* put(A.gdsRcptDetailProcessHandlingUnitScanFailed(translate('invalid_handling_unit')));
+      return;
+    }
+    const jobId = (yield* select(selectJobId)) ?? 0;
+    let accepted = true;
+    if (otherDetailsOnPallet(db, jobId, detail.id, scanResultHandlingUnitId).length > 0) {
+      yield* put(A.gdsRcptDetailSetLoading(false));
+      const answer = yield* call(
+        showAlert,
+        translate('warning'),
+        translate('confirm_duplicate_handling_unit'),
+        [{ text: translate('cancel'), style: 'cancel' as const }, { text: translate('confirm') }],
+        { cancelable: false },
+      );
+      yield* put(A.gdsRcptDetailSetLoading(true));
+      accepted = answer === 1;
+    }
+    if (accepted) assignPallet(detail.id, scanResultHandlingUnitId);
+    const now = findJobDetail(db, detail.id) ?? detail;
+    yield* put(A.gdsRcptDetailProcessHandlingUnitScanSuccess(now.status, palletValue(now.toHandlingUnitId)));
+  });
+}
+
+export function* gdsRcptDetailProcessItemBarcodeScan({
+  scanResultItemBarcode,
+}: Of<'GDS_RCPT_DETAIL_PROCESS_ITEM_BARCODE_SCAN'>) {
+  yield* withLoading(function* scan() {
+    const detail = yield* openDetail();
+    if (!detail) return;
+    const db = getDatabase();
+    const itemUom =
+      detail.itemId != null ? findItemUomByBarcode(db, detail.itemId, scanResultItemBarcode) : undefined;
+    if (!itemUom) {
+      yield* put(A.gdsRcptDetailProcessItemBarcodeScanFailed(translate('incorrect_item_barcode')));
+      return;
+    }
+    const lines = listDetailLines(db, detail.id);
+    let lineId = lines.length === 1 ? lines[0].id : null;
+    if (lineId === null) {
+      yield* put(A.gdsRcptDetailSetLoading(false));
+      const chosen = yield* chooseBatch(detail.id, itemUom.id);
+      yield* put(A.gdsRcptDetailSetLoading(true));
+      if (chosen === null) return;
+      lineId = chosen;
+    }
+    // Only a line of the detail still open is counted.
+    const line = findLine(db, lineId);
+    if (!line || line.jobDetailId !== detail.id || (yield* select(selectDetailId)) !== detail.id) return;
+    const slot = ([1, 2, 3] as const).find((n) => line[`uom${n}Id`] === itemUom.uomId);
+    if (slot === undefined) return;
+    const count = (line[`qty${slot}`] ?? 0) + 1;
+    yield* put(A.gdsRcptUpdateJobDetailLineQuantity(line.id, itemUom.uomId, count));
+  });
+}
+
+export function* gdsRcptAddJobDetailLine({
+  batch,
+  expiryDate,
+  receiptDate,
+}: Of<'GDS_RCPT_ADD_JOB_DETAIL_LINE'>) {
+  yield* withLoading(function* add() {
+    const detail = yield* openDetail();
+    if (!detail) return;
+    const db = getDatabase();
+    if (hasLineWithBatch(db, detail.id, batch, expiryDate)) return;
+    const item = findItem(db, detail.itemId);
+    if (!item) return;
+    const units = caseLooseUomsOf(db, item);
+    const selectedCondition = yield* select((state: RootState) => state.goodsReceiptDetail.selectedCondition);
+    const line = addLine(detail, {
+      jobDetailId: detail.id,
+      itemId: detail.itemId,
+      uomId: detail.uomId,
+      batchId: null,
+      qty: 0,
+      batchSerialNo: batch,
+      expiryDate,
+      receiptDate,
+      itemCond1Id: selectedCondition,
+      uom1Id: units.uom1Id,
+      uom2Id: units.uom2Id,
+      uom3Id: null,
+      qty1: 0,
+      qty2: 0,
+      qty3: null,
+      deletable: null,
+    });
+    yield* put(
+      A.gdsRcptAddJobDetailLineSuccess({
+        ...lineEntry(db, line),
+        uom1Code: units.uom1Code,
+        uom2Code: units.uom2Code,
+        uom3Code: units.uom3Code,
+        uom1Rate: units.uom1Rate,
+        uom2Rate: units.uom2Rate,
+        uom3Rate: units.uom3Rate,
+      }),
+    );
+  });
+}
+
+/** The detail's received quantity, rendered in `uomId`. */
+function receivedDisplay(db: Db, detail: Pick<JobDetailRow, 'id' | 'itemId'>, uomId: number | null) {
+  return getDisplayQuantityWithUom(db, receivedQuantity(db, detail.id), uomId, findItem(db, detail.itemId));
+}
+
+export function* gdsRcptUpdateJobDetailLineQuantity({
+  jobDetailLineId,
+  uomId,
+  quantity,
+}: Of<'GDS_RCPT_UPDATE_JOB_DETAIL_LINE_QUANTITY'>) {
+  yield* withLoading(function* count() {
+    // A received count is never negative; a count that is not a number is no count.
+    if (typeof quantity !== 'number' || !Number.isFinite(quantity) || quantity < 0) return;
+    const db = getDatabase();
+    const line = findLine(db, jobDetailLineId);
+    if (!line) return;
+    const slot = (slotUomId: number | null, stored: number | null) =>
+      slotUomId === uomId ? quantity : stored;
+    const counted = {
+      ...line,
+      qty1: slot(line.uom1Id, line.qty1),
+      qty2: slot(line.uom2Id, line.qty2),
+      qty3: slot(line.uom3Id, line.qty3),
+    };
+    const qty = calcJobDetailLineQuantity(db, counted);
+    writeLineQuantities(line.id, { qty1: counted.qty1, qty2: counted.qty2, qty3: counted.qty3, qty });
+    yield* put(
+      A.gdsRcptUpdateJobDetailLineQuantitySuccess(
+        line.id,
+        { qty1: counted.qty1, qty2: counted.qty2, qty3: counted.qty3, quantity: qty },
+        receivedDisplay(db, { id: line.jobDetailId, itemId: line.itemId }, line.uomId),
+      ),
+    );
+  });
+}
+
+export function* updateJobDetailLinePhotoQuantity({
+  jobDetailLineId,
+}: Of<'UPDATE_JOB_DETAIL_LINE_PHOTO_QUANTITY'>) {
+  yield* withLoading(function* recount() {
+    const id = Number(jobDetailLineId);
+    if (!Number.isInteger(id)) return;
+    yield* put(A.updateJobDetailLinePhotoQuantitySuccess(id, countLinePhotos(getDatabase(), id)));
+  });
+}
+
+export function* gdsRcptDeleteJobDetailLine({ jobDetailLineId }: Of<'GDS_RCPT_DELETE_JOB_DETAIL_LINE'>) {
+  yield* withLoading(function* remove() {
+    const db = getDatabase();
+    const line = findLine(db, jobDetailLineId);
+    if (!line) return;
+    const detail = findJobDetail(db, line.jobDetailId);
+    if (!detail) return;
+    deleteLine(line, detail);
+    const quantityDisplay = receivedDisplay(db, detail, line.uomId);
+    yield* put(JobPhotoActions.deleteJobPhotosByLine(line.id));
+    yield* put(A.gdsRcptDeleteJobDetailLineSuccess(line.id, quantityDisplay));
+  });
+}
+
+export function* setCondition({ selectedCondition }: Of<'SET_CONDITION'>) {
+  yield* withLoading(function* choose() {
+    const lines = yield* select((state: RootState) => state.goodsReceiptDetail.jobDetailLines);
+    const db = getDatabase();
+    writeLinesCondition(
+      lines.map((line) => line.jobDetailLineId),
+      selectedCondition,
+    );
+    const code = itemConditionCode(db, selectedCondition);
+    yield* put(
+      A.setConditionSuccess(
+        selectedCondition,
+        lines.map((line) => ({ ...line, itemCondition: code })),
+      ),
+    );
+  });
+}
+
+export function* gdsRcptDetailSetUserFieldValue({ key, value }: Of<'GDS_RCPT_DETAIL_SET_USER_FIELD_VALUE'>) {
+  yield* withLoading(function* write() {
+    if (!isUserFieldValueKey(key) || typeof value !== 'string') return;
+    const detail = yield* openDetail();
+    if (!detail) return;
+    const { group, number } = userFieldTarget(key);
+    if (group === 'hdr') writeJobUserField(detail.hdrId, number, value);
+    else writeDetailUserField(detail.id, number, value);
+  });
+}
+
+export function* gdsRcptDetailProcessStorageBinScan({
+  scanResultStorageBinId,
+}: Of<'GDS_RCPT_DETAIL_PROCESS_STORAGE_BIN_SCAN'>) {
+  yield* withLoading(function* scan() {
+    const detail = yield* openDetail();
+    if (!detail) return;
+    const db = getDatabase();
+    const jobId = (yield* select(selectJobId)) ?? 0;
+    const pallet = detail.toHandlingUnitId ?? 0;
+    const group = pallet > 0 ? otherDetailsOnPallet(db, jobId, detail.id, pallet) : [];
+    const bin = findBinWithType(db, scanResultStorageBinId);
+    if (!bin) {
+      yield* put(A.gdsRcptDetailProcessStorageBinScanFailed(translate('invalid_storage_bin')));
+      return;
+    }
+    const job = findJob(db, detail.hdrId);
+    if (!job) return;
+    const siteId = siteOfSiteFlow(db, job.siteFlowId);
+    if (siteId === undefined) return;
+    if (bin.siteId !== siteId) {
+      yield* put(A.gdsRcptDetailProcessStorageBinScanFailed(translate('invalid_storage_bin_different_site')));
+      return;
+    }
+    writeToStorageBin([detail.id, ...group.map((other) => other.id)], bin.id);
+    const { label, value } = binTexts(bin);
+    yield* put(A.gdsRcptDetailProcessStorageBinScanSuccess(label, value));
+    for (const other of group) yield* put(GoodsReceiptTaskActions.gdsRcptTaskUpdateJobTask(other.id));
+  });
+}
+
+/** The required fields (in use) whose stored value is empty but whose definition has a default. */
+function defaultsToStore(
+  definition: JobUserFieldRow | undefined,
+  record: JobRow | JobDetailRow | undefined,
+): Partial<Record<`userField${UserFieldNumber}`, string>> {
+  const values: Partial<Record<`userField${UserFieldNumber}`, string>> = {};
+  if (!definition || !record) return values;
+  for (const number of USER_FIELD_NUMBERS) {
+    const type = Number(definitionField(definition, number, 'type') ?? 0);
+    const mode = Number(definitionField(definition, number, 'mode') ?? 0);
+    const fallback = text(definitionField(definition, number, 'default') as string | null);
+    const column = `userField${number}` as const;
+    if (
+      type > UserFieldType.NULL &&
+      mode >= UserFieldMode.REQUIRED &&
+      text(record[column]) === '' &&
+      fallback
+    )
+      values[column] = fallback;
+  }
+  return values;
+}
+
+export function* gdsRcptDetailCompleteJobDetail() {
+  yield* withLoading(function* complete() {
+    const detail = yield* openDetail();
+    if (!detail) return;
+    const db = getDatabase();
+    const job = findJob(db, detail.hdrId);
+    completeDetail(
+      detail,
+      defaultsToStore(findUserFieldDefinition(db, HEADER_DOC_TYPE), job),
+      defaultsToStore(findUserFieldDefinition(db, DETAIL_DOC_TYPE), detail),
+    );
+    yield* put(A.gdsRcptDetailCompleteJobDetailSuccess());
+    goBack();
+  });
+}
+
+export function* gdsRcptDetailStartJobDetailEdit() {
+  navigate('GoodsReceiptDetailScreen');
+}
+
+const T = GoodsReceiptDetailTypes;
+
+export const goodsReceiptDetailWorkflow: ForkEffect[] = [
+  latest(T.GENERATE_GOODS_RECEIPT_DETAIL_INFO, generateGoodsReceiptDetailInfo),
+  latest(T.GDS_RCPT_DETAIL_PROCESS_HANDLING_UNIT_SCAN, gdsRcptDetailProcessHandlingUnitScan),
+  latest(T.GDS_RCPT_DETAIL_PROCESS_ITEM_BARCODE_SCAN, gdsRcptDetailProcessItemBarcodeScan),
+  latest(T.GDS_RCPT_DETAIL_START_JOB_DETAIL_EDIT, gdsRcptDetailStartJobDetailEdit),
+  latest(T.GDS_RCPT_ADD_JOB_DETAIL_LINE, gdsRcptAddJobDetailLine),
+  latest(T.GDS_RCPT_DELETE_JOB_DETAIL_LINE, gdsRcptDeleteJobDetailLine),
+  latest(T.SET_CONDITION, setCondition),
+  latest(T.GDS_RCPT_UPDATE_JOB_DETAIL_LINE_QUANTITY, gdsRcptUpdateJobDetailLineQuantity),
+  latest(T.UPDATE_JOB_DETAIL_LINE_PHOTO_QUANTITY, updateJobDetailLinePhotoQuantity),
+  latest(T.GDS_RCPT_DETAIL_COMPLETE_JOB_DETAIL, gdsRcptDetailCompleteJobDetail),
+  latest(T.GDS_RCPT_DETAIL_SET_USER_FIELD_VALUE, gdsRcptDetailSetUserFieldValue),
+  latest(T.GDS_RCPT_DETAIL_PROCESS_STORAGE_BIN_SCAN, gdsRcptDetailProcessStorageBinScan),
+];

@@ -1,13 +1,81 @@
+import { PickFaceReplnDetailActions, PickFaceReplnDetailTypes } from './actions';
+import type { PickFaceReplnDetailInfo } from './actions';
+import { JobDetailStatus } from '../../../foundation/domain/codes';
+import type { ActionOf } from '../../../foundation/store/action-table';
 import { createReducer } from '../../../foundation/store/create-reducer';
 
-export const pickFaceReplnDetailInitialState = {
+export interface PickFaceReplnDetailState extends PickFaceReplnDetailInfo {
+  loading: boolean;
+  errorMessage: string;
+  jobDetailId: number | null;
+}
+
+export const pickFaceReplnDetailInitialState: PickFaceReplnDetailState = {
   loading: false,
   errorMessage: '',
+  jobDetailId: null,
+  title: '',
+  jobDetailStatus: 0,
+  jobDetailHandlingUnitCode: '',
+  jobDetailStorageBinLabel: '',
+  jobDetailStorageBinValue: '',
+  jobDetailToStorageBinLabel: '',
+  jobDetailToStorageBinValue: '',
+  itemDetailsList: [],
 };
 
-export type PickFaceReplnDetailState = typeof pickFaceReplnDetailInitialState;
+type A = typeof PickFaceReplnDetailActions;
+type S = PickFaceReplnDetailState;
 
-export const pickFaceReplnDetailReducer = createReducer<PickFaceReplnDetailState>(
-  pickFaceReplnDetailInitialState,
-  {},
-);
+const clearError = (state: S): S => ({ ...state, errorMessage: '' });
+const setError = (state: S, { errorMessage }: { errorMessage: string }): S => ({ ...state, errorMessage });
+
+export const pickFaceReplnDetailReducer = createReducer<S>(pickFaceReplnDetailInitialState, {
+  [PickFaceReplnDetailTypes.PICK_FACE_REPLN_DETAIL_START_JOB_DETAIL_EDIT]: (
+    state,
+    { jobDetailId }: ActionOf<A['pickFaceReplnDetailStartJobDetailEdit']>,
+  ) => ({ ...state, jobDetailId }),
+  [PickFaceReplnDetailTypes.GENERATE_PICK_FACE_REPLN_DETAIL_INFO_SUCCESS]: (
+    state,
+    action: ActionOf<A['generatePickFaceReplnDetailInfoSuccess']>,
+  ) => ({
+    ...state,
+    title: action.title,
+    jobDetailStatus: action.jobDetailStatus,
+    jobDetailHandlingUnitCode: action.jobDetailHandlingUnitCode,
+    jobDetailStorageBinLabel: action.jobDetailStorageBinLabel,
+    jobDetailStorageBinValue: action.jobDetailStorageBinValue,
+    jobDetailToStorageBinLabel: action.jobDetailToStorageBinLabel,
+    jobDetailToStorageBinValue: action.jobDetailToStorageBinValue,
+    itemDetailsList: action.itemDetailsList,
+  }),
+  [PickFaceReplnDetailTypes.PICK_FACE_REPLN_DETAIL_PROCESS_HANDLING_UNIT_SCAN]: clearError,
+  [PickFaceReplnDetailTypes.PICK_FACE_REPLN_DETAIL_PROCESS_HANDLING_UNIT_SCAN_SUCCESS]: (
+    state,
+    { jobDetailHandlingUnitCode }: ActionOf<A['pickFaceReplnDetailProcessHandlingUnitScanSuccess']>,
+  ) => ({ ...state, jobDetailStatus: JobDetailStatus.TO_STORAGE_BIN, jobDetailHandlingUnitCode }),
+  [PickFaceReplnDetailTypes.PICK_FACE_REPLN_DETAIL_PROCESS_HANDLING_UNIT_SCAN_FAILED]: setError,
+  [PickFaceReplnDetailTypes.PICK_FACE_REPLN_DETAIL_PROCESS_STORAGE_BIN_SCAN]: clearError,
+  // The bin goes to the step it confirmed: the destination once the detail is complete, else the source.
+  [PickFaceReplnDetailTypes.PICK_FACE_REPLN_DETAIL_PROCESS_STORAGE_BIN_SCAN_SUCCESS]: (
+    state,
+    {
+      jobDetailStatus,
+      jobDetailStorageBinLabel,
+      jobDetailStorageBinValue,
+    }: ActionOf<A['pickFaceReplnDetailProcessStorageBinScanSuccess']>,
+  ) =>
+    jobDetailStatus === JobDetailStatus.COMPLETED
+      ? {
+          ...state,
+          jobDetailStatus,
+          jobDetailToStorageBinLabel: jobDetailStorageBinLabel,
+          jobDetailToStorageBinValue: jobDetailStorageBinValue,
+        }
+      : { ...state, jobDetailStatus, jobDetailStorageBinLabel, jobDetailStorageBinValue },
+  [PickFaceReplnDetailTypes.PICK_FACE_REPLN_DETAIL_PROCESS_STORAGE_BIN_SCAN_FAILED]: setError,
+  [PickFaceReplnDetailTypes.PICK_FACE_REPLN_DETAIL_SET_LOADING]: (
+    state,
+    action: ActionOf<A['pickFaceReplnDetailSetLoading']>,
+  ) => ({ ...state, loading: action.boolean }),
+});

@@ -1,0 +1,251 @@
+import { and, asc, count, eq, inArray, ne, sum } from 'drizzle-orm';
+
+import { nextId, writeTransaction } from '../../../foundation/database';
+import type { Db } from '../../../foundation/database';
+import {
+  HandlingUnit,
+  ItemCondition01,
+  ItemUom,
+  Job,
+  JobDetail,
+  JobDetailLine,
+  JobPhoto,
+  JobUserField,
+  SiteFlow,
+  Uom,
+} from '../../../foundation/database/schema';
+import type { JobDetailLineRow, JobDetailRow, JobUserFieldRow } from '../../../foundation/database/schema';
+import { JobDetailStatus, JobStatus } from '../../../foundation/domain/codes';
+import type { UserFieldNumber } from './user-fields';
+
+export const HEADER_DOC_TYPE = 'App\\GdsRcptHdr';
+export const DETAIL_DOC_TYPE = 'App\\GdsRcptDtl';
+
+/** The first user field definition of a document type. */
+export function findUserFieldDefinition(db: Db, docType: string): JobUserFieldRow | undefined {
+  return db
+    .select()
+    .from(JobUserField)
+    .where(eq(JobUserField.doc_type, docType))
+    .orderBy(asc(JobUserField._rowid))
+    .limit(1)
+    .get();
+}
+
+export function listItemConditions(db: Db): { id: number; code: string }[] {
+  return db
+    .select({ id: ItemCondition01.id, code: ItemCondition01.code })
+    .from(ItemCondition01)
+    .orderBy(asc(ItemCondition01._rowid))
+    .all();
+}
+
+export function itemConditionCode(db: Db, id: number | null | undefined): string | null {
+  if (id === null || id === undefined) return null;
+  return (
+    db.select({ code: ItemCondition01.code }).from(ItemCondition01).where(eq(ItemCondition01.id, id)).get()
+      ?.code ?? null
+  );
+}
+
+export function listDetailLines(db: Db, jobDetailId: number): JobDetailLineRow[] {
+  return db
+    .select()
+    .from(JobDetailLine)
+    .where(eq(JobDetailLine.jobDetailId, jobDetailId))
+    .orderBy(asc(JobDetailLine._rowid))
+    .all();
+}
+
+export function findLine(db: Db, jobDetailLineId: number): JobDetailLineRow | undefined {
+  return db.select().from(JobDetailLine).where(eq(JobDetailLine.id, jobDetailLineId)).get();
+}
+
+export function receivedQuantity(db: Db, jobDetailId: number): number {
+  const row = db
+    .select({ total: sum(JobDetailLine.qty) })
+    .from(JobDetailLine)
+    .where(eq(JobDetailLine.jobDetailId, jobDetailId))
+    .get();
+  return Number(row?.total ?? 0);
+}
+
+export function uomCode(db: Db, uomId: number | null | undefined): string | null {
+  if (uomId === null || uomId === undefined) return null;
+  return db.select({ code: Uom.code }).from(Uom).where(eq(Uom.id, uomId)).get()?.code ?? null;
+}
+
+export function countLinePhotos(db: Db, jobDetailLineId: number): number {
+  const row = db.select({ n: count() }).from(JobPhoto).where(eq(JobPhoto.lineId, jobDetailLineId)).get();
+  return row?.n ?? 0;
+}
+
+export function handlingUnitExists(db: Db, handlingUnitId: number): boolean {
+  return !!db
+    .select({ id: HandlingUnit.id })
+    .from(HandlingUnit)
+    .where(eq(HandlingUnit.id, handlingUnitId))
+    .get();
+}
+
+/** The job's other details on this pallet, in stored order. */
+export function otherDetailsOnPallet(
+  db: Db,
+  jobId: number,
+  jobDetailId: number,
+  handlingUnitId: number,
+): JobDetailRow[] {
+  return db
+    .select()
+    .from(JobDetail)
+    .where(
+      and(
+        eq(JobDetail.hdrId, jobId),
+        ne(JobDetail.id, jobDetailId),
+        eq(JobDetail.toHandlingUnitId, handlingUnitId),
+      ),
+    )
+    .orderBy(asc(JobDetail._rowid))
+    .all();
+}
+
+export function assignPallet(jobDetailId: number, handlingUnitId: number): void {
+  writeTransaction((db) =>
+    db
+      .update(JobDetail)
+      .set({ toHandlingUnitId: handlingUnitId, status: JobDetailStatus.ITEM_QTY })
+      .where(eq(JobDetail.id, jobDetailId))
+      .run(),
+  );
+}
+
+/** The first of the item's UOMs with this barcode; the barcode is a bound parameter. */
+export function findItemUomByBarcode(db: Db, itemId: number, barcode: string) {
+  return db
+    .select({ id: ItemUom.id, uomId: ItemUom.uom_id })
+    .from(ItemUom)
+    .where(and(eq(ItemUom.item_id, itemId), eq(ItemUom.barcode, barcode)))
+    .orderBy(asc(ItemUom._rowid))
+    .limit(1)
+    .get();
+}
+
+export function hasLineWithBatch(db: Db, jobDetailId: number, batch: string, expiryDate: string): boolean {
+  return !!db
+    .select({ id: JobDetailLine.id })
+    .from(JobDetailLine)
+    .where(
+      and(
+        eq(JobDetailLine.jobDetailId, jobDetailId),
+        eq(JobDetailLine.batchSerialNo, batch),
+        eq(JobDetailLine.expiryDate, expiryDate),
+      ),
+    )
+    .get();
+}
+
+/** A batch line changes the receipt: the detail counts again and a completed job waits for its closing scan. */
+function reopen(db: Db, detail: Pick<JobDetailRow, 'id' | 'hdrId'>): void {
+  db.update(JobDetail).set({ status: JobDetailStatus.ITEM_QTY }).where(eq(JobDetail.id, detail.id)).run();
+  db.update(Job)
+    .set({ status: JobStatus.TO_STORAGE_BIN })
+    .where(and(eq(Job.id, detail.hdrId), eq(Job.status, JobStatus.COMPLETED)))
+    .run();
+}
+
+export type NewLine = Omit<JobDetailLineRow, '_rowid' | 'id' | 'quantId' | 'reqQty'>;
+
+export function addLine(detail: Pick<JobDetailRow, 'id' | 'hdrId'>, line: NewLine): JobDetailLineRow {
+  return writeTransaction((db) => {
+    reopen(db, detail);
+    const id = nextId(db, JobDetailLine);
+    db.insert(JobDetailLine)
+      .values({ ...line, id })
+      .run();
+    return db.select().from(JobDetailLine).where(eq(JobDetailLine.id, id)).get()!;
+  });
+}
+
+export function writeLineQuantities(
+  jobDetailLineId: number,
+  quantities: Pick<JobDetailLineRow, 'qty1' | 'qty2' | 'qty3' | 'qty'>,
+): void {
+  writeTransaction((db) =>
+    db.update(JobDetailLine).set(quantities).where(eq(JobDetailLine.id, jobDetailLineId)).run(),
+  );
+}
+
+export function deleteLine(line: Pick<JobDetailLineRow, 'id' | 'jobDetailId'>, detail: JobDetailRow): void {
+  writeTransaction((db) => {
+    reopen(db, detail);
+    db.delete(JobDetailLine).where(eq(JobDetailLine.id, line.id)).run();
+  });
+}
+
+export function writeLinesCondition(jobDetailLineIds: readonly number[], itemCond1Id: number | null): void {
+  if (jobDetailLineIds.length === 0) return;
+  writeTransaction((db) =>
+    db
+      .update(JobDetailLine)
+      .set({ itemCond1Id })
+      .where(inArray(JobDetailLine.id, [...jobDetailLineIds]))
+      .run(),
+  );
+}
+
+type UserFieldColumn = `userField${UserFieldNumber}`;
+
+export function writeJobUserField(jobId: number, number: UserFieldNumber, value: string): void {
+  const column: UserFieldColumn = `userField${number}`;
+  writeTransaction((db) =>
+    db
+      .update(Job)
+      .set({ [column]: value })
+      .where(eq(Job.id, jobId))
+      .run(),
+  );
+}
+
+export function writeDetailUserField(jobDetailId: number, number: UserFieldNumber, value: string): void {
+  const column: UserFieldColumn = `userField${number}`;
+  writeTransaction((db) =>
+    db
+      .update(JobDetail)
+      .set({ [column]: value })
+      .where(eq(JobDetail.id, jobDetailId))
+      .run(),
+  );
+}
+
+export function siteOfSiteFlow(db: Db, siteFlowId: number): number | undefined {
+  return db.select({ siteId: SiteFlow.site_id }).from(SiteFlow).where(eq(SiteFlow.id, siteFlowId)).get()
+    ?.siteId;
+}
+
+export function writeToStorageBin(jobDetailIds: readonly number[], storageBinId: number): void {
+  writeTransaction((db) =>
+    db
+      .update(JobDetail)
+      .set({ toStorageBinId: storageBinId })
+      .where(inArray(JobDetail.id, [...jobDetailIds]))
+      .run(),
+  );
+}
+
+type UserFieldValues = Partial<Record<UserFieldColumn, string>>;
+
+/** Completes the detail; the required fields still empty take the defaults the screen showed. */
+export function completeDetail(
+  detail: Pick<JobDetailRow, 'id' | 'hdrId'>,
+  headerDefaults: UserFieldValues,
+  detailDefaults: UserFieldValues,
+): void {
+  writeTransaction((db) => {
+    db.update(JobDetail)
+      .set({ ...detailDefaults, status: JobDetailStatus.COMPLETED })
+      .where(eq(JobDetail.id, detail.id))
+      .run();
+    if (Object.keys(headerDefaults).length > 0)
+      db.update(Job).set(headerDefaults).where(eq(Job.id, detail.hdrId)).run();
+  });
+}

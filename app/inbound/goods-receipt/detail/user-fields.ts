@@ -1,0 +1,86 @@
+/** The twenty user field keys of a goods receipt detail: ten of the job header, then ten of the detail. */
+
+const numbers = ['01', '02', '03', '04', '05', '06', '07', '08', '09', '10'] as const;
+export type UserFieldNumber = (typeof numbers)[number];
+
+export const USER_FIELD_NUMBERS: readonly UserFieldNumber[] = numbers;
+
+export const HEADER_USER_FIELD_KEYS = numbers.map((n) => `hdrUserField${n}` as const);
+export const DETAIL_USER_FIELD_KEYS = numbers.map((n) => `dtlUserField${n}` as const);
+
+export const USER_FIELD_KEYS = [
+  'hdrUserField01',
+  'hdrUserField02',
+  'hdrUserField03',
+  'hdrUserField04',
+  'hdrUserField05',
+  'hdrUserField06',
+  'hdrUserField07',
+  'hdrUserField08',
+  'hdrUserField09',
+  'hdrUserField10',
+  'dtlUserField01',
+  'dtlUserField02',
+  'dtlUserField03',
+  'dtlUserField04',
+  'dtlUserField05',
+  'dtlUserField06',
+  'dtlUserField07',
+  'dtlUserField08',
+  'dtlUserField09',
+  'dtlUserField10',
+] as const;
+export type UserFieldKey = (typeof USER_FIELD_KEYS)[number];
+
+type Expand<K extends readonly string[]> = K extends readonly [
+  infer H extends string,
+  ...infer T extends readonly string[],
+]
+  ? [`${H}Label`, `${H}Type`, `${H}Mode`, `${H}Default`, `${H}Value`, ...Expand<T>]
+  : [];
+
+/** The 100 slice fields, key by key: Label, Type, Mode, Default and Value. */
+export type UserFieldFieldNames = Expand<typeof USER_FIELD_KEYS>;
+export type UserFieldFieldName = UserFieldFieldNames[number];
+
+export const USER_FIELD_FIELD_NAMES = USER_FIELD_KEYS.flatMap((key) => [
+  `${key}Label`,
+  `${key}Type`,
+  `${key}Mode`,
+  `${key}Default`,
+  `${key}Value`,
+]) as unknown as UserFieldFieldNames;
+
+export type UserFieldValueKey = `${UserFieldKey}Value`;
+
+export type UserFieldFields = {
+  [K in UserFieldKey as `${K}Label`]: string;
+} & { [K in UserFieldKey as `${K}Type`]: number } & { [K in UserFieldKey as `${K}Mode`]: number } & {
+  [K in UserFieldKey as `${K}Default`]: string;
+} & { [K in UserFieldKey as `${K}Value`]: string };
+
+const VALUE_KEYS: ReadonlySet<string> = new Set(USER_FIELD_KEYS.map((key) => `${key}Value`));
+
+export function isUserFieldValueKey(key: unknown): key is UserFieldValueKey {
+  return typeof key === 'string' && VALUE_KEYS.has(key);
+}
+
+/** Where a value key is stored: the job header or the detail, and the number of its `userFieldNN`. */
+export function userFieldTarget(key: UserFieldValueKey): { group: 'hdr' | 'dtl'; number: UserFieldNumber } {
+  return {
+    group: key.startsWith('hdr') ? 'hdr' : 'dtl',
+    number: key.slice('hdrUserField'.length, 'hdrUserField'.length + 2) as UserFieldNumber,
+  };
+}
+
+export function emptyUserFieldFields(): UserFieldFields {
+  const fields: Record<string, string | number> = {};
+  for (const key of USER_FIELD_KEYS) {
+    fields[`${key}Label`] = '';
+    fields[`${key}Type`] = 0;
+    fields[`${key}Mode`] = 0;
+    fields[`${key}Default`] = '';
+    fields[`${key}Value`] = '';
+  }
+  return fields as UserFieldFields;
+}

@@ -1,0 +1,208 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Button } from 'react-native-paper';
+import { shallowEqual, useStore } from 'react-redux';
+
+import { translate } from '../../../foundation/i18n';
+import type { RootState } from '../../../foundation/store/root-state';
+import { useAppDispatch, useAppSelector } from '../../../foundation/store/hooks';
+import { Colors, FontSizes, Metrics, Themes } from '../../../foundation/theme';
+import { showAlert } from '../../../platform/alert';
+import { GoodsReceiptDetailActions } from '../detail/actions';
+import type { GoodsReceiptLineEntry } from '../detail/actions';
+import { useLineEdit } from './line-edit';
+import { JobPhotoActions } from '../../job-photo/photo/actions';
+
+type Slot = 1 | 2 | 3;
+const SLOTS: readonly Slot[] = [1, 2, 3];
+
+export interface GoodsReceiptDetailLineRowProps {
+  /** Position of the line's entry in `goodsReceiptDetail.jobDetailLines`. */
+  index: number;
+}
+
+const filled = (value: string | null | undefined): value is string =>
+  typeof value === 'string' && value !== '';
+
+/**
+ * A typed count: a base-10 whole number read from the start of the text (blanks and one sign allowed), 0 for
+ * a text that does not start with one.
+ */
+export function parseCount(text: string): number {
+  const count = parseInt(text, 10);
+  return Number.isNaN(count) ? 0 : count;
+}
+
+function entryAt(state: RootState, index: number): GoodsReceiptLineEntry | undefined {
+  return state.goodsReceiptDetail.jobDetailLines[index];
+}
+
+function countText(count: number | null | undefined): string {
+  return typeof count === 'number' && count !== 0 ? String(count) : '0';
+}
+
+/** One batch line of the open detail: batch and dates, condition, a count per unit, delete and photos. */
+export function GoodsReceiptDetailLineRow({ index }: GoodsReceiptDetailLineRowProps) {
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  const edit = useLineEdit();
+  const line = useAppSelector((state) => {
+    const entry = entryAt(state, index);
+    if (!entry) return undefined;
+    return {
+      jobDetailLineId: entry.jobDetailLineId,
+      batchSerialNo: entry.batchSerialNo,
+      expiryDate: entry.expiryDate,
+      receiptDate: entry.receiptDate,
+      itemCondition: entry.itemCondition,
+      uom1Id: entry.uom1Id,
+      uom2Id: entry.uom2Id,
+      uom3Id: entry.uom3Id,
+      uom1Code: entry.uom1Code,
+      uom2Code: entry.uom2Code,
+      uom3Code: entry.uom3Code,
+      qty1: entry.qty1,
+      qty2: entry.qty2,
+      qty3: entry.qty3,
+      photoQuantity: entry.photoQuantity ?? 0,
+    };
+  }, shallowEqual);
+  // The text of the input being edited, by slot; an input shows the slot's count otherwise.
+  const [drafts, setDrafts] = useState<Partial<Record<Slot, string>>>({});
+  // The same texts, current between renders, for an edit ended from outside the row.
+  const typed = useRef<Partial<Record<Slot, string>>>({});
+
+  if (!line) return null;
+  const jobDetailLineId = line.jobDetailLineId;
+
+  /** Hands the typed count over when it is a count (not below 0) other than the slot's. */
+  const handleQuantityUpdate = (uomId: number | null, count: number | null | undefined, text: string) => {
+    const quantity = parseCount(text);
+    if (quantity < 0 || quantity === (count ?? 0)) return;
+    dispatch(GoodsReceiptDetailActions.gdsRcptUpdateJobDetailLineQuantity(jobDetailLineId, uomId, quantity));
+  };
+
+  const endEditing = (slot: Slot) => {
+    const text = typed.current[slot];
+    delete typed.current[slot];
+    setDrafts((current) => {
+      const { [slot]: _ended, ...rest } = current;
+      return rest;
+    });
+    if (text === undefined) return;
+    // The count as the store holds it now, not as this render saw it.
+    const entry = entryAt(store.getState(), index);
+    if (entry?.jobDetailLineId !== jobDetailLineId) return;
+    handleQuantityUpdate(entry[`uom${slot}Id`], entry[`qty${slot}`], text);
+  };
+
+  const deleteJobDetailLine = async () => {
+    const answer = await showAlert(
+      '',
+      translate('confirm_del_batch'),
+      [{ text: translate('cancel'), style: 'cancel' }, { text: translate('confirm') }],
+      { cancelable: false },
+    );
+    if (answer === 1) dispatch(GoodsReceiptDetailActions.gdsRcptDeleteJobDetailLine(jobDetailLineId));
+  };
+
+  const noValue = translate('no-value');
+  const shown = SLOTS.filter((slot) => slot === 1 || filled(line[`uom${slot}Code`]));
+
+  return (
+    <View style={styles.row} testID={`gr-line-${index}`}>
+      <View style={styles.band}>
+        <Text style={[styles.bandText, styles.batch]}>
+          {translate('batch_n', {
+            batch: filled(line.batchSerialNo) ? line.batchSerialNo : noValue,
+            expiryDate: filled(line.expiryDate) ? line.expiryDate : noValue,
+            receiptDate: filled(line.receiptDate) ? line.receiptDate : noValue,
+          })}
+        </Text>
+        <Text style={styles.bandText}>{line.itemCondition ?? ''}</Text>
+      </View>
+      <View style={styles.body}>
+        <View style={styles.counts}>
+          {shown.map((slot) => (
+            <View key={slot} style={styles.count}>
+              <Text style={styles.unit}>{line[`uom${slot}Code`] ?? ''}</Text>
+              <TextInput
+                testID={`gr-line-${index}-qty${slot}`}
+                style={styles.input}
+                keyboardType="number-pad"
+                selectTextOnFocus
+                value={drafts[slot] ?? countText(line[`qty${slot}`])}
+                onFocus={() => {
+                  edit.pending = () => endEditing(slot);
+                }}
+                onChangeText={(text) => {
+                  edit.pending = () => endEditing(slot);
+                  typed.current[slot] = text;
+                  setDrafts((current) => ({ ...current, [slot]: text }));
+                }}
+                onBlur={() => {
+                  edit.pending = null;
+                  endEditing(slot);
+                }}
+              />
+            </View>
+          ))}
+        </View>
+        <View style={styles.actions}>
+          <Pressable
+            accessibilityRole="button"
+            testID={`gr-line-${index}-delete`}
+            hitSlop={Metrics.small}
+            onPress={() => void deleteJobDetailLine()}
+          >
+            <MaterialCommunityIcons
+              name="close"
+              size={Metrics.icon.large}
+              color={Themes.light.colors.error}
+            />
+          </Pressable>
+          <Button
+            mode="text"
+            compact
+            testID={`gr-line-${index}-photos`}
+            onPress={() => dispatch(JobPhotoActions.viewJobPhotos(jobDetailLineId))}
+          >
+            {translate('n_photos', { count: line.photoQuantity })}
+          </Button>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    marginVertical: Metrics.tiny,
+    borderWidth: Metrics.borderWidth,
+    borderColor: Themes.light.colors.primary,
+    borderRadius: Metrics.borderRadius,
+    overflow: 'hidden',
+  },
+  band: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: Metrics.small,
+    backgroundColor: Themes.light.backgroundColors.primary,
+  },
+  bandText: { color: Themes.light.colors.inverse, fontSize: FontSizes.regular, fontWeight: 'bold' },
+  batch: { flex: 1 },
+  body: { flexDirection: 'row', alignItems: 'center', padding: Metrics.small },
+  counts: { flex: 1, flexDirection: 'row' },
+  count: { flex: 1, alignItems: 'center' },
+  unit: { fontSize: FontSizes.regular, color: Colors.text, textAlign: 'center' },
+  input: {
+    width: 70,
+    textAlign: 'center',
+    borderBottomWidth: Metrics.borderWidth,
+    borderBottomColor: Themes.light.colors.primary,
+    fontSize: FontSizes.medium,
+    paddingVertical: Metrics.tiny,
+  },
+  actions: { alignItems: 'center' },
+});

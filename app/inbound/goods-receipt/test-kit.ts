@@ -1,0 +1,165 @@
+/**
+ * A tiny receiving warehouse for the goods receipt tests: two items with case and unit UOMs, receiving bins on
+ * site 1 and a bin on site 2, three pallets and two item conditions.
+ */
+import type { InferInsertModel } from 'drizzle-orm';
+
+import {
+  makeHandlingUnit,
+  makeItem,
+  makeItemCondition01,
+  makeItemUom,
+  makeJob,
+  makeJobDetail,
+  makeSite,
+  makeSiteFlow,
+  makeStorageBin,
+  makeStorageType,
+  makeUom,
+  makeUser,
+  seed,
+} from '../../../test/db';
+import type { TestStore } from '../../../test/store';
+import { getDatabase } from '../../foundation/database';
+import {
+  HandlingUnit,
+  Item,
+  ItemCondition01,
+  ItemUom,
+  Job,
+  JobDetail,
+  Site,
+  SiteFlow,
+  StorageBin,
+  StorageType,
+  Uom,
+  User,
+} from '../../foundation/database/schema';
+import { AppActions } from '../../foundation/lifecycle/actions';
+
+export const PCS = 1;
+export const CTN = 2;
+/** Item 1: cartons of 24 (barcode "A1-CTN") and pieces ("A1-PCS"). */
+export const ITEM_A = 1;
+/** Item 2: boxes of 6 only in pieces ("B2-PCS") and cartons ("B2-CTN"). */
+export const ITEM_B = 2;
+export const RECV_01 = 33;
+export const RECV_02 = 34;
+export const OTHER_SITE_BIN = 90;
+export const JOB = 1;
+
+export function seedWarehouse(): void {
+  seed(User, makeUser({ id: 1, username: 'ahmad' }));
+  seed(Uom, makeUom({ id: PCS, code: 'PCS' }), makeUom({ id: CTN, code: 'CTN' }));
+  seed(
+    Item,
+    makeItem({
+      id: ITEM_A,
+      code: 'A1',
+      desc_01: 'Apple juice',
+      case_uom_id: CTN,
+      case_uom_rate: 24,
+      unit_uom_id: PCS,
+    }),
+    makeItem({
+      id: ITEM_B,
+      code: 'B2',
+      desc_01: 'Biscuits',
+      case_uom_id: CTN,
+      case_uom_rate: 6,
+      unit_uom_id: PCS,
+      batch_serial_control: 1,
+    }),
+  );
+  seed(
+    ItemUom,
+    makeItemUom({ id: 1, item_id: ITEM_A, uom_id: PCS, barcode: 'A1-PCS', uom_rate: 1 }),
+    makeItemUom({ id: 2, item_id: ITEM_A, uom_id: CTN, barcode: 'A1-CTN', uom_rate: 24 }),
+    makeItemUom({ id: 3, item_id: ITEM_B, uom_id: CTN, barcode: 'B2-CTN', uom_rate: 6 }),
+    makeItemUom({ id: 4, item_id: ITEM_B, uom_id: PCS, barcode: 'B2-PCS', uom_rate: 1 }),
+  );
+  seed(Site, makeSite({ id: 1 }), makeSite({ id: 2 }));
+  seed(SiteFlow, makeSiteFlow({ id: 1, site_id: 1 }), makeSiteFlow({ id: 2, site_id: 2 }));
+  seed(StorageType, makeStorageType({ id: 1, code: 'RECV' }));
+  seed(
+    StorageBin,
+    makeStorageBin({ id: RECV_01, code: 'RECV-01', site_id: 1, storage_type_id: 1 }),
+    makeStorageBin({ id: RECV_02, code: 'RECV-02', site_id: 1, storage_type_id: 1 }),
+    makeStorageBin({ id: OTHER_SITE_BIN, code: 'FAR-01', site_id: 2, storage_type_id: 1 }),
+  );
+  seed(
+    HandlingUnit,
+    makeHandlingUnit({ id: 23 }),
+    makeHandlingUnit({ id: 24 }),
+    makeHandlingUnit({ id: 25 }),
+  );
+  seed(
+    ItemCondition01,
+    makeItemCondition01({ id: 1, code: 'GOOD' }),
+    makeItemCondition01({ id: 2, code: 'DAMAGED' }),
+  );
+}
+
+type DetailFields = Partial<InferInsertModel<typeof JobDetail>>;
+
+/** A goods receipt job with one detail per entry (line numbers from 1); defaults: pallet receipt on RECV-01. */
+export function seedJob(details: DetailFields[], job: Partial<InferInsertModel<typeof Job>> = {}): void {
+  seed(Job, makeJob({ id: JOB, docCode: 'GR-1', siteFlowId: 1, jobType: 10, worker1Id: 1, ...job }));
+  seed(
+    JobDetail,
+    ...details.map((fields, i) =>
+      makeJobDetail({
+        id: i + 1,
+        hdrId: JOB,
+        jobType: 10,
+        lineNo: i + 1,
+        itemId: ITEM_A,
+        uomId: CTN,
+        uomRate: 24,
+        qty: 10,
+        toStorageBinId: RECV_01,
+        toHandlingUnitId: 0,
+        scanMode: 0,
+        ...fields,
+      }),
+    ),
+  );
+}
+
+/** Opens the job as the dashboard would. */
+export function openJob(t: TestStore, jobId = JOB): void {
+  t.dispatch(AppActions.setJob(jobId));
+}
+
+export function storedJob() {
+  return getDatabase().select().from(Job).all()[0];
+}
+
+export function storedDetails() {
+  return getDatabase().select().from(JobDetail).all();
+}
+
+/** Dispatches a request and resolves once its handler has cleared the slice's loading flag. */
+export async function settle(t: TestStore, action: { type: string }, loadingType: string) {
+  const from = t.actions.length;
+  t.dispatch(action);
+  await waitForAction(t, from, (recorded) => recorded.type === loadingType && recorded.boolean === false);
+}
+
+export function waitForAction(
+  t: TestStore,
+  from: number,
+  match: (action: { type: string; [field: string]: unknown }) => boolean,
+  timeout = 3000,
+): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const started = Date.now();
+    const poll = () => {
+      if (t.actions.slice(from).some((action) => match(action as never))) return resolve();
+      if (Date.now() - started > timeout)
+        return reject(new Error(`Not seen; actions: ${t.types().slice(from).join(', ')}`));
+      setTimeout(poll, 1);
+    };
+    poll();
+  });
+}

@@ -1,0 +1,126 @@
+import type { Db } from '../../../foundation/database';
+import { toPlainObject } from '../../../foundation/database';
+import type { ItemRow, JobDetailRow } from '../../../foundation/database/schema';
+import { getJobTypeName, JobType } from '../../../foundation/domain/codes';
+import { getCaseLooseUoms, getDisplayQuantityWithUom } from '../../../foundation/domain/quantity';
+import { translate } from '../../../foundation/i18n';
+import { handlingUnitDisplayCode } from '../../../foundation/scanner/constants';
+import {
+  allUoms,
+  findItem,
+  findItems,
+  groupKeyOf,
+  groupScans,
+  itemUomsByRate,
+  palletBalances,
+  requestedTotal,
+  scannedTotal,
+} from '../queries';
+import type { PickingItemDetail } from './actions';
+
+export interface PickingDetailViewData {
+  title: string;
+  jobType: number | null;
+  jobDetailStatus: number;
+  jobDetailHandlingUnitCode: string | null;
+  itemDetailsList: PickingItemDetail[];
+}
+
+export const emptyViewData: PickingDetailViewData = {
+  title: '',
+  jobType: null,
+  jobDetailStatus: 0,
+  jobDetailHandlingUnitCode: null,
+  itemDetailsList: [],
+};
+
+/** The title of a pick row: "2) Pick Full Case". */
+export function pickingTitle(lineNo: number, jobType: number | null | undefined): string {
+  return translate('row_n', { lineNo, title: translate(getJobTypeName(jobType)) });
+}
+
+/** An item's code, texts and case and loose units, as every entry carries them. */
+export function itemFields(db: Db, item: ItemRow, uoms = allUoms(db)) {
+  const units = getCaseLooseUoms(item, itemUomsByRate(db, item.id), uoms);
+  return {
+    itemId: item.id,
+    itemCode: item.code,
+    itemRefCode01: item.ref_code_01,
+    itemDesc01: item.desc_01,
+    uom1Rate: units.uom1Rate,
+    uom2Rate: units.uom2Rate,
+    uom3Rate: units.uom3Rate,
+    uom1Code: units.uom1Code,
+    uom2Code: units.uom2Code,
+    uom3Code: units.uom3Code,
+  };
+}
+
+/** One entry per item on the detail's pallet, showing the pallet's stock of it in the item's unit UOM. */
+function palletEntries(db: Db, detail: JobDetailRow): PickingItemDetail[] {
+  const totals = new Map<number, number>();
+  for (const balance of palletBalances(db, detail.storageBinId, detail.handlingUnitId)) {
+    totals.set(balance.item_id, (totals.get(balance.item_id) ?? 0) + balance.balance_unit_qty);
+  }
+  const items = findItems(db, [...totals.keys()]);
+  const uoms = allUoms(db);
+  const entries: PickingItemDetail[] = [];
+  for (const [itemId, units] of totals) {
+    const item = items.get(itemId);
+    if (!item) continue;
+    entries.push({
+      ...itemFields(db, item, uoms),
+      quantityDisplay: getDisplayQuantityWithUom(db, units, item.unit_uom_id, item),
+    });
+  }
+  return entries;
+}
+
+/** The detail's item with the group's scanned and requested totals. */
+function requestedEntry(db: Db, detail: JobDetailRow): PickingItemDetail[] {
+  const item = findItem(db, detail.itemId);
+  if (!item) return [];
+  const key = groupKeyOf(detail);
+  return [
+    {
+      ...itemFields(db, item),
+      quantityDisplay: getDisplayQuantityWithUom(db, scannedTotal(db, key), detail.uomId, item),
+      requestedItemQuantity: getDisplayQuantityWithUom(db, requestedTotal(db, key), detail.uomId, item),
+    },
+  ];
+}
+
+/** One entry per scan of the group, newest id first. A scan whose item is missing is left out. */
+function scannedEntries(db: Db, detail: JobDetailRow): PickingItemDetail[] {
+  const scans = groupScans(db, groupKeyOf(detail));
+  const items = findItems(db, [...new Set(scans.map((scan) => scan.itemId ?? 0))]);
+  const entries: PickingItemDetail[] = [];
+  for (const scan of scans) {
+    const item = scan.itemId == null ? undefined : items.get(scan.itemId);
+    if (!item || scan.id == null) continue;
+    entries.push({
+      dbJobDetailScanId: scan.id,
+      itemId: item.id,
+      itemCode: item.code,
+      itemRefCode01: item.ref_code_01,
+      itemDesc01: item.desc_01,
+      batchSerialNo: scan.batchSerialNo,
+      quantityDisplay: getDisplayQuantityWithUom(db, scan.qty, scan.uomId, item),
+    });
+  }
+  return entries;
+}
+
+/** The picking detail's view data; empty when the detail is not stored. */
+export function buildPickingDetailViewData(db: Db, detail: JobDetailRow | undefined): PickingDetailViewData {
+  if (!detail) return emptyViewData;
+  const first =
+    detail.jobType === JobType.PICK_FULL_PALLET ? palletEntries(db, detail) : requestedEntry(db, detail);
+  return toPlainObject({
+    title: pickingTitle(detail.lineNo, detail.jobType),
+    jobType: detail.jobType,
+    jobDetailStatus: detail.status ?? 0,
+    jobDetailHandlingUnitCode: detail.handlingUnitId ? handlingUnitDisplayCode(detail.handlingUnitId) : null,
+    itemDetailsList: [...first, ...scannedEntries(db, detail)],
+  });
+}

@@ -1,0 +1,229 @@
+import { and, asc, desc, eq, inArray, isNull, or, sql, sum } from 'drizzle-orm';
+import type { SQL } from 'drizzle-orm';
+
+import type { Db } from '../../foundation/database';
+import {
+  Item,
+  ItemPhoto,
+  ItemUom,
+  Job,
+  JobDetail,
+  JobDetailScan,
+  QuantityBalance,
+  StorageBin,
+  StorageType,
+  Uom,
+} from '../../foundation/database/schema';
+import type { ItemRow, JobDetailRow, JobDetailScanRow } from '../../foundation/database/schema';
+
+/** The three values that make a picking item group: job, destination bin (0 or none for none) and item. */
+export interface GroupKey {
+  hdrId: number;
+  toStorageBinId: number | null | undefined;
+  itemId: number | null | undefined;
+}
+
+type GroupTable = typeof JobDetail | typeof JobDetailScan;
+
+/** An empty destination bin (none or 0) matches an empty one; a scan stores a missing one as 0. */
+function groupWhere(table: GroupTable, key: GroupKey): SQL | undefined {
+  const bin = key.toStorageBinId
+    ? eq(table.toStorageBinId, key.toStorageBinId)
+    : or(isNull(table.toStorageBinId), eq(table.toStorageBinId, 0));
+  const item = key.itemId == null ? isNull(table.itemId) : eq(table.itemId, key.itemId);
+  return and(eq(table.hdrId, key.hdrId), bin, item);
+}
+
+export function groupKeyOf(detail: Pick<JobDetailRow, 'hdrId' | 'toStorageBinId' | 'itemId'>): GroupKey {
+  return { hdrId: detail.hdrId, toStorageBinId: detail.toStorageBinId, itemId: detail.itemId };
+}
+
+/** The sum of `qty` over the group's details (requested) or its scans (scanned). */
+export function groupTotal(db: Db, table: GroupTable, key: GroupKey): number {
+  const row = db
+    .select({ total: sum(table.qty) })
+    .from(table)
+    .where(groupWhere(table, key))
+    .get();
+  return Number(row?.total ?? 0);
+}
+
+export const requestedTotal = (db: Db, key: GroupKey) => groupTotal(db, JobDetail, key);
+export const scannedTotal = (db: Db, key: GroupKey) => groupTotal(db, JobDetailScan, key);
+
+/** The group's scans, by `id` descending (as text). */
+export function groupScans(db: Db, key: GroupKey): JobDetailScanRow[] {
+  return db
+    .select()
+    .from(JobDetailScan)
+    .where(groupWhere(JobDetailScan, key))
+    .orderBy(desc(JobDetailScan.id))
+    .all();
+}
+
+/** Totals of every group of a job in two queries: "itemId/toStorageBinId" (an empty bin as 0) to the sum. */
+export function jobGroupTotals(db: Db, table: GroupTable, hdrId: number): Map<string, number> {
+  const bin = sql<number>`coalesce(${table.toStorageBinId}, 0)`;
+  const rows = db
+    .select({ itemId: table.itemId, bin, total: sum(table.qty) })
+    .from(table)
+    .where(eq(table.hdrId, hdrId))
+    .groupBy(table.itemId, bin)
+    .all();
+  return new Map(rows.map((row) => [groupTag(row.itemId, row.bin), Number(row.total ?? 0)]));
+}
+
+export function groupTag(itemId: number | null | undefined, toStorageBinId: number | null | undefined) {
+  return `${itemId ?? ''}/${toStorageBinId ?? 0}`;
+}
+
+export function findJobDetail(db: Db, id: number | null | undefined): JobDetailRow | undefined {
+  if (id == null) return undefined;
+  return db.select().from(JobDetail).where(eq(JobDetail.id, id)).get();
+}
+
+export function findJob(db: Db, id: number) {
+  return db
+    .select({ id: Job.id, status: Job.status, docStatus: Job.docStatus })
+    .from(Job)
+    .where(eq(Job.id, id))
+    .get();
+}
+
+/** The job's details by `lineNo`, then stored order. */
+export function jobDetailsByLine(db: Db, hdrId: number): JobDetailRow[] {
+  return db
+    .select()
+    .from(JobDetail)
+    .where(eq(JobDetail.hdrId, hdrId))
+    .orderBy(asc(JobDetail.lineNo), asc(JobDetail._rowid))
+    .all();
+}
+
+/** The job's first detail in stored order. */
+export function firstJobDetail(db: Db, hdrId: number) {
+  return db
+    .select({ id: JobDetail.id, toStorageBinId: JobDetail.toStorageBinId })
+    .from(JobDetail)
+    .where(eq(JobDetail.hdrId, hdrId))
+    .orderBy(asc(JobDetail._rowid))
+    .limit(1)
+    .get();
+}
+
+/** Whether any detail of the job is not completed. */
+export function hasOpenDetail(db: Db, hdrId: number, completed: number): boolean {
+  const row = db
+    .select({ id: JobDetail.id })
+    .from(JobDetail)
+    .where(
+      and(eq(JobDetail.hdrId, hdrId), or(isNull(JobDetail.status), sql`${JobDetail.status} <> ${completed}`)),
+    )
+    .limit(1)
+    .get();
+  return row !== undefined;
+}
+
+export function findItem(db: Db, id: number | null | undefined): ItemRow | undefined {
+  if (id == null) return undefined;
+  return db.select().from(Item).where(eq(Item.id, id)).get();
+}
+
+export function findItems(db: Db, ids: readonly number[]): Map<number, ItemRow> {
+  if (ids.length === 0) return new Map();
+  const rows = db
+    .select()
+    .from(Item)
+    .where(inArray(Item.id, [...ids]))
+    .all();
+  return new Map(rows.map((row) => [row.id, row]));
+}
+
+/** The item's UOMs by rate, highest first (stored order among equal rates). */
+export function itemUomsByRate(db: Db, itemId: number) {
+  return db
+    .select({ uom_id: ItemUom.uom_id, uom_rate: ItemUom.uom_rate })
+    .from(ItemUom)
+    .where(eq(ItemUom.item_id, itemId))
+    .orderBy(desc(ItemUom.uom_rate), asc(ItemUom._rowid))
+    .all();
+}
+
+/** The `ItemUom` of an item for one UOM (both bound as numbers). */
+export function findItemUom(db: Db, itemId: number, uomId: number | null | undefined) {
+  if (uomId == null) return undefined;
+  return db
+    .select({ id: ItemUom.id, uom_id: ItemUom.uom_id, uom_rate: ItemUom.uom_rate })
+    .from(ItemUom)
+    .where(and(eq(ItemUom.item_id, itemId), eq(ItemUom.uom_id, uomId)))
+    .orderBy(asc(ItemUom._rowid))
+    .get();
+}
+
+export function allUoms(db: Db) {
+  return db.select({ id: Uom.id, code: Uom.code }).from(Uom).all();
+}
+
+/** The thumbnail of the item's first photo (stored order), or null. */
+export function firstPhotoThumbnail(db: Db, itemId: number): string | null {
+  const row = db
+    .select({ thumbnail: ItemPhoto.thumbnail })
+    .from(ItemPhoto)
+    .where(eq(ItemPhoto.item_id, itemId))
+    .orderBy(asc(ItemPhoto._rowid))
+    .limit(1)
+    .get();
+  return row?.thumbnail ?? null;
+}
+
+export function findBalance(db: Db, id: number) {
+  return db.select().from(QuantityBalance).where(eq(QuantityBalance.id, id)).get();
+}
+
+/** The balances of one bin and pallet, in stored order. */
+export function palletBalances(db: Db, storageBinId: number | null, handlingUnitId: number | null) {
+  return db
+    .select({ item_id: QuantityBalance.item_id, balance_unit_qty: QuantityBalance.balance_unit_qty })
+    .from(QuantityBalance)
+    .where(
+      and(
+        storageBinId == null
+          ? isNull(QuantityBalance.storage_bin_id)
+          : eq(QuantityBalance.storage_bin_id, storageBinId),
+        handlingUnitId == null
+          ? isNull(QuantityBalance.handling_unit_id)
+          : eq(QuantityBalance.handling_unit_id, handlingUnitId),
+      ),
+    )
+    .orderBy(asc(QuantityBalance._rowid))
+    .all();
+}
+
+export function findBinWithType(db: Db, id: number | null | undefined) {
+  if (id == null) return undefined;
+  return db
+    .select({ code: StorageBin.code, storageTypeId: StorageBin.storage_type_id })
+    .from(StorageBin)
+    .where(eq(StorageBin.id, id))
+    .get();
+}
+
+export function findStorageTypeCode(db: Db, id: number): string | undefined {
+  return db.select({ code: StorageType.code }).from(StorageType).where(eq(StorageType.id, id)).get()?.code;
+}
+
+/** Whether the job already holds a scan of this stock balance (bound as a number). */
+export function balanceScannedInJob(db: Db, hdrId: number, quantBalId: number): boolean {
+  return (
+    db
+      .select({ id: JobDetailScan.id })
+      .from(JobDetailScan)
+      .where(and(eq(JobDetailScan.hdrId, hdrId), eq(JobDetailScan.quantBalId, quantBalId)))
+      .limit(1)
+      .get() !== undefined
+  );
+}
+
+export function findScan(db: Db, id: string): JobDetailScanRow | undefined {
+  return db.select().from(JobDetailScan).where(eq(JobDetailScan.id, id)).get();
+}
