@@ -121,7 +121,7 @@ describe('version check on the login screen', () => {
     setDeviceInfo({ appVersion: '2.1.0' });
     await useServer();
     t = await renderApp();
-    await t.waitFor(AppTypes.CHECK_VERSION_SUCCESS);
+    await act(() => t.waitFor(AppTypes.CHECK_VERSION_SUCCESS));
 
     expect(await screen.findByText('Check for Update')).toBeOnTheScreen();
     expect(screen.queryByTestId('login-update')).toBeNull();

@@ -41,9 +41,12 @@ async function openTaskList() {
 }
 
 /** The scan type the button asks for, read from the request it puts. */
-function scanTypeOf(buttonTestId: string) {
+async function scanTypeOf(buttonTestId: string) {
   const from = t.actions.length;
-  fireEvent.press(screen.getByTestId(buttonTestId));
+  // The scanner it opens asks for the camera on its own.
+  await act(async () => {
+    fireEvent.press(screen.getByTestId(buttonTestId));
+  });
   const request = t.actions.slice(from).find((a) => a.type === BarcodeScannerTypes.START_SCAN) as
     { scanType: string } | undefined;
   return request?.scanType;
@@ -66,7 +69,7 @@ describe('put away task screen', () => {
 
   it('asks for the source bin and keeps rows shut at START, then asks for pallets and opens rows', async () => {
     await openTaskList();
-    expect(scanTypeOf('put-away-task-scan')).toBe('storageBin');
+    expect(await scanTypeOf('put-away-task-scan')).toBe('storageBin');
     await back();
     await waitForRoute('PutAwayTaskScreen');
     fireEvent.press(screen.getByTestId('job-task-1'));
@@ -74,7 +77,7 @@ describe('put away task screen', () => {
 
     await scanWith(t, 'put-away-task-scan', `ZZ${BIN.RECV}`);
     await waitFor(() => expect(t.getState().putAwayTask.jobStatus).toBe(3));
-    expect(scanTypeOf('put-away-task-scan')).toBe('handlingUnit');
+    expect(await scanTypeOf('put-away-task-scan')).toBe('handlingUnit');
     await back();
     await waitForRoute('PutAwayTaskScreen');
     fireEvent.press(screen.getByTestId('job-task-3'));
@@ -140,7 +143,7 @@ describe('put away detail screen', () => {
       expect(checked('put-away-detail-source-check')).toBe(source);
       expect(checked('put-away-detail-destination-check')).toBe(destination);
       expect(screen.getByTestId('put-away-detail-destination')).toHaveTextContent(/PRB-03-3$/);
-      expect(scanTypeOf('put-away-detail-scan')).toBe(scanType);
+      expect(await scanTypeOf('put-away-detail-scan')).toBe(scanType);
     },
   );
 
