@@ -643,8 +643,9 @@ export function buildWarehouse(sizes: WarehouseSizes = {}): Warehouse {
     w.handling_units.push(pallet(n));
     w.quant_bals.push(balance(n, demoItem(n), n, caseRate(demoItem(n)) * 30));
   }
-  // Pallets 21-22 wait on RECV-03 for put away; 23-26 are empty pallets for receipts and transfers.
-  for (let n = 21; n <= 26; n++) w.handling_units.push(pallet(n));
+  // Pallets 21-22 wait on RECV-03 for put away; 23-26 are empty pallets for receipts and transfers; 27 waits
+  // on RECV-03 with two items.
+  for (let n = 21; n <= 27; n++) w.handling_units.push(pallet(n));
   w.quant_bals.push(balance(35, demoItem(3), 21, caseRate(demoItem(3)) * 20));
   w.quant_bals.push(balance(35, demoItem(4), 22, caseRate(demoItem(4)) * 25));
   // Pick faces C-01-1 .. C-04-2 hold loose stock of items 1-8; RECV-04 loose stock waits for put away.
@@ -657,6 +658,9 @@ export function buildWarehouse(sizes: WarehouseSizes = {}): Warehouse {
   if (batchesOf.get(demoItem(5))!.length > 1) {
     w.quant_bals.push(balance(29, demoItem(5), 0, 18, batchesOf.get(demoItem(5))![1]));
   }
+  // Pallet 27 on RECV-03 carries two items.
+  w.quant_bals.push(balance(35, demoItem(11), 27, caseRate(demoItem(11)) * 12));
+  w.quant_bals.push(balance(35, demoItem(13), 27, caseRate(demoItem(13)) * 6));
   const balanceAt = (binIdWanted: number, handlingUnitId: number) =>
     w.quant_bals.find((q) => q.storage_bin_id === binIdWanted && q.handling_unit_id === handlingUnitId)!;
 
@@ -715,6 +719,7 @@ export function buildWarehouse(sizes: WarehouseSizes = {}): Warehouse {
       ['Seal No', 2, 0, ''],
       ['Arrival Date', 21, 0, ''],
       ['Temperature (C)', 101, 0, '4.0'],
+      ['Dock Door', 2, 10000, 'DOCK-1'],
     ]),
     userFieldDefinition(2, 'App\\GdsRcptDtl', [
       ['Lot Remark', 1, 0, ''],
@@ -1070,6 +1075,85 @@ function addDemoJobs(w: Warehouse, h: JobHelpers): void {
       });
     });
   });
+  // Goods receipt, pallet, put-to bin scanned: two lines on pallet 25, one on pallet 26.
+  const gr3 = header({
+    doc_code: 'GR-250106-003',
+    proc_type: PROC.RECEIPT,
+    ref_code_01: 'ASN-88122',
+    ref_code_02: 'PO-45003',
+    desc_01: 'Harbour Foods second trailer',
+    desc_02: 'Put-to bins scanned',
+  });
+  [
+    [h.demoItem(3), 25, 8],
+    [h.demoItem(4), 25, 6],
+    [h.demoItem(8), 26, 12],
+  ].forEach(([itemId, palletId, cases], i) =>
+    detail(gr3, {
+      whse_job_type: JOB_TYPE.GOODS_RECEIPT_PALLET,
+      line_no: i + 1,
+      doc_hdr_type: 'App\\GdsRcptHdr',
+      doc_hdr_id: 1003,
+      doc_dtl_type: 'App\\GdsRcptDtl',
+      doc_dtl_id: 10031 + i,
+      item_id: itemId,
+      uom_id: UOM.CASE,
+      uom_rate: h.caseRate(itemId),
+      qty: cases,
+      scan_mode: 5,
+      storage_bin_id: 33,
+      to_storage_bin_id: 33,
+      to_handling_unit_id: palletId,
+      doc_code_01: 'ASN-88122',
+    }),
+  );
+  // Put away, pallet: pallet 27 with two items from RECV-03, both lines planned to the empty B-04-2.
+  const pa3 = header({
+    doc_code: 'PA-250106-003',
+    proc_type: PROC.PUT_AWAY,
+    desc_01: 'Put away RECV-03, mixed pallet',
+  });
+  w.quant_bals
+    .filter((q) => q.storage_bin_id === 35 && q.handling_unit_id === 27)
+    .forEach((q, i) =>
+      detail(pa3, {
+        whse_job_type: JOB_TYPE.PUT_AWAY_PALLET,
+        line_no: i + 1,
+        ...fromBalance(q),
+        qty: q.balance_unit_qty,
+        to_storage_bin_id: 23,
+        to_handling_unit_id: 27,
+      }),
+    );
+  // Appended after every other demo detail, so no demo id moves: a second batch of the tomatoes of DO-07112,
+  // so that one delivery holds two open lines of one item.
+  {
+    const hdrId = w.whse_job_hdrs.find((hdr) => hdr.doc_code === 'LL-250106-002')!.id as number;
+    const row = w.whse_job_dtls.find(
+      (dtl) => dtl.hdr_id === hdrId && dtl.doc_code_01 === 'DO-07112' && dtl.line_no === 2,
+    )!;
+    const itemId = h.demoItem(9);
+    const batch = w.item_batches.filter((b) => b.item_id === itemId)[1] ?? h.firstBatch(itemId);
+    detail(hdrId, {
+      whse_job_type: JOB_TYPE.LOAD_LOOSE,
+      delivery_point_id: row.delivery_point_id,
+      doc_code_01: row.doc_code_01,
+      ref_code_01: row.ref_code_01,
+      doc_hdr_type: row.doc_hdr_type,
+      doc_hdr_id: row.doc_hdr_id,
+      line_no: 200003,
+      doc_dtl_type: 'App\\DelOrdDtl',
+      doc_dtl_id: (row.doc_hdr_id as number) * 10 + 3,
+      item_id: itemId,
+      uom_id: UOM.CASE,
+      uom_rate: h.caseRate(itemId),
+      qty: 1,
+      storage_bin_id: row.storage_bin_id,
+      batch_serial_no: batch.batch_serial_no,
+      expiry_date: batch.expiry_date,
+      receipt_date: batch.receipt_date,
+    });
+  }
 }
 
 /** Extra picking jobs for benchmarks: three pick list lines each, from random balances. */

@@ -1,10 +1,15 @@
 import { call, put } from 'typed-redux-saga';
 
-import { deleteJobScansOfItems, readJobForUpload } from './queries';
+import { jobScansOfItems, readJobForUpload, reopenJobItems } from './queries';
 import type { JobForUpload } from './queries';
 import { answerFailure, isRecord, messageOf, requireSettings } from './support';
 import { postApi, putApi } from '../../foundation/api/client';
-import { checkOrderQtyPath, completeProcessPath, updateHeaderPath } from '../../foundation/api/paths';
+import {
+  checkOrderQtyPath,
+  completeProcessPath,
+  updateHeaderPath,
+  updateReservedQtyPath,
+} from '../../foundation/api/paths';
 import { UserDashboardActions } from '../../home/dashboard/actions';
 import { translate } from '../../foundation/i18n';
 import { AppActions } from '../../foundation/lifecycle/actions';
@@ -16,7 +21,9 @@ export const OLD_CACHE_SUFFIX = '. Could be due to old cache. Please retry to sy
 
 const GOODS_RECEIPT_PALLET = 10;
 const GOODS_RECEIPT_LOOSE = 21;
+const LOAD_PALLET = 9;
 const LOAD_LOOSE = 22;
+const PICK_LIST_HDR = 'App\\PickListHdr';
 
 const USER_FIELDS = Array.from({ length: 10 }, (_, i) => String(i + 1).padStart(2, '0'));
 
@@ -54,11 +61,11 @@ export function jobDetailSync(scan: Scan, position: number): Record<string, unkn
   return row;
 }
 
-/** The header fields of the upload; a `LOAD_LOOSE` job adds its transport, first driver and delivery men. */
+/** The header fields of the upload; a load list (pallet or loose) adds its transport, first driver and delivery men. */
 export function jobHeaderUpload(job: StoredJob): Record<string, unknown> {
   const header: Record<string, unknown> = { id: job.id };
   for (const n of USER_FIELDS) header[`user_field_${n}`] = job[`userField${n}` as keyof StoredJob];
-  if (job.jobType === LOAD_LOOSE) {
+  if (job.jobType === LOAD_PALLET || job.jobType === LOAD_LOOSE) {
     Object.assign(header, {
       transport_id: job.transportId,
       driver_01_id: job.driver01Id,
@@ -96,8 +103,21 @@ export function* uploadJobZor(jobId: number) {
       jobDetailSyncs: rows,
     });
     if (!check.isSuccess) {
-      // Only the named items' scans go; the operative scans them again.
-      deleteJobScansOfItems(jobId, refusedItemIds(check.data));
+      // The named items' scans go, their reservations given back; those items are picked again.
+      const itemIds = refusedItemIds(check.data);
+      for (const scan of jobScansOfItems(jobId, itemIds)) {
+        if (scan.docHdrType !== PICK_LIST_HDR) continue;
+        // A refused release does not keep the scan.
+        yield* call(postApi, settings.apiUrl, updateReservedQtyPath(), settings.token, {
+          quantBalId: scan.quantBalId ?? 0,
+          pickListDtlId: scan.docDtlId,
+          uomId: scan.uomId,
+          uomRate: scan.uomRate,
+          qty: scan.qty ?? 0,
+          sign: -1,
+        });
+      }
+      reopenJobItems(jobId, itemIds);
       const failure = answerFailure(check);
       const errorMessage = failure.errorMessage === '' ? '' : failure.errorMessage + OLD_CACHE_SUFFIX;
       yield* put(SyncActions.uploadJobFailed(errorMessage, failure.status, failure.tokenRefused));
