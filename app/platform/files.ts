@@ -1,11 +1,25 @@
 import { Directory, File, Paths, UploadType } from 'expo-file-system';
 import { downloadAsync } from 'expo-file-system/legacy';
-import { PermissionsAndroid } from 'react-native';
+import { PermissionsAndroid, Platform } from 'react-native';
 
 import type { FilesModule } from './files.types';
 
 /** The primary shared storage of the handheld. */
 const EXTERNAL_STORAGE_ROOT = '/storage/emulated/0';
+
+/** From Android 13 (API level 33) on, WRITE_EXTERNAL_STORAGE is refused whatever the operative answers. */
+const OWN_STORAGE_API_LEVEL = 33;
+
+/** Whether the app keeps its folders in storage it owns, where no permission is needed. */
+function usesOwnStorage(): boolean {
+  return Platform.OS === 'android' && Number(Platform.Version) >= OWN_STORAGE_API_LEVEL;
+}
+
+/** Loaded when first needed: the library looks its native module up as it loads. */
+function documentPicker(): typeof import('expo-document-picker') {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a static import would load it with this file
+  return require('expo-document-picker') as typeof import('expo-document-picker');
+}
 
 function toUri(path: string): string {
   return path.startsWith('/') ? `file://${path}` : path;
@@ -31,10 +45,13 @@ export const filesModule = {
   },
 
   externalStorageRoot() {
-    return EXTERNAL_STORAGE_ROOT;
+    if (!usesOwnStorage()) return EXTERNAL_STORAGE_ROOT;
+    // The app's own document folder, as a plain path without a trailing slash.
+    return decodeURIComponent(Paths.document.uri.replace(/^file:\/\//, '')).replace(/\/+$/, '');
   },
 
   async requestStorageWritePermission(rationale) {
+    if (usesOwnStorage()) return true;
     try {
       const answer = await PermissionsAndroid.request(
         PermissionsAndroid.PERMISSIONS.WRITE_EXTERNAL_STORAGE,
@@ -44,6 +61,24 @@ export const filesModule = {
     } catch {
       return false;
     }
+  },
+
+  async importRestoreFile(destination) {
+    if (!usesOwnStorage()) return 'unneeded';
+    const picked = await documentPicker().getDocumentAsync({ copyToCacheDirectory: true, multiple: false });
+    const asset = picked.canceled ? undefined : picked.assets[0];
+    if (!asset) return 'cancelled';
+    const source = new File(asset.uri);
+    try {
+      source.copy(new File(toUri(destination)), { overwrite: true });
+    } finally {
+      try {
+        if (source.exists) source.delete();
+      } catch {
+        // The picker's cache copy goes with the cache.
+      }
+    }
+    return 'copied';
   },
 
   async makeDirectory(path) {
@@ -81,6 +116,7 @@ export const {
   uploadFile,
   externalStorageRoot,
   requestStorageWritePermission,
+  importRestoreFile,
   makeDirectory,
   downloadFile,
   deletePath,

@@ -38,10 +38,23 @@ export interface FilesModule {
     headers: Readonly<Record<string, string>>,
     filePath: string,
   ): Promise<FileUploadAnswer>;
-  /** The root folder of external storage, as a plain path without a trailing slash ("" in the browser). */
+  /**
+   * The root folder of the app's photo folders and of the restore file, as a plain path without a trailing
+   * slash: the external storage root where the app may write it (Android 12 and older), else storage the app
+   * owns ("" in the browser).
+   */
   externalStorageRoot(): string;
-  /** Asks for the permission to write to external storage; resolves with whether it was granted. */
+  /**
+   * Asks for the permission to write to external storage; resolves with whether it was granted. Where the
+   * app keeps its folders in its own storage, nothing is asked and it resolves with true.
+   */
   requestStorageWritePermission(rationale: PermissionRationale): Promise<boolean>;
+  /**
+   * Where no other app can put the restore file into the app's storage (Android 13 and later), lets the
+   * operative choose it with the system document picker and copies it to `destination`: `copied`, or
+   * `cancelled` when nothing was chosen. Elsewhere the file is looked for where it is: `unneeded`.
+   */
+  importRestoreFile(destination: string): Promise<'copied' | 'cancelled' | 'unneeded'>;
   /** Creates the folder and any missing parents; an existing folder is left as it is. */
   makeDirectory(path: string): Promise<void>;
   /**

@@ -98,6 +98,10 @@ export const filesModule = {
     return '';
   },
 
+  async importRestoreFile() {
+    return 'unneeded' as const;
+  },
+
   async requestStorageWritePermission() {
     // The origin's private store needs no permission.
     return true;
@@ -139,6 +143,7 @@ export const {
   uploadFile,
   externalStorageRoot,
   requestStorageWritePermission,
+  importRestoreFile,
   makeDirectory,
   downloadFile,
   deletePath,

@@ -1,5 +1,14 @@
 import { createHash } from 'crypto';
-import { copyFileSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'fs';
+import {
+  copyFileSync,
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  writeFileSync,
+} from 'fs';
 import { tmpdir } from 'os';
 import { join } from 'path';
 import { Alert } from 'react-native';
@@ -8,7 +17,12 @@ import type { AlertButton } from 'react-native';
 import { SyncActions, SyncTypes } from './actions';
 import { forgetSecrets } from './secrets';
 import { makeJob, makeSite, seed, withTestDatabase } from '../../test/db';
-import { resetFiles, setStoragePermission, storagePermissionRequests } from '../../test/fakes/files';
+import {
+  resetFiles,
+  setRestorePick,
+  setStoragePermission,
+  storagePermissionRequests,
+} from '../../test/fakes/files';
 import { standInSettings, withStandInServer } from '../../test/stand-in';
 import { makeTestStore } from '../../test/store';
 import type { TestStore } from '../../test/store';
@@ -221,6 +235,26 @@ describe('restore', () => {
   it('without a restore file shows "File Not Found" with the path it looked for', async () => {
     await handle(SyncActions.restoreDbFrFile());
     expect(alerts).toEqual([{ title: 'File Not Found', message: restorePath(), buttons: ['Ok'] }]);
+  });
+
+  it('where the file is chosen (Android 13 and later), copies the chosen file in first; a cancelled choice ends it silently', async () => {
+    await placeBackup();
+    const chosen = join(mkdtempSync(join(tmpdir(), 'tenvora-picked-')), 'picked.db');
+    renameSync(restorePath(), chosen);
+    setRestorePick(chosen);
+    answer = (title) => (title === 'Restore' ? 1 : 0);
+
+    await handle(SyncActions.restoreDbFrFile());
+
+    expect(alerts.map((a) => a.title)).toEqual(['Restore', 'Restore Success']);
+    expect(getDatabase().select().from(Site).all()).toHaveLength(2);
+    expect(existsSync(restorePath())).toBe(false);
+
+    alerts = [];
+    setRestorePick(null);
+    await handle(SyncActions.restoreDbFrFile());
+    expect(alerts).toEqual([]);
+    rmSync(join(chosen, '..'), { recursive: true, force: true });
   });
 
   it('a refused permission ends it without a message', async () => {

@@ -40,6 +40,14 @@ export function storagePermissionRequests(): readonly string[] {
   return [...permissionRequests];
 }
 
+/** What the system document picker gives: undefined, no picker (Android 12 and older); null, cancelled. */
+let restorePick: string | null | undefined;
+
+/** Plays Android 13 and later, where the restore file is chosen: the file the operative picks, or null. */
+export function setRestorePick(path: string | null | undefined): void {
+  restorePick = path;
+}
+
 let showableAsync = false;
 const openShowables = new Set<string>();
 
@@ -58,6 +66,7 @@ export function resetFiles(): string {
   storageRoot = mkdtempSync(join(tmpdir(), 'tenvora-storage-'));
   permissionGranted = true;
   permissionRequests.length = 0;
+  restorePick = undefined;
   showableAsync = false;
   openShowables.clear();
   return storageRoot;
@@ -106,6 +115,13 @@ export const filesModule = {
     return permissionGranted;
   },
 
+  async importRestoreFile(destination) {
+    if (restorePick === undefined) return 'unneeded';
+    if (restorePick === null) return 'cancelled';
+    await fs.copyFile(restorePick, toPath(destination));
+    return 'copied';
+  },
+
   async makeDirectory(path) {
     await fs.mkdir(toPath(path), { recursive: true });
   },
@@ -151,6 +167,7 @@ export const {
   uploadFile,
   externalStorageRoot,
   requestStorageWritePermission,
+  importRestoreFile,
   makeDirectory,
   downloadFile,
   deletePath,

@@ -1,7 +1,7 @@
 import { call, put } from 'typed-redux-saga';
 
 import { countJobs, countTables, isDatabaseOfThisSchema } from './queries';
-import { externalStorageRoot, requestStorageWritePermission } from './storage';
+import { externalStorageRoot, importRestoreFile, requestStorageWritePermission } from './storage';
 import { fileExists, moveFile, uploadDeviceFileApi } from '../../foundation/api/client';
 import { uploadDbPath } from '../../foundation/api/paths';
 import {
@@ -163,6 +163,8 @@ export function* restoreDbFrFile() {
 
       const databasePath = getDefaultDatabasePath();
       const restorePath = restoreFilePath(yield* call(externalStorageRoot), databasePath);
+      // Where the app keeps its files in its own storage, the operative chooses the file and it is copied in.
+      if ((yield* call(importRestoreFile, restorePath)) === 'cancelled') return;
       if (!(yield* call(fileExists, restorePath))) {
         yield* call(showAlert, translate('file_not_found'), restorePath, okButton());
         return;

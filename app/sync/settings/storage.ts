@@ -1,1 +1,1 @@
-export { externalStorageRoot, requestStorageWritePermission } from '../../platform/files';
+export { externalStorageRoot, importRestoreFile, requestStorageWritePermission } from '../../platform/files';

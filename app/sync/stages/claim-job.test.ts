@@ -1,7 +1,7 @@
 import { asc, count, eq } from 'drizzle-orm';
 
 import { claimJob } from './claim-job';
-import { resultsOf, runStage } from './test-kit';
+import { pointSettingsAt, resultsOf, runStage, withScriptedServer } from './test-kit';
 import { makeJobDetail, makeJobDetailLine, withTestDatabase } from '../../../test/db';
 import { connectDevice, withStandInServer } from '../../../test/stand-in';
 import { makeTestStore } from '../../../test/store';
@@ -164,6 +164,58 @@ describe('claimJob', () => {
     ]);
     expect(storedJob(9)).toBeUndefined();
   });
+});
+
+describe('a claim answer that lacks a required field', () => {
+  const scripted = withScriptedServer(() => ({ body: { success: false, message: 'unset', data: null } }));
+
+  it.each([
+    ['header', 'doc_code', 'Job.docCode', 3],
+    ['detail', 'line_no', 'JobDetail.lineNo', 2],
+  ])(
+    'stores nothing when the %s lacks %s, for a new and for a held job alike',
+    async (part, field, column, jobId) => {
+      // The real answer, then the same answer with the field left out.
+      const { token, deviceProfileId } = await connectDevice(server.url());
+      const answer = await fetch(
+        `${server.url()}/whseJob/downloadProcess/${jobId}/${deviceProfileId}/${OPERATIVE}`,
+        {
+          method: 'POST',
+          headers: { Authorization: `Bearer ${token}` },
+        },
+      );
+      const claimed = (await answer.json()) as { data: Record<string, unknown> & { details: object[] } };
+      const data = structuredClone(claimed.data);
+      const target = part === 'header' ? data : (data.details[1] as Record<string, unknown>);
+      delete target[field];
+      scripted.answerWith(() => ({ body: { success: true, message: '', data } }));
+      await pointSettingsAt(scripted.url(), deviceProfileId, token);
+
+      // A new job: nothing stored.
+      await runStage(t, claimJob, jobId);
+      expect(resultsOf(t, 'CLAIM_JOB')).toEqual([
+        {
+          type: SyncTypes.CLAIM_JOB_FAILED,
+          errorMessage: expect.stringContaining(`NOT NULL constraint failed: ${column}`),
+        },
+      ]);
+      expect(storedJob(jobId)).toBeUndefined();
+      expect(storedDetails(jobId)).toEqual([]);
+
+      // A held job: the stored header and details stay as they were.
+      scripted.answerWith(() => ({ body: claimed }));
+      await runStage(t, claimJob, jobId);
+      const before = { job: storedJob(jobId), details: storedDetails(jobId) };
+      expect(before.job?.docCode).toBe(claimed.data.doc_code);
+      expect(before.details).toHaveLength(claimed.data.details.length);
+      scripted.answerWith(() => ({ body: { success: true, message: '', data } }));
+      t.actions.length = 0;
+      await runStage(t, claimJob, jobId);
+      expect(resultsOf(t, 'CLAIM_JOB')[0]).toMatchObject({ type: SyncTypes.CLAIM_JOB_FAILED });
+      expect({ job: storedJob(jobId), details: storedDetails(jobId) }).toEqual(before);
+      expect(t.types()).not.toContain(UserDashboardTypes.USER_DASHBOARD_RESET_TIMESTAMP);
+    },
+  );
 });
 
 /** The ids of a job's details on the server, in id order. */

@@ -1,4 +1,6 @@
 import { existsSync, readdirSync, readFileSync, rmSync } from 'fs';
+import http from 'http';
+import type { AddressInfo } from 'net';
 import { join } from 'path';
 
 import { asc } from 'drizzle-orm';
@@ -217,13 +219,85 @@ describe('photo records that cannot be used safely', () => {
     );
   });
 
-  it.each([
-    ['http://Example.com/a.png', { scheme: 'http', host: 'example.com', port: '80' }],
-    ['https://user@host:8443/x', { scheme: 'https', host: 'host', port: '8443' }],
-    ['http://[::1]:8080', { scheme: 'http', host: '[::1]', port: '8080' }],
-    ['file:///etc/passwd', { scheme: 'file', host: '', port: '' }],
-    ['not a url', null],
-  ])('read the origin of %s', (url, origin) => {
+  it('never fetches an address whose host fetch reads differently, so the token cannot leave', async () => {
+    // A second server on another loopback address: the backslash makes fetch connect to it.
+    const requests: (string | null)[] = [];
+    const trap = http.createServer((req, res) => {
+      requests.push(req.headers.authorization ?? null);
+      res.end('PNG');
+    });
+    await new Promise<void>((resolve) => trap.listen(0, '127.0.0.2', resolve));
+    try {
+      const own = scripted.url();
+      const trapBase = `http://127.0.0.2:${(trap.address() as AddressInfo).port}`;
+      await pointSettingsAt(own, 1, 'secret-token-42');
+      const hostPart = own.replace('http://', '');
+      seed(
+        ItemPhoto,
+        photoOf(1, `${trapBase}\\@${hostPart}`),
+        photoOf(2, `http://user:pw@${hostPart}`),
+        photoOf(3, `${own}\t`),
+      );
+
+      await runStage(t, downloadImages);
+
+      expect(resultsOf(t, 'DOWNLOAD_IMAGES')[0].type).toBe(SyncTypes.DOWNLOAD_IMAGES_SUCCESS);
+      expect(requests).toEqual([]);
+      expect(scripted.requests).toEqual([]);
+      expect(storedPhotos().every((photo) => photo.image === null)).toBe(true);
+    } finally {
+      await new Promise((resolve) => trap.close(resolve));
+    }
+  });
+
+  const SERVER = 'http://127.0.0.1:19100';
+  it.each<[string, string, { scheme: string; host: string; port: string } | null]>([
+    ['a backslash before user info', 'http://127.0.0.2:19103\\@127.0.0.1:19100/p.png', null],
+    ['a backslash in the path', 'http://127.0.0.1:19100\\p.png', null],
+    ['user info', 'http://127.0.0.2@127.0.0.1:19100/p.png', null],
+    ['user info with a password', 'https://user:pw@host:8443/x', null],
+    [
+      'an @ in the path',
+      'http://127.0.0.1:19100/a@b.png',
+      { scheme: 'http', host: '127.0.0.1', port: '19100' },
+    ],
+    [
+      'an upper-case host and scheme',
+      'HTTP://Example.COM/a.png',
+      { scheme: 'http', host: 'example.com', port: '80' },
+    ],
+    ['the default port written out', 'https://host:443/a', { scheme: 'https', host: 'host', port: '443' }],
+    [
+      'an explicit port with leading zeros',
+      'http://127.0.0.1:019100/a',
+      { scheme: 'http', host: '127.0.0.1', port: '19100' },
+    ],
+    ['an empty port', 'http://host:/a', { scheme: 'http', host: 'host', port: '80' }],
+    ['a port out of range', 'http://host:65536/a', null],
+    ['IPv6', 'http://[::1]:8080/a', { scheme: 'http', host: '[::1]', port: '8080' }],
+    ['IPv6 in upper case', 'http://[FE80::1]/a', { scheme: 'http', host: '[fe80::1]', port: '80' }],
+    ['a trailing dot', 'http://127.0.0.1.:19100/a', null],
+    ['a trailing dot on a name', 'http://example.com./a', null],
+    ['a percent-encoded host', 'http://127.0.0.%31:19100/a', null],
+    ['a short IPv4 form', 'http://127.1:19100/a', null],
+    ['a hex IPv4 form', 'http://0x7f.0.0.1:19100/a', null],
+    ['a whole-number IPv4 form', 'http://2130706433:19100/a', null],
+    ['a tab', 'http://127.0.0.1:19100/a\t.png', null],
+    ['a line break in the host', 'http://127.0.0\n.1:19100/a', null],
+    ['a leading space', ' http://127.0.0.1:19100/a', null],
+    ['a control character', 'http://127.0.0.1:19100/a\u0000', null],
+    ['a non-ASCII host', 'http://exämple.com/a', null],
+    ['a missing slash', 'http:/127.0.0.1:19100/a', null],
+    ['three slashes', 'http:///127.0.0.1:19100/a', { scheme: 'http', host: '', port: '80' }],
+    ['a file address', 'file:///etc/passwd', { scheme: 'file', host: '', port: '' }],
+    ['no address at all', 'not a url', null],
+  ])('read the origin of an address with %s', (_, url, origin) => {
     expect(originOf(url)).toEqual(origin);
+    // Whatever is judged the server's own is the server that fetch (WHATWG parsing) connects to.
+    const server = originOf(SERVER)!;
+    if (origin && origin.host === server.host && origin.port === server.port) {
+      const parsed = new URL(url);
+      expect([parsed.hostname, parsed.port || '80']).toEqual([server.host, server.port]);
+    }
   });
 });

@@ -26,14 +26,37 @@ interface Origin {
 }
 
 const DEFAULT_PORTS: Record<string, string> = { http: '80', https: '443' };
-const ORIGIN = /^([A-Za-z][A-Za-z0-9+.-]*):\/\/(?:[^@/?#]*@)?(\[[^\]/?#]*\]|[^:/?#]*)(?::(\d*))?(?:[/?#]|$)/;
+/** Scheme, `://`, the authority up to the first `/`, `?` or `#`, and the rest. */
+const ADDRESS = /^([A-Za-z][A-Za-z0-9+.-]*):\/\/([^/?#]*)([/?#].*)?$/;
+/** A host name or IPv4 address as it stands, or a bracketed IPv6 address; then an optional port. */
+const AUTHORITY = /^(\[[0-9A-Fa-f:.]+\]|[A-Za-z0-9._-]*)(?::(\d*))?$/;
+/** A host fetch reads as an IPv4 address: its last label is a number (decimal, or hex after 0x). */
+const NUMERIC_LAST_LABEL = /(^|\.)(\d+|0x[0-9a-f]*)$/;
+const IPV4_PART = '(25[0-5]|2[0-4]\\d|1\\d\\d|[1-9]?\\d)';
+const CANONICAL_IPV4 = new RegExp(`^${IPV4_PART}(\\.${IPV4_PART}){3}$`);
+// Whitespace, control characters, anything outside printable ASCII, and a backslash (which fetch reads as a
+// slash, ending the host early).
+const UNSAFE = /[^\x21-\x7e]|\\/;
 
-/** Scheme, host and port of an address (the platform's URL class cannot be relied on for them). */
+/**
+ * Scheme, host and port of an address, or null when the address is refused: a backslash, user info,
+ * whitespace or control characters, a percent-encoded or otherwise unusual host. What is accepted splits into
+ * authority and host exactly as fetch splits it, so that a host compared here is the host fetch connects to.
+ */
 export function originOf(url: string): Origin | null {
-  const match = ORIGIN.exec(url.trim());
-  if (!match) return null;
-  const scheme = match[1].toLowerCase();
-  return { scheme, host: match[2].toLowerCase(), port: match[3] || DEFAULT_PORTS[scheme] || '' };
+  if (UNSAFE.test(url)) return null;
+  const address = ADDRESS.exec(url);
+  if (!address) return null;
+  const authority = AUTHORITY.exec(address[2]);
+  if (!authority) return null;
+  const scheme = address[1].toLowerCase();
+  const host = authority[1].toLowerCase();
+  // A trailing dot, or a number fetch would rewrite (127.1, 0x7f.0.0.1, 2130706433): refused.
+  if (host.endsWith('.') || (NUMERIC_LAST_LABEL.test(host) && !CANONICAL_IPV4.test(host))) return null;
+  let port = authority[2] ? String(Number(authority[2])) : '';
+  if (port !== '' && Number(port) > 65535) return null;
+  if (port === '') port = DEFAULT_PORTS[scheme] ?? '';
+  return { scheme, host, port };
 }
 
 const isFetchable = (origin: Origin | null) =>
@@ -120,7 +143,7 @@ export function* downloadImages() {
       return;
     }
     const settings = yield* call(requireSettings);
-    const apiOrigin = originOf(settings.apiUrl);
+    const apiOrigin = originOf(settings.apiUrl.trim());
     const root = (yield* call(externalStorageRoot)).replace(/\/+$/, '');
     const photos = photosToDownload();
     for (let h = 0; h < photos.length; h += 1) {

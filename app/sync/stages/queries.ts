@@ -1,4 +1,4 @@
-import { and, asc, eq, getTableColumns, inArray, isNull, max, sql } from 'drizzle-orm';
+import { and, asc, eq, getTableColumns, getTableName, inArray, isNull, max, sql } from 'drizzle-orm';
 import type { SQLiteColumn, SQLiteTable } from 'drizzle-orm/sqlite-core';
 
 import { getDatabase, writeTransaction } from '../../foundation/database';
@@ -380,8 +380,22 @@ export function deleteDownloadedData(): void {
 
 // ---- claim
 
-/** Stores a claimed job and its details in one write transaction; a missing required field stores nothing. */
+/** Throws as the database would when the record lacks a field that its object type requires. */
+function requireFields(objectType: WritableType, record: Values): void {
+  const { table, columns, required } = shapeOf(objectType);
+  for (const field of required) {
+    if (record[field] === undefined || record[field] === null)
+      throw new Error(`NOT NULL constraint failed: ${getTableName(table)}.${columns[field].name}`);
+  }
+}
+
+/**
+ * Stores a claimed job and its details in one write transaction. A header or detail missing a required field
+ * stores nothing, also for a job already on the device (whose update would otherwise keep the old value).
+ */
 export function storeClaimedJob(job: Values, details: readonly Values[]): void {
+  requireFields('Job', job);
+  for (const detail of details) requireFields('JobDetail', detail);
   writeTransaction(() => {
     moveDeviceMadeDetails(details.map((detail) => detail.id));
     upsertRecord('Job', job);
