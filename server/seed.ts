@@ -715,6 +715,7 @@ export function buildWarehouse(sizes: WarehouseSizes = {}): Warehouse {
       ['Seal No', 2, 0, ''],
       ['Arrival Date', 21, 0, ''],
       ['Temperature (C)', 101, 0, '4.0'],
+      ['Dock Door', 2, 10000, 'DOCK-1'],
     ]),
     userFieldDefinition(2, 'App\\GdsRcptDtl', [
       ['Lot Remark', 1, 0, ''],
@@ -1070,6 +1071,38 @@ function addDemoJobs(w: Warehouse, h: JobHelpers): void {
       });
     });
   });
+  // Goods receipt, pallet, put-to bin scanned: two lines on pallet 25, one on pallet 26.
+  const gr3 = header({
+    doc_code: 'GR-250106-003',
+    proc_type: PROC.RECEIPT,
+    ref_code_01: 'ASN-88122',
+    ref_code_02: 'PO-45003',
+    desc_01: 'Harbour Foods second trailer',
+    desc_02: 'Put-to bins scanned',
+  });
+  [
+    [h.demoItem(3), 25, 8],
+    [h.demoItem(4), 25, 6],
+    [h.demoItem(8), 26, 12],
+  ].forEach(([itemId, palletId, cases], i) =>
+    detail(gr3, {
+      whse_job_type: JOB_TYPE.GOODS_RECEIPT_PALLET,
+      line_no: i + 1,
+      doc_hdr_type: 'App\\GdsRcptHdr',
+      doc_hdr_id: 1003,
+      doc_dtl_type: 'App\\GdsRcptDtl',
+      doc_dtl_id: 10031 + i,
+      item_id: itemId,
+      uom_id: UOM.CASE,
+      uom_rate: h.caseRate(itemId),
+      qty: cases,
+      scan_mode: 5,
+      storage_bin_id: 33,
+      to_storage_bin_id: 33,
+      to_handling_unit_id: palletId,
+      doc_code_01: 'ASN-88122',
+    }),
+  );
 }
 
 /** Extra picking jobs for benchmarks: three pick list lines each, from random balances. */

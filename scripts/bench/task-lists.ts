@@ -78,7 +78,7 @@ const MASTER_TABLES = syncTableMap.filter(
 );
 
 /** Inserts the rows as a download stores them: every column of the type, missing ones at their zero value. */
-function insertRows(
+export function insertRows(
   file: Database.Database,
   table: SQLiteTable,
   name: string,

@@ -1,4 +1,4 @@
-import { and, asc, eq, ne } from 'drizzle-orm';
+import { and, asc, eq, ne, sql } from 'drizzle-orm';
 
 import type { Db } from '../database';
 import {
@@ -84,23 +84,41 @@ function transportPreview(db: Db, id: number): ScanPreviewResource[] {
   return transport ? [{ ...transport, status: 100 }] : [];
 }
 
+function prepareItemPreview(db: Db) {
+  const barcode = sql.placeholder('barcode');
+  return {
+    anyUom: db
+      .select({ id: ItemUom.id })
+      .from(ItemUom)
+      .where(eq(ItemUom.barcode, barcode))
+      .limit(1)
+      .prepare(),
+    entries: db
+      .select({ id: Item.id, code: Item.code, desc: Item.desc_01, status: Item.status })
+      .from(ItemUom)
+      .innerJoin(Item, eq(Item.id, ItemUom.item_id))
+      .where(eq(ItemUom.barcode, barcode))
+      .orderBy(asc(ItemUom._rowid))
+      .limit(MAX_ITEM_ENTRIES)
+      .prepare(),
+  };
+}
+
+/** Prepared once per open database handle: a scan's lookup then costs the query alone. */
+const itemPreviews = new WeakMap<Db, ReturnType<typeof prepareItemPreview>>();
+
 /** Items whose unit barcode is the text (bound as a parameter), one entry per matching unit, at most 11. */
 function itemBarcodePreview(db: Db, barcode: string): ScanPreviewResource[] | null {
-  const anyUom = db
-    .select({ id: ItemUom.id })
-    .from(ItemUom)
-    .where(eq(ItemUom.barcode, barcode))
-    .limit(1)
-    .get();
-  if (!anyUom) return null;
-  return db
-    .select({ id: Item.id, code: Item.code, desc: Item.desc_01, status: Item.status })
-    .from(ItemUom)
-    .innerJoin(Item, eq(Item.id, ItemUom.item_id))
-    .where(eq(ItemUom.barcode, barcode))
-    .orderBy(asc(ItemUom._rowid))
-    .limit(MAX_ITEM_ENTRIES)
-    .all();
+  let statements = itemPreviews.get(db);
+  if (!statements) {
+    statements = prepareItemPreview(db);
+    itemPreviews.set(db, statements);
+  }
+  // Value rows: the query builder's field-by-field row mapping would cost as much as the lookup itself.
+  if (statements.anyUom.values({ barcode }).length === 0) return null;
+  return (statements.entries.values({ barcode }) as [number, string, string, number][]).map(
+    ([id, code, desc, status]) => ({ id, code, desc, status }),
+  );
 }
 
 /** A work-order QR: its first field names the item; the card shows the QR's item code and batch. */

@@ -30,7 +30,9 @@ function searchItems(db: Db, matches: (column: SQLiteColumn) => SQL): ItemSearch
     .orderBy(asc(ItemPhoto._rowid))
     .limit(1);
   const byBarcode = db.select({ itemId: ItemUom.item_id }).from(ItemUom).where(matches(ItemUom.barcode));
-  return db
+  // Rows come back as plain value arrays: a common two-letter keyword lists thousands of items, and mapping
+  // each row field by field through the query builder would cost more than the search itself.
+  const rows = db
     .select({
       itemId: Item.id,
       itemCode: Item.code,
@@ -49,7 +51,15 @@ function searchItems(db: Db, matches: (column: SQLiteColumn) => SQL): ItemSearch
       )}`,
     )
     .orderBy(desc(Item.status), asc(Item.code))
-    .all();
+    .values() as [number, string, string, string, number, string | null][];
+  return rows.map(([itemId, itemCode, itemRefCode01, itemDesc01, itemStatus, itemPhoto]) => ({
+    itemId,
+    itemCode,
+    itemRefCode01,
+    itemDesc01,
+    itemStatus,
+    itemPhoto,
+  }));
 }
 
 /** The typed search: `*` and `?` are wildcards, case is ignored (as LIKE does). */

@@ -1,4 +1,4 @@
-import { and, asc, eq, gte, inArray, sql, sum } from 'drizzle-orm';
+import { and, asc, eq, gte, inArray, ne, sql, sum } from 'drizzle-orm';
 
 import { nextId, toPlainObject, writeTransaction } from '../../../foundation/database';
 import { inIdList } from '../../../foundation/database/id-list';
@@ -104,6 +104,17 @@ export function jobStatusOf(details: readonly Pick<JobDetailRow, 'status'>[]): n
   return details.every((detail) => detail.status === JobDetailStatus.COMPLETED)
     ? JobStatus.COMPLETED
     : JobStatus.ITEM_QTY;
+}
+
+/** The job status its stored details give, read without loading them. */
+export function storedJobStatusOf(db: Db, jobId: number): number {
+  const open = db
+    .select({ id: JobDetail.id })
+    .from(JobDetail)
+    .where(and(eq(JobDetail.hdrId, jobId), ne(JobDetail.status, JobDetailStatus.COMPLETED)))
+    .limit(1)
+    .get();
+  return open ? JobStatus.ITEM_QTY : JobStatus.COMPLETED;
 }
 
 /** The item's smallest UOM and its rate; 0 and 1 when the item has none. */

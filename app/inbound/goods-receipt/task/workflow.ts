@@ -14,6 +14,7 @@ import {
   jobStatusOf,
   lineQuantitySums,
   listJobDetails,
+  storedJobStatusOf,
   writeJobStatus,
 } from './queries';
 import {
@@ -215,7 +216,7 @@ export function* gdsRcptTaskUpdateJobTask({ jobDetailId }: Of<'GDS_RCPT_TASK_UPD
     };
 
     const job = findJob(db, detail.hdrId);
-    const status = jobStatusOf(listJobDetails(db, detail.hdrId));
+    const status = storedJobStatusOf(db, detail.hdrId);
     if (job && job.status !== status) writeJobStatus(job.id, status);
 
     const changedRows: Record<string, JobTask> = { [changed.id ?? '']: changed };

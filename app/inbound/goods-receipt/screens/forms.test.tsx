@@ -1,0 +1,171 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { makeJobDetailLine, seed, withTestDatabase } from '../../../../test/db';
+import { waitForRoute } from '../../../../test/screen-harness';
+import type { TestStore } from '../../../../test/store';
+import { getDatabase } from '../../../foundation/database';
+import { JobDetailLine } from '../../../foundation/database/schema';
+import { localToday } from '../../../foundation/domain/dates';
+import { getTopLevelNavigator } from '../../../foundation/navigation/navigation-service';
+import { AddDetailActions } from '../../../pickers/add-detail/actions';
+import { ItemBatchSelectionActions } from '../../../pickers/item-batch-selection/actions';
+import { GoodsReceiptDetailTypes } from '../detail/actions';
+import { GoodsReceiptTaskTypes } from '../task/actions';
+import { ITEM_A, ITEM_B, seedJob, seedWarehouse, storedDetails } from '../test-kit';
+import { dispatchNow, openDetailRow, openTaskList, refused, scanned } from './harness';
+
+// Each case walks the whole road from the login; a busy machine makes that slow.
+jest.setTimeout(60_000);
+withTestDatabase();
+let t: TestStore;
+beforeEach(() => seedWarehouse());
+afterEach(() => t?.stop());
+
+const byId = (id: string) => screen.queryByTestId(id);
+const lines = () => getDatabase().select().from(JobDetailLine).all();
+
+describe('goods receipt add detail form', () => {
+  async function openForm() {
+    seedJob([{ toHandlingUnitId: 23 }], { status: 3 });
+    t = await openTaskList();
+    fireEvent.press(screen.getByTestId('gr-task-add'));
+    await waitForRoute('GoodsReceiptAddDetailScreen');
+  }
+  const chooseItem = (itemId: number) => dispatchNow(t, AddDetailActions.addDetailSelectItem(itemId));
+  const scanPallet = (handlingUnitId: number) =>
+    scanned(t, 'goodsReceiptAddDetail', 'handlingUnit', { handlingUnitId });
+
+  it('opens on the pallet kind with empty fields; Add needs an item and, for a pallet, a pallet', async () => {
+    await openForm();
+    expect(screen.getByText('Tap To Scan Pallet')).toBeOnTheScreen();
+    expect(screen.getByText('Tap To Select Loose Item')).toBeOnTheScreen();
+    expect(byId('gr-add-detail-add')).toBeNull();
+
+    await chooseItem(ITEM_B);
+    await waitFor(() => expect(screen.getByText('B2\nBiscuits')).toBeOnTheScreen());
+    expect(byId('gr-add-detail-add')).toBeNull();
+
+    await scanPallet(999);
+    await waitFor(() => expect(screen.getByText('Pallet ID Not Found In Mobile')).toBeOnTheScreen());
+    await refused(t, 'goodsReceiptAddDetail', 'handlingUnit', 'Invalid Pallet Barcode');
+    expect(screen.getByText('Invalid Pallet Barcode')).toBeOnTheScreen();
+    await scanPallet(25);
+    await waitFor(() => expect(screen.getByText('ZY000000000025')).toBeOnTheScreen());
+    // The accepted pallet's scan clears the refusal of the one before.
+    expect(byId('snackbar')).toBeNull();
+    expect(screen.getByTestId('gr-add-detail-add')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByTestId('gr-add-detail-kind-loose'));
+    expect(byId('gr-add-detail-pallet')).toBeNull();
+    expect(screen.getByTestId('gr-add-detail-add')).toBeOnTheScreen();
+  });
+
+  it('adds a pallet detail once, however often Add is pressed, and opens it over the task list', async () => {
+    await openForm();
+    await chooseItem(ITEM_B);
+    await scanPallet(25);
+    await waitFor(() => expect(screen.getByTestId('gr-add-detail-add')).toBeOnTheScreen());
+    const add = screen.getByTestId('gr-add-detail-add');
+    act(() => {
+      fireEvent.press(add);
+      fireEvent.press(add);
+    });
+    await waitForRoute('GoodsReceiptDetailScreen');
+    const inserts = t.types().filter((type) => type === GoodsReceiptTaskTypes.GDS_RCPT_ADD_JOB_DETAIL);
+    expect(inserts).toHaveLength(1);
+    expect(storedDetails()[1]).toMatchObject({
+      itemId: ITEM_B,
+      toHandlingUnitId: 25,
+      jobType: 10,
+      new: true,
+    });
+    await waitFor(() => expect(t.getState().addDetail).toMatchObject({ itemId: null, handlingUnitId: null }));
+    await act(async () => getTopLevelNavigator()!.goBack());
+    await waitForRoute('GoodsReceiptTaskScreen');
+  });
+
+  it('adds a loose detail without the pallet scanned before switching kind', async () => {
+    await openForm();
+    await scanPallet(25);
+    await chooseItem(ITEM_A);
+    fireEvent.press(screen.getByTestId('gr-add-detail-kind-loose'));
+    fireEvent.press(screen.getByTestId('gr-add-detail-add'));
+    await waitForRoute('GoodsReceiptDetailScreen');
+    expect(storedDetails()[1]).toMatchObject({ toHandlingUnitId: null, jobType: 21, status: 0 });
+  });
+
+  it('opens empty again after Cancel', async () => {
+    await openForm();
+    await chooseItem(ITEM_A);
+    fireEvent.press(screen.getByTestId('gr-add-detail-kind-loose'));
+    fireEvent.press(screen.getByTestId('gr-add-detail-cancel'));
+    await waitForRoute('GoodsReceiptTaskScreen');
+    fireEvent.press(screen.getByTestId('gr-task-add'));
+    await waitForRoute('GoodsReceiptAddDetailScreen');
+    expect(screen.getByText('Tap To Select Loose Item')).toBeOnTheScreen();
+    expect(screen.getByText('Tap To Scan Pallet')).toBeOnTheScreen();
+  });
+});
+
+describe('goods receipt add batch form', () => {
+  async function openForm(itemId = ITEM_A, status = 12) {
+    seedJob([{ itemId, status }], { status: 3 });
+    t = await openTaskList();
+    await openDetailRow(t, 1);
+    // Values an earlier form left in the shared store.
+    await dispatchNow(
+      t,
+      ItemBatchSelectionActions.itemBatchSelectionSelectItemBatch('OLD', '2020-01-01', '2020-01-01'),
+    );
+    fireEvent.press(screen.getByTestId('gr-detail-add-batch'));
+    await waitForRoute('AddBatchScreen');
+  }
+
+  it('opens on an empty batch and today; an item without batch control adds at once', async () => {
+    await openForm(ITEM_A);
+    const today = localToday();
+    expect(screen.getByTestId('batch-entry-expiry')).toHaveTextContent(today);
+    expect(screen.getByTestId('batch-entry-receipt')).toHaveTextContent(today);
+    expect(byId('batch-entry-batch')).toBeNull();
+    expect(screen.getByText('A1')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByTestId('batch-entry-expiry-clear'));
+    expect(screen.getByTestId('batch-entry-expiry')).toHaveTextContent('1970-01-01');
+    const add = screen.getByTestId('add-batch-add');
+    act(() => {
+      fireEvent.press(add);
+      fireEvent.press(add);
+    });
+    await waitForRoute('GoodsReceiptDetailScreen');
+    await waitFor(() => expect(byId('gr-line-0')).toBeOnTheScreen());
+    expect(lines()).toEqual([
+      expect.objectContaining({ batchSerialNo: '', expiryDate: '1970-01-01', receiptDate: today }),
+    ]);
+    expect(
+      t.types().filter((type) => type === GoodsReceiptDetailTypes.GDS_RCPT_ADD_JOB_DETAIL_LINE),
+    ).toHaveLength(1);
+  });
+
+  it('asks a batch-controlled item for its batch number before Add', async () => {
+    await openForm(ITEM_B);
+    expect(screen.getByTestId('add-batch-add')).toBeDisabled();
+    fireEvent.changeText(screen.getByTestId('batch-entry-batch'), 'LOT-7');
+    expect(screen.getByTestId('add-batch-add')).toBeEnabled();
+    fireEvent.press(screen.getByTestId('add-batch-add'));
+    await waitForRoute('GoodsReceiptDetailScreen');
+    await waitFor(() => expect(lines()).toHaveLength(1));
+    expect(lines()[0].batchSerialNo).toBe('LOT-7');
+  });
+
+  it('returns with no new row for a batch and expiry the detail already has', async () => {
+    const today = localToday();
+    seed(JobDetailLine, makeJobDetailLine({ jobDetailId: 1, batchSerialNo: '', expiryDate: today }));
+    await openForm(ITEM_A);
+    fireEvent.press(screen.getByTestId('add-batch-add'));
+    await waitForRoute('GoodsReceiptDetailScreen');
+    await waitFor(() => expect(t.getState().goodsReceiptDetail.loading).toBe(false));
+    expect(lines()).toHaveLength(1);
+    expect(byId('gr-line-1')).toBeNull();
+    expect(screen.queryByTestId('snackbar')).toBeNull();
+  });
+});

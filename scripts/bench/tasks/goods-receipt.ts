@@ -1,0 +1,89 @@
+/** A 500-detail goods receipt job on suggested pallets, every detail with two counted batch lines. */
+import type { TaskListCase } from '../task-lists';
+import { nextId } from '../../../app/foundation/database';
+import { HandlingUnit, Job, JobDetail, JobDetailLine } from '../../../app/foundation/database/schema';
+import { JobTaskType, JobType } from '../../../app/foundation/domain/codes';
+import {
+  GoodsReceiptTaskActions,
+  GoodsReceiptTaskTypes,
+} from '../../../app/inbound/goods-receipt/task/actions';
+import { makeHandlingUnit, makeJob, makeJobDetail, makeJobDetailLine, seed } from '../../../test/db';
+
+const DETAILS = 500;
+const LINES_PER_DETAIL = 2;
+
+const goodsReceipt: TaskListCase = {
+  name: `goods receipt, ${DETAILS} details, ${LINES_PER_DETAIL} batch lines each`,
+  aimMs: { build: 50 },
+  prepare(db, warehouse) {
+    const jobId = nextId(db, Job);
+    const firstDetail = nextId(db, JobDetail);
+    let lineId = nextId(db, JobDetailLine);
+    let palletId = nextId(db, HandlingUnit);
+    const receivingBin = warehouse.storage_bins[32];
+    const items = warehouse.items.length;
+
+    const pallets = [];
+    const details = [];
+    const lines = [];
+    for (let n = 0; n < DETAILS; n++) {
+      // Two details share each pallet; every tenth detail is loose.
+      const pallet = n % 10 === 9 ? 0 : n % 2 === 0 ? palletId++ : palletId - 1;
+      if (pallet && n % 2 === 0) pallets.push(makeHandlingUnit({ id: pallet }));
+      const itemId = 21 + ((n * 7) % (items - 20));
+      details.push(
+        makeJobDetail({
+          id: firstDetail + n,
+          hdrId: jobId,
+          jobType: JobType.GOODS_RECEIPT_PALLET,
+          lineNo: n + 1,
+          storageBinId: receivingBin.id as number,
+          toStorageBinId: receivingBin.id as number,
+          toHandlingUnitId: pallet,
+          itemId,
+          uomId: 2,
+          uomRate: 12,
+          qty: 10,
+          status: n % 3 === 0 ? 100 : 12,
+        }),
+      );
+      for (let l = 0; l < LINES_PER_DETAIL; l++) {
+        lines.push(
+          makeJobDetailLine({
+            id: lineId++,
+            jobDetailId: firstDetail + n,
+            itemId,
+            uomId: 2,
+            batchSerialNo: `LOT-${n}-${l}`,
+            expiryDate: '2027-06-30',
+            receiptDate: '2025-01-06',
+            uom1Id: 2,
+            uom2Id: 1,
+            qty1: 2 + l,
+            qty2: 5,
+            qty: 2 + l + 5 / 12,
+          }),
+        );
+      }
+    }
+    seed(HandlingUnit, ...pallets);
+    seed(Job, makeJob({ id: jobId, docCode: 'GR-BENCH-500', siteFlowId: 1, status: 3 }));
+    seed(JobDetail, ...details);
+    seed(JobDetailLine, ...lines);
+    return jobId;
+  },
+  build: {
+    action: () => GoodsReceiptTaskActions.generateGoodsReceiptTaskData(),
+    done: GoodsReceiptTaskTypes.GENERATE_GOODS_RECEIPT_TASK_DATA_SUCCESS,
+  },
+  refresh: {
+    action: (state, run) => {
+      const rows = state.goodsReceiptTask.jobTasks.filter((row) => row.jobTaskType === JobTaskType.DETAIL);
+      const jobDetailId = rows[(run * 37) % rows.length].jobDetailId;
+      return GoodsReceiptTaskActions.gdsRcptTaskUpdateJobTask(jobDetailId ?? null);
+    },
+    done: GoodsReceiptTaskTypes.GDS_RCPT_TASK_UPDATE_JOB_TASK_SUCCESS,
+  },
+};
+
+export default goodsReceipt;
