@@ -643,8 +643,9 @@ export function buildWarehouse(sizes: WarehouseSizes = {}): Warehouse {
     w.handling_units.push(pallet(n));
     w.quant_bals.push(balance(n, demoItem(n), n, caseRate(demoItem(n)) * 30));
   }
-  // Pallets 21-22 wait on RECV-03 for put away; 23-26 are empty pallets for receipts and transfers.
-  for (let n = 21; n <= 26; n++) w.handling_units.push(pallet(n));
+  // Pallets 21-22 wait on RECV-03 for put away; 23-26 are empty pallets for receipts and transfers; 27 waits
+  // on RECV-03 with two items.
+  for (let n = 21; n <= 27; n++) w.handling_units.push(pallet(n));
   w.quant_bals.push(balance(35, demoItem(3), 21, caseRate(demoItem(3)) * 20));
   w.quant_bals.push(balance(35, demoItem(4), 22, caseRate(demoItem(4)) * 25));
   // Pick faces C-01-1 .. C-04-2 hold loose stock of items 1-8; RECV-04 loose stock waits for put away.
@@ -657,6 +658,9 @@ export function buildWarehouse(sizes: WarehouseSizes = {}): Warehouse {
   if (batchesOf.get(demoItem(5))!.length > 1) {
     w.quant_bals.push(balance(29, demoItem(5), 0, 18, batchesOf.get(demoItem(5))![1]));
   }
+  // Pallet 27 on RECV-03 carries two items.
+  w.quant_bals.push(balance(35, demoItem(11), 27, caseRate(demoItem(11)) * 12));
+  w.quant_bals.push(balance(35, demoItem(13), 27, caseRate(demoItem(13)) * 6));
   const balanceAt = (binIdWanted: number, handlingUnitId: number) =>
     w.quant_bals.find((q) => q.storage_bin_id === binIdWanted && q.handling_unit_id === handlingUnitId)!;
 
@@ -1103,6 +1107,24 @@ function addDemoJobs(w: Warehouse, h: JobHelpers): void {
       doc_code_01: 'ASN-88122',
     }),
   );
+  // Put away, pallet: pallet 27 with two items from RECV-03, both lines planned to the empty B-04-2.
+  const pa3 = header({
+    doc_code: 'PA-250106-003',
+    proc_type: PROC.PUT_AWAY,
+    desc_01: 'Put away RECV-03, mixed pallet',
+  });
+  w.quant_bals
+    .filter((q) => q.storage_bin_id === 35 && q.handling_unit_id === 27)
+    .forEach((q, i) =>
+      detail(pa3, {
+        whse_job_type: JOB_TYPE.PUT_AWAY_PALLET,
+        line_no: i + 1,
+        ...fromBalance(q),
+        qty: q.balance_unit_qty,
+        to_storage_bin_id: 23,
+        to_handling_unit_id: 27,
+      }),
+    );
 }
 
 /** Extra picking jobs for benchmarks: three pick list lines each, from random balances. */

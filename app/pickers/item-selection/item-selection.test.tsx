@@ -8,6 +8,7 @@ import type { TestStore } from '../../../test/store';
 import { Item, ItemPhoto, ItemUom } from '../../foundation/database/schema';
 import { JobType } from '../../foundation/domain/codes';
 import { BarcodeScannerActions } from '../../foundation/scanner/actions';
+import { Images } from '../../foundation/theme';
 import { AddDetailTypes } from '../add-detail/actions';
 import { currentRoute, go, renderInJob, waitForRoute } from '../test-harness';
 
@@ -132,6 +133,13 @@ describe('ItemSelectionScreen', () => {
     await waitFor(() => expect(rows()).toHaveLength(2));
     expect(screen.getAllByText('ACTIVE')).toHaveLength(2);
     expect(screen.getByText('R-1')).toBeOnTheScreen();
+    // The second item's only photo is not downloaded yet: the no-photo picture stands in.
+    await waitFor(() =>
+      expect(screen.getByTestId('item-selection-photo-0').props.source).toEqual({
+        uri: expect.stringContaining('photos/20/thumbnail.png'),
+      }),
+    );
+    expect(screen.getByTestId('item-selection-photo-1').props.source).toBe(Images.noPhotoMedium);
 
     fireEvent.press(screen.getByTestId('item-selection-row-1'));
     await waitForRoute('AddDetailScreen');

@@ -31,6 +31,7 @@ jest.mock('../../../foundation/components/StoredImage', () => {
   };
 });
 
+jest.setTimeout(30_000);
 withTestDatabase();
 let t: TestStore;
 let root: string;

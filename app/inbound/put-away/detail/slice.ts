@@ -1,10 +1,87 @@
+import { PutAwayDetailActions, PutAwayDetailTypes } from './actions';
+import type { ItemDetail } from '../../../foundation/components/view-records';
+import type { ActionOf } from '../../../foundation/store/action-table';
 import { createReducer } from '../../../foundation/store/create-reducer';
+import { JobDetailStatus } from '../../../foundation/domain/codes';
 
-export const putAwayDetailInitialState = {
+export interface PutAwayDetailState {
+  loading: boolean;
+  errorMessage: string;
+  title: string;
+  /** The detail's own job type; set by the load. */
+  jobType?: number;
+  jobDetailHandlingUnitCode: string | null;
+  jobDetailStorageBinLabel: string;
+  jobDetailStorageBinValue: string;
+  jobDetailStatus: number;
+  jobDetailId: number | null;
+  itemDetailsList: ItemDetail[];
+}
+
+export const putAwayDetailInitialState: PutAwayDetailState = {
   loading: false,
   errorMessage: '',
+  title: '',
+  jobDetailHandlingUnitCode: '',
+  jobDetailStorageBinLabel: '',
+  jobDetailStorageBinValue: '',
+  jobDetailStatus: 0,
+  jobDetailId: null,
+  itemDetailsList: [],
 };
 
-export type PutAwayDetailState = typeof putAwayDetailInitialState;
+type A = typeof PutAwayDetailActions;
 
-export const putAwayDetailReducer = createReducer<PutAwayDetailState>(putAwayDetailInitialState, {});
+const clearMessage = (state: PutAwayDetailState) => ({ ...state, errorMessage: '' });
+const setMessage = (state: PutAwayDetailState, { errorMessage }: { errorMessage: string }) => ({
+  ...state,
+  errorMessage,
+});
+const confirmed = (state: PutAwayDetailState) => ({
+  ...state,
+  jobDetailStatus: JobDetailStatus.TO_STORAGE_BIN,
+});
+
+export const putAwayDetailReducer = createReducer<PutAwayDetailState>(putAwayDetailInitialState, {
+  [PutAwayDetailTypes.PUT_AWAY_DETAIL_START_JOB_DETAIL_EDIT]: (
+    state,
+    { jobDetailId }: ActionOf<A['putAwayDetailStartJobDetailEdit']>,
+  ) => ({ ...state, jobDetailId }),
+  [PutAwayDetailTypes.GENERATE_PUT_AWAY_DETAIL_INFO_SUCCESS]: (
+    state,
+    action: ActionOf<A['generatePutAwayDetailInfoSuccess']>,
+  ) => ({
+    ...state,
+    title: action.title,
+    jobType: action.jobType,
+    jobDetailStatus: action.jobDetailStatus,
+    jobDetailHandlingUnitCode: action.jobDetailHandlingUnitCode,
+    jobDetailStorageBinLabel: action.jobDetailStorageBinLabel,
+    jobDetailStorageBinValue: action.jobDetailStorageBinValue,
+    itemDetailsList: action.itemDetailsList,
+  }),
+  [PutAwayDetailTypes.PUT_AWAY_DETAIL_PROCESS_HANDLING_UNIT_SCAN]: clearMessage,
+  [PutAwayDetailTypes.PUT_AWAY_DETAIL_PROCESS_HANDLING_UNIT_SCAN_SUCCESS]: confirmed,
+  [PutAwayDetailTypes.PUT_AWAY_DETAIL_PROCESS_HANDLING_UNIT_SCAN_FAILED]: setMessage,
+  [PutAwayDetailTypes.PUT_AWAY_DETAIL_PROCESS_ITEM_BARCODE_SCAN]: clearMessage,
+  [PutAwayDetailTypes.PUT_AWAY_DETAIL_PROCESS_ITEM_BARCODE_SCAN_SUCCESS]: confirmed,
+  [PutAwayDetailTypes.PUT_AWAY_DETAIL_PROCESS_ITEM_BARCODE_SCAN_FAILED]: setMessage,
+  [PutAwayDetailTypes.PUT_AWAY_DETAIL_PROCESS_STORAGE_BIN_SCAN]: clearMessage,
+  [PutAwayDetailTypes.PUT_AWAY_DETAIL_PROCESS_STORAGE_BIN_SCAN_SUCCESS]: (
+    state,
+    action: ActionOf<A['putAwayDetailProcessStorageBinScanSuccess']>,
+  ) => ({
+    ...state,
+    jobDetailStorageBinLabel: action.jobDetailStorageBinLabel,
+    jobDetailStorageBinValue: action.jobDetailStorageBinValue,
+    jobDetailStatus: JobDetailStatus.COMPLETED,
+  }),
+  [PutAwayDetailTypes.PUT_AWAY_DETAIL_PROCESS_STORAGE_BIN_SCAN_FAILED]: setMessage,
+  [PutAwayDetailTypes.PUT_AWAY_DETAIL_SET_LOADING]: (
+    state,
+    action: ActionOf<A['putAwayDetailSetLoading']>,
+  ) => ({
+    ...state,
+    loading: action.boolean,
+  }),
+});

@@ -1,0 +1,96 @@
+import type { PutAwayBin, PutAwayDetailRecord } from './queries';
+import { findBins, listJobDetails } from './queries';
+import type { ItemDetail, JobTask } from '../../foundation/components/view-records';
+import type { Db } from '../../foundation/database';
+import { loadItemEntries } from '../../foundation/database/item-entries';
+import type { ItemEntries } from '../../foundation/database/item-entries';
+import { getJobTypeName, JobDetailStatus, JobStatus, JobTaskType } from '../../foundation/domain/codes';
+import { translate } from '../../foundation/i18n';
+import { handlingUnitDisplayCode } from '../../foundation/scanner/constants';
+
+/** Shown for a bin or a bin type the device does not hold. */
+export const NO_VALUE = '-';
+
+export const OPENING_ROW_ID = 'storageBinTask';
+
+/** A detail's source pallet, or 0 without one. */
+export const palletOf = (detail: Pick<PutAwayDetailRecord, 'handlingUnitId'>) =>
+  detail.handlingUnitId != null && detail.handlingUnitId > 0 ? detail.handlingUnitId : 0;
+
+export function detailTitle(detail: Pick<PutAwayDetailRecord, 'lineNo' | 'jobType'>): string {
+  return translate('row_n', { lineNo: detail.lineNo, title: translate(getJobTypeName(detail.jobType)) });
+}
+
+/** The bin's type code and code; "-" for each part the device lacks. */
+export function binLabel(bin: PutAwayBin | undefined): { label: string; value: string } {
+  return { label: bin?.typeCode ?? NO_VALUE, value: bin?.code ?? NO_VALUE };
+}
+
+/** The detail's one item entry with its quantity; none when the item is not stored. */
+export function detailItemEntries(entries: ItemEntries, detail: PutAwayDetailRecord): ItemDetail[] {
+  if (detail.itemId == null) return [];
+  const entry = entries.entry(detail.itemId, { quantity: detail.qty, uomId: detail.uomId });
+  return entry ? [entry] : [];
+}
+
+/** The opening bin row, then the detail rows grouped by source pallet at each group's first line. */
+export function buildTaskRows(db: Db, jobId: number, jobStatus: number): JobTask[] {
+  const details = listJobDetails(db, jobId);
+  if (details.length === 0) return [];
+  const bins = findBins(
+    db,
+    details.flatMap((detail) => [detail.storageBinId, detail.toStorageBinId]),
+  );
+  const entries = loadItemEntries(
+    db,
+    details.map((detail) => detail.itemId),
+  );
+
+  const opening = details[0];
+  const openingBin = binLabel(opening.storageBinId != null ? bins.get(opening.storageBinId) : undefined);
+  const rows: JobTask[] = [
+    {
+      id: OPENING_ROW_ID,
+      jobTaskType: JobTaskType.STORAGE_BIN,
+      storageBinId: opening.storageBinId,
+      title: translate('scan_storage_bin'),
+      storageBinLabel: openingBin.label,
+      storageBinValue: openingBin.value,
+      isCompleted: jobStatus !== JobStatus.START,
+    },
+  ];
+
+  const groups = new Map<number, { position: number; members: PutAwayDetailRecord[] }>();
+  details.forEach((detail, position) => {
+    const pallet = palletOf(detail);
+    const group = groups.get(pallet);
+    if (group) group.members.push(detail);
+    else groups.set(pallet, { position, members: [detail] });
+  });
+  // Map keeps insertion order: the groups in the order of their first lines.
+  for (const { position, members } of groups.values()) {
+    for (const detail of members) {
+      const source = binLabel(detail.storageBinId != null ? bins.get(detail.storageBinId) : undefined);
+      const planned =
+        detail.toStorageBinId != null && detail.toStorageBinId > 0
+          ? binLabel(bins.get(detail.toStorageBinId))
+          : { label: NO_VALUE, value: NO_VALUE };
+      const pallet = palletOf(detail);
+      rows.push({
+        id: `jobDetailTask:${position}`,
+        jobTaskType: JobTaskType.DETAIL,
+        jobDetailId: detail.id,
+        title: detailTitle(detail),
+        storageBinLabel: source.label,
+        storageBinValue: source.value,
+        handlingUnit: pallet > 0 ? handlingUnitDisplayCode(pallet) : null,
+        toStorageBinLabel: planned.label,
+        toStorageBinValue: planned.value,
+        itemDetailsList: detailItemEntries(entries, detail),
+        isCompleted: detail.status === JobDetailStatus.COMPLETED,
+        canDelete: detail.new,
+      });
+    }
+  }
+  return rows;
+}
