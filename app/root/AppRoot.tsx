@@ -5,7 +5,9 @@ import { Provider } from 'react-redux';
 
 import { RootContainer } from './RootContainer';
 import { createRootStore } from './root-store';
+import { preparePage } from '../platform/page';
 
+preparePage();
 const store = createRootStore();
 
 /** The root view: provides the one store to every view. */

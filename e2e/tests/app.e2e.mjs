@@ -9,6 +9,9 @@ test('the app starts at the login route with the theme', async ({ page, open, sc
   await page.getByText('Home', { exact: true }).first().waitFor();
   await page.getByText('Sync', { exact: true }).first().waitFor();
   await screenshot('login');
+  // A double click selects no page text, as a long press selects none on the device.
+  await page.getByText('Check for Update').dblclick();
+  assert.equal(await page.evaluate(() => window.getSelection()?.toString() ?? ''), '');
 });
 
 test('the browser secure store keeps a token, and not in the clear', async ({ page, open, hook }) => {

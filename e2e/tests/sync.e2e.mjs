@@ -7,13 +7,30 @@ import { test } from '../lib/runner.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 
-/** The stand-in warehouse server with its demo warehouse, on a free port. */
-function startWarehouse() {
+/** The stand-in warehouse server with its demo warehouse, with its test surface, on a free port or this one. */
+function startWarehouse(port = 0) {
   return startProcess(
     path.join(root, 'node_modules', '.bin', 'tsx'),
-    ['server/main.ts', '--port', '0', '--no-web'],
+    ['server/main.ts', '--port', String(port), '--no-web', '--admin'],
     { cwd: root, ready: /listening (http:\/\/127\.0\.0\.1:\d+)/, name: 'stand-in server' },
   );
+}
+
+async function admin(serverUrl, method, what, body) {
+  const response = await fetch(`${serverUrl}/__admin/${what}`, {
+    method,
+    headers: body ? { 'Content-Type': 'application/json' } : {},
+    body: body ? JSON.stringify(body) : undefined,
+  });
+  return (await response.json()).data;
+}
+
+/** Saves the settings on the Sync tab by typing them, as a user without the settings QR does. */
+async function typeSettings({ page }, serverUrl) {
+  await page.getByText('Sync', { exact: true }).first().click();
+  await page.getByTestId('settings-username').fill('demo');
+  await page.getByTestId('settings-password').fill('demo1234');
+  await page.getByTestId('settings-apiUrl').fill(serverUrl);
 }
 
 test('a settings QR on the Sync tab, then a sync run completes and the counts show', async (ctx) => {
@@ -56,6 +73,59 @@ test('a settings QR on the Sync tab, then a sync run completes and the counts sh
     );
     assert.equal(counts.syncProgress.stage, 0);
     await screenshot('sync-counts');
+
+    // The gallery of an item with two downloaded photos draws them from the browser's file store.
+    await ctx.hook('dispatch', { type: 'VIEW_GALLERY', itemId: 2 });
+    await page.getByTestId('gallery-thumbnail-1').waitFor();
+    const drawn = async (testId) =>
+      page.waitForFunction(
+        (id) => {
+          const image = document.querySelector(`[data-testid="${id}"] img, img[data-testid="${id}"]`);
+          return image?.complete && image.naturalWidth > 0 ? image.naturalWidth : false;
+        },
+        testId,
+        { timeout: 10_000 },
+      );
+    await drawn('gallery-thumbnail-0');
+    await drawn('gallery-thumbnail-1');
+    await drawn('gallery-picture');
+    await screenshot('gallery');
+  } finally {
+    await warehouse.stop();
+  }
+});
+
+test('a sync whose server restarts in the middle of the run completes on Retry', async (ctx) => {
+  const { page, open, screenshot } = ctx;
+  let warehouse = await startWarehouse();
+  const serverUrl = warehouse.match[1];
+  const { port } = new URL(serverUrl);
+  try {
+    await open();
+    await typeSettings(ctx, serverUrl);
+    // The record download hangs on its first page; the server goes down meanwhile and comes back.
+    await admin(serverUrl, 'POST', 'faults', { route: 'mobile/indexData', mode: 'stall', stallMs: 60_000 });
+    await page.getByTestId('settings-sync').click();
+    await page.getByTestId('sync-progress-screen').waitFor();
+    while ((await admin(serverUrl, 'GET', 'calls?route=mobile/indexData')).length === 0)
+      await page.waitForTimeout(100);
+    await warehouse.stop();
+    warehouse = await startWarehouse(port);
+    await page.getByTestId('sync-retry').waitFor({ timeout: 30_000 });
+
+    // The restarted server knows none of the tokens it gave before: resuming with the stored one is refused,
+    // and the retry after that signs in again and completes.
+    await page.getByTestId('sync-retry').click();
+    await page
+      .getByTestId('sync-result')
+      .filter({ hasText: 'Please log in again' })
+      .waitFor({ timeout: 30_000 });
+    await page.getByTestId('sync-retry').click();
+    await page.getByTestId('sync-ok').waitFor({ timeout: 60_000 });
+    assert.equal(await page.getByTestId('sync-result').innerText(), 'Sync Completed');
+    await screenshot('sync-retry-after-restart');
+    const authentications = await admin(`http://127.0.0.1:${port}`, 'GET', 'calls?route=login/authenticate');
+    assert.equal(authentications.length, 1);
   } finally {
     await warehouse.stop();
   }
