@@ -7,6 +7,8 @@ export interface DatePickerProps {
   onPick: (date: Date) => void;
   /** Closed without a choice. */
   onDismiss: () => void;
+  /** Button texts where the platform's picker has none of its own (the browser). */
+  labels?: { ok: string; cancel: string };
 }
 
 /** A modal calendar-day picker in spinner form, shown while it is rendered. */

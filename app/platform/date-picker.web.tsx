@@ -17,7 +17,12 @@ function fromText(text: string): Date | null {
 }
 
 /** The browser's own date field in a small dialog, with OK and Cancel. */
-export const DatePicker = (({ value, onPick, onDismiss }: DatePickerProps) => {
+export const DatePicker = (({
+  value,
+  onPick,
+  onDismiss,
+  labels = { ok: 'OK', cancel: 'Cancel' },
+}: DatePickerProps) => {
   const [text, setText] = useState(() => toText(value));
   const chosen = fromText(text);
   return (
@@ -32,9 +37,9 @@ export const DatePicker = (({ value, onPick, onDismiss }: DatePickerProps) => {
             style: { fontSize: 18, padding: 8 },
           })}
           <View style={styles.buttons}>
-            <Button onPress={onDismiss}>Cancel</Button>
+            <Button onPress={onDismiss}>{labels.cancel}</Button>
             <Button disabled={!chosen} onPress={() => chosen && onPick(chosen)} testID="date-picker-ok">
-              OK
+              {labels.ok}
             </Button>
           </View>
         </View>

@@ -136,6 +136,7 @@ export function BatchEntryView({ batchSerialControl, item, clearableDates = fals
             setDate(picking, formatLocalDate(date));
           }}
           onDismiss={() => setPicking(null)}
+          labels={{ ok: translate('ok'), cancel: translate('cancel') }}
         />
       ) : null}
     </View>

@@ -7,7 +7,7 @@ import { LoadingOverlay } from '../../../foundation/components/LoadingOverlay';
 import { SafeAreaView } from '../../../foundation/components/SafeAreaView';
 import { Snackbar } from '../../../foundation/components/Snackbar';
 import { translate } from '../../../foundation/i18n';
-import { goBack } from '../../../foundation/navigation/navigation-service';
+import { goBack, navigate } from '../../../foundation/navigation/navigation-service';
 import { BarcodeScannerActions } from '../../../foundation/scanner/actions';
 import { ScanType } from '../../../foundation/scanner/constants';
 import { useOnNewScan, useScanEntry } from '../../../foundation/scanner/use-scan-entry';
@@ -104,7 +104,7 @@ export function GoodsReceiptAddDetailScreen() {
         <Text style={styles.label}>{translate('item')}</Text>
         <Pressable
           style={styles.field}
-          onPress={() => dispatch(AddDetailActions.addDetailShowItemSelection())}
+          onPress={() => navigate('ItemSelectionScreen')}
           testID="gr-add-detail-item"
         >
           {chosen.itemCode ? (

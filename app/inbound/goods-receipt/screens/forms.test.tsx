@@ -87,6 +87,9 @@ describe('goods receipt add detail form', () => {
   it('adds a loose detail without the pallet scanned before switching kind', async () => {
     await openForm();
     await scanPallet(25);
+    fireEvent.press(screen.getByTestId('gr-add-detail-item'));
+    await waitForRoute('ItemSelectionScreen');
+    await act(async () => getTopLevelNavigator()!.goBack());
     await chooseItem(ITEM_A);
     fireEvent.press(screen.getByTestId('gr-add-detail-kind-loose'));
     fireEvent.press(screen.getByTestId('gr-add-detail-add'));
