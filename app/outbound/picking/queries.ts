@@ -180,10 +180,17 @@ export function findBalance(db: Db, id: number) {
   return db.select().from(QuantityBalance).where(eq(QuantityBalance.id, id)).get();
 }
 
-/** The balances of one bin and pallet, in stored order. */
+/**
+ * The balances of one bin and pallet, in stored order (sorted here: an ORDER BY on the rowid would have SQLite
+ * walk the whole table instead of using the bin's index).
+ */
 export function palletBalances(db: Db, storageBinId: number | null, handlingUnitId: number | null) {
   return db
-    .select({ item_id: QuantityBalance.item_id, balance_unit_qty: QuantityBalance.balance_unit_qty })
+    .select({
+      rowid: QuantityBalance._rowid,
+      item_id: QuantityBalance.item_id,
+      balance_unit_qty: QuantityBalance.balance_unit_qty,
+    })
     .from(QuantityBalance)
     .where(
       and(
@@ -195,8 +202,8 @@ export function palletBalances(db: Db, storageBinId: number | null, handlingUnit
           : eq(QuantityBalance.handling_unit_id, handlingUnitId),
       ),
     )
-    .orderBy(asc(QuantityBalance._rowid))
-    .all();
+    .all()
+    .sort((a, b) => a.rowid - b.rowid);
 }
 
 export function findBinWithType(db: Db, id: number | null | undefined) {

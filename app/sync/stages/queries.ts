@@ -460,14 +460,33 @@ export function readJobForUpload(jobId: number): JobForUpload | null {
 }
 
 /** Deletes the job's scan records of these items, in one write transaction. */
-export function deleteJobScansOfItems(jobId: number, itemIds: readonly number[]): void {
+/** The job's scan records of these items, in stored order. */
+export function jobScansOfItems(jobId: number, itemIds: readonly number[]): JobDetailScanRow[] {
+  if (itemIds.length === 0) return [];
+  return getDatabase()
+    .select()
+    .from(JobDetailScan)
+    .where(and(eq(JobDetailScan.hdrId, jobId), inArray(JobDetailScan.itemId, [...itemIds])))
+    .orderBy(asc(JobDetailScan._rowid))
+    .all();
+}
+
+/**
+ * Deletes the job's scan records of these items and sets those items' details and the job back to the start,
+ * so that the job is uploaded again only once they are picked again.
+ */
+export function reopenJobItems(jobId: number, itemIds: readonly number[]): void {
   if (itemIds.length === 0) return;
-  writeTransaction((db) =>
-    db
-      .delete(JobDetailScan)
+  writeTransaction((db) => {
+    db.delete(JobDetailScan)
       .where(and(eq(JobDetailScan.hdrId, jobId), inArray(JobDetailScan.itemId, [...itemIds])))
-      .run(),
-  );
+      .run();
+    db.update(JobDetail)
+      .set({ status: 0, docStatus: 0 })
+      .where(and(eq(JobDetail.hdrId, jobId), inArray(JobDetail.itemId, [...itemIds])))
+      .run();
+    db.update(Job).set({ status: 0, docStatus: 0 }).where(eq(Job.id, jobId)).run();
+  });
 }
 
 // ---- job removal

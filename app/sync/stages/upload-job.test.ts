@@ -5,6 +5,7 @@ import { asc, count, eq } from 'drizzle-orm';
 import type { SQLiteTable } from 'drizzle-orm/sqlite-core';
 
 import { claimJob } from './claim-job';
+import { releaseJob } from './release-job';
 import { ok, pointSettingsAt, refusal, resultsOf, runStage, withScriptedServer } from './test-kit';
 import { uploadJobZor } from './upload-job';
 import {
@@ -63,7 +64,10 @@ function scanOf(detail: JobDetailRow, qty: number, n: number) {
 
 describe('uploadJobZor against the stand-in server', () => {
   const server = withStandInServer();
-  beforeEach(() => connectDevice(server.url()));
+  let token = '';
+  beforeEach(async () => {
+    ({ token } = await connectDevice(server.url()));
+  });
 
   const completionOf = (jobId: number) => server.admin('GET', `/__admin/completions/${jobId}`);
   const headerCalls = async (jobId: number) =>
@@ -146,35 +150,101 @@ describe('uploadJobZor against the stand-in server', () => {
     expect(t.getState().app.jobId).toBe(0);
   });
 
-  it('on a refused order quantity deletes only the named items scans, with the message and its suffix', async () => {
-    // Picking: pick list lines of item 1 (twice), item 2 and item 5.
-    await runStage(t, claimJob, 8);
-    const details = detailsOf(8);
-    const ofItem = (itemId: number) => details.filter((d) => d.itemId === itemId);
-    const [a, b] = ofItem(1);
-    seed(
-      JobDetailScan,
-      scanOf(a, a.qty!, 1),
-      scanOf(b, b.qty! + 1, 2),
-      scanOf(ofItem(2)[0], ofItem(2)[0].qty!, 3),
-      // Another job's scan of the same item stays.
-      makeJobDetailScan({ id: 'other_1', hdrId: 99, itemId: 1, qty: 5 }),
-    );
+  /** Reserves a scan's quantity on the server, as the work-order scan did. */
+  async function reserveFor(scan: {
+    quantBalId?: number | null;
+    docDtlId?: number | null;
+    qty?: number | null;
+  }) {
+    const answer = await fetch(`${server.url()}/quantBal/qr/updateReservedQty`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+      body: JSON.stringify({
+        quantBalId: scan.quantBalId,
+        pickListDtlId: scan.docDtlId,
+        uomId: 5,
+        uomRate: 1,
+        qty: scan.qty,
+        sign: 1,
+      }),
+    });
+    expect(await answer.json()).toMatchObject({ success: true });
+  }
 
-    await runStage(t, uploadJobZor, 8);
+  const ledgerOf = async (lines: number[]) =>
+    (
+      await server.admin<{ reservations: { quantBalId: number; pickListDtlId: number; unitQty: number }[] }>(
+        'GET',
+        '/__admin/state',
+      )
+    ).reservations
+      .filter((entry) => lines.includes(entry.pickListDtlId))
+      .map((entry) => [entry.quantBalId, entry.pickListDtlId, entry.unitQty]);
 
-    expect(resultsOf(t, 'UPLOAD_JOB')).toEqual([
-      {
-        type: SyncTypes.UPLOAD_JOB_FAILED,
-        errorMessage: `Quantity exceeds the order quantity for item RICE-5KG${SUFFIX}`,
-        status: 200,
-      },
-    ]);
-    expect(scansOf(8).map((scan) => scan.itemId)).toEqual([2]);
-    expect(scansOf(99)).toHaveLength(1);
-    expect(countOf(Job)).toBe(1);
-    expect(await headerCalls(8)).toEqual([]);
-  });
+  it.each([
+    ['every release answered', false],
+    ['a refused release', true],
+  ])(
+    'on a refused order quantity the named items are picked again: their scans go, %s',
+    async (_, refuseRelease) => {
+      // Picking: pick list lines of item 1 (twice), item 2 and item 5, all picked and the job completed.
+      await runStage(t, claimJob, 8);
+      const details = detailsOf(8);
+      const ofItem = (itemId: number) => details.filter((d) => d.itemId === itemId);
+      const [a, b] = ofItem(1);
+      const [c] = ofItem(2);
+      const scans = [scanOf(a, a.qty!, 1), scanOf(b, b.qty! + 1, 2), scanOf(c, c.qty!, 3)];
+      for (const scan of scans) await reserveFor(scan);
+      seed(
+        JobDetailScan,
+        ...scans,
+        // Another job's scan of the same item stays.
+        makeJobDetailScan({ id: 'other_1', hdrId: 99, itemId: 1, qty: 5 }),
+      );
+      writeTransaction((db) => {
+        db.update(JobDetail).set({ status: 100, docStatus: 100 }).where(eq(JobDetail.hdrId, 8)).run();
+        db.update(Job).set({ status: 100, docStatus: 100 }).where(eq(Job.id, 8)).run();
+      });
+      if (refuseRelease) {
+        await server.fault({ route: 'quantBal/qr/updateReservedQty', mode: 'refuse', message: 'Locked' });
+      }
+
+      await runStage(t, uploadJobZor, 8);
+
+      expect(resultsOf(t, 'UPLOAD_JOB')).toEqual([
+        {
+          type: SyncTypes.UPLOAD_JOB_FAILED,
+          errorMessage: `Quantity exceeds the order quantity for item RICE-5KG${SUFFIX}`,
+          status: 200,
+        },
+      ]);
+      expect(scansOf(8).map((scan) => scan.itemId)).toEqual([2]);
+      expect(scansOf(99)).toHaveLength(1);
+      // Item 1's reservations are given back (the refused one stays on the server); item 2's stays.
+      expect(await ledgerOf([a.docDtlId!, b.docDtlId!, c.docDtlId!])).toEqual(
+        refuseRelease
+          ? [
+              [a.quantBalId, a.docDtlId, a.qty],
+              [c.quantBalId, c.docDtlId, c.qty],
+            ]
+          : [[c.quantBalId, c.docDtlId, c.qty]],
+      );
+      // Item 1 is to be picked again, so the job can be uploaded only after that.
+      expect(detailsOf(8).map((d) => [d.itemId, d.status, d.docStatus])).toEqual([
+        [1, 0, 0],
+        [2, 100, 100],
+        [1, 0, 0],
+        [5, 100, 100],
+      ]);
+      expect(getDatabase().select().from(Job).where(eq(Job.id, 8)).get()).toMatchObject({
+        status: 0,
+        docStatus: 0,
+      });
+      expect(await headerCalls(8)).toEqual([]);
+      // The next case claims the job again.
+      await runStage(t, releaseJob, 8);
+    },
+  );
 
   it('keeps the job when the upload breaks off after its header, and a retry completes it once', async () => {
     await runStage(t, claimJob, 9);

@@ -1,10 +1,15 @@
 import { call, put } from 'typed-redux-saga';
 
-import { deleteJobScansOfItems, readJobForUpload } from './queries';
+import { jobScansOfItems, readJobForUpload, reopenJobItems } from './queries';
 import type { JobForUpload } from './queries';
 import { answerFailure, isRecord, messageOf, requireSettings } from './support';
 import { postApi, putApi } from '../../foundation/api/client';
-import { checkOrderQtyPath, completeProcessPath, updateHeaderPath } from '../../foundation/api/paths';
+import {
+  checkOrderQtyPath,
+  completeProcessPath,
+  updateHeaderPath,
+  updateReservedQtyPath,
+} from '../../foundation/api/paths';
 import { UserDashboardActions } from '../../home/dashboard/actions';
 import { translate } from '../../foundation/i18n';
 import { AppActions } from '../../foundation/lifecycle/actions';
@@ -17,6 +22,7 @@ export const OLD_CACHE_SUFFIX = '. Could be due to old cache. Please retry to sy
 const GOODS_RECEIPT_PALLET = 10;
 const GOODS_RECEIPT_LOOSE = 21;
 const LOAD_LOOSE = 22;
+const PICK_LIST_HDR = 'App\\PickListHdr';
 
 const USER_FIELDS = Array.from({ length: 10 }, (_, i) => String(i + 1).padStart(2, '0'));
 
@@ -96,8 +102,21 @@ export function* uploadJobZor(jobId: number) {
       jobDetailSyncs: rows,
     });
     if (!check.isSuccess) {
-      // Only the named items' scans go; the operative scans them again.
-      deleteJobScansOfItems(jobId, refusedItemIds(check.data));
+      // The named items' scans go, their reservations given back; those items are picked again.
+      const itemIds = refusedItemIds(check.data);
+      for (const scan of jobScansOfItems(jobId, itemIds)) {
+        if (scan.docHdrType !== PICK_LIST_HDR) continue;
+        // A refused release does not keep the scan.
+        yield* call(postApi, settings.apiUrl, updateReservedQtyPath(), settings.token, {
+          quantBalId: scan.quantBalId ?? 0,
+          pickListDtlId: scan.docDtlId,
+          uomId: scan.uomId,
+          uomRate: scan.uomRate,
+          qty: scan.qty ?? 0,
+          sign: -1,
+        });
+      }
+      reopenJobItems(jobId, itemIds);
       const failure = answerFailure(check);
       const errorMessage = failure.errorMessage === '' ? '' : failure.errorMessage + OLD_CACHE_SUFFIX;
       yield* put(SyncActions.uploadJobFailed(errorMessage, failure.status, failure.tokenRefused));

@@ -1,26 +1,19 @@
-import { asc, eq, inArray } from 'drizzle-orm';
+import { eq } from 'drizzle-orm';
 
 import type { ItemDetail, JobTask } from '../../../foundation/components/view-records';
 import type { Db } from '../../../foundation/database';
 import { toPlainObject, writeTransaction } from '../../../foundation/database';
-import {
-  ItemPhoto,
-  Job,
-  JobDetail,
-  JobDetailScan,
-  StorageBin,
-  StorageType,
-} from '../../../foundation/database/schema';
-import type { ItemRow, JobDetailRow } from '../../../foundation/database/schema';
+import { inIdList } from '../../../foundation/database/id-list';
+import { loadItemEntries } from '../../../foundation/database/item-entries';
+import { Job, JobDetail, JobDetailScan, StorageBin, StorageType } from '../../../foundation/database/schema';
+import type { JobDetailRow } from '../../../foundation/database/schema';
 import { JobDetailStatus, JobStatus, JobTaskType, JobType } from '../../../foundation/domain/codes';
 import { getDisplayQuantityWithUom } from '../../../foundation/domain/quantity';
 import { translate } from '../../../foundation/i18n';
 import { handlingUnitDisplayCode } from '../../../foundation/scanner/constants';
-import { pickingTitle, itemFields } from '../detail/view-data';
+import { pickingTitle } from '../detail/view-data';
 import {
-  allUoms,
   findItem,
-  findItems,
   findJob,
   groupKeyOf,
   groupTag,
@@ -33,9 +26,7 @@ import {
 
 export const TASK_ID_PREFIX = 'jobDetailTask:';
 
-type Uoms = ReturnType<typeof allUoms>;
-
-/** Looks up bins, their storage types and item photos for many rows at once. */
+/** Bins and their storage types for many rows at once. */
 function lookups(db: Db, details: readonly JobDetailRow[]) {
   const binIds = new Set<number>();
   for (const detail of details) {
@@ -46,7 +37,7 @@ function lookups(db: Db, details: readonly JobDetailRow[]) {
     db
       .select({ id: StorageBin.id, code: StorageBin.code, storageTypeId: StorageBin.storage_type_id })
       .from(StorageBin)
-      .where(inArray(StorageBin.id, [...binIds]))
+      .where(inIdList(StorageBin.id, [...binIds]))
       .all()
       .map((bin) => [bin.id, bin]),
   );
@@ -55,69 +46,11 @@ function lookups(db: Db, details: readonly JobDetailRow[]) {
     db
       .select({ id: StorageType.id, code: StorageType.code })
       .from(StorageType)
-      .where(inArray(StorageType.id, typeIds))
+      .where(inIdList(StorageType.id, typeIds))
       .all()
       .map((type) => [type.id, type.code]),
   );
   return { bins, types };
-}
-
-function firstPhotos(db: Db, itemIds: readonly number[]): Map<number, string | null> {
-  const photos = new Map<number, string | null>();
-  if (itemIds.length === 0) return photos;
-  const rows = db
-    .select({ itemId: ItemPhoto.item_id, thumbnail: ItemPhoto.thumbnail })
-    .from(ItemPhoto)
-    .where(inArray(ItemPhoto.item_id, [...itemIds]))
-    .orderBy(asc(ItemPhoto._rowid))
-    .all();
-  for (const row of rows) if (!photos.has(row.itemId)) photos.set(row.itemId, row.thumbnail ?? null);
-  return photos;
-}
-
-/** A full-pallet row's entries: one per item on the pallet, each showing the row's picked total. */
-function palletEntries(
-  db: Db,
-  detail: JobDetailRow,
-  picked: number,
-  uoms: Uoms,
-  photos: (itemId: number) => string | null,
-): ItemDetail[] {
-  const itemIds = [
-    ...new Set(palletBalances(db, detail.storageBinId, detail.handlingUnitId).map((b) => b.item_id)),
-  ];
-  const items = findItems(db, itemIds);
-  return itemIds.flatMap((itemId) => {
-    const item = items.get(itemId);
-    if (!item) return [];
-    return [
-      {
-        ...itemFields(db, item, uoms),
-        itemPhoto: photos(item.id),
-        quantityDisplay: getDisplayQuantityWithUom(db, picked, item.unit_uom_id, item),
-      },
-    ];
-  });
-}
-
-function itemEntry(
-  db: Db,
-  detail: JobDetailRow,
-  item: ItemRow | undefined,
-  picked: number,
-  requested: number,
-  uoms: Uoms,
-  photo: string | null,
-): ItemDetail[] {
-  if (!item) return [];
-  return [
-    {
-      ...itemFields(db, item, uoms),
-      itemPhoto: photo,
-      quantityDisplay: getDisplayQuantityWithUom(db, picked, detail.uomId, item),
-      requestedItemQuantity: getDisplayQuantityWithUom(db, requested, detail.uomId, item),
-    },
-  ];
 }
 
 export interface PickingTaskBuild {
@@ -147,11 +80,17 @@ export function buildPickingTaskRows(db: Db, jobId: number): PickingTaskBuild {
   const requestedTotals = jobGroupTotals(db, JobDetail, jobId);
   const pickedTotals = jobGroupTotals(db, JobDetailScan, jobId);
   const { bins, types } = lookups(db, firsts);
-  const itemIds = firsts.flatMap((detail) => (detail.itemId == null ? [] : [detail.itemId]));
-  const items = findItems(db, itemIds);
-  const photoMap = firstPhotos(db, itemIds);
-  const photos = (itemId: number) => photoMap.get(itemId) ?? null;
-  const uoms = allUoms(db);
+  // A full-pallet row shows every item on its pallet.
+  const palletItems = new Map<number, number[]>();
+  for (const detail of firsts) {
+    if (detail.jobType !== JobType.PICK_FULL_PALLET) continue;
+    const balances = palletBalances(db, detail.storageBinId, detail.handlingUnitId);
+    palletItems.set(detail.id, [...new Set(balances.map((balance) => balance.item_id))]);
+  }
+  const entries = loadItemEntries(db, [
+    ...firsts.map((detail) => detail.itemId),
+    ...[...palletItems.values()].flat(),
+  ]);
 
   firsts.forEach((detail, n) => {
     const from = detail.storageBinId == null ? undefined : bins.get(detail.storageBinId);
@@ -165,11 +104,24 @@ export function buildPickingTaskRows(db: Db, jobId: number): PickingTaskBuild {
     const tag = groupTag(detail.itemId, detail.toStorageBinId);
     const picked = pickedTotals.get(tag) ?? 0;
     const requested = requestedTotals.get(tag) ?? 0;
-    const item = detail.itemId == null ? undefined : items.get(detail.itemId);
-    const itemDetailsList =
-      detail.jobType === JobType.PICK_FULL_PALLET
-        ? palletEntries(db, detail, picked, uoms, photos)
-        : itemEntry(db, detail, item, picked, requested, uoms, item ? photos(item.id) : null);
+    const pallet = palletItems.get(detail.id);
+    const itemDetailsList: ItemDetail[] = [];
+    if (pallet) {
+      // Each entry shows the row's picked total in its own item's unit UOM, with nothing requested.
+      for (const itemId of pallet) {
+        const unitUomId = entries.item(itemId)?.unit_uom_id;
+        const entry = entries.entry(itemId, { quantity: picked, uomId: unitUomId });
+        if (entry) itemDetailsList.push(entry);
+      }
+    } else if (detail.itemId != null) {
+      const entry = entries.entry(detail.itemId, {
+        quantity: picked,
+        uomId: detail.uomId,
+        requestedQuantity: requested,
+        requestedUomId: detail.uomId,
+      });
+      if (entry) itemDetailsList.push(entry);
+    }
     build.jobTasks.push({
       id: `${TASK_ID_PREFIX}${n}`,
       jobTaskType: JobTaskType.DETAIL,
