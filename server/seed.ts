@@ -1125,6 +1125,35 @@ function addDemoJobs(w: Warehouse, h: JobHelpers): void {
         to_handling_unit_id: 27,
       }),
     );
+  // Appended after every other demo detail, so no demo id moves: a second batch of the tomatoes of DO-07112,
+  // so that one delivery holds two open lines of one item.
+  {
+    const hdrId = w.whse_job_hdrs.find((hdr) => hdr.doc_code === 'LL-250106-002')!.id as number;
+    const row = w.whse_job_dtls.find(
+      (dtl) => dtl.hdr_id === hdrId && dtl.doc_code_01 === 'DO-07112' && dtl.line_no === 2,
+    )!;
+    const itemId = h.demoItem(9);
+    const batch = w.item_batches.filter((b) => b.item_id === itemId)[1] ?? h.firstBatch(itemId);
+    detail(hdrId, {
+      whse_job_type: JOB_TYPE.LOAD_LOOSE,
+      delivery_point_id: row.delivery_point_id,
+      doc_code_01: row.doc_code_01,
+      ref_code_01: row.ref_code_01,
+      doc_hdr_type: row.doc_hdr_type,
+      doc_hdr_id: row.doc_hdr_id,
+      line_no: 200003,
+      doc_dtl_type: 'App\\DelOrdDtl',
+      doc_dtl_id: (row.doc_hdr_id as number) * 10 + 3,
+      item_id: itemId,
+      uom_id: UOM.CASE,
+      uom_rate: h.caseRate(itemId),
+      qty: 1,
+      storage_bin_id: row.storage_bin_id,
+      batch_serial_no: batch.batch_serial_no,
+      expiry_date: batch.expiry_date,
+      receipt_date: batch.receipt_date,
+    });
+  }
 }
 
 /** Extra picking jobs for benchmarks: three pick list lines each, from random balances. */

@@ -289,33 +289,52 @@ describe('uploadJobZor against the stand-in server', () => {
     });
   });
 
-  it('sends the transport and crew with the header of a loose load list only', async () => {
-    await runStage(t, claimJob, 17);
+  it.each([
+    [16, 9],
+    [17, 22],
+  ])(
+    'sends the rescanned transport and crew with the header of load list %p (type %p)',
+    async (jobId, jobType) => {
+      await runStage(t, claimJob, jobId);
+      writeTransaction((db) =>
+        db
+          .update(Job)
+          .set({ transportId: 2, driver01Id: 5, deliveryMan01Id: 6, deliveryMan02Id: 7 })
+          .where(eq(Job.id, jobId))
+          .run(),
+      );
+      expect(getDatabase().select().from(Job).where(eq(Job.id, jobId)).get()?.jobType).toBe(jobType);
+
+      await runStage(t, uploadJobZor, jobId);
+
+      expect(resultsOf(t, 'UPLOAD_JOB')[0].type).toBe(SyncTypes.UPLOAD_JOB_SUCCESS);
+      const [header] = await headerCalls(jobId);
+      expect(Object.keys(header.body.data).slice(11)).toEqual([
+        'transport_id',
+        'driver_01_id',
+        'delivery_man_01_id',
+        'delivery_man_02_id',
+      ]);
+      const stored = await server.admin('GET', `/__admin/tables/whse_job_hdrs/${jobId}`);
+      expect(stored).toMatchObject({
+        transport_id: 2,
+        driver_01_id: 5,
+        delivery_man_01_id: 6,
+        delivery_man_02_id: 7,
+      });
+    },
+  );
+
+  it('sends no transport or crew with the header of other job types', async () => {
+    await runStage(t, claimJob, 2);
     writeTransaction((db) =>
-      db
-        .update(Job)
-        .set({ transportId: 1, driver01Id: 5, deliveryMan01Id: 6, deliveryMan02Id: 7 })
-        .where(eq(Job.id, 17))
-        .run(),
+      db.update(Job).set({ transportId: 2, driver01Id: 5 }).where(eq(Job.id, 2)).run(),
     );
-    expect(getDatabase().select().from(Job).where(eq(Job.id, 17)).get()?.jobType).toBe(22);
 
-    await runStage(t, uploadJobZor, 17);
+    await runStage(t, uploadJobZor, 2);
 
-    expect(resultsOf(t, 'UPLOAD_JOB')[0].type).toBe(SyncTypes.UPLOAD_JOB_SUCCESS);
-    const [header] = await headerCalls(17);
-    expect(Object.keys(header.body.data).slice(11)).toEqual([
-      'transport_id',
-      'driver_01_id',
-      'delivery_man_01_id',
-      'delivery_man_02_id',
-    ]);
-    expect(header.body.data).toMatchObject({
-      transport_id: 1,
-      driver_01_id: 5,
-      delivery_man_01_id: 6,
-      delivery_man_02_id: 7,
-    });
+    const [header] = await headerCalls(2);
+    expect(Object.keys(header.body.data)).toHaveLength(11);
   });
 
   it('fails for a job that is not on the device, without calling the server', async () => {

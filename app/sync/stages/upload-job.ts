@@ -21,6 +21,7 @@ export const OLD_CACHE_SUFFIX = '. Could be due to old cache. Please retry to sy
 
 const GOODS_RECEIPT_PALLET = 10;
 const GOODS_RECEIPT_LOOSE = 21;
+const LOAD_PALLET = 9;
 const LOAD_LOOSE = 22;
 const PICK_LIST_HDR = 'App\\PickListHdr';
 
@@ -60,11 +61,11 @@ export function jobDetailSync(scan: Scan, position: number): Record<string, unkn
   return row;
 }
 
-/** The header fields of the upload; a `LOAD_LOOSE` job adds its transport, first driver and delivery men. */
+/** The header fields of the upload; a load list (pallet or loose) adds its transport, first driver and delivery men. */
 export function jobHeaderUpload(job: StoredJob): Record<string, unknown> {
   const header: Record<string, unknown> = { id: job.id };
   for (const n of USER_FIELDS) header[`user_field_${n}`] = job[`userField${n}` as keyof StoredJob];
-  if (job.jobType === LOAD_LOOSE) {
+  if (job.jobType === LOAD_PALLET || job.jobType === LOAD_LOOSE) {
     Object.assign(header, {
       transport_id: job.transportId,
       driver_01_id: job.driver01Id,

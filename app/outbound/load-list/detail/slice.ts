@@ -1,10 +1,52 @@
+import { LoadListDetailActions, LoadListDetailTypes } from './actions';
+import type { LoadListDetailEntry, LoadListSortCriteria, LoadListSortOrder } from './actions';
+import type { ActionOf } from '../../../foundation/store/action-table';
 import { createReducer } from '../../../foundation/store/create-reducer';
 
 export const loadListDetailInitialState = {
   loading: false,
   errorMessage: '',
+  jobDetailId: null as number | null,
+  sortCriteria: 'volume' as LoadListSortCriteria,
+  sortOrder: 'ASC' as LoadListSortOrder,
+  itemDetailsList: [] as LoadListDetailEntry[],
 };
 
 export type LoadListDetailState = typeof loadListDetailInitialState;
 
-export const loadListDetailReducer = createReducer<LoadListDetailState>(loadListDetailInitialState, {});
+type A = typeof LoadListDetailActions;
+
+export const loadListDetailReducer = createReducer<LoadListDetailState>(loadListDetailInitialState, {
+  [LoadListDetailTypes.LOAD_LIST_DETAIL_START_JOB_DETAIL_EDIT]: (
+    state,
+    { jobDetailId }: ActionOf<A['loadListDetailStartJobDetailEdit']>,
+  ) => ({ ...state, jobDetailId }),
+  [LoadListDetailTypes.GENERATE_LOAD_LIST_DETAIL_INFO_SUCCESS]: (
+    state,
+    { itemDetailsList, sortCriteria, sortOrder }: ActionOf<A['generateLoadListDetailInfoSuccess']>,
+  ) => ({ ...state, itemDetailsList, sortCriteria, sortOrder }),
+  [LoadListDetailTypes.LOAD_LIST_DETAIL_PROCESS_ITEM_BARCODE_SCAN]: (state) => ({
+    ...state,
+    errorMessage: '',
+  }),
+  [LoadListDetailTypes.LOAD_LIST_DETAIL_PROCESS_ITEM_BARCODE_SCAN_SUCCESS]: (
+    state,
+    { jobDetailId, quantityDisplay }: ActionOf<A['loadListDetailProcessItemBarcodeScanSuccess']>,
+  ) => ({
+    ...state,
+    itemDetailsList: state.itemDetailsList.map((entry) =>
+      entry.jobDetailId === jobDetailId ? { ...entry, quantityDisplay, isCompleted: true } : entry,
+    ),
+  }),
+  [LoadListDetailTypes.LOAD_LIST_DETAIL_PROCESS_ITEM_BARCODE_SCAN_FAILED]: (
+    state,
+    { errorMessage }: ActionOf<A['loadListDetailProcessItemBarcodeScanFailed']>,
+  ) => ({ ...state, errorMessage }),
+  [LoadListDetailTypes.LOAD_LIST_DETAIL_SET_LOADING]: (
+    state,
+    action: ActionOf<A['loadListDetailSetLoading']>,
+  ) => ({
+    ...state,
+    loading: action.boolean,
+  }),
+});

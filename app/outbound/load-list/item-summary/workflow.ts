@@ -1,3 +1,155 @@
 import type { ForkEffect } from 'redux-saga/effects';
+import { put, select } from 'typed-redux-saga';
 
-export const loadListItemSummaryWorkflow: ForkEffect[] = [];
+import { LoadListItemSummaryActions, LoadListItemSummaryTypes } from './actions';
+import type { LoadListSubItem, LoadListSummaryEntry } from './actions';
+import { listDeliveryPointNames, listJobItemLines } from './queries';
+import type { SummaryLine } from './queries';
+import type { Db } from '../../../foundation/database';
+import { getDatabase } from '../../../foundation/database';
+import { JobDetailStatus } from '../../../foundation/domain/codes';
+import { getCaseLooseUoms } from '../../../foundation/domain/quantity';
+import { latest } from '../../../foundation/store/latest';
+import type { RootState } from '../../../foundation/store/root-state';
+import { readItemFacts } from '../item-facts';
+import type { FactItem, FactItemUom, ItemFacts } from '../item-facts';
+
+type A = typeof LoadListItemSummaryActions;
+
+const usable = (rate: number | null | undefined): rate is number =>
+  typeof rate === 'number' && Number.isFinite(rate) && rate > 0;
+
+/** Whether the keyword (already in lower case) lies in the summary unit's barcode, the code or a description. */
+function matches(keyword: string, item: FactItem, record: FactItemUom): boolean {
+  if (keyword === '') return true;
+  return [record.barcode, item.code, item.desc_01, item.desc_02].some((text) =>
+    (text ?? '').toLowerCase().includes(keyword),
+  );
+}
+
+/**
+ * Each line's quantity in the summary unit. A rate of 0 or none falls back to the item's UOM record of that
+ * unit; undefined when a rate needed for the conversion is still not above 0.
+ */
+function quantitiesInSummaryUnit(
+  lines: readonly SummaryLine[],
+  summary: SummaryLine,
+  uoms: readonly FactItemUom[],
+): number[] | undefined {
+  const recordRate = (uomId: number | null) => uoms.find((entry) => entry.uom_id === uomId)?.uom_rate;
+  const rateOf = (line: SummaryLine) => (usable(line.uomRate) ? line.uomRate : recordRate(line.uomId));
+  const summaryRate = rateOf(summary);
+  const quantities: number[] = [];
+  for (const line of lines) {
+    const qty = line.qty ?? 0;
+    if (line.uomId === summary.uomId) {
+      quantities.push(qty);
+      continue;
+    }
+    const lineRate = rateOf(line);
+    if (!usable(lineRate) || !usable(summaryRate)) return undefined;
+    quantities.push((qty * lineRate) / summaryRate);
+  }
+  return quantities;
+}
+
+function summaryEntry(
+  item: FactItem,
+  summary: SummaryLine,
+  record: FactItemUom,
+  lines: readonly SummaryLine[],
+  facts: ItemFacts,
+  pointNames: Map<number, string>,
+): LoadListSummaryEntry | undefined {
+  const uoms = facts.uomsByItem.get(item.id) ?? [];
+  const quantities = quantitiesInSummaryUnit(lines, summary, uoms);
+  if (!quantities) return undefined;
+  const display = (qty: number) => facts.quantityText(item, qty, summary.uomId);
+
+  let requested = 0;
+  let done = 0;
+  const subItems: LoadListSubItem[] = lines.map((line, i) => {
+    const isCompleted = line.status === JobDetailStatus.COMPLETED;
+    requested += quantities[i];
+    if (isCompleted) done += quantities[i];
+    return {
+      docCode01: line.docCode01 ?? '',
+      refCode01: line.refCode01 ?? '',
+      deliveryPointName: (line.deliveryPointId != null && pointNames.get(line.deliveryPointId)) || '',
+      quantityDisplay: display(isCompleted ? quantities[i] : 0),
+      requestedItemQuantity: display(quantities[i]),
+      isCompleted,
+    };
+  });
+  const slots = getCaseLooseUoms(
+    item,
+    uoms.filter((entry) => entry.uom_id === summary.uomId),
+    facts.uomCodes,
+  );
+  return {
+    itemId: item.id,
+    itemCode: item.code,
+    itemRefCode01: item.ref_code_01,
+    itemDesc01: item.desc_01,
+    uom1Rate: slots.uom1Rate,
+    uom2Rate: slots.uom2Rate,
+    uom3Rate: slots.uom3Rate,
+    uom1Code: slots.uom1Code,
+    uom2Code: slots.uom2Code,
+    uom3Code: slots.uom3Code,
+    itemPhoto: facts.thumbnails.get(item.id) ?? null,
+    quantityDisplay: display(done),
+    requestedItemQuantity: display(requested),
+    isCompleted: done === requested,
+    subItems,
+  };
+}
+
+/** The job's items over all deliveries, narrowed to those the keyword names. */
+export function buildItemSummary(db: Db, jobId: number, keyword: string): LoadListSummaryEntry[] {
+  const lines = listJobItemLines(db, jobId);
+  const linesByItem = new Map<number, SummaryLine[]>();
+  for (const line of lines) {
+    if (line.itemId == null) continue;
+    const list = linesByItem.get(line.itemId);
+    if (list) list.push(line);
+    else linesByItem.set(line.itemId, [line]);
+  }
+  const facts = readItemFacts(db, [...linesByItem.keys()]);
+  const wanted = keyword.toLowerCase();
+
+  const matched: { item: FactItem; record: FactItemUom; itemLines: SummaryLine[] }[] = [];
+  for (const [itemId, itemLines] of linesByItem) {
+    const item = facts.items.get(itemId);
+    const summary = itemLines[0];
+    const record = facts.uomsByItem.get(itemId)?.find((entry) => entry.uom_id === summary.uomId);
+    if (!item || !record || !matches(wanted, item, record)) continue;
+    matched.push({ item, record, itemLines });
+  }
+  const pointIds = new Set<number>();
+  for (const { itemLines } of matched)
+    for (const line of itemLines) if (line.deliveryPointId != null) pointIds.add(line.deliveryPointId);
+  const pointNames = listDeliveryPointNames(db, [...pointIds]);
+
+  return matched.flatMap(({ item, record, itemLines }) => {
+    const entry = summaryEntry(item, itemLines[0], record, itemLines, facts, pointNames);
+    return entry ? [entry] : [];
+  });
+}
+
+export function* generateLoadListItemSummaryData({
+  keyword,
+}: ReturnType<A['generateLoadListItemSummaryData']>) {
+  yield* put(LoadListItemSummaryActions.loadListItemSummarySetLoading(true));
+  try {
+    const jobId = (yield* select((state: RootState) => state.app.jobId)) ?? 0;
+    const itemDetailsList = buildItemSummary(getDatabase(), jobId, keyword ?? '');
+    yield* put(LoadListItemSummaryActions.generateLoadListItemSummaryDataSuccess(itemDetailsList));
+  } finally {
+    yield* put(LoadListItemSummaryActions.loadListItemSummarySetLoading(false));
+  }
+}
+
+export const loadListItemSummaryWorkflow: ForkEffect[] = [
+  latest(LoadListItemSummaryTypes.GENERATE_LOAD_LIST_ITEM_SUMMARY_DATA, generateLoadListItemSummaryData),
+];

@@ -1,10 +1,61 @@
+import { LoadListTaskActions, LoadListTaskTypes } from './actions';
+import type { LoadListJobTask } from './actions';
+import type { ActionOf } from '../../../foundation/store/action-table';
 import { createReducer } from '../../../foundation/store/create-reducer';
 
 export const loadListTaskInitialState = {
   loading: false,
   errorMessage: '',
+  transportCode: null as string | null,
+  driverUsername: null as string | null,
+  driverName: null as string | null,
+  deliveryMan01Username: null as string | null,
+  deliveryMan01Name: null as string | null,
+  deliveryMan02Username: null as string | null,
+  deliveryMan02Name: null as string | null,
+  jobTasks: [] as LoadListJobTask[],
 };
 
 export type LoadListTaskState = typeof loadListTaskInitialState;
 
-export const loadListTaskReducer = createReducer<LoadListTaskState>(loadListTaskInitialState, {});
+type A = typeof LoadListTaskActions;
+
+const failed = (state: LoadListTaskState, { errorMessage }: { errorMessage: string }) => ({
+  ...state,
+  errorMessage,
+});
+const clearError = (state: LoadListTaskState) => ({ ...state, errorMessage: '' });
+
+export const loadListTaskReducer = createReducer<LoadListTaskState>(loadListTaskInitialState, {
+  [LoadListTaskTypes.GENERATE_LOAD_LIST_TASK_DATA_SUCCESS]: (
+    state,
+    { type: _, ...loaded }: ActionOf<A['generateLoadListTaskDataSuccess']>,
+  ) => ({ ...state, ...loaded }),
+  [LoadListTaskTypes.LOAD_LIST_TASK_HANDLE_TRANSPORT_SCAN]: clearError,
+  [LoadListTaskTypes.LOAD_LIST_TASK_HANDLE_TRANSPORT_SCAN_SUCCESS]: (
+    state,
+    { transportCode }: ActionOf<A['loadListTaskHandleTransportScanSuccess']>,
+  ) => ({ ...state, transportCode }),
+  [LoadListTaskTypes.LOAD_LIST_TASK_HANDLE_TRANSPORT_SCAN_FAILED]: failed,
+  [LoadListTaskTypes.LOAD_LIST_TASK_HANDLE_USER_SCAN]: clearError,
+  [LoadListTaskTypes.LOAD_LIST_TASK_HANDLE_USER_SCAN_SUCCESS]: (
+    state,
+    { userChanged }: ActionOf<A['loadListTaskHandleUserScanSuccess']>,
+  ) => ({ ...state, ...userChanged }),
+  [LoadListTaskTypes.LOAD_LIST_TASK_HANDLE_USER_SCAN_FAILED]: failed,
+  [LoadListTaskTypes.LOAD_LIST_TASK_MOVE_JOB_TASK_SUCCESS]: (
+    state,
+    { updatedJobTasks }: ActionOf<A['loadListTaskMoveJobTaskSuccess']>,
+  ) => ({ ...state, jobTasks: updatedJobTasks }),
+  [LoadListTaskTypes.LOAD_LIST_TASK_UPDATE_JOB_TASK_SUCCESS]: (
+    state,
+    { jobTaskChanged }: ActionOf<A['loadListTaskUpdateJobTaskSuccess']>,
+  ) => ({
+    ...state,
+    jobTasks: state.jobTasks.map((task) => (task.id === jobTaskChanged.id ? jobTaskChanged : task)),
+  }),
+  [LoadListTaskTypes.LOAD_LIST_TASK_SET_LOADING]: (state, action: ActionOf<A['loadListTaskSetLoading']>) => ({
+    ...state,
+    loading: action.boolean,
+  }),
+});

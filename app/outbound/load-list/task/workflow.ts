@@ -1,3 +1,220 @@
 import type { ForkEffect } from 'redux-saga/effects';
+import { put, select } from 'typed-redux-saga';
 
-export const loadListTaskWorkflow: ForkEffect[] = [];
+import { LoadListTaskActions, LoadListTaskTypes } from './actions';
+import type { LoadListJobTask, LoadListUserChanged } from './actions';
+import {
+  BLOCK,
+  findDeliveryRow,
+  findDeliveryRowByLineNo,
+  findJobStatus,
+  findLoadListJob,
+  findTransport,
+  findUser,
+  listBlockLineIds,
+  listDeliveryPoints,
+  listDeliveryRows,
+  listDeliveryRowStatuses,
+  setJobFields,
+  setLineNo,
+  shiftLineNos,
+} from './queries';
+import type { DeliveryPointRow, DeliveryRow } from './queries';
+import { getDatabase, writeTransaction } from '../../../foundation/database';
+import { getJobTypeName, JobDetailStatus, JobStatus, JobTaskType } from '../../../foundation/domain/codes';
+import { translate } from '../../../foundation/i18n';
+import { latest } from '../../../foundation/store/latest';
+import type { RootState } from '../../../foundation/store/root-state';
+
+type A = typeof LoadListTaskActions;
+
+const jobIdOf = (state: RootState) => state.app.jobId;
+
+/** "First, Last"; only ", Last" without a first name, only "First" without a last name. */
+export function userDisplayName(user: { first_name: string | null; last_name: string | null }): string {
+  const first = user.first_name ?? '';
+  return user.last_name ? `${first}, ${user.last_name}` : first;
+}
+
+/** The delivery point's address lines; empty fields inside leave empty lines. */
+export function deliveryPointAddress(point: DeliveryPointRow): string {
+  return translate('address', {
+    unit_no: point.unit_no,
+    building_name: point.building_name,
+    street_name: point.street_name,
+    district_01: point.district_01,
+    district_02: point.district_02,
+    postcode: point.postcode,
+    state_name: point.state_name,
+    country_name: point.country_name,
+  }).trim();
+}
+
+function deliveryTask(
+  row: DeliveryRow,
+  position: number,
+  point: DeliveryPointRow | undefined,
+): LoadListJobTask {
+  return {
+    id: `jobDetailTask:${position}`,
+    jobTaskType: JobTaskType.DETAIL,
+    jobDetailId: row.id,
+    title: translate('row_n', { lineNo: position + 1, title: translate(getJobTypeName(row.jobType)) }),
+    docCode01: row.docCode01 ?? '',
+    refCode01: row.refCode01 ?? '',
+    deliveryPointName: point?.company_name_01 ?? '',
+    deliveryPointAddress: point ? deliveryPointAddress(point) : '',
+    attentionName: point?.attention ?? '',
+    attentionContact: point?.phone_01 ?? '',
+    isCompleted: row.status === JobDetailStatus.COMPLETED,
+  };
+}
+
+function userFields(userId: number | null | undefined) {
+  const user = userId ? findUser(getDatabase(), userId) : undefined;
+  return user ? { username: user.username, name: userDisplayName(user) } : { username: null, name: null };
+}
+
+export function* generateLoadListTaskData() {
+  const jobId = yield* select(jobIdOf);
+  if (!jobId || jobId <= 0) return;
+  yield* put(LoadListTaskActions.loadListTaskSetLoading(true));
+  try {
+    const db = getDatabase();
+    const job = findLoadListJob(db, jobId);
+    const rows = listDeliveryRows(db, jobId);
+    const pointIds = [...new Set(rows.map((row) => row.deliveryPointId).filter((id) => id != null))];
+    const points = new Map(listDeliveryPoints(db, pointIds).map((point) => [point.id, point]));
+    const jobTasks = rows.map((row, position) =>
+      deliveryTask(row, position, row.deliveryPointId == null ? undefined : points.get(row.deliveryPointId)),
+    );
+    const transport = job?.transportId ? findTransport(db, job.transportId) : undefined;
+    const driver = userFields(job?.driver01Id);
+    const man1 = userFields(job?.deliveryMan01Id);
+    const man2 = userFields(job?.deliveryMan02Id);
+    yield* put(
+      LoadListTaskActions.generateLoadListTaskDataSuccess(
+        transport?.code ?? null,
+        driver.username,
+        driver.name,
+        man1.username,
+        man1.name,
+        man2.username,
+        man2.name,
+        jobTasks,
+      ),
+    );
+  } finally {
+    yield* put(LoadListTaskActions.loadListTaskSetLoading(false));
+  }
+}
+
+export function* handleTransportScan({
+  scanResultTransportId,
+}: ReturnType<A['loadListTaskHandleTransportScan']>) {
+  yield* put(LoadListTaskActions.loadListTaskSetLoading(true));
+  try {
+    const jobId = yield* select(jobIdOf);
+    const transport = findTransport(getDatabase(), scanResultTransportId);
+    if (!transport) {
+      yield* put(LoadListTaskActions.loadListTaskHandleTransportScanFailed(translate('invalid_transport')));
+      return;
+    }
+    writeTransaction((db) => setJobFields(db, jobId ?? 0, { transportId: scanResultTransportId }));
+    yield* put(LoadListTaskActions.loadListTaskHandleTransportScanSuccess(transport.code));
+  } finally {
+    yield* put(LoadListTaskActions.loadListTaskSetLoading(false));
+  }
+}
+
+const jobFieldOfSlot = {
+  driver: 'driver01Id',
+  deliveryMan01: 'deliveryMan01Id',
+  deliveryMan02: 'deliveryMan02Id',
+} as const;
+
+export function* handleUserScan({ scanResultUserId, userType }: ReturnType<A['loadListTaskHandleUserScan']>) {
+  yield* put(LoadListTaskActions.loadListTaskSetLoading(true));
+  try {
+    const jobId = yield* select(jobIdOf);
+    const user = findUser(getDatabase(), scanResultUserId);
+    const field = jobFieldOfSlot[userType];
+    if (!user || !field) {
+      yield* put(LoadListTaskActions.loadListTaskHandleUserScanFailed(translate('invalid_user')));
+      return;
+    }
+    writeTransaction((db) => setJobFields(db, jobId ?? 0, { [field]: scanResultUserId }));
+    const userChanged: LoadListUserChanged = {
+      [`${userType}Username`]: user.username,
+      [`${userType}Name`]: userDisplayName(user),
+    };
+    yield* put(LoadListTaskActions.loadListTaskHandleUserScanSuccess(userChanged));
+  } finally {
+    yield* put(LoadListTaskActions.loadListTaskSetLoading(false));
+  }
+}
+
+export function* moveJobTask({ jobDetailId, direction }: ReturnType<A['loadListTaskMoveJobTask']>) {
+  yield* put(LoadListTaskActions.loadListTaskSetLoading(true));
+  try {
+    const jobId = (yield* select(jobIdOf)) ?? 0;
+    const db = getDatabase();
+    const moved = findDeliveryRow(db, jobDetailId);
+    if (!moved || moved.hdrId !== jobId || moved.lineNo >= BLOCK) return;
+    const d = direction ? 1 : -1;
+    const r = moved.lineNo;
+    const neighbour = findDeliveryRowByLineNo(db, jobId, r + d);
+    if (!neighbour) return;
+    const n = neighbour.lineNo;
+    const movedLines = listBlockLineIds(db, jobId, r);
+    const neighbourLines = listBlockLineIds(db, jobId, n);
+    writeTransaction((tx) => {
+      shiftLineNos(tx, movedLines, (n - r) * BLOCK);
+      shiftLineNos(tx, neighbourLines, (r - n) * BLOCK);
+      setLineNo(tx, moved.id, n);
+      setLineNo(tx, neighbour.id, r);
+    });
+
+    const tasks = yield* select((state: RootState) => state.loadListTask.jobTasks);
+    const from = tasks.findIndex((task) => task.jobDetailId === moved.id);
+    const to = tasks.findIndex((task) => task.jobDetailId === neighbour.id);
+    const updated = [...tasks];
+    if (from >= 0 && to >= 0) [updated[from], updated[to]] = [tasks[to], tasks[from]];
+    yield* put(LoadListTaskActions.loadListTaskMoveJobTaskSuccess(updated));
+  } finally {
+    yield* put(LoadListTaskActions.loadListTaskSetLoading(false));
+  }
+}
+
+export function* updateJobTask({ jobDetailId }: ReturnType<A['loadListTaskUpdateJobTask']>) {
+  yield* put(LoadListTaskActions.loadListTaskSetLoading(true));
+  try {
+    const db = getDatabase();
+    const row = findDeliveryRow(db, jobDetailId);
+    if (!row) return;
+    const tasks = yield* select((state: RootState) => state.loadListTask.jobTasks);
+    const task = tasks.find((entry) => entry.jobDetailId === jobDetailId);
+
+    const done = listDeliveryRowStatuses(db, row.hdrId).every(
+      (status) => status === JobDetailStatus.COMPLETED,
+    );
+    const status = done ? JobStatus.COMPLETED : JobStatus.START;
+    const stored = findJobStatus(db, row.hdrId);
+    if (stored && stored.status !== status) writeTransaction((tx) => setJobFields(tx, row.hdrId, { status }));
+
+    if (task) {
+      const jobTaskChanged = { ...task, isCompleted: row.status === JobDetailStatus.COMPLETED };
+      yield* put(LoadListTaskActions.loadListTaskUpdateJobTaskSuccess(jobTaskChanged));
+    }
+  } finally {
+    yield* put(LoadListTaskActions.loadListTaskSetLoading(false));
+  }
+}
+
+export const loadListTaskWorkflow: ForkEffect[] = [
+  latest(LoadListTaskTypes.GENERATE_LOAD_LIST_TASK_DATA, generateLoadListTaskData),
+  latest(LoadListTaskTypes.LOAD_LIST_TASK_HANDLE_TRANSPORT_SCAN, handleTransportScan),
+  latest(LoadListTaskTypes.LOAD_LIST_TASK_HANDLE_USER_SCAN, handleUserScan),
+  latest(LoadListTaskTypes.LOAD_LIST_TASK_MOVE_JOB_TASK, moveJobTask),
+  latest(LoadListTaskTypes.LOAD_LIST_TASK_UPDATE_JOB_TASK, updateJobTask),
+];

@@ -1,0 +1,122 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Checkbox } from 'react-native-paper';
+import { shallowEqual } from 'react-redux';
+
+import { translate } from '../../../foundation/i18n';
+import { useAppDispatch, useAppSelector } from '../../../foundation/store/hooks';
+import { Colors, FontSizes, Metrics, Themes } from '../../../foundation/theme';
+import { LoadListDetailActions } from '../detail/actions';
+import { LoadListTaskActions } from '../task/actions';
+
+export interface LoadListTaskRowProps {
+  /** The row's position in `loadListTask.jobTasks`. */
+  jobTaskId: number;
+}
+
+function LabelValue({ label, value, testID }: { label: string; value: string; testID?: string }) {
+  return (
+    <View style={styles.line}>
+      <Text style={styles.label}>{label}</Text>
+      <Text style={styles.value} testID={testID}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+/** One delivery row: document, delivery point and attention, with arrows that move it up or down. */
+export function LoadListTaskRow({ jobTaskId }: LoadListTaskRowProps) {
+  const dispatch = useAppDispatch();
+  const row = useAppSelector((state) => {
+    const { jobTasks } = state.loadListTask;
+    const task = jobTasks[jobTaskId];
+    return {
+      count: jobTasks.length,
+      isCompleted: task?.isCompleted === true,
+      title: task?.title ?? '',
+      jobDetailId: task?.jobDetailId,
+      docCode01: task?.docCode01 ?? '',
+      refCode01: task?.refCode01 ?? '',
+      deliveryPointName: task?.deliveryPointName ?? '',
+      deliveryPointAddress: task?.deliveryPointAddress ?? '',
+      attentionName: task?.attentionName ?? '',
+      attentionContact: task?.attentionContact ?? '',
+    };
+  }, shallowEqual);
+  const { jobDetailId } = row;
+  const move = (up: boolean) => {
+    if (jobDetailId != null) dispatch(LoadListTaskActions.loadListTaskMoveJobTask(jobDetailId, up));
+  };
+
+  return (
+    <Pressable
+      testID={`load-list-row-${jobTaskId}`}
+      onPress={() => {
+        if (jobDetailId != null)
+          dispatch(LoadListDetailActions.loadListDetailStartJobDetailEdit(jobDetailId));
+      }}
+      style={({ pressed }) => [
+        styles.row,
+        row.isCompleted ? styles.completed : pressed ? styles.pressed : null,
+      ]}
+    >
+      <View style={styles.left}>
+        <View pointerEvents="none">
+          <Checkbox.Android
+            status={row.isCompleted ? 'checked' : 'unchecked'}
+            color={Themes.light.colors.primary}
+            testID={`load-list-row-${jobTaskId}-check`}
+          />
+        </View>
+        {jobTaskId > 0 ? (
+          <Pressable
+            testID={`load-list-row-${jobTaskId}-up`}
+            accessibilityRole="button"
+            onPress={() => move(true)}
+          >
+            <MaterialCommunityIcons name="chevron-up" size={40} color={Colors.text} />
+          </Pressable>
+        ) : null}
+        {jobTaskId < row.count - 1 ? (
+          <Pressable
+            testID={`load-list-row-${jobTaskId}-down`}
+            accessibilityRole="button"
+            onPress={() => move(false)}
+          >
+            <MaterialCommunityIcons name="chevron-down" size={40} color={Colors.text} />
+          </Pressable>
+        ) : null}
+      </View>
+      <View style={styles.right}>
+        <Text style={styles.title}>{row.title}</Text>
+        <LabelValue label={translate('document_code')} value={row.docCode01} />
+        {row.refCode01 !== '' ? <LabelValue label={translate('reference')} value={row.refCode01} /> : null}
+        <LabelValue label={translate('delivery_point')} value={row.deliveryPointName} />
+        <Text style={styles.detail}>{row.deliveryPointAddress}</Text>
+        <LabelValue label={translate('attention')} value={row.attentionName} />
+        <Text style={styles.detail}>{row.attentionContact}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    paddingHorizontal: Metrics.small,
+    paddingVertical: Metrics.tiny,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Themes.light.colors.divider,
+    backgroundColor: Themes.light.backgroundColors.main,
+  },
+  completed: { backgroundColor: Themes.light.colors.success },
+  pressed: { backgroundColor: Colors.gray4 },
+  left: { alignItems: 'center', marginRight: Metrics.small },
+  right: { flex: 1 },
+  title: { fontWeight: 'bold', fontSize: FontSizes.medium, color: Themes.light.colors.warning },
+  line: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 2 },
+  label: { fontSize: FontSizes.regular, color: Colors.text },
+  value: { flex: 1, textAlign: 'right', fontSize: FontSizes.regular, color: Themes.light.colors.warning },
+  detail: { textAlign: 'right', fontSize: FontSizes.regular, color: Themes.light.colors.warning },
+});

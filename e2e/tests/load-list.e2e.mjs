@@ -1,0 +1,236 @@
+import assert from 'node:assert/strict';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { startProcess } from '../lib/processes.mjs';
+import { test } from '../lib/runner.mjs';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
+
+function startWarehouse() {
+  return startProcess(
+    path.join(root, 'node_modules', '.bin', 'tsx'),
+    ['server/main.ts', '--port', '0', '--no-web', '--admin'],
+    { cwd: root, ready: /listening (http:\/\/127\.0\.0\.1:\d+)/, name: 'stand-in server' },
+  );
+}
+
+async function admin(serverUrl, what) {
+  const response = await fetch(`${serverUrl}/__admin/${what}`);
+  return (await response.json()).data;
+}
+
+function checkDigit(digits) {
+  let sum = 0;
+  for (let i = 0; i < digits.length; i++) {
+    const d = Number(digits[digits.length - 1 - i]);
+    sum += i % 2 === 0 ? d * 3 : d;
+  }
+  return String((10 - (sum % 10)) % 10);
+}
+
+/** The demo warehouse's barcodes: EAN-13 of the unit, GTIN-14 (indicator 1) of the case. */
+function unitBarcode(itemId) {
+  const body = `955${String(1000 + itemId).padStart(9, '0')}`;
+  return body + checkDigit(body);
+}
+function caseBarcode(itemId) {
+  const body = `1${unitBarcode(itemId).slice(0, 12)}`;
+  return body + checkDigit(body);
+}
+
+const ITEM = { SUGAR: 3, FLOUR: 4, MILK: 5, TOMATO: 9, BEANS: 10 };
+
+async function scan({ page, showLabels }, buttonTestId, label) {
+  await showLabels([label]);
+  await page.getByTestId(buttonTestId).click();
+  await page.getByTestId('barcode-scanner-screen').waitFor();
+  await page.getByTestId('scanner-preview-card').waitFor();
+  await page.getByTestId('scanner-accept').click();
+  await page.getByTestId('barcode-scanner-screen').waitFor({ state: 'detached' });
+}
+
+async function onRoute({ page }, name) {
+  await page.waitForFunction((route) => window.__e2e.currentRoute() === route, name, { timeout: 10_000 });
+}
+
+async function finishRun({ page }) {
+  await page.getByTestId('sync-progress-screen').waitFor();
+  await page.getByTestId('sync-ok').waitFor({ timeout: 60_000 });
+  assert.equal(await page.getByTestId('sync-result').innerText(), 'Sync Completed');
+  await page.getByTestId('sync-ok').click();
+  await page.getByTestId('sync-progress-screen').waitFor({ state: 'detached' });
+}
+
+/** Scans an item in the open delivery and confirms the line the alert shows; gives the alert's text. */
+async function confirmItem(ctx, barcode, { batch } = {}) {
+  const { page } = ctx;
+  await scan(ctx, 'load-list-detail-scan', { text: barcode });
+  if (batch) {
+    await onRoute(ctx, 'BatchSelectionScreen');
+    await page
+      .getByTestId(/^batch-selection-row-/)
+      .filter({ hasText: batch })
+      .click();
+  }
+  const dialog = page.getByTestId('alert-dialog');
+  await dialog.waitFor();
+  const text = await dialog.innerText();
+  await dialog.getByText('Confirm', { exact: true }).click();
+  await dialog.waitFor({ state: 'detached' });
+  await onRoute(ctx, 'LoadListDetailScreen');
+  return text;
+}
+
+/** Opens the delivery of the task list row whose document code is `docCode`. */
+async function openDelivery(ctx, docCode) {
+  const { page } = ctx;
+  await onRoute(ctx, 'LoadListTaskScreen');
+  await page
+    .getByTestId(/^load-list-row-\d+$/)
+    .filter({ hasText: docCode })
+    .click();
+  await onRoute(ctx, 'LoadListDetailScreen');
+  await page.getByTestId('load-list-detail-scan').waitFor();
+}
+
+test('load list: rescan transport and crew, reorder deliveries, confirm every line by scan, upload', async (ctx) => {
+  const { page, open, waitForState, screenshot } = ctx;
+  const warehouse = await startWarehouse();
+  const serverUrl = warehouse.match[1];
+  try {
+    await open();
+    await page.getByText('Sync', { exact: true }).first().click();
+    await scan(ctx, 'settings-scan', { text: `SYNC;demo;demo1234;${serverUrl}`, kind: 'qrcode', scale: 4 });
+    await waitForState((state, url) => state.sync.apiUrl === url, serverUrl);
+    await page.getByTestId('settings-sync').click();
+    await finishRun(ctx);
+    await page.getByText('Home', { exact: true }).first().click();
+    await scan(ctx, 'login-scan', { text: 'ZX1' });
+    await page.getByTestId('dashboard-username').filter({ hasText: 'ahmad' }).waitFor();
+    await scan(ctx, 'dashboard-scan', { text: '1117' });
+    await finishRun(ctx);
+    await page.getByTestId('dashboard-job-17').first().getByText('LL-250106-002').click();
+    await onRoute(ctx, 'LoadListTaskScreen');
+    await page.getByTestId('load-list-transport').filter({ hasText: 'Transportation-' }).waitFor();
+
+    // Transport and crew, and a transport the device does not know.
+    await scan(ctx, 'load-list-transport', { text: 'ZP2' });
+    await scan(ctx, 'load-list-driver', { text: 'ZX5' });
+    await scan(ctx, 'load-list-delivery-man-1', { text: 'ZX6' });
+    await scan(ctx, 'load-list-delivery-man-2', { text: 'ZX7' });
+    const crew = await waitForState((state) => {
+      const s = state.loadListTask;
+      return (
+        s.deliveryMan02Username && [
+          s.transportCode,
+          s.driverUsername,
+          s.deliveryMan01Username,
+          s.deliveryMan02Username,
+        ]
+      );
+    });
+    const transportCode = crew[0];
+    await scan(ctx, 'load-list-transport', { text: 'ZP9' });
+    await page.getByText('Invalid Transport', { exact: true }).waitFor();
+    await page.getByTestId('load-list-transport').filter({ hasText: transportCode }).waitFor();
+    await screenshot('load-list-crew');
+
+    // Rows come highest line first: DO-07113, DO-07112, DO-07111. The middle one moves up.
+    const docCodes = () =>
+      waitForState((state) => state.loadListTask.jobTasks.map((task) => task.docCode01).join(','));
+    assert.equal(await docCodes(), 'DO-07113,DO-07112,DO-07111');
+    await page.getByTestId('load-list-row-1-up').click();
+    await waitForState((state) => state.loadListTask.jobTasks[0]?.docCode01 === 'DO-07112');
+    assert.equal(await docCodes(), 'DO-07112,DO-07113,DO-07111');
+
+    // DO-07112: sorted by quantity, highest first; two tomato lines, one through the picker.
+    await openDelivery(ctx, 'DO-07112');
+    await page.getByTestId('load-list-sort-criteria').selectOption('quantity');
+    await waitForState((state) => state.loadListDetail.sortCriteria === 'quantity');
+    await page.getByTestId('load-list-sort-order').selectOption('DESC');
+    const batches = await waitForState(
+      (state) =>
+        state.loadListDetail.sortOrder === 'DESC' &&
+        state.loadListDetail.itemDetailsList.map((entry) => `${entry.itemCode} ${entry.batchSerialNo}`),
+    );
+    assert.deepEqual(batches, ['BEANS-400 L2511010A', 'TOMATO-400 L2510009A', 'TOMATO-400 L2503009B']);
+    await screenshot('load-list-detail-sorted');
+    assert.match(
+      await confirmItem(ctx, caseBarcode(ITEM.TOMATO), { batch: 'L2503009B' }),
+      /Batch: L2503009B/,
+    );
+    assert.match(
+      await confirmItem(ctx, unitBarcode(ITEM.TOMATO)),
+      /Batch: L2510009A\nExpiry Date: 2026-10-28/,
+    );
+    await confirmItem(ctx, caseBarcode(ITEM.BEANS));
+    await page.goBack();
+
+    await openDelivery(ctx, 'DO-07113');
+    await confirmItem(ctx, unitBarcode(ITEM.SUGAR));
+    await confirmItem(ctx, caseBarcode(ITEM.FLOUR));
+    await page.goBack();
+
+    await openDelivery(ctx, 'DO-07111');
+    await confirmItem(ctx, caseBarcode(ITEM.FLOUR));
+    await confirmItem(ctx, caseBarcode(ITEM.MILK));
+    await page.goBack();
+    await onRoute(ctx, 'LoadListTaskScreen');
+    await waitForState((state) => state.loadListTask.jobTasks.every((task) => task.isCompleted));
+    await screenshot('load-list-completed');
+
+    // The item summary: flour over its two deliveries; a scanned barcode fills the keyword.
+    await page.getByTestId('load-list-item-summary').click();
+    await onRoute(ctx, 'LoadListItemSummaryScreen');
+    await page.getByTestId('load-list-summary-keyword').fill('flour');
+    const flour = await waitForState((state) => {
+      const list = state.loadListItemSummary.itemDetailsList;
+      return list.length === 1 && list[0];
+    });
+    assert.equal(flour.itemCode, 'FLOUR-1KG');
+    assert.equal(flour.requestedItemQuantity, '5 CTN');
+    assert.equal(flour.subItems.length, 2);
+    await page.getByText('5 CTN / 5 CTN').first().waitFor();
+    await scan(ctx, 'load-list-summary-scan', { text: unitBarcode(ITEM.MILK) });
+    assert.equal(await page.getByTestId('load-list-summary-keyword').inputValue(), unitBarcode(ITEM.MILK));
+    await waitForState((state) => state.loadListItemSummary.itemDetailsList[0]?.itemCode === 'MILK-UHT1L');
+    await page.goBack();
+
+    // Completed: the info tab uploads it.
+    await onRoute(ctx, 'LoadListTaskScreen');
+    await page.getByText('Info', { exact: true }).first().click();
+    await onRoute(ctx, 'JobInfo');
+    const upload = page.getByTestId('job-info-sync').last();
+    await page.waitForFunction(() => window.__e2e.getState().jobInfo.jobStatus === 100);
+    await upload.click();
+    await finishRun(ctx);
+
+    const header = await admin(serverUrl, 'tables/whse_job_hdrs/17');
+    assert.deepEqual(
+      [header.transport_id, header.driver_01_id, header.delivery_man_01_id, header.delivery_man_02_id],
+      [2, 5, 6, 7],
+    );
+    const completion = await admin(serverUrl, 'completions/17');
+    const origin = completion.originDetails;
+    assert.equal(origin.length, 10);
+    assert.ok(origin.every((detail) => detail.status === 100));
+    const byLine = Object.fromEntries(
+      origin.map((detail) => [detail.lineNo, `${detail.docCode01} ${detail.itemId}`]),
+    );
+    assert.deepEqual(byLine, {
+      1: 'DO-07111 0',
+      100001: 'DO-07111 4',
+      100002: 'DO-07111 5',
+      2: 'DO-07113 0',
+      200001: 'DO-07113 3',
+      200002: 'DO-07113 4',
+      3: 'DO-07112 0',
+      300001: 'DO-07112 9',
+      300002: 'DO-07112 10',
+      300003: 'DO-07112 9',
+    });
+  } finally {
+    await warehouse.stop();
+  }
+});
