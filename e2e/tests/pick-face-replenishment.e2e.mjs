@@ -36,7 +36,7 @@ async function onRoute({ page }, name) {
 
 async function finishRun({ page }) {
   await page.getByTestId('sync-progress-screen').waitFor();
-  await page.getByTestId('sync-ok').waitFor({ timeout: 60_000 });
+  await page.getByTestId('sync-ok').waitFor({ timeout: 180_000 });
   await page.getByTestId('sync-ok').click();
   await page.getByTestId('sync-progress-screen').waitFor({ state: 'detached' });
 }

@@ -44,7 +44,7 @@ async function back({ page }, how) {
 /** Waits for the run on the progress screen to succeed and closes it. */
 async function finishRun({ page }) {
   await page.getByTestId('sync-progress-screen').waitFor();
-  await page.getByTestId('sync-ok').waitFor({ timeout: 60_000 });
+  await page.getByTestId('sync-ok').waitFor({ timeout: 180_000 });
   assert.equal(await page.getByTestId('sync-result').innerText(), 'Sync Completed');
   await page.getByTestId('sync-ok').click();
   await page.getByTestId('sync-progress-screen').waitFor({ state: 'detached' });

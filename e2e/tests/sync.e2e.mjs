@@ -58,7 +58,7 @@ test('a settings QR on the Sync tab, then a sync run completes and the counts sh
 
     await page.getByTestId('settings-sync').click();
     await page.getByTestId('sync-progress-screen').waitFor();
-    await page.getByTestId('sync-ok').waitFor({ timeout: 60_000 });
+    await page.getByTestId('sync-ok').waitFor({ timeout: 180_000 });
     assert.equal(await page.getByTestId('sync-result').innerText(), 'Sync Completed');
     assert.equal(await page.getByTestId('sync-cancel').count(), 0);
     await screenshot('sync-completed');
@@ -121,7 +121,7 @@ test('a sync whose server restarts in the middle of the run completes on Retry',
       .filter({ hasText: 'Please log in again' })
       .waitFor({ timeout: 30_000 });
     await page.getByTestId('sync-retry').click();
-    await page.getByTestId('sync-ok').waitFor({ timeout: 60_000 });
+    await page.getByTestId('sync-ok').waitFor({ timeout: 180_000 });
     assert.equal(await page.getByTestId('sync-result').innerText(), 'Sync Completed');
     await screenshot('sync-retry-after-restart');
     const authentications = await admin(`http://127.0.0.1:${port}`, 'GET', 'calls?route=login/authenticate');

@@ -142,19 +142,23 @@ describe('item search benchmark', () => {
       { length: LOOKUPS },
       (_, i) => warehouse.item_uoms[(i * 7919) % warehouse.item_uoms.length].barcode as string,
     );
-    const timeEach = (lookup: (barcode: string) => unknown) =>
-      barcodes.map((barcode) => {
-        const started = performance.now();
-        lookup(barcode);
-        return performance.now() - started;
-      });
+    const timed = (lookup: (barcode: string) => unknown, barcode: string) => {
+      const started = performance.now();
+      lookup(barcode);
+      return performance.now() - started;
+    };
     const viaApp = (barcode: string) => findBarcodePreview(db, barcode);
     const viaRaw = (barcode: string) => (anyUom.get(barcode) ? entries.all(barcode) : null);
-    // Both warm up once over the same barcodes first.
-    timeEach(viaApp);
-    timeEach(viaRaw);
-    const app = median(timeEach(viaApp));
-    const direct = median(timeEach(viaRaw));
+    // Both warm up once over the same barcodes; then each barcode is looked up both ways in turn.
+    barcodes.forEach((barcode) => [viaApp, viaRaw].forEach((lookup) => timed(lookup, barcode)));
+    const appRuns: number[] = [];
+    const rawRuns: number[] = [];
+    barcodes.forEach((barcode, i) => {
+      const order = i % 2 ? [viaRaw, viaApp] : [viaApp, viaRaw];
+      for (const lookup of order) (lookup === viaApp ? appRuns : rawRuns).push(timed(lookup, barcode));
+    });
+    const app = median(appRuns);
+    const direct = median(rawRuns);
     raw.close();
     expect(viaApp(barcodes[0]).resources.length).toBeGreaterThan(0);
     write(

@@ -5,9 +5,6 @@ export type UserFieldNumber = (typeof numbers)[number];
 
 export const USER_FIELD_NUMBERS: readonly UserFieldNumber[] = numbers;
 
-export const HEADER_USER_FIELD_KEYS = numbers.map((n) => `hdrUserField${n}` as const);
-export const DETAIL_USER_FIELD_KEYS = numbers.map((n) => `dtlUserField${n}` as const);
-
 export const USER_FIELD_KEYS = [
   'hdrUserField01',
   'hdrUserField02',
@@ -41,7 +38,6 @@ type Expand<K extends readonly string[]> = K extends readonly [
 
 /** The 100 slice fields, key by key: Label, Type, Mode, Default and Value. */
 export type UserFieldFieldNames = Expand<typeof USER_FIELD_KEYS>;
-export type UserFieldFieldName = UserFieldFieldNames[number];
 
 export const USER_FIELD_FIELD_NAMES = USER_FIELD_KEYS.flatMap((key) => [
   `${key}Label`,

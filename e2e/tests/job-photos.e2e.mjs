@@ -1,0 +1,163 @@
+import assert from 'node:assert/strict';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { startProcess } from '../lib/processes.mjs';
+import { test } from '../lib/runner.mjs';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
+
+function startWarehouse() {
+  return startProcess(
+    path.join(root, 'node_modules', '.bin', 'tsx'),
+    ['server/main.ts', '--port', '0', '--no-web', '--admin'],
+    { cwd: root, ready: /listening (http:\/\/127\.0\.0\.1:\d+)/, name: 'stand-in server' },
+  );
+}
+
+async function admin(serverUrl, what) {
+  const response = await fetch(`${serverUrl}/__admin/${what}`);
+  return (await response.json()).data;
+}
+
+async function scan({ page, showLabels }, buttonTestId, label) {
+  await showLabels([label]);
+  await page.getByTestId(buttonTestId).last().click();
+  await page.getByTestId('barcode-scanner-screen').waitFor();
+  await page.getByTestId('scanner-preview-card').waitFor();
+  await page.getByTestId('scanner-accept').click();
+  await page.getByTestId('barcode-scanner-screen').waitFor({ state: 'detached' });
+}
+
+async function onRoute({ page }, name) {
+  await page.waitForFunction((route) => window.__e2e.currentRoute() === route, name, { timeout: 10_000 });
+}
+
+async function finishRun({ page }) {
+  await page.getByTestId('sync-progress-screen').waitFor();
+  await page.getByTestId('sync-ok').waitFor({ timeout: 60_000 });
+  await page.getByTestId('sync-ok').click();
+  await page.getByTestId('sync-progress-screen').waitFor({ state: 'detached' });
+}
+
+/** The files of the private store's JobPhoto folder, each with its first three bytes. */
+function photoFiles(page) {
+  return page.evaluate(async () => {
+    const rootDir = await navigator.storage.getDirectory();
+    let folder;
+    try {
+      folder = await rootDir.getDirectoryHandle('JobPhoto');
+    } catch {
+      return [];
+    }
+    const files = [];
+    for await (const [name, handle] of folder.entries()) {
+      const bytes = new Uint8Array(await (await handle.getFile()).slice(0, 3).arrayBuffer());
+      files.push({ name, head: [...bytes] });
+    }
+    return files;
+  });
+}
+
+/** Takes one picture of the fake camera stream and confirms it. */
+async function takePhoto(ctx) {
+  const { page, showLabels } = ctx;
+  await page.getByTestId('job-photo-add').last().click();
+  await onRoute(ctx, 'CameraScreen');
+  await showLabels([{ text: 'PHOTO-OF-PALLET' }]);
+  const preview = page.getByTestId('camera-preview');
+  // The stream may show no frame yet: such a capture shows nothing, and the shutter is pressed again.
+  for (let i = 0; i < 20 && (await preview.count()) === 0; i++) {
+    await page.getByTestId('camera-shutter').last().click();
+    await page.waitForTimeout(300);
+  }
+  await preview.waitFor();
+  await page.getByTestId('camera-preview-confirm').click();
+  await onRoute(ctx, 'JobPhotoScreen');
+}
+
+test('photos of a batch line: two taken, one remarked, one deleted; the release removes record and file', async (ctx) => {
+  const { page, open, hook, waitForState, screenshot } = ctx;
+  const warehouse = await startWarehouse();
+  const serverUrl = warehouse.match[1];
+  try {
+    await open();
+    await page.getByText('Sync', { exact: true }).first().click();
+    await scan(ctx, 'settings-scan', { text: `SYNC;demo;demo1234;${serverUrl}`, kind: 'qrcode', scale: 4 });
+    await waitForState((state, url) => state.sync.apiUrl === url, serverUrl);
+    await page.getByTestId('settings-sync').click();
+    await finishRun(ctx);
+
+    await page.getByText('Home', { exact: true }).first().click();
+    await scan(ctx, 'login-scan', { text: 'ZX1' });
+    await page.getByTestId('dashboard-username').filter({ hasText: 'ahmad' }).waitFor();
+    await scan(ctx, 'dashboard-scan', { text: '111' });
+    await finishRun(ctx);
+    await page.getByTestId('dashboard-job-1').first().getByText('GR-250106-001').click();
+    await onRoute(ctx, 'GoodsReceiptTaskScreen');
+
+    // A batch line of the first detail, opened as its row's photo button does.
+    const jobDetailId = await waitForState(
+      (state) =>
+        state.goodsReceiptTask.jobTasks.find((row) => typeof row.jobDetailId === 'number')?.jobDetailId,
+    );
+    await hook('seed', 'JobDetailLine', [{ id: 900, jobDetailId, qty: 0 }]);
+    await hook('dispatch', { type: 'VIEW_JOB_PHOTOS', jobDetailLineId: 900 });
+    await onRoute(ctx, 'JobPhotoScreen');
+    const count = page.getByTestId('job-photo-count').last();
+    await count.getByText('0 Photos').waitFor();
+
+    await takePhoto(ctx);
+    await count.getByText('1 Photo', { exact: true }).waitFor();
+    await takePhoto(ctx);
+    await count.getByText('2 Photos').waitFor();
+
+    const remark = page.getByTestId('job-photo-0-remark').last();
+    await remark.fill('Torn stretch wrap');
+    await remark.blur();
+    await waitForState((state) => state.jobPhoto.jobPhotos[0]?.remark01 === 'Torn stretch wrap');
+    await page.getByTestId('job-photo-1-delete').last().click();
+    await count.getByText('1 Photo', { exact: true }).waitFor();
+
+    // Opened again, the list shows the one picture, drawn, with its remark.
+    await page.goBack();
+    await onRoute(ctx, 'GoodsReceiptTaskScreen');
+    await hook('dispatch', { type: 'VIEW_JOB_PHOTOS', jobDetailLineId: 900 });
+    await onRoute(ctx, 'JobPhotoScreen');
+    await count.getByText('1 Photo', { exact: true }).waitFor();
+    assert.equal(await page.getByTestId('job-photo-0-remark').last().inputValue(), 'Torn stretch wrap');
+    await page.waitForFunction(
+      () =>
+        [...document.querySelectorAll('[data-testid="job-photo-0-image"] img')].some(
+          (img) => img.complete && img.naturalWidth > 0,
+        ),
+      null,
+      { timeout: 10_000 },
+    );
+    await screenshot('job-photos-reopened');
+
+    const [entry] = await waitForState((state) => state.jobPhoto.jobPhotos);
+    const files = await photoFiles(page);
+    assert.equal(files.length, 1);
+    assert.match(files[0].name, new RegExp(`^${entry.jobPhotoId}-\\d+\\.jpg$`));
+    assert.deepEqual(files[0].head, [0xff, 0xd8, 0xff]);
+    assert.equal(entry.image, `file:///JobPhoto/${files[0].name}`);
+
+    // Released by the operative's label: record and file go, and the server has the job back.
+    await hook('navigate', 'UserDashboardScreen');
+    await page.getByTestId('dashboard-release-1').first().click();
+    await page.getByText("Scan User 'ahmad' Barcode").waitFor();
+    await scan(ctx, 'release-job-scan', { text: 'ZX1' });
+    await finishRun(ctx);
+    await page.getByText('No Job Downloaded').waitFor();
+    assert.deepEqual(await photoFiles(page), []);
+    assert.deepEqual((await admin(serverUrl, 'state')).claims, []);
+    const releases = await admin(serverUrl, 'calls?route=whseJob/revertProcess');
+    assert.deepEqual(
+      releases.map((call) => call.url),
+      ['/whseJob/revertProcess/1'],
+    );
+  } finally {
+    await warehouse.stop();
+  }
+});
