@@ -96,13 +96,24 @@ test('photos of a batch line: two taken, one remarked, one deleted; the release 
     await page.getByTestId('dashboard-job-1').first().getByText('GR-250106-001').click();
     await onRoute(ctx, 'GoodsReceiptTaskScreen');
 
-    // A batch line of the first detail, opened as its row's photo button does.
-    const jobDetailId = await waitForState(
-      (state) =>
-        state.goodsReceiptTask.jobTasks.find((row) => typeof row.jobDetailId === 'number')?.jobDetailId,
+    // A batch line of detail 1 (pallet 23), then its row's photo button.
+    await scan(ctx, 'gr-task-scan', { text: 'ZZ33' });
+    await waitForState((state) => state.goodsReceiptTask.jobStatus === 3);
+    await page.getByTestId('job-task-1').last().click();
+    await onRoute(ctx, 'GoodsReceiptDetailScreen');
+    await waitForState(
+      (state) => state.goodsReceiptDetail.loading === false && state.goodsReceiptDetail.title !== '',
     );
-    await hook('seed', 'JobDetailLine', [{ id: 900, jobDetailId, qty: 0 }]);
-    await hook('dispatch', { type: 'VIEW_JOB_PHOTOS', jobDetailLineId: 900 });
+    await scan(ctx, 'gr-detail-scan', { text: 'ZY23' });
+    await waitForState((state) => state.goodsReceiptDetail.jobDetailStatus === 12);
+    await page.getByTestId('gr-detail-add-batch').last().click();
+    await onRoute(ctx, 'AddBatchScreen');
+    await page.getByTestId('add-batch-add').last().click();
+    await onRoute(ctx, 'GoodsReceiptDetailScreen');
+    await waitForState((state) => state.goodsReceiptDetail.jobDetailLines.length === 1);
+    const photoButton = page.getByTestId('gr-line-0-photos').last();
+    await photoButton.getByText('0 Photos').waitFor();
+    await photoButton.click();
     await onRoute(ctx, 'JobPhotoScreen');
     const count = page.getByTestId('job-photo-count').last();
     await count.getByText('0 Photos').waitFor();
@@ -119,10 +130,11 @@ test('photos of a batch line: two taken, one remarked, one deleted; the release 
     await page.getByTestId('job-photo-1-delete').last().click();
     await count.getByText('1 Photo', { exact: true }).waitFor();
 
-    // Opened again, the list shows the one picture, drawn, with its remark.
+    // Opened again from the row, which counts one photo, the list shows the one picture, drawn, with its remark.
     await page.goBack();
-    await onRoute(ctx, 'GoodsReceiptTaskScreen');
-    await hook('dispatch', { type: 'VIEW_JOB_PHOTOS', jobDetailLineId: 900 });
+    await onRoute(ctx, 'GoodsReceiptDetailScreen');
+    await photoButton.getByText('1 Photo', { exact: true }).waitFor();
+    await photoButton.click();
     await onRoute(ctx, 'JobPhotoScreen');
     await count.getByText('1 Photo', { exact: true }).waitFor();
     assert.equal(await page.getByTestId('job-photo-0-remark').last().inputValue(), 'Torn stretch wrap');
