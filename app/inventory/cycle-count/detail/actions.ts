@@ -1,6 +1,8 @@
 import { createActionTable, fields } from '../../../foundation/store/action-table';
 
 const table = createActionTable({
+  /** Opens the count of a pair, by its key "<bin id>/<pallet id>". */
+  cycleCountDetailStartJobDetailEdit: fields<{ jobDetailId: string }>()('jobDetailId'),
   cycleCountDetailAddJobDetailLine: fields<{
     itemId: number;
     batch: string | null;

@@ -1,0 +1,58 @@
+/** A 500-pair count job: 500 bins and pallets, two details each, spread over the warehouse. */
+import type { TaskListCase } from '../task-lists';
+import { nextId } from '../../../app/foundation/database';
+import { Job, JobDetail } from '../../../app/foundation/database/schema';
+import { JobType } from '../../../app/foundation/domain/codes';
+import { CycleCountTaskActions, CycleCountTaskTypes } from '../../../app/inventory/cycle-count/task/actions';
+import { makeJob, makeJobDetail, seed } from '../../../test/db';
+
+const PAIRS = 500;
+const DETAILS_PER_PAIR = 2;
+
+const cycleCount: TaskListCase = {
+  name: `cycle count, ${PAIRS} pairs`,
+  aimMs: { build: 50, refresh: 50 },
+  prepare(db, warehouse) {
+    const jobId = nextId(db, Job);
+    let detailId = nextId(db, JobDetail);
+    // Generated rack bins (the demo bins are the first 40).
+    const bins = warehouse.storage_bins.slice(40);
+    const details = [];
+    for (let pair = 0; pair < PAIRS; pair++) {
+      const bin = bins[(pair * 197) % bins.length];
+      // Every fifth pair counts loose stock (no pallet).
+      const pallet = pair % 5 === 4 ? 0 : 100_000 + pair;
+      for (let n = 0; n < DETAILS_PER_PAIR; n++) {
+        details.push(
+          makeJobDetail({
+            id: detailId++,
+            hdrId: jobId,
+            jobType: JobType.COUNT_PALLET,
+            lineNo: pair * DETAILS_PER_PAIR + n + 1,
+            storageBinId: bin.id as number,
+            handlingUnitId: pallet,
+            itemId: 21 + pair,
+          }),
+        );
+      }
+    }
+    seed(Job, makeJob({ id: jobId, docCode: 'CC-BENCH-500', jobType: JobType.COUNT_PALLET, status: 0 }));
+    seed(JobDetail, ...details);
+    return jobId;
+  },
+  build: {
+    action: () => CycleCountTaskActions.generateCycleCountTaskData(),
+    done: CycleCountTaskTypes.GENERATE_CYCLE_COUNT_TASK_DATA_SUCCESS,
+  },
+  refresh: {
+    action: (state, run) => {
+      const rows = state.cycleCountTask.jobTasks;
+      return CycleCountTaskActions.cycleCountTaskUpdateJobTask(
+        String(rows[(run * 37) % rows.length].jobDetailId),
+      );
+    },
+    done: CycleCountTaskTypes.CYCLE_COUNT_TASK_UPDATE_JOB_TASK_SUCCESS,
+  },
+};
+
+export default cycleCount;
