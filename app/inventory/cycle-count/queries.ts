@@ -1,8 +1,8 @@
-import { and, asc, eq, isNull, or } from 'drizzle-orm';
+import { and, asc, eq, isNull, max, or } from 'drizzle-orm';
 
 import type { Db } from '../../foundation/database';
 import { inIdList } from '../../foundation/database/id-list';
-import { Job, JobDetail, StorageBin, StorageType } from '../../foundation/database/schema';
+import { HandlingUnit, Job, JobDetail, StorageBin, StorageType } from '../../foundation/database/schema';
 import type { CountPair } from './pair-key';
 
 export function findJob(db: Db, jobId: number) {
@@ -66,4 +66,45 @@ export function listBinTexts(
 
 export function writeJobStatus(db: Db, jobId: number, status: number): void {
   db.update(Job).set({ status }).where(eq(Job.id, jobId)).run();
+}
+
+export function findBinWithType(db: Db, storageBinId: number) {
+  return db
+    .select({
+      code: StorageBin.code,
+      handlingType: StorageType.handling_type,
+      huMaxCount: StorageType.hu_max_count,
+      typeId: StorageType.id,
+    })
+    .from(StorageBin)
+    .leftJoin(StorageType, eq(StorageType.id, StorageBin.storage_type_id))
+    .where(eq(StorageBin.id, storageBinId))
+    .get();
+}
+
+export function findHandlingUnit(db: Db, handlingUnitId: number) {
+  return db
+    .select({ id: HandlingUnit.id })
+    .from(HandlingUnit)
+    .where(eq(HandlingUnit.id, handlingUnitId))
+    .get();
+}
+
+/** The job's details at the bin, every field, in the database's own order. */
+export function listBinDetails(db: Db, jobId: number, storageBinId: number) {
+  return db
+    .select()
+    .from(JobDetail)
+    .where(and(eq(JobDetail.hdrId, jobId), eq(JobDetail.storageBinId, storageBinId)))
+    .orderBy(asc(JobDetail._rowid))
+    .all();
+}
+
+export function highestLineNo(db: Db, jobId: number): number {
+  const row = db
+    .select({ highest: max(JobDetail.lineNo) })
+    .from(JobDetail)
+    .where(eq(JobDetail.hdrId, jobId))
+    .get();
+  return Number(row?.highest ?? 0);
 }
