@@ -144,6 +144,29 @@ describe('put away detail screen', () => {
     },
   );
 
+  it('shows the pallet scan error, else the bin scan error, else its own message', async () => {
+    seedWarehouse([{ handlingUnitId: 27, toStorageBinId: BIN.BULK_A }]);
+    await openDetail(100);
+    const show = async (action: { type: string }, text: string) => {
+      await act(async () => {
+        t.dispatch(action);
+      });
+      expect(screen.getByTestId('snackbar')).toHaveTextContent(text);
+    };
+    await show(
+      PutAwayDetailActions.putAwayDetailProcessStorageBinScanFailed('Invalid Storage Bin'),
+      'Invalid Storage Bin',
+    );
+    await show(
+      BarcodeScannerActions.scanFailed('putAwayDetail', 'storageBin', 'Invalid Storage Bin Barcode'),
+      'Invalid Storage Bin Barcode',
+    );
+    await show(
+      BarcodeScannerActions.scanFailed('putAwayDetail', 'handlingUnit', 'Invalid Pallet Barcode'),
+      'Invalid Pallet Barcode',
+    );
+  });
+
   it('opens a line with no destination with "-" and "-", and refreshes its row when it closes', async () => {
     seedWarehouse([{ handlingUnitId: 27, toStorageBinId: 0 }]);
     await openDetail(100);
