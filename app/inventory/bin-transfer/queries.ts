@@ -44,9 +44,14 @@ export function palletCode(handlingUnitId: number | null | undefined): string | 
   return positive(handlingUnitId) ? handlingUnitDisplayCode(handlingUnitId) : null;
 }
 
-/** "3) Transfer Full Pallet to Bin". */
-export function detailTitle(lineNo: number, jobType: number): string {
-  return translate('row_n', { lineNo, title: translate(getJobTypeName(jobType)) });
+/** "3) Transfer Full Pallet to Bin"; `typeTitles` keeps the type names of one build. */
+export function detailTitle(lineNo: number, jobType: number, typeTitles?: Map<number, string>): string {
+  let title = typeTitles?.get(jobType);
+  if (title === undefined) {
+    title = translate(getJobTypeName(jobType));
+    typeTitles?.set(jobType, title);
+  }
+  return translate('row_n', { lineNo, title });
 }
 
 // ---- single reads
@@ -320,12 +325,12 @@ function rowFields(detail: JobDetailRow, reads: RowReads): JobTask {
   };
 }
 
-function newRow(detail: JobDetailRow, position: number): JobTask {
+function newRow(detail: JobDetailRow, position: number, typeTitles?: Map<number, string>): JobTask {
   return {
     id: `jobDetailTask:${position}`,
     jobTaskType: JobTaskType.DETAIL,
     jobDetailId: detail.id,
-    title: detailTitle(detail.lineNo, detail.jobType),
+    title: detailTitle(detail.lineNo, detail.jobType, typeTitles),
     canDelete: detail.new === true,
   };
 }
@@ -387,8 +392,9 @@ export function buildTaskRows(db: Db, jobId: number): JobTask[] {
   const details = jobDetailsOf(db, jobId);
   makeMissingLines(db, details);
   const reads = readForRows(db, details);
+  const typeTitles = new Map<number, string>();
   return details.map((detail, position) => ({
-    ...newRow(detail, position),
+    ...newRow(detail, position, typeTitles),
     ...rowFields(detail, reads),
   }));
 }
