@@ -1,8 +1,19 @@
 import { and, asc, eq, isNull, max, or } from 'drizzle-orm';
+import type { SQL } from 'drizzle-orm';
 
 import type { Db } from '../../foundation/database';
 import { inIdList } from '../../foundation/database/id-list';
-import { HandlingUnit, Job, JobDetail, StorageBin, StorageType } from '../../foundation/database/schema';
+import {
+  HandlingUnit,
+  Item,
+  ItemUom,
+  Job,
+  JobDetail,
+  JobDetailLine,
+  StorageBin,
+  StorageType,
+} from '../../foundation/database/schema';
+import type { JobDetailLineRow } from '../../foundation/database/schema';
 import type { CountPair } from './pair-key';
 
 export function findJob(db: Db, jobId: number) {
@@ -68,6 +79,63 @@ export function writeJobStatus(db: Db, jobId: number, status: number): void {
   db.update(Job).set({ status }).where(eq(Job.id, jobId)).run();
 }
 
+/** The pair's details: the job's at the bin and pallet; a detail without a pallet is on pallet 0. */
+function pairWhere(jobId: number, pair: CountPair): SQL | undefined {
+  const pallet =
+    pair.handlingUnitId === 0
+      ? or(eq(JobDetail.handlingUnitId, 0), isNull(JobDetail.handlingUnitId))
+      : eq(JobDetail.handlingUnitId, pair.handlingUnitId);
+  return and(eq(JobDetail.hdrId, jobId), eq(JobDetail.storageBinId, pair.storageBinId), pallet);
+}
+
+export interface PairDetail {
+  id: number;
+  jobType: number;
+  lineNo: number;
+  itemId: number | null;
+  uomId: number | null;
+  batchSerialNo: string | null;
+  expiryDate: string | null;
+  receiptDate: string | null;
+}
+
+/** The pair's details in stored order. */
+export function listPairDetails(db: Db, jobId: number, pair: CountPair): PairDetail[] {
+  return db
+    .select({
+      id: JobDetail.id,
+      jobType: JobDetail.jobType,
+      lineNo: JobDetail.lineNo,
+      itemId: JobDetail.itemId,
+      uomId: JobDetail.uomId,
+      batchSerialNo: JobDetail.batchSerialNo,
+      expiryDate: JobDetail.expiryDate,
+      receiptDate: JobDetail.receiptDate,
+    })
+    .from(JobDetail)
+    .where(pairWhere(jobId, pair))
+    .orderBy(asc(JobDetail._rowid))
+    .all();
+}
+
+export function movePairToPallet(db: Db, jobId: number, pair: CountPair, handlingUnitId: number): void {
+  db.update(JobDetail).set({ handlingUnitId }).where(pairWhere(jobId, pair)).run();
+}
+
+export function writePairStatus(db: Db, jobId: number, pair: CountPair, status: number): void {
+  db.update(JobDetail).set({ status }).where(pairWhere(jobId, pair)).run();
+}
+
+/** The bin's code and its type's code and handling type; undefined when the bin is not stored. */
+export function findBinType(db: Db, storageBinId: number) {
+  return db
+    .select({ code: StorageBin.code, typeCode: StorageType.code, handlingType: StorageType.handling_type })
+    .from(StorageBin)
+    .leftJoin(StorageType, eq(StorageType.id, StorageBin.storage_type_id))
+    .where(eq(StorageBin.id, storageBinId))
+    .get();
+}
+
 export function findBinWithType(db: Db, storageBinId: number) {
   return db
     .select({
@@ -80,6 +148,41 @@ export function findBinWithType(db: Db, storageBinId: number) {
     .leftJoin(StorageType, eq(StorageType.id, StorageBin.storage_type_id))
     .where(eq(StorageBin.id, storageBinId))
     .get();
+}
+
+/** The lines of the details, each detail's in stored order. */
+export function listDetailLines(db: Db, jobDetailId: number): JobDetailLineRow[] {
+  return db
+    .select()
+    .from(JobDetailLine)
+    .where(eq(JobDetailLine.jobDetailId, jobDetailId))
+    .orderBy(asc(JobDetailLine._rowid))
+    .all();
+}
+
+export function findDetailLine(db: Db, jobDetailLineId: number): JobDetailLineRow | undefined {
+  return db.select().from(JobDetailLine).where(eq(JobDetailLine.id, jobDetailLineId)).get();
+}
+
+/** The item UOMs carrying the barcode, in stored order. */
+export function listBarcodeUoms(db: Db, barcode: string): { itemId: number; itemCode: string | null }[] {
+  return db
+    .select({ itemId: ItemUom.item_id, itemCode: Item.code })
+    .from(ItemUom)
+    .leftJoin(Item, eq(Item.id, ItemUom.item_id))
+    .where(eq(ItemUom.barcode, barcode))
+    .orderBy(asc(ItemUom._rowid))
+    .all();
+}
+
+/** The item's UOM rates in stored order. */
+export function listItemUomRates(db: Db, itemId: number) {
+  return db
+    .select({ uom_id: ItemUom.uom_id, uom_rate: ItemUom.uom_rate })
+    .from(ItemUom)
+    .where(eq(ItemUom.item_id, itemId))
+    .orderBy(asc(ItemUom._rowid))
+    .all();
 }
 
 export function findHandlingUnit(db: Db, handlingUnitId: number) {
