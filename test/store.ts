@@ -23,6 +23,9 @@ export function makeTestStore(extra: Middleware[] = []) {
   /** Runs a saga against the store, as a workflow handler would run (a waiting job flow, say). */
   const run = <S extends Saga>(saga: S, ...args: Parameters<S>) => runner.run(saga, ...args);
 
+  /** Time-outs of the waits still pending; `stop` clears them, so none outlives its test file. */
+  const timers = new Set<ReturnType<typeof setTimeout>>();
+
   /** Resolves with the first recorded action of `type` at or after position `from`. */
   function waitFor(type: string, { from = 0, timeout = 5000 } = {}): Promise<UnknownAction> {
     return new Promise((resolve, reject) => {
@@ -30,13 +33,16 @@ export function makeTestStore(extra: Middleware[] = []) {
       const found = find();
       if (found) return resolve(found);
       const timer = setTimeout(() => {
+        timers.delete(timer);
         listeners.delete(check);
         reject(new Error(`No ${type} within ${timeout} ms; seen: ${actions.map((a) => a.type).join(', ')}`));
       }, timeout);
+      timers.add(timer);
       function check() {
         const hit = find();
         if (!hit) return;
         clearTimeout(timer);
+        timers.delete(timer);
         listeners.delete(check);
         resolve(hit);
       }
@@ -47,7 +53,12 @@ export function makeTestStore(extra: Middleware[] = []) {
   const types = () => actions.map((action) => action.type);
 
   /** Ends every watcher; call after each test. */
-  const stop = () => store.dispatch(END as unknown as UnknownAction);
+  const stop = () => {
+    for (const timer of timers) clearTimeout(timer);
+    timers.clear();
+    listeners.clear();
+    store.dispatch(END as unknown as UnknownAction);
+  };
 
   return { store, dispatch: store.dispatch, getState: store.getState, actions, types, waitFor, stop, run };
 }

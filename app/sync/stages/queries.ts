@@ -237,8 +237,12 @@ const isDeletion = (row: SyncRow) => row.id === null || row.id === undefined || 
  */
 function storedForm(objectType: SyncObjectType, row: SyncRow): Values {
   if (objectType === 'ItemPhoto') {
-    // The photo is downloaded again.
-    return { ...normalizedRow(objectType, row), image: null, thumbnail: null };
+    // The photo is downloaded again. The page's rows are the download's own: the two fields are set on the
+    // row itself rather than on a copy of it.
+    const record = normalizedRow(objectType, row) as Record<string, unknown>;
+    record.image = null;
+    record.thumbnail = null;
+    return record;
   }
   if (objectType === 'Item') {
     const record: Record<string, unknown> = normalizeRecord(objectType, row);
