@@ -396,6 +396,17 @@ describe('pallet reset and replace', () => {
     expect(keys).not.toContain('12/23');
   });
 
+  it('a completed pair joined with an open loose pair is not shown complete by the next build', async () => {
+    await buildTaskList();
+    await open('12/23');
+    await run(CycleCountDetailActions.cycleCountDetailCompleteStorageBinHandlingUnit());
+    await open('12/23');
+    await run(CycleCountDetailActions.cycleCountDetailResetHandlingUnit());
+    await t.waitFor(CycleCountTaskTypes.GENERATE_CYCLE_COUNT_TASK_DATA_SUCCESS);
+    const rows = await buildTaskList();
+    expect(rows.find((row) => row.jobDetailId === '12/0')?.isCompleted).toBe(false);
+  });
+
   it.each<[string, number, string, string]>([
     ['its own pallet writes nothing', 23, '12/23', ''],
     ['a pallet of the same bin is refused', 24, '12/23', 'Pallet Code Already Assigned With Another Item'],

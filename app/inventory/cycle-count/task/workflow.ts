@@ -23,18 +23,19 @@ const selectRows = (state: RootState) => state.cycleCountTask.jobTasks;
 
 /** One row per pair, from the pair's first detail in stored order, the rows by those details' line numbers. */
 export function buildCountRows(db: Db, jobId: number): JobTask[] {
-  const firsts = new Map<
-    string,
-    { pair: CountPair; lineNo: number; jobType: number; status: number | null }
-  >();
+  const firsts = new Map<string, { pair: CountPair; lineNo: number; jobType: number; completed: boolean }>();
   for (const detail of listCountDetails(db, jobId)) {
     const pair = pairOf(detail.storageBinId, detail.handlingUnitId);
     const key = pairKey(pair);
-    if (!firsts.has(key)) firsts.set(key, { pair, ...detail });
+    const completed = detail.status === JobDetailStatus.COMPLETED;
+    const first = firsts.get(key);
+    // A pair is complete only when every one of its details is, as the row rebuild finds it.
+    if (first) first.completed &&= completed;
+    else firsts.set(key, { pair, lineNo: detail.lineNo, jobType: detail.jobType, completed });
   }
   const representatives = [...firsts.values()].sort((a, b) => a.lineNo - b.lineNo);
   const bins = listBinTexts(db, [...new Set(representatives.map(({ pair }) => pair.storageBinId))]);
-  return representatives.map(({ pair, jobType, status }, position) => {
+  return representatives.map(({ pair, jobType, completed }, position) => {
     const bin = bins.get(pair.storageBinId);
     return {
       id: `jobDetailTask:${position}`,
@@ -45,7 +46,7 @@ export function buildCountRows(db: Db, jobId: number): JobTask[] {
       storageBinLabel: bin?.typeCode ?? '',
       storageBinValue: bin?.code ?? '',
       handlingUnit: pair.handlingUnitId !== 0 ? handlingUnitDisplayCode(pair.handlingUnitId) : '',
-      isCompleted: status === JobDetailStatus.COMPLETED,
+      isCompleted: completed,
     };
   });
 }
