@@ -192,8 +192,9 @@ test('load list: rescan transport and crew, reorder deliveries, confirm every li
     assert.equal(flour.requestedItemQuantity, '5 CTN');
     assert.equal(flour.subItems.length, 2);
     await page.getByText('5 CTN / 5 CTN').first().waitFor();
-    await scan(ctx, 'load-list-summary-scan', { text: unitBarcode(ITEM.MILK) });
-    assert.equal(await page.getByTestId('load-list-summary-keyword').inputValue(), unitBarcode(ITEM.MILK));
+    // The barcode of the unit the item's lines are counted in (cartons) finds it.
+    await scan(ctx, 'load-list-summary-scan', { text: caseBarcode(ITEM.MILK) });
+    assert.equal(await page.getByTestId('load-list-summary-keyword').inputValue(), caseBarcode(ITEM.MILK));
     await waitForState((state) => state.loadListItemSummary.itemDetailsList[0]?.itemCode === 'MILK-UHT1L');
     await page.goBack();
 
