@@ -1,9 +1,10 @@
-import { and, asc, eq, isNull, or } from 'drizzle-orm';
+import { and, asc, eq, isNull, max, or } from 'drizzle-orm';
 import type { SQL } from 'drizzle-orm';
 
 import type { Db } from '../../foundation/database';
 import { inIdList } from '../../foundation/database/id-list';
 import {
+  HandlingUnit,
   Item,
   ItemUom,
   Job,
@@ -135,6 +136,20 @@ export function findBinType(db: Db, storageBinId: number) {
     .get();
 }
 
+export function findBinWithType(db: Db, storageBinId: number) {
+  return db
+    .select({
+      code: StorageBin.code,
+      handlingType: StorageType.handling_type,
+      huMaxCount: StorageType.hu_max_count,
+      typeId: StorageType.id,
+    })
+    .from(StorageBin)
+    .leftJoin(StorageType, eq(StorageType.id, StorageBin.storage_type_id))
+    .where(eq(StorageBin.id, storageBinId))
+    .get();
+}
+
 /** The lines of the details, each detail's in stored order. */
 export function listDetailLines(db: Db, jobDetailId: number): JobDetailLineRow[] {
   return db
@@ -168,4 +183,31 @@ export function listItemUomRates(db: Db, itemId: number) {
     .where(eq(ItemUom.item_id, itemId))
     .orderBy(asc(ItemUom._rowid))
     .all();
+}
+
+export function findHandlingUnit(db: Db, handlingUnitId: number) {
+  return db
+    .select({ id: HandlingUnit.id })
+    .from(HandlingUnit)
+    .where(eq(HandlingUnit.id, handlingUnitId))
+    .get();
+}
+
+/** The job's details at the bin, every field, in the database's own order. */
+export function listBinDetails(db: Db, jobId: number, storageBinId: number) {
+  return db
+    .select()
+    .from(JobDetail)
+    .where(and(eq(JobDetail.hdrId, jobId), eq(JobDetail.storageBinId, storageBinId)))
+    .orderBy(asc(JobDetail._rowid))
+    .all();
+}
+
+export function highestLineNo(db: Db, jobId: number): number {
+  const row = db
+    .select({ highest: max(JobDetail.lineNo) })
+    .from(JobDetail)
+    .where(eq(JobDetail.hdrId, jobId))
+    .get();
+  return Number(row?.highest ?? 0);
 }
