@@ -18,12 +18,16 @@ jest.mock('../app/platform/secure-store', () => require('./fakes/secure-store'))
 // would be flushed.
 // A frame that comes while a test's act scope is open already belongs to it (an inner act would close that scope
 // early).
+// React is taken now, with the test file's modules: a frame that fires after the file's environment has gone
+// must not load modules any more.
+const React = require('react') as typeof import('react') & {
+  __CLIENT_INTERNALS_DO_NOT_USE_OR_WARN_USERS_THEY_CANNOT_UPGRADE?: { actQueue: unknown[] | null };
+};
 function inFrame(run: () => void) {
-  if (!(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT) return run();
-  const React = require('react') as typeof import('react') & {
-    __CLIENT_INTERNALS_DO_NOT_USE_OR_WARN_USERS_THEY_CANNOT_UPGRADE: { actQueue: unknown[] | null };
-  };
-  if (React.__CLIENT_INTERNALS_DO_NOT_USE_OR_WARN_USERS_THEY_CANNOT_UPGRADE.actQueue) return run();
+  const internals = React.__CLIENT_INTERNALS_DO_NOT_USE_OR_WARN_USERS_THEY_CANNOT_UPGRADE;
+  if (!(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT || !internals)
+    return run();
+  if (internals.actQueue) return run();
   React.act(run);
 }
 const nextFrame = global.requestAnimationFrame;
