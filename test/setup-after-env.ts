@@ -1,6 +1,9 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- loaded late, so this hook runs before the library's own */
+// The icon font is loaded before any test renders: an icon mounted before its font has loaded renders again when
+// the load ends, outside a test that has nothing more to wait for.
+beforeAll(() => require('@expo/vector-icons/MaterialCommunityIcons').default.loadFont());
+
 // A screen is unmounted as soon as its test ends: navigator and list timers still pending then would otherwise
-// fire on a mounted tree outside the test (the library's own cleanup lets them run first).
-afterEach(() => {
-  require('@testing-library/react-native/build/cleanup').default();
-});
+// fire on a mounted tree outside the test (the library's own cleanup lets them run first). Each tree is unmounted
+// in an act of its own, one after the other (acts that overlap lose their scope).
+afterEach(() => require('@testing-library/react-native/build/cleanup').cleanupAsync());

@@ -50,7 +50,7 @@ describe('RootContainer', () => {
     const before = getTopLevelNavigator();
 
     act(() => setFakePreferredLanguages(['fr-FR']));
-    await t.waitFor(AppTypes.CHANGE_LANGUAGE_SUCCESS);
+    await waitFor(() => expect(t.types()).toContain(AppTypes.CHANGE_LANGUAGE_SUCCESS));
     await waitFor(() => expect(getTopLevelNavigator()?.isReady()).toBe(true));
 
     expect(t.getState().app.translationLoaded).toBe(true);

@@ -6,6 +6,7 @@ import { resetFiles } from '../../../../test/fakes/files';
 import { standInSettings, withStandInServer } from '../../../../test/stand-in';
 import type { TestStore } from '../../../../test/store';
 import { SyncActions, SyncTypes } from '../../../sync/actions';
+import { UserDashboardTypes } from '../actions';
 import { stages } from '../../../sync/runs';
 import { downloadRecords } from '../../../sync/stages/download-records';
 import { getDatabase } from '../../../foundation/database';
@@ -99,9 +100,14 @@ describe('the job runs seen from the dashboard', () => {
     await waitFor(() => expect(screen.getByTestId('job-info-sync')).toBeEnabled());
     fireEvent.press(screen.getByTestId('job-info-sync'));
     await finishRun([]);
+    const closed = t.actions.length;
 
     await waitForRoute('UserDashboardScreen');
     expect(await screen.findByText('No Job Downloaded')).toBeOnTheScreen();
+    // The job's screen under the run closes after it, and the dashboard reads its jobs again.
+    await waitFor(() =>
+      expect(t.types().slice(closed)).toContain(UserDashboardTypes.GENERATE_DASHBOARD_JOB_INFO_SUCCESS),
+    );
     expect(jobFamily(2)).toEqual({ jobs: 0, details: 0 });
     expect((await serverState()).completions.map((c) => c.jobId)).toEqual([2]);
   });

@@ -49,6 +49,16 @@ async function openOne(fields: Parameters<typeof seedJob>[0][number] = {}, jobSt
   await openDetailRow(t, fields.scanMode === 5 ? 0 : 1);
 }
 
+/** Presses a scan button and gives the scan request it left in the store. */
+async function scanRequestOf(buttonTestId: string) {
+  // The scanner it opens asks for the camera on its own.
+  await act(async () => {
+    fireEvent.press(screen.getByTestId(buttonTestId));
+  });
+  const { id, scanType } = t.getState().barcodeScanner;
+  return { id, scanType };
+}
+
 describe('goods receipt detail screen by status and kind', () => {
   it.each([
     // kind, status, lines, scan asks for, add batch enabled, pallet ticked, add batch ticked, Next
@@ -79,8 +89,7 @@ describe('goods receipt detail screen by status and kind', () => {
         expect.objectContaining({ disabled: status === 0 }),
       );
       if (scanType) {
-        fireEvent.press(screen.getByTestId('gr-detail-scan'));
-        expect(t.getState().barcodeScanner).toMatchObject({ id: 'goodsReceiptDetail', scanType });
+        expect(await scanRequestOf('gr-detail-scan')).toEqual({ id: 'goodsReceiptDetail', scanType });
         await waitForRoute('BarcodeScannerScreen');
         await act(async () => getTopLevelNavigator()!.goBack());
         await waitForRoute('GoodsReceiptDetailScreen');
@@ -95,8 +104,10 @@ describe('goods receipt detail screen by status and kind', () => {
   it('shows the put-to row in scan mode 5 only, with "-" until a bin is scanned', async () => {
     await openOne({ scanMode: 5, toStorageBinId: 0, status: 12 });
     expect(screen.getByTestId('gr-detail-put-to-value')).toHaveTextContent('-');
-    fireEvent.press(screen.getByTestId('gr-detail-put-to'));
-    expect(t.getState().barcodeScanner).toMatchObject({ id: 'goodsReceiptDetail', scanType: 'storageBin' });
+    expect(await scanRequestOf('gr-detail-put-to')).toEqual({
+      id: 'goodsReceiptDetail',
+      scanType: 'storageBin',
+    });
   });
 });
 
