@@ -2,7 +2,7 @@ import type { Middleware, UnknownAction } from 'redux';
 import createSagaMiddleware, { END } from 'redux-saga';
 import type { Saga } from 'redux-saga';
 
-import { createRootStore } from '../app/root/root-store';
+import { startRootStore } from '../app/root/root-store';
 
 /**
  * The real store with every reducer and workflow, recording each action that passes through it; `extra`
@@ -18,7 +18,7 @@ export function makeTestStore(extra: Middleware[] = []) {
     return result;
   };
   const runner = createSagaMiddleware();
-  const store = createRootStore([recorder, ...extra, runner]);
+  const { store, workflows } = startRootStore([recorder, ...extra, runner]);
 
   /** Runs a saga against the store, as a workflow handler would run (a waiting job flow, say). */
   const run = <S extends Saga>(saga: S, ...args: Parameters<S>) => runner.run(saga, ...args);
@@ -52,12 +52,16 @@ export function makeTestStore(extra: Middleware[] = []) {
 
   const types = () => actions.map((action) => action.type);
 
-  /** Ends every watcher; call after each test. */
+  /**
+   * Ends every watcher and every run still under way (a sync run between its pages, a backup waiting for its
+   * answer), so that none outlives its test with its timers; call after each test.
+   */
   const stop = () => {
     for (const timer of timers) clearTimeout(timer);
     timers.clear();
     listeners.clear();
     store.dispatch(END as unknown as UnknownAction);
+    workflows.cancel();
   };
 
   return { store, dispatch: store.dispatch, getState: store.getState, actions, types, waitFor, stop, run };

@@ -140,12 +140,20 @@ export function* rootWorkflow() {
   yield all(watcherLists.flat());
 }
 
-/** Creates the one store, empty, and starts every workflow. `extraMiddleware` serves tests. */
-export function createRootStore(extraMiddleware: Middleware[] = []) {
+/**
+ * Creates the one store, empty, and starts every workflow; `workflows` is their task, whose `cancel` ends them
+ * with every run still under way (each run's clean-up included). `extraMiddleware` serves tests.
+ */
+export function startRootStore(extraMiddleware: Middleware[] = []) {
   const workflowRunner = createSagaMiddleware();
   const store = createStore(rootReducer, applyMiddleware(...extraMiddleware, workflowRunner));
-  workflowRunner.run(rootWorkflow);
-  return store;
+  const workflows = workflowRunner.run(rootWorkflow);
+  return { store, workflows };
+}
+
+/** Creates the one store, empty, and starts every workflow. `extraMiddleware` serves tests. */
+export function createRootStore(extraMiddleware: Middleware[] = []) {
+  return startRootStore(extraMiddleware).store;
 }
 
 export type RootStore = ReturnType<typeof createRootStore>;
