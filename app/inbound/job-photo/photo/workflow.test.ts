@@ -230,7 +230,7 @@ describe('deleting by line and by detail', () => {
 
   it('hands its success to a saga that puts the request and then waits for it', async () => {
     seed(JobDetailLine, makeJobDetailLine({ id: 5, jobDetailId: 50 }));
-    photoFile(1, 5);
+    const path = photoFile(1, 5);
     t.stop();
     const runner = createSagaMiddleware();
     t = makeTestStore([runner]);
@@ -242,5 +242,7 @@ describe('deleting by line and by detail', () => {
       .toPromise();
     expect(received).toEqual(JobPhotoActions.deleteJobPhotosByJobDetailSuccess([5]));
     expect(photoRecords()).toEqual([]);
+    // The files go after the success; the test ends once they have.
+    await waitUntil(() => !existsSync(path));
   });
 });
