@@ -773,7 +773,7 @@ function addDemoJobs(w: Warehouse, h: JobHelpers): void {
     w.whse_job_dtls.push(jobDetail(w.whse_job_dtls.length + 1, { hdr_id: hdrId, ...fields }));
   };
   // Details stored after every other demo detail, in the order given, so that no earlier demo id moves.
-  const appended: Row[] = [];
+  const appended: (Partial<Row> & { hdr_id: number; whse_job_type: number; line_no: number })[] = [];
   const laterDetail = (hdrId: number, fields: Partial<Row> & { whse_job_type: number; line_no: number }) => {
     appended.push({ hdr_id: hdrId, ...fields });
   };
