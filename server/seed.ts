@@ -772,6 +772,11 @@ function addDemoJobs(w: Warehouse, h: JobHelpers): void {
   const detail = (hdrId: number, fields: Partial<Row> & { whse_job_type: number; line_no: number }) => {
     w.whse_job_dtls.push(jobDetail(w.whse_job_dtls.length + 1, { hdr_id: hdrId, ...fields }));
   };
+  // Details stored after every other demo detail, in the order given, so that no earlier demo id moves.
+  const appended: (Partial<Row> & { hdr_id: number; whse_job_type: number; line_no: number })[] = [];
+  const laterDetail = (hdrId: number, fields: Partial<Row> & { whse_job_type: number; line_no: number }) => {
+    appended.push({ hdr_id: hdrId, ...fields });
+  };
   const fromBalance = (q: Row): Partial<Row> => {
     const batch = w.item_batches.find((b) => b.id === q.item_batch_id)!;
     return {
@@ -874,7 +879,8 @@ function addDemoJobs(w: Warehouse, h: JobHelpers): void {
         to_storage_bin_id: 31 + i,
       }),
     );
-  // Cycle count, pallet: three rack bins with their pallets.
+  // Cycle count, pallet: three rack bins with their pallets (each rack bin at its limit of one pallet), and
+  // the floor staging bin RECV-03 with pallets 21 and 22, which has room for more.
   const cc1 = header({
     doc_code: 'CC-250106-001',
     proc_type: PROC.COUNT,
@@ -890,7 +896,16 @@ function addDemoJobs(w: Warehouse, h: JobHelpers): void {
       qty: q.balance_unit_qty,
     });
   });
-  // Cycle count, loose: two pick faces.
+  [21, 22].forEach((palletId, i) => {
+    const q = h.balanceAt(35, palletId);
+    laterDetail(cc1, {
+      whse_job_type: JOB_TYPE.COUNT_PALLET,
+      line_no: 4 + i,
+      ...fromBalance(q),
+      qty: q.balance_unit_qty,
+    });
+  });
+  // Cycle count, loose: two pick faces, and C-03-1 with its two batches of item 5 (one pair of two details).
   const cc2 = header({
     doc_code: 'CC-250106-002',
     proc_type: PROC.COUNT,
@@ -906,6 +921,16 @@ function addDemoJobs(w: Warehouse, h: JobHelpers): void {
       qty: q.balance_unit_qty,
     });
   });
+  w.quant_bals
+    .filter((q) => q.storage_bin_id === 29 && q.handling_unit_id === 0)
+    .forEach((q, i) =>
+      laterDetail(cc2, {
+        whse_job_type: JOB_TYPE.COUNT_LOOSE,
+        line_no: 3 + i,
+        ...fromBalance(q),
+        qty: q.balance_unit_qty,
+      }),
+    );
   // Pick face replenishment: from pallets in aisle A to the item's pick face.
   const pfr = header({
     doc_code: 'RP-250106-001',
@@ -1154,6 +1179,7 @@ function addDemoJobs(w: Warehouse, h: JobHelpers): void {
       receipt_date: batch.receipt_date,
     });
   }
+  for (const fields of appended) w.whse_job_dtls.push(jobDetail(w.whse_job_dtls.length + 1, fields));
 }
 
 /** Extra picking jobs for benchmarks: three pick list lines each, from random balances. */

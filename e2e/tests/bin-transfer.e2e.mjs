@@ -1,46 +1,9 @@
 import assert from 'node:assert/strict';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 
-import { startProcess } from '../lib/processes.mjs';
+import { admin, onRoute, road, startWarehouse } from '../lib/road.mjs';
 import { test } from '../lib/runner.mjs';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
-
-function startWarehouse() {
-  return startProcess(
-    path.join(root, 'node_modules', '.bin', 'tsx'),
-    ['server/main.ts', '--port', '0', '--no-web', '--admin'],
-    { cwd: root, ready: /listening (http:\/\/127\.0\.0\.1:\d+)/, name: 'stand-in server' },
-  );
-}
-
-async function admin(serverUrl, what) {
-  const response = await fetch(`${serverUrl}/__admin/${what}`);
-  return (await response.json()).data;
-}
-
-/** Shows the label to the camera, presses the scan button and accepts the label. */
-async function scan({ page, showLabels }, buttonTestId, label) {
-  await showLabels([label]);
-  await page.getByTestId(buttonTestId).last().click();
-  await page.getByTestId('barcode-scanner-screen').waitFor();
-  await page.getByTestId('scanner-preview-card').waitFor();
-  await page.getByTestId('scanner-accept').click();
-  await page.getByTestId('barcode-scanner-screen').waitFor({ state: 'detached' });
-}
-
-async function onRoute({ page }, name) {
-  await page.waitForFunction((route) => window.__e2e.currentRoute() === route, name, { timeout: 10_000 });
-}
-
-async function finishRun({ page }) {
-  await page.getByTestId('sync-progress-screen').waitFor();
-  await page.getByTestId('sync-ok').waitFor({ timeout: 60_000 });
-  assert.equal(await page.getByTestId('sync-result').innerText(), 'Sync Completed');
-  await page.getByTestId('sync-ok').click();
-  await page.getByTestId('sync-progress-screen').waitFor({ state: 'detached' });
-}
+const { scan, finishRun, syncAndLogIn, claimJob } = road({ runTimeout: 60_000, runResult: 'Sync Completed' });
 
 /** Scans with the detail's floating button and waits for the line's next step. */
 async function step(ctx, label, status) {
@@ -84,18 +47,9 @@ test('bin transfer: a planned pallet-to-pallet line by scans, two added lines, t
   const serverUrl = warehouse.match[1];
   try {
     await ctx.open();
-    await page.getByText('Sync', { exact: true }).first().click();
-    await scan(ctx, 'settings-scan', { text: `SYNC;demo;demo1234;${serverUrl}`, kind: 'qrcode', scale: 4 });
-    await waitForState((state, url) => state.sync.apiUrl === url, serverUrl);
-    await page.getByTestId('settings-sync').click();
-    await finishRun(ctx);
-
-    await page.getByText('Home', { exact: true }).first().click();
-    await scan(ctx, 'login-scan', { text: 'ZX1' });
-    await page.getByTestId('dashboard-username').filter({ hasText: 'ahmad' }).waitFor();
+    await syncAndLogIn(ctx, serverUrl);
     // BT-250106-003 (job 12, type 17): its label is 11 and the job id.
-    await scan(ctx, 'dashboard-scan', { text: '1112' });
-    await finishRun(ctx);
+    await claimJob(ctx, '1112');
     await page.getByTestId('dashboard-job-12').first().getByText('BT-250106-003').click();
     await onRoute(ctx, 'BinTransferTaskScreen');
     await page.getByText('1) Transfer Stock From Pallet A To Pallet B').last().waitFor();

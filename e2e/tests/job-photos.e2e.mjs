@@ -1,44 +1,9 @@
 import assert from 'node:assert/strict';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 
-import { startProcess } from '../lib/processes.mjs';
+import { admin, onRoute, road, startWarehouse } from '../lib/road.mjs';
 import { test } from '../lib/runner.mjs';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
-
-function startWarehouse() {
-  return startProcess(
-    path.join(root, 'node_modules', '.bin', 'tsx'),
-    ['server/main.ts', '--port', '0', '--no-web', '--admin'],
-    { cwd: root, ready: /listening (http:\/\/127\.0\.0\.1:\d+)/, name: 'stand-in server' },
-  );
-}
-
-async function admin(serverUrl, what) {
-  const response = await fetch(`${serverUrl}/__admin/${what}`);
-  return (await response.json()).data;
-}
-
-async function scan({ page, showLabels }, buttonTestId, label) {
-  await showLabels([label]);
-  await page.getByTestId(buttonTestId).last().click();
-  await page.getByTestId('barcode-scanner-screen').waitFor();
-  await page.getByTestId('scanner-preview-card').waitFor();
-  await page.getByTestId('scanner-accept').click();
-  await page.getByTestId('barcode-scanner-screen').waitFor({ state: 'detached' });
-}
-
-async function onRoute({ page }, name) {
-  await page.waitForFunction((route) => window.__e2e.currentRoute() === route, name, { timeout: 10_000 });
-}
-
-async function finishRun({ page }) {
-  await page.getByTestId('sync-progress-screen').waitFor();
-  await page.getByTestId('sync-ok').waitFor({ timeout: 60_000 });
-  await page.getByTestId('sync-ok').click();
-  await page.getByTestId('sync-progress-screen').waitFor({ state: 'detached' });
-}
+const { scan, finishRun, syncAndLogIn, claimJob } = road({ runTimeout: 60_000 });
 
 /** The files of the private store's JobPhoto folder, each with its first three bytes. */
 function photoFiles(page) {
@@ -77,22 +42,13 @@ async function takePhoto(ctx) {
 }
 
 test('photos of a batch line: two taken, one remarked, one deleted; the release removes record and file', async (ctx) => {
-  const { page, open, hook, waitForState, screenshot } = ctx;
+  const { page, hook, waitForState, screenshot } = ctx;
   const warehouse = await startWarehouse();
   const serverUrl = warehouse.match[1];
   try {
-    await open();
-    await page.getByText('Sync', { exact: true }).first().click();
-    await scan(ctx, 'settings-scan', { text: `SYNC;demo;demo1234;${serverUrl}`, kind: 'qrcode', scale: 4 });
-    await waitForState((state, url) => state.sync.apiUrl === url, serverUrl);
-    await page.getByTestId('settings-sync').click();
-    await finishRun(ctx);
-
-    await page.getByText('Home', { exact: true }).first().click();
-    await scan(ctx, 'login-scan', { text: 'ZX1' });
-    await page.getByTestId('dashboard-username').filter({ hasText: 'ahmad' }).waitFor();
-    await scan(ctx, 'dashboard-scan', { text: '111' });
-    await finishRun(ctx);
+    await ctx.open();
+    await syncAndLogIn(ctx, serverUrl);
+    await claimJob(ctx, '111');
     await page.getByTestId('dashboard-job-1').first().getByText('GR-250106-001').click();
     await onRoute(ctx, 'GoodsReceiptTaskScreen');
 

@@ -1,66 +1,11 @@
 import assert from 'node:assert/strict';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 
-import { startProcess } from '../lib/processes.mjs';
+import { admin, caseBarcode, onRoute, road, startWarehouse, unitBarcode } from '../lib/road.mjs';
 import { test } from '../lib/runner.mjs';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
-
-function startWarehouse() {
-  return startProcess(
-    path.join(root, 'node_modules', '.bin', 'tsx'),
-    ['server/main.ts', '--port', '0', '--no-web', '--admin'],
-    { cwd: root, ready: /listening (http:\/\/127\.0\.0\.1:\d+)/, name: 'stand-in server' },
-  );
-}
-
-async function admin(serverUrl, what) {
-  const response = await fetch(`${serverUrl}/__admin/${what}`);
-  return (await response.json()).data;
-}
-
-function checkDigit(digits) {
-  let sum = 0;
-  for (let i = 0; i < digits.length; i++) {
-    const d = Number(digits[digits.length - 1 - i]);
-    sum += i % 2 === 0 ? d * 3 : d;
-  }
-  return String((10 - (sum % 10)) % 10);
-}
-
-/** The demo warehouse's barcodes: EAN-13 of the unit, GTIN-14 (indicator 1) of the case. */
-function unitBarcode(itemId) {
-  const body = `955${String(1000 + itemId).padStart(9, '0')}`;
-  return body + checkDigit(body);
-}
-function caseBarcode(itemId) {
-  const body = `1${unitBarcode(itemId).slice(0, 12)}`;
-  return body + checkDigit(body);
-}
+const { scan, finishRun, syncAndLogIn, claimJob } = road({ onlyButton: true, runResult: 'Sync Completed' });
 
 const ITEM = { SUGAR: 3, FLOUR: 4, MILK: 5, TOMATO: 9, BEANS: 10 };
-
-async function scan({ page, showLabels }, buttonTestId, label) {
-  await showLabels([label]);
-  await page.getByTestId(buttonTestId).click();
-  await page.getByTestId('barcode-scanner-screen').waitFor();
-  await page.getByTestId('scanner-preview-card').waitFor();
-  await page.getByTestId('scanner-accept').click();
-  await page.getByTestId('barcode-scanner-screen').waitFor({ state: 'detached' });
-}
-
-async function onRoute({ page }, name) {
-  await page.waitForFunction((route) => window.__e2e.currentRoute() === route, name, { timeout: 10_000 });
-}
-
-async function finishRun({ page }) {
-  await page.getByTestId('sync-progress-screen').waitFor();
-  await page.getByTestId('sync-ok').waitFor({ timeout: 180_000 });
-  assert.equal(await page.getByTestId('sync-result').innerText(), 'Sync Completed');
-  await page.getByTestId('sync-ok').click();
-  await page.getByTestId('sync-progress-screen').waitFor({ state: 'detached' });
-}
 
 /** Scans an item in the open delivery and confirms the line the alert shows; gives the alert's text. */
 async function confirmItem(ctx, barcode, { batch } = {}) {
@@ -95,21 +40,13 @@ async function openDelivery(ctx, docCode) {
 }
 
 test('load list: rescan transport and crew, reorder deliveries, confirm every line by scan, upload', async (ctx) => {
-  const { page, open, waitForState, screenshot } = ctx;
+  const { page, waitForState, screenshot } = ctx;
   const warehouse = await startWarehouse();
   const serverUrl = warehouse.match[1];
   try {
-    await open();
-    await page.getByText('Sync', { exact: true }).first().click();
-    await scan(ctx, 'settings-scan', { text: `SYNC;demo;demo1234;${serverUrl}`, kind: 'qrcode', scale: 4 });
-    await waitForState((state, url) => state.sync.apiUrl === url, serverUrl);
-    await page.getByTestId('settings-sync').click();
-    await finishRun(ctx);
-    await page.getByText('Home', { exact: true }).first().click();
-    await scan(ctx, 'login-scan', { text: 'ZX1' });
-    await page.getByTestId('dashboard-username').filter({ hasText: 'ahmad' }).waitFor();
-    await scan(ctx, 'dashboard-scan', { text: '1117' });
-    await finishRun(ctx);
+    await ctx.open();
+    await syncAndLogIn(ctx, serverUrl);
+    await claimJob(ctx, '1117');
     await page.getByTestId('dashboard-job-17').first().getByText('LL-250106-002').click();
     await onRoute(ctx, 'LoadListTaskScreen');
     await page.getByTestId('load-list-transport').filter({ hasText: 'Transportation-' }).waitFor();

@@ -1,66 +1,19 @@
 import assert from 'node:assert/strict';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 
-import { startProcess } from '../lib/processes.mjs';
+import { admin, claimJob, finishRun, onRoute, scan, startWarehouse, syncAndLogIn } from '../lib/road.mjs';
 import { test } from '../lib/runner.mjs';
-
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
-
-function startWarehouse() {
-  return startProcess(
-    path.join(root, 'node_modules', '.bin', 'tsx'),
-    ['server/main.ts', '--port', '0', '--no-web', '--admin'],
-    { cwd: root, ready: /listening (http:\/\/127\.0\.0\.1:\d+)/, name: 'stand-in server' },
-  );
-}
-
-async function admin(serverUrl, what) {
-  const response = await fetch(`${serverUrl}/__admin/${what}`);
-  return (await response.json()).data;
-}
-
-/** Shows the label to the camera (and nothing else), presses a screen's scan button and accepts the label. */
-async function scan({ page, showLabels }, buttonTestId, label) {
-  await showLabels([label]);
-  await page.getByTestId(buttonTestId).last().click();
-  await page.getByTestId('barcode-scanner-screen').waitFor();
-  await page.getByTestId('scanner-preview-card').waitFor();
-  await page.getByTestId('scanner-accept').click();
-  await page.getByTestId('barcode-scanner-screen').waitFor({ state: 'detached' });
-}
-
-async function onRoute({ page }, name) {
-  await page.waitForFunction((route) => window.__e2e.currentRoute() === route, name, { timeout: 10_000 });
-}
-
-async function finishRun({ page }) {
-  await page.getByTestId('sync-progress-screen').waitFor();
-  await page.getByTestId('sync-ok').waitFor({ timeout: 180_000 });
-  await page.getByTestId('sync-ok').click();
-  await page.getByTestId('sync-progress-screen').waitFor({ state: 'detached' });
-}
 
 /** The bins of the demo warehouse by code. */
 const BIN = { 'A-01-1': 1, 'A-02-1': 4, 'A-02-2': 5, 'C-02-2': 28, 'C-03-1': 29 };
 
 test('replenish two pick faces: source bins, pallets, the planned pick face and a confirmed other one, then upload', async (ctx) => {
-  const { page, open, waitForState, screenshot } = ctx;
+  const { page, waitForState, screenshot } = ctx;
   const warehouse = await startWarehouse();
   const serverUrl = warehouse.match[1];
   try {
-    await open();
-    await page.getByText('Sync', { exact: true }).first().click();
-    await scan(ctx, 'settings-scan', { text: `SYNC;demo;demo1234;${serverUrl}`, kind: 'qrcode', scale: 4 });
-    await waitForState((state, url) => state.sync.apiUrl === url, serverUrl);
-    await page.getByTestId('settings-sync').click();
-    await finishRun(ctx);
-
-    await page.getByText('Home', { exact: true }).first().click();
-    await scan(ctx, 'login-scan', { text: 'ZX1' });
-    await page.getByTestId('dashboard-username').filter({ hasText: 'ahmad' }).waitFor();
-    await scan(ctx, 'dashboard-scan', { text: '117' });
-    await finishRun(ctx);
+    await ctx.open();
+    await syncAndLogIn(ctx, serverUrl);
+    await claimJob(ctx, '117');
     const card = page.getByTestId('dashboard-job-7').first();
     await card.getByText('RP-250106-001').click();
     await onRoute(ctx, 'PickFaceReplnTaskScreen');

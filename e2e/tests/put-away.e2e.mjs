@@ -1,87 +1,22 @@
 import assert from 'node:assert/strict';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 
-import { startProcess } from '../lib/processes.mjs';
+import { admin, onRoute, road, startWarehouse, toDashboard, unitBarcode } from '../lib/road.mjs';
 import { test } from '../lib/runner.mjs';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
-
-function startWarehouse() {
-  return startProcess(
-    path.join(root, 'node_modules', '.bin', 'tsx'),
-    ['server/main.ts', '--port', '0', '--no-web', '--admin'],
-    { cwd: root, ready: /listening (http:\/\/127\.0\.0\.1:\d+)/, name: 'stand-in server' },
-  );
-}
-
-async function admin(serverUrl, what) {
-  const response = await fetch(`${serverUrl}/__admin/${what}`);
-  return (await response.json()).data;
-}
-
-/** Shows the label to the camera (and nothing else), presses a screen's scan button and accepts the label. */
-async function scan({ page, showLabels }, buttonTestId, label) {
-  await showLabels([label]);
-  await page.getByTestId(buttonTestId).last().click();
-  await page.getByTestId('barcode-scanner-screen').waitFor();
-  await page.getByTestId('scanner-preview-card').waitFor();
-  await page.getByTestId('scanner-accept').click();
-  await page.getByTestId('barcode-scanner-screen').waitFor({ state: 'detached' });
-}
-
-async function onRoute({ page }, name) {
-  await page.waitForFunction((route) => window.__e2e.currentRoute() === route, name, { timeout: 10_000 });
-}
-
-async function finishRun({ page }) {
-  await page.getByTestId('sync-progress-screen').waitFor();
-  await page.getByTestId('sync-ok').waitFor({ timeout: 60_000 });
-  await page.getByTestId('sync-ok').click();
-  await page.getByTestId('sync-progress-screen').waitFor({ state: 'detached' });
-}
-
-/** Back actions until the dashboard shows. */
-async function toDashboard({ page }) {
-  for (let i = 0; i < 4; i++) {
-    const route = await page.evaluate(() => window.__e2e.currentRoute());
-    if (route === 'UserDashboardScreen') return;
-    await page.goBack();
-    await page.waitForTimeout(300);
-  }
-  await onRoute({ page }, 'UserDashboardScreen');
-}
-
-/** The unit barcode of a demo item: EAN-13 of "955", 1000 + the id in 9 digits, and the check digit. */
-function unitBarcode(itemId) {
-  const body = `955${String(1000 + itemId).padStart(9, '0')}`;
-  const sum = [...body]
-    .reverse()
-    .reduce((total, digit, i) => total + Number(digit) * (i % 2 === 0 ? 3 : 1), 0);
-  return body + ((10 - (sum % 10)) % 10);
-}
+const { scan, finishRun, syncAndLogIn, claimJob } = road({ runTimeout: 60_000 });
 
 /** Demo bins by code. */
 const BIN = { 'B-04-3': 24, 'C-03-2': 30, 'C-04-1': 31, 'C-04-2': 32, 'RECV-03': 35, 'RECV-04': 36 };
 
 test('put away a mixed pallet and loose stock, from the source bin scans to the uploaded jobs', async (ctx) => {
-  const { page, open, waitForState, screenshot } = ctx;
+  const { page, waitForState, screenshot } = ctx;
   const warehouse = await startWarehouse();
   const serverUrl = warehouse.match[1];
   try {
-    await open();
-    await page.getByText('Sync', { exact: true }).first().click();
-    await scan(ctx, 'settings-scan', { text: `SYNC;demo;demo1234;${serverUrl}`, kind: 'qrcode', scale: 4 });
-    await waitForState((state, url) => state.sync.apiUrl === url, serverUrl);
-    await page.getByTestId('settings-sync').click();
-    await finishRun(ctx);
-
-    await page.getByText('Home', { exact: true }).first().click();
-    await scan(ctx, 'login-scan', { text: 'ZX1' });
-    await page.getByTestId('dashboard-username').filter({ hasText: 'ahmad' }).waitFor();
+    await ctx.open();
+    await syncAndLogIn(ctx, serverUrl);
     for (const label of ['1119', '114']) {
-      await scan(ctx, 'dashboard-scan', { text: label });
-      await finishRun(ctx);
+      await claimJob(ctx, label);
     }
 
     // PA-250106-003: the source bin, then the pallet opens its first line at the destination step.

@@ -1,54 +1,9 @@
 import assert from 'node:assert/strict';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 
-import { startProcess } from '../lib/processes.mjs';
+import { admin, back, onRoute, road, startWarehouse } from '../lib/road.mjs';
 import { test } from '../lib/runner.mjs';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
-
-function startWarehouse() {
-  return startProcess(
-    path.join(root, 'node_modules', '.bin', 'tsx'),
-    ['server/main.ts', '--port', '0', '--no-web', '--admin'],
-    { cwd: root, ready: /listening (http:\/\/127\.0\.0\.1:\d+)/, name: 'stand-in server' },
-  );
-}
-
-async function admin(serverUrl, what) {
-  const response = await fetch(`${serverUrl}/__admin/${what}`);
-  return (await response.json()).data;
-}
-
-/** Shows the label to the camera (and nothing else), presses a screen's scan button and accepts the label. */
-async function scan({ page, showLabels }, buttonTestId, label) {
-  await showLabels([label]);
-  await page.getByTestId(buttonTestId).click();
-  await page.getByTestId('barcode-scanner-screen').waitFor();
-  await page.getByTestId('scanner-preview-card').waitFor();
-  await page.getByTestId('scanner-accept').click();
-  await page.getByTestId('barcode-scanner-screen').waitFor({ state: 'detached' });
-}
-
-/** Waits until the navigator's current route is `name`. */
-async function onRoute({ page }, name) {
-  await page.waitForFunction((route) => window.__e2e.currentRoute() === route, name, { timeout: 10_000 });
-}
-
-/** The back action as a browser user gives it: the browser's Back, or the Escape key. */
-async function back({ page }, how) {
-  if (how === 'Escape') await page.keyboard.press('Escape');
-  else await page.goBack();
-}
-
-/** Waits for the run on the progress screen to succeed and closes it. */
-async function finishRun({ page }) {
-  await page.getByTestId('sync-progress-screen').waitFor();
-  await page.getByTestId('sync-ok').waitFor({ timeout: 180_000 });
-  assert.equal(await page.getByTestId('sync-result').innerText(), 'Sync Completed');
-  await page.getByTestId('sync-ok').click();
-  await page.getByTestId('sync-progress-screen').waitFor({ state: 'detached' });
-}
+const { scan, finishRun, syncAndLogIn, claimJob } = road({ onlyButton: true, runResult: 'Sync Completed' });
 
 test('log in by label, claim a goods receipt job by its label, see its info tab and release it, going back with the browser', async (ctx) => {
   const { page, open, hook, waitForState, screenshot, baseUrl } = ctx;
@@ -67,21 +22,11 @@ test('log in by label, claim a goods receipt job by its label, see its info tab 
     assert.equal(page.url(), baseUrl.endsWith('/') ? baseUrl : `${baseUrl}/`);
     await onRoute(ctx, 'LoginScreen');
 
-    await page.getByText('Sync', { exact: true }).first().click();
-    await scan(ctx, 'settings-scan', { text: `SYNC;demo;demo1234;${serverUrl}`, kind: 'qrcode', scale: 4 });
-    await waitForState((state, url) => state.sync.apiUrl === url, serverUrl);
-    await page.getByTestId('settings-sync').click();
-    await finishRun(ctx);
-
-    await page.getByText('Home', { exact: true }).first().click();
-    await page.getByTestId('login-scan').waitFor();
-    await scan(ctx, 'login-scan', { text: 'ZX1' });
-    await page.getByTestId('dashboard-username').filter({ hasText: 'ahmad' }).waitFor();
+    await syncAndLogIn(ctx, serverUrl);
     await page.getByText('No Job Downloaded').waitFor();
     await screenshot('road-dashboard-empty');
 
-    await scan(ctx, 'dashboard-scan', { text: '111' });
-    await finishRun(ctx);
+    await claimJob(ctx, '111');
     const card = page.getByTestId('dashboard-job-1').first();
     await card.getByText('GR-250106-001').waitFor();
     await card.getByText('Goods Receipt').waitFor();

@@ -1,29 +1,7 @@
 import assert from 'node:assert/strict';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 
-import { startProcess } from '../lib/processes.mjs';
+import { admin, startWarehouse } from '../lib/road.mjs';
 import { test } from '../lib/runner.mjs';
-
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
-
-/** The stand-in warehouse server with its demo warehouse, with its test surface, on a free port or this one. */
-function startWarehouse(port = 0) {
-  return startProcess(
-    path.join(root, 'node_modules', '.bin', 'tsx'),
-    ['server/main.ts', '--port', String(port), '--no-web', '--admin'],
-    { cwd: root, ready: /listening (http:\/\/127\.0\.0\.1:\d+)/, name: 'stand-in server' },
-  );
-}
-
-async function admin(serverUrl, method, what, body) {
-  const response = await fetch(`${serverUrl}/__admin/${what}`, {
-    method,
-    headers: body ? { 'Content-Type': 'application/json' } : {},
-    body: body ? JSON.stringify(body) : undefined,
-  });
-  return (await response.json()).data;
-}
 
 /** Saves the settings on the Sync tab by typing them, as a user without the settings QR does. */
 async function typeSettings({ page }, serverUrl) {
@@ -104,10 +82,13 @@ test('a sync whose server restarts in the middle of the run completes on Retry',
     await open();
     await typeSettings(ctx, serverUrl);
     // The record download hangs on its first page; the server goes down meanwhile and comes back.
-    await admin(serverUrl, 'POST', 'faults', { route: 'mobile/indexData', mode: 'stall', stallMs: 60_000 });
+    await admin(serverUrl, 'faults', {
+      method: 'POST',
+      body: { route: 'mobile/indexData', mode: 'stall', stallMs: 60_000 },
+    });
     await page.getByTestId('settings-sync').click();
     await page.getByTestId('sync-progress-screen').waitFor();
-    while ((await admin(serverUrl, 'GET', 'calls?route=mobile/indexData')).length === 0)
+    while ((await admin(serverUrl, 'calls?route=mobile/indexData')).length === 0)
       await page.waitForTimeout(100);
     await warehouse.stop();
     warehouse = await startWarehouse(port);
@@ -124,7 +105,7 @@ test('a sync whose server restarts in the middle of the run completes on Retry',
     await page.getByTestId('sync-ok').waitFor({ timeout: 180_000 });
     assert.equal(await page.getByTestId('sync-result').innerText(), 'Sync Completed');
     await screenshot('sync-retry-after-restart');
-    const authentications = await admin(`http://127.0.0.1:${port}`, 'GET', 'calls?route=login/authenticate');
+    const authentications = await admin(`http://127.0.0.1:${port}`, 'calls?route=login/authenticate');
     assert.equal(authentications.length, 1);
   } finally {
     await warehouse.stop();

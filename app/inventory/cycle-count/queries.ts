@@ -211,3 +211,18 @@ export function highestLineNo(db: Db, jobId: number): number {
     .get();
   return Number(row?.highest ?? 0);
 }
+
+/** The item as the batch forms show it. */
+export function findItemHeader(db: Db, itemId: number) {
+  return db
+    .select({
+      id: Item.id,
+      code: Item.code,
+      refCode01: Item.ref_code_01,
+      desc01: Item.desc_01,
+      batchSerialControl: Item.batch_serial_control,
+    })
+    .from(Item)
+    .where(eq(Item.id, itemId))
+    .get();
+}
