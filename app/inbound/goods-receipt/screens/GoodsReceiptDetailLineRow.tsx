@@ -1,9 +1,9 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { shallowEqual, useStore } from 'react-redux';
 
+import { readCount, useCountInputs } from '../../../foundation/components/count-input';
 import { translate } from '../../../foundation/i18n';
 import type { RootState } from '../../../foundation/store/root-state';
 import { useAppDispatch, useAppSelector } from '../../../foundation/store/hooks';
@@ -11,7 +11,6 @@ import { Colors, FontSizes, Metrics, Themes } from '../../../foundation/theme';
 import { showAlert } from '../../../platform/alert';
 import { GoodsReceiptDetailActions } from '../detail/actions';
 import type { GoodsReceiptLineEntry } from '../detail/actions';
-import { useLineEdit } from './line-edit';
 import { JobPhotoActions } from '../../job-photo/photo/actions';
 
 type Slot = 1 | 2 | 3;
@@ -25,15 +24,6 @@ export interface GoodsReceiptDetailLineRowProps {
 const filled = (value: string | null | undefined): value is string =>
   typeof value === 'string' && value !== '';
 
-/**
- * A typed count: a base-10 whole number read from the start of the text (blanks and one sign allowed), 0 for
- * a text that does not start with one.
- */
-export function parseCount(text: string): number {
-  const count = parseInt(text, 10);
-  return Number.isNaN(count) ? 0 : count;
-}
-
 function entryAt(state: RootState, index: number): GoodsReceiptLineEntry | undefined {
   return state.goodsReceiptDetail.jobDetailLines[index];
 }
@@ -46,7 +36,6 @@ function countText(count: number | null | undefined): string {
 export function GoodsReceiptDetailLineRow({ index }: GoodsReceiptDetailLineRowProps) {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
-  const edit = useLineEdit();
   const line = useAppSelector((state) => {
     const entry = entryAt(state, index);
     if (!entry) return undefined;
@@ -68,34 +57,24 @@ export function GoodsReceiptDetailLineRow({ index }: GoodsReceiptDetailLineRowPr
       photoQuantity: entry.photoQuantity ?? 0,
     };
   }, shallowEqual);
-  // The text of the input being edited, by slot; an input shows the slot's count otherwise.
-  const [drafts, setDrafts] = useState<Partial<Record<Slot, string>>>({});
-  // The same texts, current between renders, for an edit ended from outside the row.
-  const typed = useRef<Partial<Record<Slot, string>>>({});
+  // Hands the typed count over when it is a count (not below 0) other than the slot's.
+  const countInput = useCountInputs<Slot>((slot, text) => {
+    // The count as the store holds it now, not as this render saw it.
+    const entry = entryAt(store.getState(), index);
+    if (!line || entry?.jobDetailLineId !== line.jobDetailLineId) return;
+    const quantity = readCount(text);
+    if (quantity < 0 || quantity === (entry[`qty${slot}`] ?? 0)) return;
+    dispatch(
+      GoodsReceiptDetailActions.gdsRcptUpdateJobDetailLineQuantity(
+        entry.jobDetailLineId,
+        entry[`uom${slot}Id`],
+        quantity,
+      ),
+    );
+  });
 
   if (!line) return null;
   const jobDetailLineId = line.jobDetailLineId;
-
-  /** Hands the typed count over when it is a count (not below 0) other than the slot's. */
-  const handleQuantityUpdate = (uomId: number | null, count: number | null | undefined, text: string) => {
-    const quantity = parseCount(text);
-    if (quantity < 0 || quantity === (count ?? 0)) return;
-    dispatch(GoodsReceiptDetailActions.gdsRcptUpdateJobDetailLineQuantity(jobDetailLineId, uomId, quantity));
-  };
-
-  const endEditing = (slot: Slot) => {
-    const text = typed.current[slot];
-    delete typed.current[slot];
-    setDrafts((current) => {
-      const { [slot]: _ended, ...rest } = current;
-      return rest;
-    });
-    if (text === undefined) return;
-    // The count as the store holds it now, not as this render saw it.
-    const entry = entryAt(store.getState(), index);
-    if (entry?.jobDetailLineId !== jobDetailLineId) return;
-    handleQuantityUpdate(entry[`uom${slot}Id`], entry[`qty${slot}`], text);
-  };
 
   const deleteJobDetailLine = async () => {
     const answer = await showAlert(
@@ -132,19 +111,7 @@ export function GoodsReceiptDetailLineRow({ index }: GoodsReceiptDetailLineRowPr
                 style={styles.input}
                 keyboardType="number-pad"
                 selectTextOnFocus
-                value={drafts[slot] ?? countText(line[`qty${slot}`])}
-                onFocus={() => {
-                  edit.pending = () => endEditing(slot);
-                }}
-                onChangeText={(text) => {
-                  edit.pending = () => endEditing(slot);
-                  typed.current[slot] = text;
-                  setDrafts((current) => ({ ...current, [slot]: text }));
-                }}
-                onBlur={() => {
-                  edit.pending = null;
-                  endEditing(slot);
-                }}
+                {...countInput(slot, countText(line[`qty${slot}`]))}
               />
             </View>
           ))}

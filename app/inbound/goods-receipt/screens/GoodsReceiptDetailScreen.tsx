@@ -5,6 +5,8 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, Checkbox, Divider, IconButton } from 'react-native-paper';
 import { shallowEqual, useStore } from 'react-redux';
 
+import { CountEditContext, endCountEdit } from '../../../foundation/components/count-input';
+import type { CountEdit } from '../../../foundation/components/count-input';
 import { ItemDetailPanel } from '../../../foundation/components/ItemDetailPanel';
 import { LoadingOverlay } from '../../../foundation/components/LoadingOverlay';
 import { SafeAreaView } from '../../../foundation/components/SafeAreaView';
@@ -30,8 +32,6 @@ import { USER_FIELD_KEYS } from '../detail/user-fields';
 import type { UserFieldKey } from '../detail/user-fields';
 import { GoodsReceiptTaskActions } from '../task/actions';
 import { GoodsReceiptDetailLineRow } from './GoodsReceiptDetailLineRow';
-import { endLineEdit, LineEditContext } from './line-edit';
-import type { LineEdit } from './line-edit';
 import { UserFieldRow, useSetUserFieldValue } from './UserFieldRow';
 
 const SCAN_KEY = 'goodsReceiptDetail';
@@ -102,13 +102,13 @@ export function GoodsReceiptDetailScreen() {
     setPickers((current) => ({ ...current, [key]: open }));
 
   // One mutable holder for the screen's life, shared with the line rows.
-  const [edit] = useState<LineEdit>(() => ({ pending: null }));
+  const [edit] = useState<CountEdit>(() => ({ pending: null }));
   const nextPressed = useRef(false);
 
   useEffect(() => {
     dispatch(GoodsReceiptDetailActions.generateGoodsReceiptDetailInfo());
     return () => {
-      endLineEdit(edit);
+      endCountEdit(edit);
       dispatch(BarcodeScannerActions.resetScanResult(SCAN_KEY, null));
       dispatch(
         GoodsReceiptTaskActions.gdsRcptTaskUpdateJobTask(store.getState().goodsReceiptDetail.jobDetailId),
@@ -117,7 +117,7 @@ export function GoodsReceiptDetailScreen() {
   }, [dispatch, edit, store]);
 
   // Whatever way the screen is left, a count still being typed is handed over first.
-  useEffect(() => navigation.addListener('beforeRemove', () => endLineEdit(edit)), [navigation, edit]);
+  useEffect(() => navigation.addListener('beforeRemove', () => endCountEdit(edit)), [navigation, edit]);
 
   useOnNewScan(pallet.scannedId, (id) =>
     dispatch(GoodsReceiptDetailActions.gdsRcptDetailProcessHandlingUnitScan(id)),
@@ -148,7 +148,7 @@ export function GoodsReceiptDetailScreen() {
   const next = () => {
     if (nextPressed.current) return;
     nextPressed.current = true;
-    endLineEdit(edit);
+    endCountEdit(edit);
     dispatch(GoodsReceiptDetailActions.gdsRcptDetailCompleteJobDetail());
   };
 
@@ -224,7 +224,7 @@ export function GoodsReceiptDetailScreen() {
   );
 
   return (
-    <LineEditContext.Provider value={edit}>
+    <CountEditContext.Provider value={edit}>
       <SafeAreaView>
         <FlatList
           data={rows}
@@ -264,12 +264,12 @@ export function GoodsReceiptDetailScreen() {
         <LoadingOverlay
           isVisible={detail.loading}
           onBack={() => {
-            endLineEdit(edit);
+            endCountEdit(edit);
             goBack();
           }}
         />
       </SafeAreaView>
-    </LineEditContext.Provider>
+    </CountEditContext.Provider>
   );
 }
 

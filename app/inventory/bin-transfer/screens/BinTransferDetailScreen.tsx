@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Button, Checkbox, Divider, IconButton } from 'react-native-paper';
 import { shallowEqual } from 'react-redux';
 
+import { readCount } from '../../../foundation/components/count-input';
 import { ItemDetailPanel } from '../../../foundation/components/ItemDetailPanel';
 import { LoadingOverlay } from '../../../foundation/components/LoadingOverlay';
 import { SafeAreaView } from '../../../foundation/components/SafeAreaView';
@@ -25,15 +26,6 @@ import { useWhileFocused } from './use-act-once';
 export const SCAN_KEY = 'binTransferDetail';
 
 const { START, HANDLING_UNIT, ITEM_QTY, TO_STORAGE_BIN, TO_HANDLING_UNIT, COMPLETED } = JobDetailStatus;
-
-/**
- * A typed count: the whole number its leading digits give (leading blanks and a sign allowed, anything after
- * the digits ignored); 0 when the text does not begin with a number.
- */
-export function readCount(text: string): number {
-  const match = /^\s*([+-]?\d+)/.exec(text);
-  return match ? parseInt(match[1], 10) : 0;
-}
 
 /** The scan type the floating button asks for at each step. */
 function scanTypeAt(status: number): ScanTypeValue {

@@ -11,7 +11,7 @@ import { BarcodeScannerActions } from '../../../foundation/scanner/actions';
 import { BinTransferDetailActions, BinTransferDetailTypes } from '../detail/actions';
 import { BinTransferTaskTypes } from '../task/actions';
 import { addDetails, seedWarehouse, storedDetail, storedLines, UOM } from '../test-kit';
-import { readCount, SCAN_KEY } from './BinTransferDetailScreen';
+import { SCAN_KEY } from './BinTransferDetailScreen';
 
 withTestDatabase();
 // Each case renders the whole navigator and logs in first.
@@ -148,17 +148,6 @@ describe('detail screen', () => {
 });
 
 describe('count fields', () => {
-  it.each([
-    ['12abc', 12],
-    ['  +7 cases', 7],
-    ['abc', 0],
-    ['', 0],
-    ['-3', -3],
-    ['4.9', 4],
-  ])('read %p as %p', (text, expected) => {
-    expect(readCount(text)).toBe(expected);
-  });
-
   const countLine = () =>
     openDetail(
       { jobType: 19, storageBinId: 1, status: S.TO_STORAGE_BIN },

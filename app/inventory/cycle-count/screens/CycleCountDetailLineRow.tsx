@@ -1,8 +1,9 @@
-import { createContext, useContext, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { Keyboard, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Divider, IconButton } from 'react-native-paper';
 import { shallowEqual } from 'react-redux';
 
+import { readCount, useCountInputs } from '../../../foundation/components/count-input';
 import { ItemDetailPanel } from '../../../foundation/components/ItemDetailPanel';
 import { translate } from '../../../foundation/i18n';
 import type { RootState } from '../../../foundation/store/root-state';
@@ -14,31 +15,6 @@ import { CycleCountUpdateBatchActions } from '../update-batch/actions';
 
 type Slot = 1 | 2 | 3;
 const SLOTS: readonly Slot[] = [1, 2, 3];
-
-/**
- * The count input being edited, if any: the screen ends its editing before Confirm and as it closes, so a
- * count typed into a still-focused input is not lost.
- */
-export interface CountEdit {
-  pending: (() => void) | null;
-}
-
-export const CountEditContext = createContext<CountEdit>({ pending: null });
-
-export function endCountEdit(edit: CountEdit): void {
-  const pending = edit.pending;
-  edit.pending = null;
-  pending?.();
-}
-
-/**
- * A typed count: the whole decimal number at the start of the text (leading blanks and a sign allowed, the
- * rest ignored); 0 for a text that does not begin with one.
- */
-export function readCount(text: string): number {
-  const count = parseInt(text, 10);
-  return Number.isNaN(count) ? 0 : count;
-}
 
 const countText = (count: number | null | undefined) =>
   typeof count === 'number' && count !== 0 ? String(count) : '0';
@@ -56,7 +32,6 @@ export interface CycleCountDetailLineRowProps {
 export function CycleCountDetailLineRow({ index }: CycleCountDetailLineRowProps) {
   const dispatch = useAppDispatch();
   const store = useAppStore();
-  const edit = useContext(CountEditContext);
   const line = useAppSelector((state) => {
     const entry = entryAt(state, index);
     if (!entry) return undefined;
@@ -75,9 +50,6 @@ export function CycleCountDetailLineRow({ index }: CycleCountDetailLineRowProps)
     const id = entryAt(state, index)?.jobDetailLineId;
     return id !== undefined && state.cycleCountDetail.highlightLineIds.includes(id);
   });
-  // The texts being typed, by slot; an input shows its slot's count otherwise.
-  const [drafts, setDrafts] = useState<Partial<Record<Slot, string>>>({});
-  const typed = useRef<Partial<Record<Slot, string>>>({});
   const inputs = useRef<Partial<Record<Slot, TextInput | null>>>({});
 
   // Closing the keyboard ends the editing as losing the focus does.
@@ -88,17 +60,10 @@ export function CycleCountDetailLineRow({ index }: CycleCountDetailLineRowProps)
     return () => subscription.remove();
   }, []);
 
-  if (!line) return null;
-  const { jobDetailLineId } = line;
-
-  const endEditing = (slot: Slot) => {
-    const text = typed.current[slot];
-    delete typed.current[slot];
-    setDrafts(({ [slot]: _ended, ...rest }) => rest);
-    if (text === undefined) return;
+  const countInput = useCountInputs<Slot>((slot, text) => {
     // The slot as the store holds it now, not as this render saw it.
     const entry = entryAt(store.getState(), index);
-    if (entry?.jobDetailLineId !== jobDetailLineId) return;
+    if (!line || entry?.jobDetailLineId !== line.jobDetailLineId) return;
     const quantity = readCount(text);
     if (quantity < 0) {
       dispatch(
@@ -111,12 +76,15 @@ export function CycleCountDetailLineRow({ index }: CycleCountDetailLineRowProps)
     if (quantity === (entry[`qty${slot}`] ?? 0)) return;
     dispatch(
       CycleCountDetailActions.cycleCountDetailUpdateJobDetailLineQuantity(
-        jobDetailLineId,
+        entry.jobDetailLineId,
         entry[`uom${slot}Id`] ?? null,
         quantity,
       ),
     );
-  };
+  });
+
+  if (!line) return null;
+  const { jobDetailLineId } = line;
 
   const shown = SLOTS.filter((slot) => slot === 1 || line[`uom${slot}Code`] !== '');
 
@@ -154,19 +122,7 @@ export function CycleCountDetailLineRow({ index }: CycleCountDetailLineRowProps)
               style={styles.input}
               keyboardType="numeric"
               selectTextOnFocus
-              value={drafts[slot] ?? countText(line[`qty${slot}`])}
-              onFocus={() => {
-                edit.pending = () => endEditing(slot);
-              }}
-              onChangeText={(text) => {
-                edit.pending = () => endEditing(slot);
-                typed.current[slot] = text;
-                setDrafts((current) => ({ ...current, [slot]: text }));
-              }}
-              onBlur={() => {
-                edit.pending = null;
-                endEditing(slot);
-              }}
+              {...countInput(slot, countText(line[`qty${slot}`]))}
             />
           </View>
         ))}

@@ -5,6 +5,8 @@ import { Button, Divider, IconButton } from 'react-native-paper';
 import { shallowEqual } from 'react-redux';
 
 import { Calculator } from '../../../foundation/components/Calculator';
+import { CountEditContext, endCountEdit } from '../../../foundation/components/count-input';
+import type { CountEdit } from '../../../foundation/components/count-input';
 import { LoadingOverlay } from '../../../foundation/components/LoadingOverlay';
 import { SafeAreaView } from '../../../foundation/components/SafeAreaView';
 import { Snackbar } from '../../../foundation/components/Snackbar';
@@ -19,8 +21,7 @@ import { FontSizes, Metrics, Themes } from '../../../foundation/theme';
 import { CycleCountDetailActions } from '../detail/actions';
 import type { CountLineList } from '../detail/actions';
 import { CycleCountTaskActions } from '../task/actions';
-import { CountEditContext, CycleCountDetailLineRow, endCountEdit } from './CycleCountDetailLineRow';
-import type { CountEdit } from './CycleCountDetailLineRow';
+import { CycleCountDetailLineRow } from './CycleCountDetailLineRow';
 
 export const SCAN_KEY = 'cycleCountDetail';
 
