@@ -17,6 +17,9 @@ import type { TestStore } from '../../test/store';
 
 let harness: TestStore;
 
+// At file level, so the database goes only after the screens have unmounted (their closing handlers use it).
+withTestDatabase();
+
 beforeEach(async () => {
   harness = makeTestStore();
   render(
@@ -81,8 +84,6 @@ function pressTab(label: string): void {
 }
 
 describe('route tree', () => {
-  withTestDatabase();
-
   it('opens at the login screen with the Home and Sync tabs showing', () => {
     expect(focusedPath()).toEqual(['TabNavigator', 'Home', 'LoginScreen']);
     expect(tabBarShown('Home')).toBe(true);
