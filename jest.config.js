@@ -25,4 +25,8 @@ module.exports = {
   testTimeout: 20000,
   // Outside CI the machine is shared with other work: a few workers keep it responsive.
   maxWorkers: process.env.CI ? '100%' : 3,
+  // Every test file leaves some 50 MB in its worker. A worker past this limit is replaced before its next file,
+  // so none holds a gigabyte when the run ends: such a worker took over half a second to exit, and Jest then
+  // force-exits it and reports a leak.
+  workerIdleMemoryLimit: '400MB',
 };
