@@ -9,11 +9,9 @@ import {
   ItemUom,
   Job,
   JobDetail,
-  JobDetailLine,
   StorageBin,
   StorageType,
 } from '../../foundation/database/schema';
-import type { JobDetailLineRow } from '../../foundation/database/schema';
 import type { CountPair } from './pair-key';
 
 export function findJob(db: Db, jobId: number) {
@@ -148,20 +146,6 @@ export function findBinWithType(db: Db, storageBinId: number) {
     .leftJoin(StorageType, eq(StorageType.id, StorageBin.storage_type_id))
     .where(eq(StorageBin.id, storageBinId))
     .get();
-}
-
-/** The lines of the details, each detail's in stored order. */
-export function listDetailLines(db: Db, jobDetailId: number): JobDetailLineRow[] {
-  return db
-    .select()
-    .from(JobDetailLine)
-    .where(eq(JobDetailLine.jobDetailId, jobDetailId))
-    .orderBy(asc(JobDetailLine._rowid))
-    .all();
-}
-
-export function findDetailLine(db: Db, jobDetailLineId: number): JobDetailLineRow | undefined {
-  return db.select().from(JobDetailLine).where(eq(JobDetailLine.id, jobDetailLineId)).get();
 }
 
 /** The item UOMs carrying the barcode, in stored order. */

@@ -48,19 +48,6 @@ export function itemConditionCode(db: Db, id: number | null | undefined): string
   );
 }
 
-export function listDetailLines(db: Db, jobDetailId: number): JobDetailLineRow[] {
-  return db
-    .select()
-    .from(JobDetailLine)
-    .where(eq(JobDetailLine.jobDetailId, jobDetailId))
-    .orderBy(asc(JobDetailLine._rowid))
-    .all();
-}
-
-export function findLine(db: Db, jobDetailLineId: number): JobDetailLineRow | undefined {
-  return db.select().from(JobDetailLine).where(eq(JobDetailLine.id, jobDetailLineId)).get();
-}
-
 export function receivedQuantity(db: Db, jobDetailId: number): number {
   const row = db
     .select({ total: sum(JobDetailLine.qty) })

@@ -15,13 +15,11 @@ import {
   deleteLine,
   DETAIL_DOC_TYPE,
   findItemUomByBarcode,
-  findLine,
   findUserFieldDefinition,
   handlingUnitExists,
   hasLineWithBatch,
   HEADER_DOC_TYPE,
   itemConditionCode,
-  listDetailLines,
   listItemConditions,
   otherDetailsOnPallet,
   receivedQuantity,
@@ -42,6 +40,7 @@ import {
 import type { UserFieldFields, UserFieldNumber } from './user-fields';
 import { getDatabase } from '../../../foundation/database';
 import type { Db } from '../../../foundation/database';
+import { findJobDetailLine, listJobDetailLines } from '../../../foundation/database/job-detail-lines';
 import type {
   JobDetailLineRow,
   JobDetailRow,
@@ -153,7 +152,7 @@ export function* generateGoodsReceiptDetailInfo() {
     const db = getDatabase();
     const job = findJob(db, detail.hdrId);
     const bin = findBinWithType(db, detail.toStorageBinId);
-    const lines = listDetailLines(db, detail.id);
+    const lines = listJobDetailLines(db, detail.id);
     const received = lines.reduce((total, line) => total + (line.qty ?? 0), 0);
     const item = findItem(db, detail.itemId);
     const conditions = listItemConditions(db);
@@ -228,7 +227,7 @@ export function* gdsRcptDetailProcessItemBarcodeScan({
       yield* put(A.gdsRcptDetailProcessItemBarcodeScanFailed(translate('incorrect_item_barcode')));
       return;
     }
-    const lines = listDetailLines(db, detail.id);
+    const lines = listJobDetailLines(db, detail.id);
     let lineId = lines.length === 1 ? lines[0].id : null;
     if (lineId === null) {
       yield* put(A.gdsRcptDetailSetLoading(false));
@@ -238,7 +237,7 @@ export function* gdsRcptDetailProcessItemBarcodeScan({
       lineId = chosen;
     }
     // Only a line of the detail still open is counted.
-    const line = findLine(db, lineId);
+    const line = findJobDetailLine(db, lineId);
     if (!line || line.jobDetailId !== detail.id || (yield* select(selectDetailId)) !== detail.id) return;
     const slot = ([1, 2, 3] as const).find((n) => line[`uom${n}Id`] === itemUom.uomId);
     if (slot === undefined) return;
@@ -307,7 +306,7 @@ export function* gdsRcptUpdateJobDetailLineQuantity({
     // A received count is never negative; a count that is not a number is no count.
     if (typeof quantity !== 'number' || !Number.isFinite(quantity) || quantity < 0) return;
     const db = getDatabase();
-    const line = findLine(db, jobDetailLineId);
+    const line = findJobDetailLine(db, jobDetailLineId);
     if (!line) return;
     const slot = (slotUomId: number | null, stored: number | null) =>
       slotUomId === uomId ? quantity : stored;
@@ -342,7 +341,7 @@ export function* updateJobDetailLinePhotoQuantity({
 export function* gdsRcptDeleteJobDetailLine({ jobDetailLineId }: Of<'GDS_RCPT_DELETE_JOB_DETAIL_LINE'>) {
   yield* withLoading(function* remove() {
     const db = getDatabase();
-    const line = findLine(db, jobDetailLineId);
+    const line = findJobDetailLine(db, jobDetailLineId);
     if (!line) return;
     const detail = findJobDetail(db, line.jobDetailId);
     if (!detail) return;

@@ -6,6 +6,7 @@ import { CycleCountDetailActions, CycleCountDetailTypes } from './actions';
 import type { CountLineEntry, CountLineList } from './actions';
 import { getDatabase, nextId, writeTransaction } from '../../../foundation/database';
 import type { Db } from '../../../foundation/database';
+import { findJobDetailLine, listJobDetailLines } from '../../../foundation/database/job-detail-lines';
 import { loadItemEntries } from '../../../foundation/database/item-entries';
 import type { ItemEntries } from '../../../foundation/database/item-entries';
 import { JobDetailLine } from '../../../foundation/database/schema';
@@ -22,9 +23,7 @@ import { pairKey, parsePairKey } from '../pair-key';
 import type { CountPair } from '../pair-key';
 import {
   findBinType,
-  findDetailLine,
   listBarcodeUoms,
-  listDetailLines,
   listItemUomRates,
   listPairDetails,
   movePairToPallet,
@@ -115,7 +114,7 @@ function newCountLine(
       qty: 0,
     })
     .run();
-  const line = db.select().from(JobDetailLine).where(eq(JobDetailLine.id, id)).get();
+  const line = findJobDetailLine(db, id);
   if (!line) throw new Error(`Count line ${id} was not stored`);
   return line;
 }
@@ -133,7 +132,7 @@ export function* generateCycleCountDetailInfo() {
     const details = listPairDetails(db, jobId, pair).sort((a, b) => a.lineNo - b.lineNo);
     const jobType = details[0]?.jobType;
 
-    const perDetail = details.map((detail) => listDetailLines(db, detail.id));
+    const perDetail = details.map((detail) => listJobDetailLines(db, detail.id));
     const entries = loadItemEntries(db, [
       ...details.map((detail) => detail.itemId),
       ...perDetail.flat().map((line) => line.itemId),
@@ -253,7 +252,7 @@ export function* cycleCountDetailProcessItemBarcodeScan({
     const codes: string[] = [];
     let first = -1;
     jobDetailLines.forEach((entry, position) => {
-      const itemId = findDetailLine(db, entry.jobDetailLineId)?.itemId;
+      const itemId = findJobDetailLine(db, entry.jobDetailLineId)?.itemId;
       for (const record of found) {
         if (itemId !== record.itemId) continue;
         highlightLineIds.push(entry.jobDetailLineId);
@@ -372,7 +371,7 @@ export function* cycleCountDetailUpdateJobDetailLineQuantity({
 }: ActionOf<A['cycleCountDetailUpdateJobDetailLineQuantity']>) {
   yield* withLoading(function* count() {
     const db = getDatabase();
-    const line = findDetailLine(db, jobDetailLineId);
+    const line = findJobDetailLine(db, jobDetailLineId);
     if (!line) return;
     const refuse = (message: string) =>
       put(CycleCountDetailActions.cycleCountDetailUpdateJobDetailLineQuantityFailed(translate(message)));

@@ -3,11 +3,12 @@ import { put, select } from 'typed-redux-saga';
 
 import { CycleCountUpdateBatchActions, CycleCountUpdateBatchTypes } from './actions';
 import { getDatabase } from '../../../foundation/database';
+import { findJobDetailLine } from '../../../foundation/database/job-detail-lines';
 import { navigate } from '../../../foundation/navigation/navigation-service';
 import { latest } from '../../../foundation/store/latest';
 import type { RootState } from '../../../foundation/store/root-state';
 import { ItemBatchSelectionActions } from '../../../pickers/item-batch-selection/actions';
-import { findDetailLine, findItemHeader } from '../queries';
+import { findItemHeader } from '../queries';
 
 const selectLineId = (state: RootState) => state.cycleCountUpdateBatch.jobDetailLineId;
 
@@ -22,7 +23,7 @@ export function* generateCycleCountUpdateBatchData() {
     const jobDetailLineId = yield* select(selectLineId);
     if (jobDetailLineId == null) return;
     const db = getDatabase();
-    const line = findDetailLine(db, jobDetailLineId);
+    const line = findJobDetailLine(db, jobDetailLineId);
     const item = line?.itemId != null ? findItemHeader(db, line.itemId) : undefined;
     if (!line || !item) return;
     yield* put(
