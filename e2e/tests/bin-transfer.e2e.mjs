@@ -17,7 +17,7 @@ async function typeCounts({ page, waitForState }, cases, units) {
     [1, cases],
     [2, units],
   ]) {
-    const field = page.getByTestId(`bin-transfer-count-${slot}`).last();
+    const field = page.getByTestId(`bin-transfer-qty-${slot}`).last();
     await field.fill(String(value));
     await field.press('Tab');
     await waitForState(

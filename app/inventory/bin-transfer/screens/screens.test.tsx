@@ -63,7 +63,7 @@ function stepRows(): string[] {
     .filter((step) => screen.queryByTestId(`bin-transfer-step-${step}`))
     .map((step) => {
       const id = `bin-transfer-step-${step}`;
-      const ticked = screen.queryByTestId(`${id}-tick-on`) ? '+' : '';
+      const ticked = screen.queryByTestId(`${id}-check-on`) ? '+' : '';
       const scan = screen.queryByTestId(`${id}-scan`) ? 's' : '';
       const list = screen.queryByTestId(`${id}-list`) ? 'l' : '';
       return `${step}${ticked}${scan || list ? ':' : ''}${scan}${list}`;
@@ -154,7 +154,7 @@ describe('count fields', () => {
       { itemId: 1, uomId: UOM.CTN, uom1Id: UOM.CTN, uom2Id: UOM.PCS, qty1: 2, qty2: 0, qty: 2 },
     );
   const type = (slot: number, text: string) => {
-    const input = screen.getByTestId(`bin-transfer-count-${slot}`);
+    const input = screen.getByTestId(`bin-transfer-qty-${slot}`);
     fireEvent.changeText(input, text);
     fireEvent(input, 'blur');
   };
@@ -163,9 +163,9 @@ describe('count fields', () => {
   it('puts a changed count, and nothing for the stored one', async () => {
     await countLine();
     expect(screen.getByText('BATCH: -\nEXP: - MFG: -')).toBeOnTheScreen();
-    expect(screen.getByTestId('bin-transfer-count-1').props.value).toBe('2');
-    expect(screen.getByTestId('bin-transfer-count-2').props.value).toBe('0');
-    expect(screen.queryByTestId('bin-transfer-count-3')).toBeNull();
+    expect(screen.getByTestId('bin-transfer-qty-1').props.value).toBe('2');
+    expect(screen.getByTestId('bin-transfer-qty-2').props.value).toBe('0');
+    expect(screen.queryByTestId('bin-transfer-qty-3')).toBeNull();
 
     type(1, '2');
     expect(requests()).toBe(0);
@@ -181,7 +181,7 @@ describe('count fields', () => {
     type(1, '-3');
     expect(requests()).toBe(0);
     expect(storedLines(10)[0].qty1).toBe(2);
-    await waitFor(() => expect(screen.getByTestId('bin-transfer-count-1').props.value).toBe('2'));
+    await waitFor(() => expect(screen.getByTestId('bin-transfer-qty-1').props.value).toBe('2'));
     expect(screen.getByTestId('snackbar')).toHaveTextContent('Quantity Cannot Be Negative');
   });
 });

@@ -5,8 +5,11 @@ import { Button, Divider, IconButton } from 'react-native-paper';
 import { shallowEqual } from 'react-redux';
 
 import { Calculator } from '../../../foundation/components/Calculator';
-import { CountEditContext, endCountEdit } from '../../../foundation/components/count-input';
-import type { CountEdit } from '../../../foundation/components/count-input';
+import {
+  CountEditContext,
+  endCountEdit,
+  useCountEditScope,
+} from '../../../foundation/components/count-input';
 import { LoadingOverlay } from '../../../foundation/components/LoadingOverlay';
 import { SafeAreaView } from '../../../foundation/components/SafeAreaView';
 import { Snackbar } from '../../../foundation/components/Snackbar';
@@ -50,7 +53,7 @@ export function CycleCountDetailScreen() {
   const item = useScanText(SCAN_KEY, ScanType.ITEM);
   const [showCalculator, setShowCalculator] = useState(false);
   // One holder for the screen's life, shared with the rows.
-  const [edit] = useState<CountEdit>(() => ({ pending: null }));
+  const edit = useCountEditScope();
 
   useEffect(() => {
     dispatch(CycleCountDetailActions.generateCycleCountDetailInfo());
