@@ -303,6 +303,21 @@ describe('goods receipt batch line row', () => {
     expect(lines()[0].qty1).toBe(4);
   });
 
+  it('shows the negative-count message in the bar, and the next stored count clears it', async () => {
+    await openLine({ qty1: 4 });
+    const input = screen.getByTestId('gr-line-0-qty-1');
+    const enter = (text: string) => {
+      fireEvent(input, 'focus');
+      fireEvent.changeText(input, text);
+      fireEvent(input, 'blur');
+    };
+    enter('-3');
+    expect(screen.getByTestId('snackbar')).toHaveTextContent('Quantity Cannot Be Negative');
+    enter('6');
+    await waitFor(() => expect(lines()[0].qty1).toBe(6));
+    expect(screen.queryByText('Quantity Cannot Be Negative')).toBeNull();
+  });
+
   it('shows one input per unit with a code, batch and dates with "-", the condition code', async () => {
     seed(ItemCondition01, makeItemCondition01({ id: 3, code: 'WET' }));
     await openLine({ uom2Id: null, itemCond1Id: 3, batchSerialNo: '', expiryDate: '', receiptDate: null });

@@ -195,7 +195,7 @@ export function BinTransferDetailScreen() {
   return (
     <SafeAreaView>
       <LoadingOverlay isVisible={d.loading} />
-      <ScrollView style={styles.steps}>
+      <ScrollView style={styles.steps} testID="bin-transfer-steps">
         <Text style={Styles.title}>{d.title}</Text>
         <Step
           testID="bin-transfer-step-bin"

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { eq } from 'drizzle-orm';
+import { DeviceEventEmitter, StyleSheet } from 'react-native';
 
 import { makeUser, seed, withTestDatabase } from '../../../../test/db';
 import { acceptCode, currentRoute, logIn, renderApp, waitForRoute } from '../../../../test/screen-harness';
@@ -7,6 +8,7 @@ import type { TestStore } from '../../../../test/store';
 import { getDatabase } from '../../../foundation/database';
 import { Job, JobDetailLine, User } from '../../../foundation/database/schema';
 import type { JobDetail, NewRow } from '../../../foundation/database/schema';
+import { getTopLevelNavigator } from '../../../foundation/navigation/navigation-service';
 import { BarcodeScannerActions } from '../../../foundation/scanner/actions';
 import { BinTransferDetailActions, BinTransferDetailTypes } from '../detail/actions';
 import { BinTransferTaskTypes } from '../task/actions';
@@ -174,6 +176,35 @@ describe('count fields', () => {
     type(1, 'abc');
     await waitFor(() => expect(storedLines(10)[0]).toMatchObject({ qty1: 0, qty2: 5 }));
     expect(requests()).toBe(2);
+  });
+
+  it('shows the stored count again after a text that reads as it', async () => {
+    await countLine();
+    type(2, 'x7');
+    expect(requests()).toBe(0);
+    await waitFor(() => expect(screen.getByTestId('bin-transfer-qty-2').props.value).toBe('0'));
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['Back', () => act(async () => getTopLevelNavigator()!.goBack())],
+    ['Next', () => act(async () => fireEvent.press(screen.getByTestId('bin-transfer-next')))],
+    ['the keyboard closing', () => act(async () => DeviceEventEmitter.emit('keyboardDidHide', null))],
+  ])('stores a count still being typed when %s ends the edit', async (_, end) => {
+    await openDetail(
+      { jobType: 19, storageBinId: 1, toStorageBinId: 3, status: S.COMPLETED },
+      { itemId: 1, uomId: UOM.CTN, uom1Id: UOM.CTN, uom2Id: UOM.PCS, qty1: 2, qty2: 0, qty: 2 },
+    );
+    fireEvent.changeText(screen.getByTestId('bin-transfer-qty-2'), '5');
+    await end();
+    await waitFor(() => expect(storedLines(10)[0]).toMatchObject({ qty1: 2, qty2: 5 }));
+    expect(requests()).toBe(1);
+  });
+
+  it('lets the steps take the height the screen has, never less than 195', async () => {
+    await countLine();
+    const style = StyleSheet.flatten(screen.getByTestId('bin-transfer-steps').props.style);
+    expect(style).toMatchObject({ flex: 1, minHeight: 195 });
+    expect(style.height).toBeUndefined();
   });
 
   it('refuses a negative count, showing the stored count again and the text in the bar', async () => {
