@@ -20,7 +20,7 @@ import { BarcodeScannerActions } from '../../../foundation/scanner/actions';
 import { ScanType } from '../../../foundation/scanner/constants';
 import { useOnNewScan, useScanEntry, useScanText } from '../../../foundation/scanner/use-scan-entry';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../../foundation/store/hooks';
-import { FontSizes, Metrics, Themes } from '../../../foundation/theme';
+import { Metrics, Styles, Themes } from '../../../foundation/theme';
 import { CycleCountDetailActions } from '../detail/actions';
 import type { CountLineList } from '../detail/actions';
 import { CycleCountTaskActions } from '../task/actions';
@@ -115,7 +115,7 @@ export function CycleCountDetailScreen() {
             </Pressable>
           </Pressable>
         </Modal>
-        <Text style={styles.title} testID="cycle-count-detail-title">
+        <Text style={Styles.title} testID="cycle-count-detail-title">
           {d.title}
         </Text>
         <Divider />
@@ -223,15 +223,9 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0,0,0,0.4)',
   },
   calculator: { width: 325, height: 600 },
-  title: {
-    fontWeight: 'bold',
-    fontSize: FontSizes.large,
-    color: Themes.light.colors.warning,
-    padding: Metrics.small,
-  },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: Metrics.small, minHeight: 48 },
-  label: { flex: 1, fontSize: FontSizes.regular },
-  value: { fontSize: FontSizes.regular, color: Themes.light.colors.warning },
+  label: { ...Styles.label, flex: 1 },
+  value: Styles.value,
   list: { flex: 1, paddingHorizontal: Metrics.small },
   empty: { alignItems: 'center', justifyContent: 'center' },
   bar: { flexDirection: 'row', alignItems: 'center', paddingVertical: Metrics.tiny },
