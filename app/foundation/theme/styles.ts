@@ -15,4 +15,8 @@ export const Styles = StyleSheet.create({
   label: { fontSize: FontSizes.regular, color: Colors.text },
   /** What a row holds, such as a scanned bin code, set against the row's end. */
   value: { fontSize: FontSizes.regular, color: colors.warning, textAlign: 'right' },
+  /** A form field's caption, above or beside what is entered. */
+  formLabel: { fontSize: FontSizes.medium, fontWeight: 'bold', color: colors.primary },
+  /** What a form field holds. */
+  formValue: { fontSize: FontSizes.medium, color: Colors.text },
 });

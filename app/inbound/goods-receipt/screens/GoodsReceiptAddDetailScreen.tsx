@@ -138,7 +138,7 @@ export function GoodsReceiptAddDetailScreen() {
 
 const styles = StyleSheet.create({
   body: { padding: Metrics.medium },
-  label: { fontSize: FontSizes.medium, fontWeight: 'bold', color: Themes.light.colors.primary },
+  label: Styles.formLabel,
   kinds: { flexDirection: 'row' },
   box: { paddingHorizontal: 0 },
   field: {
@@ -150,7 +150,7 @@ const styles = StyleSheet.create({
     marginVertical: Metrics.small,
     justifyContent: 'center',
   },
-  value: { fontSize: FontSizes.medium, color: Colors.text },
+  value: Styles.formValue,
   placeholder: { fontSize: FontSizes.medium, color: Colors.gray3 },
   buttons: { flexDirection: 'row', justifyContent: 'space-around', marginTop: Metrics.large },
 });

@@ -8,7 +8,7 @@ import { SafeAreaView } from '../../../foundation/components/SafeAreaView';
 import { translate } from '../../../foundation/i18n';
 import { goBack } from '../../../foundation/navigation/navigation-service';
 import { useAppDispatch, useAppSelector } from '../../../foundation/store/hooks';
-import { Colors, FontSizes, Metrics, Styles, Themes } from '../../../foundation/theme';
+import { Colors, FontSizes, Metrics, Styles } from '../../../foundation/theme';
 import {
   BatchEntryView,
   useBatchEntryConfirmable,
@@ -92,7 +92,7 @@ export function AddDetailScreen() {
 
 const styles = StyleSheet.create({
   body: { padding: Metrics.medium },
-  label: { fontSize: FontSizes.medium, fontWeight: 'bold', color: Themes.light.colors.primary },
+  label: Styles.formLabel,
   itemField: {
     minHeight: 56,
     borderWidth: Metrics.borderWidth,
