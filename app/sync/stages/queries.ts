@@ -393,6 +393,40 @@ function requireFields(objectType: WritableType, record: Values): void {
   }
 }
 
+const DECIMAL_TEXT = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
+
+/** The kind of a value as SQLite names it in its type errors. */
+function kindOf(value: unknown): string {
+  if (typeof value === 'string') return 'TEXT';
+  if (Array.isArray(value)) return 'LIST';
+  return (typeof value).toUpperCase();
+}
+
+/**
+ * A copy of a claimed record in which every field that its object type holds as a number is one: numbers as
+ * they came, decimal text read as its number. Throws, as a strict table would, on any other value.
+ */
+export function numericForm(objectType: 'Job' | 'JobDetail', record: Values): Record<string, unknown> {
+  const { table, columns, booleans } = shapeOf(objectType);
+  const copy: Record<string, unknown> = { ...record };
+  for (const field in copy) {
+    const value = copy[field];
+    const column = columns[field];
+    if (value === null || value === undefined || !column || booleans.has(field)) continue;
+    const type = column.getSQLType();
+    if (type !== 'integer' && type !== 'real') continue;
+    if (typeof value === 'number' && Number.isFinite(value)) continue;
+    if (typeof value === 'string' && DECIMAL_TEXT.test(value)) {
+      copy[field] = Number(value);
+      continue;
+    }
+    throw new Error(
+      `cannot store ${kindOf(value)} value in ${type.toUpperCase()} column ${getTableName(table)}.${column.name}`,
+    );
+  }
+  return copy;
+}
+
 /**
  * Stores a claimed job and its details in one write transaction. A header or detail missing a required field
  * stores nothing, also for a job already on the device (whose update would otherwise keep the old value).
