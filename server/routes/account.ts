@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
 
-import { badRequest, isPlainObject, notFound, ok, refusal } from '../envelope';
+import { ApiError, badRequest, isPlainObject, notFound, ok, refusal } from '../envelope';
 import type { ApiRoute, RouteContext } from './context';
 import { timestamp } from '../state';
 import { apiRoute, applyFault, baseAddress } from './context';
@@ -56,7 +56,7 @@ export function registerAccountRoutes(
           throw badRequest('Body must be {username, password}');
         }
         if (!state.checkAccount(body.username, body.password)) {
-          return refusal('Invalid username or password');
+          throw new ApiError(401, 'Invalid username or password');
         }
         return ok({ token: state.issueToken(body.username), username: body.username }, 'Login successful');
       },

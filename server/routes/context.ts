@@ -26,6 +26,8 @@ export interface ApiRoute {
   /** Checks made on the path before the body is read (after the token check). */
   beforeBody?: (request: FastifyRequest, caller: CallerOfRequest) => void;
   handler: ApiHandler;
+  /** The largest body taken, in bytes (larger: 413). */
+  bodyLimit?: number;
   /** What the call log keeps of the body (default: the body as parsed). */
   logBody?: (body: unknown) => unknown;
 }
@@ -59,6 +61,7 @@ export function apiRoute(scope: FastifyInstance, ctx: RouteContext, route: ApiRo
   scope.route({
     method: route.method,
     url: route.url,
+    ...(route.bodyLimit ? { bodyLimit: route.bodyLimit } : {}),
     onRequest: async (request, reply) => {
       if (route.auth === false) return;
       const token = bearerToken(request);
