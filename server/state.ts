@@ -7,6 +7,7 @@ import type { Row, Scalar, SyncTable } from './tables';
 import { DETAIL_FIELDS, HEADER_FIELDS, renameFields, SYNC_TABLES } from './tables';
 import { applyTransfers, isTransferType, planTransfers, StockLedger } from './transfers';
 import type { TransferMove } from './transfers';
+import type { JournalEntry } from './journal';
 
 export const NEVER_SYNCED = '0000-00-00 00:00:00';
 const EPSILON = 1e-9;
@@ -130,8 +131,16 @@ interface Stored {
   rev: number;
 }
 
-export function timestamp(date = new Date()): string {
-  return date.toISOString().slice(0, 19).replace('T', ' ');
+/** The time every timestamp takes while calls are replayed (null: the clock). */
+let pinnedTime: string | null = null;
+
+export function pinClock(at: string | null): void {
+  pinnedTime = at;
+}
+
+export function timestamp(date?: Date): string {
+  if (!date && pinnedTime) return pinnedTime;
+  return (date ?? new Date()).toISOString().slice(0, 19).replace('T', ' ');
 }
 
 const sha256 = (text: string) => createHash('sha256').update(text).digest();
@@ -217,6 +226,10 @@ export class ServerState {
   readonly reservations = new Map<string, ReservationEntry>();
   readonly calls: CallRecord[] = [];
   readonly faults: FaultRule[] = [];
+  /** Set while a state file's calls are replayed: tokens then arrive as their digests. */
+  replaying = false;
+  /** Where changes are written before they are answered (a state file); none by default. */
+  journal?: (entry: JournalEntry) => void;
 
   private rev = 0;
   private readonly accounts: { username: string; digest: Buffer }[];
@@ -267,8 +280,34 @@ export class ServerState {
   /** A fresh random token; only its digest is kept. */
   issueToken(username: string): string {
     const token = randomBytes(24).toString('hex');
-    this.tokens.set(sha256(token).toString('hex'), { username, issuedAt: timestamp() });
+    const digest = sha256(token).toString('hex');
+    const issuedAt = timestamp();
+    this.tokens.set(digest, { username, issuedAt });
+    this.journal?.({ kind: 'token', at: issuedAt, username, digest });
     return token;
+  }
+
+  /** A token issued before a restart, by its digest. */
+  restoreToken(username: string, digest: string, issuedAt: string): void {
+    this.tokens.set(digest, { username, issuedAt });
+  }
+
+  /** The key a token is kept under; while calls are replayed, they carry the digest itself. */
+  tokenKey(token: string): string {
+    return this.replaying ? token : sha256(token).toString('hex');
+  }
+
+  /** Keeps a received database file. */
+  addDbUpload(record: DbUpload): void {
+    this.dbUploads.push(record);
+    this.journal?.({ kind: 'dbUpload', at: record.receivedAt, record });
+  }
+
+  /** Empties the call log. */
+  clearCalls(): void {
+    this.calls.length = 0;
+    this.callSizes.length = 0;
+    this.loggedBytes = 0;
   }
 
   isValidToken(token: string | undefined): boolean {
@@ -277,7 +316,7 @@ export class ServerState {
 
   /** The account and device of a valid token; undefined for a missing or unknown one. */
   callerOf(token: string | undefined): Caller | undefined {
-    const entry = token ? this.tokens.get(sha256(token).toString('hex')) : undefined;
+    const entry = token ? this.tokens.get(this.tokenKey(token)) : undefined;
     return entry ? { username: entry.username, deviceId: entry.deviceId } : undefined;
   }
 
@@ -307,7 +346,7 @@ export class ServerState {
     if (caller.deviceId !== undefined && caller.deviceId !== known) {
       throw forbidden('This token belongs to another device; log in again');
     }
-    const entry = this.tokens.get(sha256(caller.token).toString('hex'))!;
+    const entry = this.tokens.get(this.tokenKey(caller.token))!;
     if (known !== undefined) {
       entry.deviceId = known;
       const device = this.devices.get(known)!;

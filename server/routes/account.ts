@@ -49,6 +49,8 @@ export function registerAccountRoutes(
       url: '/login/authenticate',
       name: 'login/authenticate',
       auth: false,
+      // The state file keeps the token it issues, never the password.
+      readOnly: true,
       logBody: (body) => (isPlainObject(body) ? { username: body.username } : null),
       handler: (request) => {
         const body = request.body;
@@ -84,6 +86,7 @@ export function registerAccountRoutes(
       url: '/appUpdate/versionCheck/:appCode',
       name: 'appUpdate/versionCheck',
       auth: false,
+      readOnly: true,
       handler: (request) => {
         const { appCode } = request.params as Params;
         if (appCode !== version.appCode) throw notFound(`Unknown application ${appCode}`);

@@ -85,6 +85,7 @@ export function registerJobRoutes(app: FastifyInstance, ctx: RouteContext): void
     method: 'POST',
     url: '/whseJob/checkOrderQtyZor',
     name: 'whseJob/checkOrderQtyZor',
+    readOnly: true,
     handler: (request) => {
       const body = request.body;
       if (!isPlainObject(body)) throw badRequest('Body must be {whseJobHdrId, jobDetailSyncs}');

@@ -34,6 +34,7 @@ export function registerStockRoutes(app: FastifyInstance, ctx: RouteContext): vo
     method: 'GET',
     url: '/quantBal/qr/checkBalance',
     name: 'quantBal/qr/checkBalance',
+    readOnly: true,
     handler: (request) => {
       const query = request.query as Query;
       const { quantBalId, balance } = balanceOfQr(state, query.qrData);
