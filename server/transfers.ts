@@ -221,8 +221,8 @@ export function planTransfers(
         throw badRequest(`${name}: pallet ${fromPallet} holds no stock in bin ${fromBin}`);
       for (const from of onPallet) {
         const fromId = from.id as number;
-        const units = ledger.left(fromId);
-        ledger.take(fromId, num(from.balance_unit_qty), name);
+        const units = num(from.balance_unit_qty);
+        ledger.take(fromId, units, name);
         planned.push({
           jobDetailId: id,
           fromQuantBalId: fromId,
