@@ -84,41 +84,40 @@ function transportPreview(db: Db, id: number): ScanPreviewResource[] {
   return transport ? [{ ...transport, status: 100 }] : [];
 }
 
+/**
+ * One statement per lookup: the entries of the barcode's units, those of stored items first; a first row
+ * without an item says that the barcode is a unit's whose item is not stored.
+ */
 function prepareItemPreview(db: Db) {
-  const barcode = sql.placeholder('barcode');
-  return {
-    anyUom: db
-      .select({ id: ItemUom.id })
-      .from(ItemUom)
-      .where(eq(ItemUom.barcode, barcode))
-      .limit(1)
-      .prepare(),
-    entries: db
-      .select({ id: Item.id, code: Item.code, desc: Item.desc_01, status: Item.status })
-      .from(ItemUom)
-      .innerJoin(Item, eq(Item.id, ItemUom.item_id))
-      .where(eq(ItemUom.barcode, barcode))
-      .orderBy(asc(ItemUom._rowid))
-      .limit(MAX_ITEM_ENTRIES)
-      .prepare(),
-  };
+  return db
+    .select({ id: Item.id, code: Item.code, desc: Item.desc_01, status: Item.status })
+    .from(ItemUom)
+    .leftJoin(Item, eq(Item.id, ItemUom.item_id))
+    .where(eq(ItemUom.barcode, sql.placeholder('barcode')))
+    .orderBy(sql`${Item.id} is null`, asc(ItemUom._rowid))
+    .limit(MAX_ITEM_ENTRIES)
+    .prepare();
 }
 
 /** Prepared once per open database handle: a scan's lookup then costs the query alone. */
 const itemPreviews = new WeakMap<Db, ReturnType<typeof prepareItemPreview>>();
 
-/** Items whose unit barcode is the text (bound as a parameter), one entry per matching unit, at most 11. */
+/**
+ * Items whose unit barcode is the text (bound as a parameter), one entry per matching unit, at most 11;
+ * null when no unit has the barcode.
+ */
 function itemBarcodePreview(db: Db, barcode: string): ScanPreviewResource[] | null {
-  let statements = itemPreviews.get(db);
-  if (!statements) {
-    statements = prepareItemPreview(db);
-    itemPreviews.set(db, statements);
+  let statement = itemPreviews.get(db);
+  if (!statement) {
+    statement = prepareItemPreview(db);
+    itemPreviews.set(db, statement);
   }
   // Value rows: the query builder's field-by-field row mapping would cost as much as the lookup itself.
-  if (statements.anyUom.values({ barcode }).length === 0) return null;
-  return (statements.entries.values({ barcode }) as [number, string, string, number][]).map(
-    ([id, code, desc, status]) => ({ id, code, desc, status }),
-  );
+  const rows = statement.values({ barcode }) as [number | null, string, string, number][];
+  if (rows.length === 0) return null;
+  const resources: ScanPreviewResource[] = [];
+  for (const [id, code, desc, status] of rows) if (id !== null) resources.push({ id, code, desc, status });
+  return resources;
 }
 
 /** A work-order QR: its first field names the item; the card shows the QR's item code and batch. */
