@@ -16,7 +16,7 @@ import { insertRows, median } from './task-lists';
 import { closeDatabase, getDatabase } from '../../app/foundation/database';
 import { itemTablesChanged } from '../../app/foundation/database/item-search-index';
 import { schema } from '../../app/foundation/database/schema';
-import { findBarcodePreview } from '../../app/foundation/scanner/queries';
+import { findBarcodePreview, itemPreviewQuery } from '../../app/foundation/scanner/queries';
 import { ItemSelectionActions, ItemSelectionTypes } from '../../app/pickers/item-selection/actions';
 import {
   scanItemsByPattern,
@@ -196,12 +196,10 @@ describe('item search benchmark', () => {
     // A connection opened as the app opens its own (read-write; a read-only one reads faster still).
     const raw = new Database(path);
     raw.pragma('synchronous = OFF');
-    // The app's statement, as raw SQL: the best single query for the same answer.
-    const entries = raw.prepare(
-      'SELECT "Item"."id", "Item"."code", "Item"."desc_01", "Item"."status" FROM "ItemUom" ' +
-        'LEFT JOIN "Item" ON "Item"."id" = "ItemUom"."item_id" WHERE "ItemUom"."barcode" = ? ' +
-        'ORDER BY "Item"."id" IS NULL, "ItemUom"."_rowid" ASC LIMIT 11',
-    );
+    // The app's statement as drizzle writes it, prepared raw: the best single query for the same answer.
+    const { sql: text } = itemPreviewQuery(db).toSQL();
+    write(`  statement: ${text}`);
+    const entries = raw.prepare(text);
     const timed = (lookup: (barcode: string) => unknown, barcode: string) => {
       const started = performance.now();
       lookup(barcode);

@@ -1,4 +1,4 @@
-import { asc, eq, sql } from 'drizzle-orm';
+import { asc, eq, isNotNull, sql } from 'drizzle-orm';
 
 import type { Db } from './index';
 import { Item, ItemPhoto, ItemUom } from './schema';
@@ -99,10 +99,10 @@ function buildIndex(db: Db, fingerprint: string): ItemSearchIndex {
   const uoms = db
     .select({ itemId: ItemUom.item_id, barcode: ItemUom.barcode })
     .from(ItemUom)
-    .orderBy(asc(ItemUom._rowid))
-    .values() as [number, string | null][];
+    .where(isNotNull(ItemUom.barcode))
+    .values() as [number, string][];
+  // An item's barcodes in one text; their order does not matter to a match.
   for (const [itemId, barcode] of uoms) {
-    if (barcode === null) continue;
     const known = barcodes.get(itemId);
     barcodes.set(itemId, known === undefined ? barcode : known + SEPARATOR + barcode);
   }

@@ -11,7 +11,7 @@ import {
   Transport,
   User,
 } from '../database/schema';
-import { translate } from '../i18n';
+import { i18n, translate } from '../i18n';
 
 import { BarcodePrefix } from './constants';
 import { readLeadingInteger } from './label';
@@ -88,15 +88,22 @@ function transportPreview(db: Db, id: number): ScanPreviewResource[] {
  * One statement per lookup: the entries of the barcode's units, those of stored items first; a first row
  * without an item says that the barcode is a unit's whose item is not stored.
  */
+export function itemPreviewQuery(db: Db) {
+  return (
+    db
+      .select({ id: Item.id, code: Item.code, desc: Item.desc_01, status: Item.status })
+      .from(ItemUom)
+      .leftJoin(Item, eq(Item.id, ItemUom.item_id))
+      .where(eq(ItemUom.barcode, sql.placeholder('barcode')))
+      .orderBy(sql`${Item.id} is null`, asc(ItemUom._rowid))
+      // Written into the statement: SQLite plans a literal limit's sort better than a bound one (18 against
+      // 27 microseconds a lookup here).
+      .limit(sql.raw(String(MAX_ITEM_ENTRIES)) as unknown as number)
+  );
+}
+
 function prepareItemPreview(db: Db) {
-  return db
-    .select({ id: Item.id, code: Item.code, desc: Item.desc_01, status: Item.status })
-    .from(ItemUom)
-    .leftJoin(Item, eq(Item.id, ItemUom.item_id))
-    .where(eq(ItemUom.barcode, sql.placeholder('barcode')))
-    .orderBy(sql`${Item.id} is null`, asc(ItemUom._rowid))
-    .limit(MAX_ITEM_ENTRIES)
-    .prepare();
+  return itemPreviewQuery(db).prepare();
 }
 
 /** Prepared once per open database handle: a scan's lookup then costs the query alone. */
@@ -135,6 +142,16 @@ function workOrderPreview(db: Db, barcode: string): ScanPreviewResource[] {
   ];
 }
 
+/** The item card's type, translated once per catalogue language: a scan's lookup is a few microseconds. */
+let itemType: { language: string | undefined; initialized: boolean; text: string } | null = null;
+function itemResourceType(): string {
+  const { language, isInitialized: initialized } = i18n;
+  if (!itemType || itemType.language !== language || itemType.initialized !== initialized) {
+    itemType = { language, initialized, text: translate('item') };
+  }
+  return itemType.text;
+}
+
 /** What the scanned text names in the local database, for the preview card. */
 export function findBarcodePreview(db: Db, barcode: string): BarcodePreview {
   if (barcode.startsWith(BarcodePrefix.USER)) {
@@ -156,7 +173,7 @@ export function findBarcodePreview(db: Db, barcode: string): BarcodePreview {
     return { resourceType: translate('transportation'), resources: transportPreview(db, id) };
   }
   const items = itemBarcodePreview(db, barcode.trim());
-  if (items) return { resourceType: items.length > 0 ? translate('item') : '', resources: items };
+  if (items) return { resourceType: items.length > 0 ? itemResourceType() : '', resources: items };
   const workOrder = workOrderPreview(db, barcode);
   return { resourceType: workOrder.length > 0 ? translate('item') : '', resources: workOrder };
 }
