@@ -1,4 +1,4 @@
-import { asc, eq, isNotNull, sql } from 'drizzle-orm';
+import { and, asc, desc, eq, isNotNull, sql } from 'drizzle-orm';
 
 import type { Db } from './index';
 import { Item, ItemPhoto, ItemUom } from './schema';
@@ -28,8 +28,12 @@ export interface ItemSearchEntry {
   itemPhoto: string | null;
 }
 
-/** Between the texts of one item: no keyword reaches across two of them. */
-const SEPARATOR = '\u0000';
+/**
+ * Between the texts of one item, so that no keyword reaches across two of them: the unit separator, which
+ * neither a label nor the keyboard gives (a keyword holding it goes to the table scan).
+ */
+const SEPARATOR_CODE = 31;
+export const SEPARATOR = String.fromCharCode(SEPARATOR_CODE);
 
 interface ItemSearchIndex {
   version: number;
@@ -57,18 +61,6 @@ export function asciiLower(text: string): string {
   return text.replace(UPPER_ASCII, (char) => char.toLowerCase());
 }
 
-const SURROGATE = /[\ud800-\udfff]/;
-
-/** SQLite's BINARY order of text: UTF-8 bytes, which is code point order rather than UTF-16 unit order. */
-function compareCodePoints(a: string, b: string): number {
-  const x = [...a];
-  const y = [...b];
-  for (let i = 0; i < Math.min(x.length, y.length); i++) {
-    if (x[i] !== y[i]) return x[i].codePointAt(0)! - y[i].codePointAt(0)!;
-  }
-  return x.length - y.length;
-}
-
 /** Counts and highest rowids of the three tables: a change of any of them is a change of the items. */
 function fingerprintOf(db: Db): string {
   const [row] = db.values<unknown[]>(
@@ -79,63 +71,42 @@ function fingerprintOf(db: Db): string {
   return row.join('/');
 }
 
+/**
+ * One query: SQLite sorts (status highest first, code in its own order, then stored order), picks the first
+ * photo and joins and lower-cases each item's texts, as its `LIKE` and `lower()` compare them.
+ */
 function buildIndex(db: Db, fingerprint: string): ItemSearchIndex {
-  const items = db
+  const photo = db
+    .select({ thumbnail: ItemPhoto.thumbnail })
+    .from(ItemPhoto)
+    .where(eq(ItemPhoto.item_id, Item.id))
+    .orderBy(asc(ItemPhoto._rowid))
+    .limit(1);
+  const barcodes = db
+    .select({ codes: sql`group_concat(${ItemUom.barcode}, char(${SEPARATOR_CODE}))` })
+    .from(ItemUom)
+    .where(and(eq(ItemUom.item_id, Item.id), isNotNull(ItemUom.barcode)));
+  const rows = db
     .select({
-      rowid: Item._rowid,
       id: Item.id,
       code: Item.code,
       ref: Item.ref_code_01,
       desc01: Item.desc_01,
-      desc02: Item.desc_02,
       status: Item.status,
+      photo: sql<string | null>`(${photo})`,
+      text: sql<string>`lower(${Item.code} || char(${SEPARATOR_CODE}) || ${Item.desc_01}
+        || coalesce(char(${SEPARATOR_CODE}) || ${Item.desc_02}, '')
+        || coalesce(char(${SEPARATOR_CODE}) || (${barcodes}), ''))`,
     })
     .from(Item)
     .where(eq(Item.item_type, ItemType.INVENTORY))
-    .orderBy(asc(Item._rowid))
-    .values() as [number, number, string, string, string, string | null, number][];
-
-  const barcodes = new Map<number, string>();
-  const uoms = db
-    .select({ itemId: ItemUom.item_id, barcode: ItemUom.barcode })
-    .from(ItemUom)
-    .where(isNotNull(ItemUom.barcode))
-    .values() as [number, string][];
-  // An item's barcodes in one text; their order does not matter to a match.
-  for (const [itemId, barcode] of uoms) {
-    const known = barcodes.get(itemId);
-    barcodes.set(itemId, known === undefined ? barcode : known + SEPARATOR + barcode);
-  }
-
-  const photos = new Map<number, string | null>();
-  const stored = db
-    .select({ itemId: ItemPhoto.item_id, thumbnail: ItemPhoto.thumbnail })
-    .from(ItemPhoto)
-    .orderBy(asc(ItemPhoto._rowid))
-    .values() as [number, string | null][];
-  for (const [itemId, thumbnail] of stored) if (!photos.has(itemId)) photos.set(itemId, thumbnail);
-
-  // Array sort is stable: items of equal status and code keep their stored order. UTF-16 order is UTF-8
-  // order unless a code holds a character beyond the basic plane.
-  const astral = items.some((item) => SURROGATE.test(item[2]));
-  const compareCodes = astral ? compareCodePoints : (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
-  items.sort((a, b) => b[6] - a[6] || compareCodes(a[2], b[2]));
-  const entries: ItemSearchEntry[] = new Array(items.length);
-  const texts: string[] = new Array(items.length);
-  items.forEach(([, id, code, ref, desc01, desc02, status], i) => {
-    entries[i] = {
-      itemId: id,
-      itemCode: code,
-      itemRefCode01: ref,
-      itemDesc01: desc01,
-      itemStatus: status,
-      itemPhoto: photos.get(id) ?? null,
-    };
-    let text = code + SEPARATOR + desc01;
-    if (desc02 !== null) text += SEPARATOR + desc02;
-    const codes = barcodes.get(id);
-    if (codes !== undefined) text += SEPARATOR + codes;
-    texts[i] = asciiLower(text);
+    .orderBy(desc(Item.status), asc(Item.code), asc(Item._rowid))
+    .values() as [number, string, string, string, number, string | null, string][];
+  const entries: ItemSearchEntry[] = new Array(rows.length);
+  const texts: string[] = new Array(rows.length);
+  rows.forEach(([itemId, itemCode, itemRefCode01, itemDesc01, itemStatus, itemPhoto, text], i) => {
+    entries[i] = { itemId, itemCode, itemRefCode01, itemDesc01, itemStatus, itemPhoto };
+    texts[i] = text;
   });
   return { version, fingerprint, entries, texts };
 }

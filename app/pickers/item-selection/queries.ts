@@ -3,7 +3,11 @@ import type { SQL } from 'drizzle-orm';
 import type { SQLiteColumn } from 'drizzle-orm/sqlite-core';
 
 import type { Db } from '../../foundation/database';
-import { searchItemIndex, searchItemIndexContaining } from '../../foundation/database/item-search-index';
+import {
+  SEPARATOR,
+  searchItemIndex,
+  searchItemIndexContaining,
+} from '../../foundation/database/item-search-index';
 import type { ItemSearchEntry } from '../../foundation/database/item-search-index';
 import { Item, ItemPhoto, ItemUom } from '../../foundation/database/schema';
 import { ItemType } from '../../foundation/domain/codes';
@@ -76,8 +80,8 @@ export function scanItemsContaining(db: Db, keyword: string): ItemSearchEntry[] 
   return searchItems(db, (column) => sql`instr(lower(${column}), lower(${keyword})) > 0`);
 }
 
-/** The index joins an item's texts with NUL: a keyword holding one goes to the table scan. */
-const holdsSeparator = (keyword: string) => keyword.includes('\u0000');
+/** A keyword holding the index's separator of an item's texts goes to the table scan. */
+const holdsSeparator = (keyword: string) => keyword.includes(SEPARATOR);
 
 /** The typed search: `*` and `?` are wildcards, case is ignored (as LIKE does). */
 export function searchItemsByPattern(db: Db, keyword: string): ItemSearchEntry[] {
