@@ -197,9 +197,12 @@ describe('ItemSelectionScreen', () => {
     await go('AddDetailScreen');
     fireEvent.press(screen.getByTestId('add-detail-item'));
     await waitForRoute('ItemSelectionScreen');
+    await openingSearchEnds();
   }
 
   const rows = () => screen.queryAllByTestId(/^item-selection-row-/);
+  /** The screen opens with the empty keyword's search, which readies the index. */
+  const openingSearchEnds = () => waitFor(() => expect(t.getState().itemSelection.loading).toBe(false));
 
   it('lists what the typed keyword finds with badges, and a press hands the item to the form beneath', async () => {
     await openSearch();
@@ -233,7 +236,8 @@ describe('ItemSelectionScreen', () => {
     });
     fireEvent.press(screen.getByTestId('add-detail-item'));
     await waitForRoute('ItemSelectionScreen');
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await openingSearchEnds();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(t.types()).not.toContain(ItemSelectionTypes.GENERATE_SEARCH_EXACT_RESULT);
 
     fireEvent.changeText(screen.getByTestId('item-selection-keyword'), 'alpha');
