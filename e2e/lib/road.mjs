@@ -31,6 +31,12 @@ export async function onRoute({ page }, name) {
   await page.waitForFunction((route) => window.__e2e.currentRoute() === route, name, { timeout: 10_000 });
 }
 
+/** The navigator stays on `name` for a while (a second press of a double click has gone nowhere else). */
+export async function stays({ page }, name, ms = 800) {
+  await page.waitForTimeout(ms);
+  assert.equal(await page.evaluate(() => window.__e2e.currentRoute()), name);
+}
+
 /** The back action as a browser user gives it: the browser's Back, or the Escape key. */
 export async function back({ page }, how) {
   if (how === 'Escape') await page.keyboard.press('Escape');

@@ -7,6 +7,7 @@ import {
   onRoute,
   scan,
   startWarehouse,
+  stays,
   syncAndLogIn,
   unitBarcode,
 } from '../lib/road.mjs';
@@ -108,8 +109,10 @@ test('count a pallet job by labels: pairs by bin and by pallet, an item scan, a 
     await screenshot('cycle-count-add-refused');
     await scan(ctx, 'cycle-count-add-bin-scan', { text: `ZZ${BIN['RECV-03']}` });
     await page.getByTestId('cycle-count-add-bin').last().getByText('RECV-03').waitFor();
-    await page.getByTestId('cycle-count-add-confirm').last().click();
+    // A double click adds once and opens no row of the task list beneath.
+    await page.getByTestId('cycle-count-add-confirm').last().dblclick();
     await onRoute(ctx, 'CycleCountTaskScreen');
+    await stays(ctx, 'CycleCountTaskScreen');
     await waitForState((state) => state.cycleCountTask.jobTasks.length === 6);
     const added = page.getByTestId('job-task-5').last();
     await added.getByText('RECV-03').waitFor();

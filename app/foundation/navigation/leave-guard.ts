@@ -65,8 +65,15 @@ function notify() {
   for (const listener of listeners) listener();
 }
 
+/** Sets how long the hold lasts (0: none), ending any hold under way. */
 export function setLeaveHoldMs(ms: number): void {
   holdMs = ms;
+  if (timer) clearTimeout(timer);
+  timer = null;
+  if (heldUntil > 0) {
+    heldUntil = 0;
+    notify();
+  }
 }
 
 /** Starts the hold after a leave. */

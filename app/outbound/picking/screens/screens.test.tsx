@@ -1,4 +1,5 @@
 import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
 import { eq } from 'drizzle-orm';
 
 import {
@@ -256,6 +257,12 @@ describe('PickingDetailScreenZOR', () => {
     expect(alerts[1]).toEqual({ title: 'New Quantity cannot be empty', message: undefined });
     expect(t.getState().pickingDetail.editModalOpened).toBe(true);
     expect(t.types()).not.toContain(PickingDetailTypes.PICKING_DETAIL_SAVE_EDIT_MODAL_ZOR);
+
+    // Back closes the dialog only.
+    await act(async () => DeviceEventEmitter.emit('hardwareBackPress'));
+    expect(t.getState().pickingDetail.editModalOpened).toBe(false);
+    expect(currentRoute()).toBe('PickingDetailScreenZOR');
+    fireEvent.press(screen.getByTestId('picking-scanned-17_23_1'));
 
     // While a scan, save or delete runs, Save does nothing.
     fireEvent.changeText(screen.getByTestId('picking-edit-input'), '1');
