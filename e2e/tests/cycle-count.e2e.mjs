@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 
 import {
   admin,
+  back,
   claimJob,
   finishRun,
   onRoute,
@@ -95,6 +96,12 @@ test('count a pallet job by labels: pairs by bin and by pallet, an item scan, a 
     );
     await screenshot('cycle-count-detail-item-scanned');
     await count(ctx, 0, 1, 30);
+    // The browser's Back with the calculator open closes the calculator, not the count.
+    await page.getByTestId('cycle-count-detail-calculator-open').last().click();
+    await page.getByTestId('calculator-display').waitFor();
+    await back(ctx);
+    await page.getByTestId('calculator-display').waitFor({ state: 'detached' });
+    await stays(ctx, 'CycleCountDetailScreen', 300);
     await confirm(ctx, 1);
 
     // A pallet found on the way: the rack bin holds its one pallet already, the floor staging bin has room.

@@ -123,7 +123,7 @@ test('footers in reach at 360×740: dashboard, goods receipt detail, photo list,
     await page.getByTestId('gr-add-detail-kind-loose').last().click();
     await page.getByTestId('gr-add-detail-item').last().click();
     await onRoute(ctx, 'ItemSelectionScreen');
-    await page.getByTestId('item-selection-keyword').last().fill('-');
+    await page.getByTestId('item-selection-keyword').last().fill('*-*');
     await page.getByTestId('item-selection-row-9').last().waitFor({ state: 'attached' });
     await showLabels([{ text: '19550000010137' }]);
     await pressInView(ctx, 'item-selection-scan');
