@@ -16,7 +16,7 @@ import {
   seed,
   withTestDatabase,
 } from '../../../../test/db';
-import { renderApp } from '../../../../test/screen-harness';
+import { doublePress, renderApp } from '../../../../test/screen-harness';
 import type { TestStore } from '../../../../test/store';
 import { getDatabase } from '../../../foundation/database';
 import {
@@ -202,6 +202,20 @@ describe('PickingTaskScreen', () => {
 });
 
 describe('PickingDetailScreenZOR', () => {
+  it('a double press on Next leaves for the task list only', async () => {
+    seedWarehouse([{ id: 17, lineNo: 1, itemId: 1, qty: 8, status: 100 }]);
+    seedScan('17_23_1', 17, 8);
+    await openJob();
+    await openRow();
+    doublePress('picking-next');
+    await waitFor(() => expect(currentRoute()).toBe('PickingTaskScreen'));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(currentRoute()).toBe('PickingTaskScreen');
+    expect(
+      t.types().filter((type) => type === PickingDetailTypes.PICKING_DETAIL_COMPLETE_JOB_DETAIL),
+    ).toHaveLength(1);
+  });
+
   it('a completed detail shows "Next" and no usable scan button until a delete reopens it', async () => {
     seedWarehouse([{ id: 17, lineNo: 1, itemId: 1, qty: 8, status: 100 }]);
     // A scan of an item without batches is a scanned entry all the same.
