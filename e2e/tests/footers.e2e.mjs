@@ -129,6 +129,10 @@ test('footers in reach at 360×740: dashboard, goods receipt detail, photo list,
     await pressInView(ctx, 'item-selection-scan');
     await page.getByTestId('scanner-preview-card').waitFor();
     await page.getByTestId('scanner-accept').click();
+    await page.getByTestId('barcode-scanner-screen').waitFor({ state: 'detached' });
+    // The scanned item alone is listed.
+    await page.getByTestId('item-selection-row-1').waitFor({ state: 'detached' });
+    await page.getByTestId('item-selection-row-0').last().click();
     await onRoute(ctx, 'GoodsReceiptAddDetailScreen');
   } finally {
     await warehouse.stop();
