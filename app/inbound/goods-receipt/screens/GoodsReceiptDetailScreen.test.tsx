@@ -12,6 +12,7 @@ import { currentRoute, waitForRoute } from '../../../../test/screen-harness';
 import type { TestStore } from '../../../../test/store';
 import { getDatabase } from '../../../foundation/database';
 import { ItemCondition01, JobDetailLine, JobPhoto, JobUserField } from '../../../foundation/database/schema';
+import { setLeaveHoldMs } from '../../../foundation/navigation/leave-guard';
 import { getTopLevelNavigator } from '../../../foundation/navigation/navigation-service';
 import { GoodsReceiptDetailTypes } from '../detail/actions';
 import { GoodsReceiptTaskTypes } from '../task/actions';
@@ -251,6 +252,16 @@ describe('goods receipt Next', () => {
       expect(t.types()).toContain(GoodsReceiptTaskTypes.GDS_RCPT_TASK_UPDATE_JOB_TASK_SUCCESS),
     );
     expect(t.getState().goodsReceiptTask.jobTasks[1].isCompleted).toBe(true);
+  });
+
+  it('the second tap of a double tap on Next, landing on the Info tab beneath, opens nothing', async () => {
+    await openWith(null);
+    setLeaveHoldMs(400);
+    fireEvent.press(screen.getByTestId('gr-detail-next'));
+    await waitForRoute('GoodsReceiptTaskScreen');
+    fireEvent.press(screen.getByText('Info'));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(currentRoute()?.name).toBe('GoodsReceiptTaskScreen');
   });
 
   it('stores a count still being typed when the screen is left by the back key', async () => {
