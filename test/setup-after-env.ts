@@ -7,3 +7,6 @@ beforeAll(() => require('@expo/vector-icons/MaterialCommunityIcons').default.loa
 // fire on a mounted tree outside the test (the library's own cleanup lets them run first). Each tree is unmounted
 // in an act of its own, one after the other (acts that overlap lose their scope).
 afterEach(() => require('@testing-library/react-native/build/cleanup').cleanupAsync());
+
+// Every test starts with no alert shown and none answered.
+beforeEach(() => require('./fakes/alert').alerts.reset());

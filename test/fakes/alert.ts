@@ -1,0 +1,68 @@
+import type { AlertButton, AlertModule, AlertOptions } from '../../app/platform/alert.types';
+
+/** An alert the app showed, with the button texts it offered. */
+export interface ShownAlert {
+  title: string;
+  message?: string;
+  buttons: string[];
+  cancelable?: boolean;
+  /** Presses the button of that index (-1: dismisses); the first answer counts. */
+  answer: (index: number) => void;
+  answered: boolean;
+}
+
+type Reply = number | 'hold';
+
+const state = { shown: [] as ShownAlert[], replies: [] as number[], otherwise: 'hold' as Reply };
+
+/**
+ * The device's alerts for Jest: each alert is recorded and answered with the next queued reply, or else with the
+ * standing one; 'hold' leaves it open until the test answers it. Reset before each test: no alert, nothing queued,
+ * held.
+ */
+export const alerts = {
+  get shown(): readonly ShownAlert[] {
+    return state.shown;
+  },
+  /** Queues the button indexes the next alerts are answered with, in turn. */
+  reply(...indexes: number[]) {
+    state.replies.push(...indexes);
+  },
+  /** The answer of every alert once the queued replies have run out. */
+  otherwise(reply: Reply) {
+    state.otherwise = reply;
+  },
+  /** The oldest alert still open. */
+  open(): ShownAlert | undefined {
+    return state.shown.find((alert) => !alert.answered);
+  },
+  reset() {
+    state.shown = [];
+    state.replies = [];
+    state.otherwise = 'hold';
+  },
+};
+
+export const alertModule = {
+  showAlert(title: string, message?: string, buttons: AlertButton[] = [], options: AlertOptions = {}) {
+    return new Promise<number>((resolve) => {
+      const alert: ShownAlert = {
+        title,
+        message,
+        buttons: buttons.map((button) => button.text),
+        ...(options.cancelable === undefined ? {} : { cancelable: options.cancelable }),
+        answered: false,
+        answer(index) {
+          if (alert.answered) return;
+          alert.answered = true;
+          resolve(index);
+        },
+      };
+      state.shown.push(alert);
+      const reply = state.replies.length > 0 ? state.replies.shift()! : state.otherwise;
+      if (reply !== 'hold') alert.answer(reply);
+    });
+  },
+} satisfies AlertModule;
+
+export const { showAlert } = alertModule;
