@@ -5,6 +5,8 @@ export interface ShownAlert {
   title: string;
   message?: string;
   buttons: string[];
+  /** The buttons as the app passed them. */
+  offered: AlertButton[];
   cancelable?: boolean;
   /** Presses the button of that index (-1: dismisses); the first answer counts. */
   answer: (index: number) => void;
@@ -13,7 +15,12 @@ export interface ShownAlert {
 
 type Reply = number | 'hold';
 
-const state = { shown: [] as ShownAlert[], replies: [] as number[], otherwise: 'hold' as Reply };
+const state = {
+  shown: [] as ShownAlert[],
+  replies: [] as number[],
+  otherwise: 'hold' as Reply,
+  waiting: [] as ((alert: ShownAlert) => void)[],
+};
 
 /**
  * The device's alerts for Jest: each alert is recorded and answered with the next queued reply, or else with the
@@ -32,14 +39,21 @@ export const alerts = {
   otherwise(reply: Reply) {
     state.otherwise = reply;
   },
-  /** The oldest alert still open. */
-  open(): ShownAlert | undefined {
-    return state.shown.find((alert) => !alert.answered);
+  /** The shown alerts with only these fields, to compare whole. */
+  seen<K extends 'title' | 'message' | 'buttons' | 'cancelable'>(...fields: K[]): Pick<ShownAlert, K>[] {
+    return state.shown.map(
+      (alert) => Object.fromEntries(fields.map((field) => [field, alert[field]])) as Pick<ShownAlert, K>,
+    );
+  },
+  /** Resolves with the next alert shown. */
+  next(): Promise<ShownAlert> {
+    return new Promise((resolve) => state.waiting.push(resolve));
   },
   reset() {
     state.shown = [];
     state.replies = [];
     state.otherwise = 'hold';
+    state.waiting = [];
   },
 };
 
@@ -50,6 +64,7 @@ export const alertModule = {
         title,
         message,
         buttons: buttons.map((button) => button.text),
+        offered: buttons,
         ...(options.cancelable === undefined ? {} : { cancelable: options.cancelable }),
         answered: false,
         answer(index) {
@@ -59,6 +74,7 @@ export const alertModule = {
         },
       };
       state.shown.push(alert);
+      state.waiting.splice(0).forEach((waiter) => waiter(alert));
       const reply = state.replies.length > 0 ? state.replies.shift()! : state.otherwise;
       if (reply !== 'hold') alert.answer(reply);
     });

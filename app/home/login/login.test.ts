@@ -4,6 +4,7 @@ import type { AddressInfo } from 'net';
 
 import { announceUpdateFailure, onUpdateFailure } from './update-notices';
 import { installerModule } from '../../platform/installer';
+import { alerts } from '../../../test/fakes/alert';
 import { makeApp, makeJob, makeUser, seed, withTestDatabase } from '../../../test/db';
 import { setDeviceInfo } from '../../../test/fakes/device-info';
 import { startServerProcess } from '../../../test/server-process';
@@ -14,14 +15,6 @@ import { App, Job, User } from '../../foundation/database/schema';
 import { saveSettings } from '../../foundation/database/settings';
 import { AppActions, AppTypes } from '../../foundation/lifecycle/actions';
 import * as NavigationService from '../../foundation/navigation/navigation-service';
-
-const alerts: { title: string; message?: string }[] = [];
-jest.mock('../../platform/alert', () => ({
-  showAlert: async (title: string, message?: string) => {
-    alerts.push({ title, message });
-    return 0;
-  },
-}));
 
 /** The device's installer: records what it is handed and ends as the test says. */
 jest.mock('../../platform/installer', () => ({
@@ -36,7 +29,7 @@ let navigations: string[];
 
 beforeEach(() => {
   t = makeTestStore();
-  alerts.length = 0;
+  alerts.otherwise(0);
   navigations = [];
   jest.spyOn(NavigationService, 'navigate').mockImplementation((name) => navigations.push(name));
   setDeviceInfo({});
@@ -249,7 +242,7 @@ describe('version check and self-update', () => {
       `${wms.url}/appUpdate/download/pellix-2.1.0.apk`,
       'pellix-2.1.0.apk',
     );
-    expect(alerts).toEqual([]);
+    expect(alerts.seen('title', 'message')).toEqual([]);
   });
 
   it('reports a failed installation when it fails, after the handler has ended', async () => {
@@ -268,7 +261,7 @@ describe('version check and self-update', () => {
     stop();
 
     expect(notices).toEqual(["The package is not signed with this application's key"]);
-    expect(alerts).toEqual([
+    expect(alerts.seen('title', 'message')).toEqual([
       { title: 'Update Failed', message: "The package is not signed with this application's key" },
     ]);
   });

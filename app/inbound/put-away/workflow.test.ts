@@ -1,6 +1,7 @@
 import { eq } from 'drizzle-orm';
 
 import { BIN, seedWarehouse } from './test-fixture';
+import { alerts } from '../../../test/fakes/alert';
 import { withTestDatabase } from '../../../test/db';
 import { makeTestStore } from '../../../test/store';
 import type { TestStore } from '../../../test/store';
@@ -10,16 +11,9 @@ import { AppActions } from '../../foundation/lifecycle/actions';
 import { PutAwayDetailActions, PutAwayDetailTypes } from './detail/actions';
 import { PutAwayTaskActions, PutAwayTaskTypes } from './task/actions';
 
-const mockAlerts: { title: string; message?: string; answer: (index: number) => void }[] = [];
-jest.mock('../../platform/alert', () => ({
-  showAlert: (title: string, message?: string) =>
-    new Promise<number>((answer) => mockAlerts.push({ title, message, answer })),
-}));
-
 withTestDatabase();
 let t: TestStore;
 beforeEach(() => {
-  mockAlerts.length = 0;
   t = makeTestStore();
   t.dispatch(AppActions.setJob(9));
 });
@@ -217,7 +211,7 @@ describe('put away detail', () => {
 
     // Another bin of the planned location, empty: taken without a question.
     await runDetail(PutAwayDetailActions.putAwayDetailProcessStorageBinScan(BIN.BULK_B));
-    expect(mockAlerts).toEqual([]);
+    expect(alerts.shown).toEqual([]);
     expect(detailState()).toMatchObject({
       jobDetailStatus: 100,
       jobDetailStorageBinLabel: 'PR',
@@ -334,13 +328,13 @@ describe('put away detail', () => {
       await openDetail(100);
       const before = details();
       t.dispatch(PutAwayDetailActions.putAwayDetailProcessStorageBinScan(binId));
-      await until(() => mockAlerts.length === 1);
-      expect(mockAlerts[0]).toMatchObject({
+      await until(() => alerts.shown.length === 1);
+      expect(alerts.shown[0]).toMatchObject({
         title: 'Warning',
         message: 'Storage Bin Already Contain Items. Do You Want To Proceed?',
       });
       expect(detailState().loading).toBe(false);
-      mockAlerts[0].answer(0);
+      alerts.shown[0].answer(0);
       await until(
         () => !detailState().loading && t.types().at(-1) === PutAwayDetailTypes.PUT_AWAY_DETAIL_SET_LOADING,
       );
@@ -349,8 +343,8 @@ describe('put away detail', () => {
       expect(t.types()).not.toContain(PutAwayDetailTypes.PUT_AWAY_DETAIL_PROCESS_STORAGE_BIN_SCAN_SUCCESS);
 
       t.dispatch(PutAwayDetailActions.putAwayDetailProcessStorageBinScan(binId));
-      await until(() => mockAlerts.length === 2);
-      mockAlerts[1].answer(1);
+      await until(() => alerts.shown.length === 2);
+      alerts.shown[1].answer(1);
       await until(() => details()[0].status === 100);
       expect(details()[0].toStorageBinId).toBe(binId);
     });
@@ -362,7 +356,7 @@ describe('put away detail', () => {
       ]);
       await openDetail(100);
       await runDetail(PutAwayDetailActions.putAwayDetailProcessStorageBinScan(BIN.BULK_B));
-      expect(mockAlerts).toEqual([]);
+      expect(alerts.shown).toEqual([]);
       expect(details()[0]).toEqual({ id: 100, status: 100, toStorageBinId: BIN.BULK_B });
       expect(details()[1].status).toBe(0);
     });

@@ -127,9 +127,12 @@ describe('cycle count added bins and pallets', () => {
 
   it('keeps a refusal’s text after a later accepted scan, until the form is reset', async () => {
     seedJob();
+    const from = t.actions.length;
     t.dispatch(CycleCountAddBinPalletActions.cycleCountAddBinPalletHandlePalletScan(99));
     t.dispatch(CycleCountAddBinPalletActions.cycleCountAddBinPalletHandlePalletScan(25));
-    await t.waitFor(CycleCountAddBinPalletTypes.CYCLE_COUNT_ADD_BIN_PALLET_HANDLE_PALLET_SCAN_SUCCESS);
+    await t.waitFor(CycleCountAddBinPalletTypes.CYCLE_COUNT_ADD_BIN_PALLET_HANDLE_PALLET_SCAN_SUCCESS, {
+      from,
+    });
     expect(t.getState().cycleCountAddBinPallet).toMatchObject({
       handlingUnitId: 25,
       errorMessage: 'Pallet ID Not Found In Mobile',

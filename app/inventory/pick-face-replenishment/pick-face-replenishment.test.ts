@@ -1,5 +1,6 @@
 import { eq } from 'drizzle-orm';
 
+import { alerts } from '../../../test/fakes/alert';
 import {
   makeHandlingUnit,
   makeItem,
@@ -43,15 +44,7 @@ jest.mock('../../foundation/navigation/navigation-service', () => ({
   goBack: () => navigation.push('goBack'),
 }));
 
-/** The answers the operative gives to the next alerts: 0 Cancel, 1 Confirm. */
-const answers: number[] = [];
-const alerts: { title: string; message?: string; buttons: string[]; cancelable?: boolean }[] = [];
-jest.mock('../../platform/alert', () => ({
-  showAlert: (title: string, message?: string, buttons: { text: string }[] = [], options = {}) => {
-    alerts.push({ title, message, buttons: buttons.map((b) => b.text), ...options });
-    return Promise.resolve(answers.shift() ?? 0);
-  },
-}));
+// The operative answers alerts 0 (Cancel) or 1 (Confirm); unqueued ones get 0.
 
 withTestDatabase();
 
@@ -174,8 +167,8 @@ function complete(id: number, toStorageBinId?: number) {
 
 beforeEach(() => {
   navigation.length = 0;
-  alerts.length = 0;
-  answers.length = 0;
+  alerts.otherwise(0);
+
   seedWarehouse();
   t = makeTestStore();
 });
@@ -482,7 +475,7 @@ describe('detail', () => {
   it('takes the planned bin at once, without a question, and goes back', () => {
     atDestination();
     scanBin(BIN.C022);
-    expect(alerts).toEqual([]);
+    expect(alerts.seen('title', 'message', 'buttons', 'cancelable')).toEqual([]);
     expect(stored(11)).toEqual({ status: 100, toStorageBinId: BIN.C022 });
     expect(detail()).toMatchObject({
       jobDetailStatus: 100,
@@ -494,10 +487,10 @@ describe('detail', () => {
 
   it('asks before another bin of the planned location: Cancel changes nothing, Confirm stores it', async () => {
     atDestination();
-    answers.push(0);
+    alerts.reply(0);
     scanBin(BIN.C031);
     await settle();
-    expect(alerts).toEqual([
+    expect(alerts.seen('title', 'message', 'buttons', 'cancelable')).toEqual([
       {
         title: 'Warning',
         message: 'The Storage Bin Scanned Is Different From Expected. Do You Want To Proceed?',
@@ -509,7 +502,7 @@ describe('detail', () => {
     expect(detail()).toMatchObject({ errorMessage: '', jobDetailStatus: 14, loading: false });
     expect(navigation).not.toContain('goBack');
 
-    answers.push(1);
+    alerts.reply(1);
     const from = t.actions.length;
     scanBin(BIN.C031);
     await settle();
@@ -532,16 +525,16 @@ describe('detail', () => {
     atDestination();
     scanBin(BIN.A022);
     expect(detail().errorMessage).toBe('Invalid Storage Bin Location, Required Location PICK');
-    expect(alerts).toEqual([]);
+    expect(alerts.seen('title', 'message', 'buttons', 'cancelable')).toEqual([]);
     expect(stored(11)).toEqual({ status: 14, toStorageBinId: BIN.C022 });
   });
 
   it('asks for every bin of the site without a planned bin', async () => {
     atDestination(12);
-    answers.push(1);
+    alerts.reply(1);
     scanBin(BIN.A022);
     await settle();
-    expect(alerts).toHaveLength(1);
+    expect(alerts.seen('title', 'message', 'buttons', 'cancelable')).toHaveLength(1);
     expect(stored(12)).toEqual({ status: 100, toStorageBinId: BIN.A022 });
   });
 
@@ -550,13 +543,13 @@ describe('detail', () => {
     open(11);
     expect(detail().jobDetailStatus).toBe(100);
     scanBin(BIN.C031);
-    expect(alerts).toEqual([]);
+    expect(alerts.seen('title', 'message', 'buttons', 'cancelable')).toEqual([]);
     scanBin(BIN.A021);
     expect(detail().errorMessage).toBe('Invalid Storage Bin Location, Required Location PICK');
-    answers.push(1);
+    alerts.reply(1);
     scanBin(BIN.C022);
     await settle();
-    expect(alerts).toHaveLength(1);
+    expect(alerts.seen('title', 'message', 'buttons', 'cancelable')).toHaveLength(1);
     expect(stored(11)).toEqual({ status: 100, toStorageBinId: BIN.C022 });
   });
 
@@ -586,7 +579,7 @@ describe('detail', () => {
       atDestination();
       scanBin(BIN.C031);
       expect(detail().errorMessage).toBe('Invalid Storage Bin Location, Required Location -');
-      expect(alerts).toEqual([]);
+      expect(alerts.seen('title', 'message', 'buttons', 'cancelable')).toEqual([]);
       expect(stored(11)).toEqual({ status: 14, toStorageBinId: planned });
     });
 
@@ -601,7 +594,7 @@ describe('detail', () => {
         makeStorageBin({ id: 42, code: 'Y-01-2', location_id: 77, storage_type_id: 2, site_id: 1 }),
       );
       atDestination();
-      answers.push(1);
+      alerts.reply(1);
       scanBin(42);
       await settle();
       expect(stored(11)).toEqual({ status: 100, toStorageBinId: 42 });
@@ -609,7 +602,7 @@ describe('detail', () => {
 
     it('takes a scanned bin without its type with "-" as its label', async () => {
       atDestination();
-      answers.push(1);
+      alerts.reply(1);
       scanBin(BIN.C041);
       await settle();
       expect(detail()).toMatchObject({

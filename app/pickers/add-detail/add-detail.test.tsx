@@ -171,10 +171,11 @@ describe('AddDetailScreen', () => {
     expect(screen.getByText('2028-03-31')).toBeOnTheScreen();
     expect(screen.getByTestId('add-detail-add').props.accessibilityState?.disabled).toBe(false);
 
+    const from = t.actions.length;
     fireEvent.press(screen.getByTestId('add-detail-add'));
     await waitForRoute('CycleCountDetailScreen');
-    await t.waitFor(CycleCountDetailTypes.CYCLE_COUNT_DETAIL_ADD_JOB_DETAIL_LINE);
-    await t.waitFor(AddDetailTypes.RESET_ADD_DETAIL_DATA);
+    await t.waitFor(CycleCountDetailTypes.CYCLE_COUNT_DETAIL_ADD_JOB_DETAIL_LINE, { from });
+    await t.waitFor(AddDetailTypes.RESET_ADD_DETAIL_DATA, { from });
     const types = t.types();
     expect(
       t.actions.find((a) => a.type === CycleCountDetailTypes.CYCLE_COUNT_DETAIL_ADD_JOB_DETAIL_LINE),
@@ -195,9 +196,10 @@ describe('AddDetailScreen', () => {
         ItemBatchSelectionActions.itemBatchSelectionSelectItemBatch('OLD', '2020-01-01', '2020-01-02'),
       );
     });
+    const from = t.actions.length;
     fireEvent.press(screen.getByTestId('add-detail-cancel'));
     await waitForRoute('CycleCountDetailScreen');
-    await t.waitFor(AddDetailTypes.RESET_ADD_DETAIL_DATA);
+    await t.waitFor(AddDetailTypes.RESET_ADD_DETAIL_DATA, { from });
 
     expect(t.types()).not.toContain(AddDetailTypes.COMPLETE_ADD_DETAIL);
     expect(t.getState().addDetail).toMatchObject({ itemId: null, itemCode: '', batchSerialControl: 0 });

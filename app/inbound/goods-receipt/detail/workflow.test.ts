@@ -1,5 +1,6 @@
 import { eq } from 'drizzle-orm';
 
+import { alerts } from '../../../../test/fakes/alert';
 import {
   makeJobDetailLine,
   makeJobPhoto,
@@ -29,20 +30,10 @@ import {
 } from '../test-kit';
 import { GoodsReceiptDetailActions as A, GoodsReceiptDetailTypes as T } from './actions';
 
-const mockAlerts: { title: string; message?: string; buttons: string[] }[] = [];
-const mockAnswers: number[] = [];
-jest.mock('../../../platform/alert', () => ({
-  showAlert: async (title: string, message?: string, buttons: { text: string }[] = []) => {
-    mockAlerts.push({ title, message, buttons: buttons.map((button) => button.text) });
-    return mockAnswers.shift() ?? -1;
-  },
-}));
-
 withTestDatabase();
 let t: TestStore;
 beforeEach(() => {
-  mockAlerts.length = 0;
-  mockAnswers.length = 0;
+  alerts.otherwise(-1);
   seedWarehouse();
   t = makeTestStore();
   openJob(t);
@@ -200,9 +191,9 @@ describe('goods receipt detail: pallet scan', () => {
   ])('asks before taking another detail pallet; %s', async (_, answer, stored, code) => {
     seedJob([{}, { toHandlingUnitId: 24 }]);
     await open(1);
-    mockAnswers.push(answer);
+    alerts.reply(answer);
     await run(A.gdsRcptDetailProcessHandlingUnitScan(24));
-    expect(mockAlerts).toEqual([
+    expect(alerts.seen('title', 'message', 'buttons')).toEqual([
       {
         title: 'Warning',
         message: 'Pallet Code Already Assigned With Another Item. Do You Want To Proceed?',

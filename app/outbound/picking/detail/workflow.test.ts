@@ -1,6 +1,7 @@
 import { and, eq } from 'drizzle-orm';
 import type { UnknownAction } from 'redux';
 
+import { alerts } from '../../../../test/fakes/alert';
 import { makeJob, makeJobDetailScan, seed, withTestDatabase } from '../../../../test/db';
 import {
   claimDemoJob,
@@ -23,14 +24,6 @@ import type { JobDetailRow } from '../../../foundation/database/schema';
 import { AppActions } from '../../../foundation/lifecycle/actions';
 import { PickingDetailActions, PickingDetailTypes } from './actions';
 import type { WorkOrderQr } from './actions';
-
-const alerts: { title: string; message?: string }[] = [];
-jest.mock('../../../platform/alert', () => ({
-  showAlert: async (title: string, message?: string) => {
-    alerts.push({ title, message });
-    return 0;
-  },
-}));
 
 jest.setTimeout(30_000);
 const database = withTestDatabase();
@@ -59,7 +52,7 @@ const callsOf = async (route: (typeof ROUTES)[number]) =>
 let t: TestStore;
 let token = '';
 beforeEach(async () => {
-  alerts.length = 0;
+  alerts.otherwise(0);
   t = makeTestStore();
   token = await claimDemoJob(t, server, database.path(), JOB);
   for (const route of ROUTES) callsBefore[route] = (await server.calls(route)).length;
@@ -182,7 +175,7 @@ describe('work-order scan checks, in their order', () => {
     const scansBefore = scansOf(JOB).length;
     const from = t.actions.length;
     await scan(code);
-    expect(alerts).toEqual([{ title: '', message }]);
+    expect(alerts.seen('title', 'message')).toEqual([{ title: '', message }]);
     expect(scansOf(JOB)).toHaveLength(scansBefore);
     expect(await balanceCalls()).toBe(0);
     expect(t.types().slice(from)).toContain(PickingDetailTypes.GENERATE_PICKING_DETAIL_INFO_SUCCESS);
@@ -205,7 +198,7 @@ describe('work-order scan quantities', () => {
 
     await scan(qr(23, 1, { batchId: 1, batchNo: 'B-1' }));
 
-    expect(alerts).toEqual([]);
+    expect(alerts.seen('title', 'message')).toEqual([]);
     const made = scansOf(JOB).find((s) => s.quantBalId === 23)!;
     expect(made).toMatchObject({ qty: taken, itemId: 1, batchSerialNo: 'B-1', docDtlId: 50011 });
     expect(await ledger(server)).toEqual(taken > 0 ? { '23:50011': taken } : {});
@@ -227,7 +220,9 @@ describe('work-order scan quantities', () => {
     itemOneAlone();
     await setUnits(23, 0);
     await scan(qr(23, 1));
-    expect(alerts).toEqual([{ title: '', message: 'Item scanned: RICE-5KG [] available quantity is 0 PCS' }]);
+    expect(alerts.seen('title', 'message')).toEqual([
+      { title: '', message: 'Item scanned: RICE-5KG [] available quantity is 0 PCS' },
+    ]);
     expect(scansOf(JOB)).toEqual([]);
     expect(await reserveCalls()).toEqual([]);
   });
@@ -243,7 +238,7 @@ describe('work-order scan quantities', () => {
     await setUnits(23, units);
     await scan(qr(23, 1));
     if (taken === null) {
-      expect(alerts[0].message).toMatch(/^Item scanned: RICE-5KG \[\] available quantity is 3 PCS/);
+      expect(alerts.shown[0].message).toMatch(/^Item scanned: RICE-5KG \[\] available quantity is 3 PCS/);
       expect(scansOf(JOB)).toEqual([]);
       return;
     }
@@ -258,7 +253,7 @@ describe('work-order scan quantities', () => {
     itemOneAlone();
     seedScan(detail(17), 1, 12);
     await scan(qr(23, 1));
-    expect(alerts).toEqual([{ title: MSG.exceed, message: undefined }]);
+    expect(alerts.seen('title', 'message')).toEqual([{ title: MSG.exceed, message: undefined }]);
     expect(scansOf(JOB)).toHaveLength(1);
     expect(await reserveCalls()).toEqual([]);
   });
@@ -311,7 +306,7 @@ describe('work-order scan quantities', () => {
     await server.fault({ route, mode: 'refuse', message });
     const from = t.actions.length;
     await scan(qr(23, 1));
-    expect(alerts.map((a) => a.message)).toEqual(shown);
+    expect(alerts.shown.map((a) => a.message)).toEqual(shown);
     expect(scansOf(JOB)).toEqual([]);
     expect(t.types().slice(from)).toContain(PickingDetailTypes.GENERATE_PICKING_DETAIL_INFO_SUCCESS);
   });
@@ -342,13 +337,13 @@ describe('closing bin QR', () => {
     updateJob(JOB, { status: 4 });
     await bin(37);
     expect(jobOf(JOB)).toMatchObject({ status: 100, docStatus: 100 });
-    expect(alerts).toEqual([]);
+    expect(alerts.seen('title', 'message')).toEqual([]);
   });
 
   it('refuses another bin and writes nothing', async () => {
     updateJob(JOB, { status: 4 });
     await bin(38);
-    expect(alerts).toEqual([{ title: '', message: 'Incorrect Storage Bin QR' }]);
+    expect(alerts.seen('title', 'message')).toEqual([{ title: '', message: 'Incorrect Storage Bin QR' }]);
     expect(jobOf(JOB).status).toBe(4);
   });
 
@@ -356,7 +351,7 @@ describe('closing bin QR', () => {
     seed(Job, makeJob({ id: 99, status: 4 }));
     t.dispatch(AppActions.setJob(99));
     await bin(37);
-    expect(alerts).toEqual([]);
+    expect(alerts.seen('title', 'message')).toEqual([]);
     expect(getDatabase().select().from(Job).where(eq(Job.id, 99)).get()!.status).toBe(4);
   });
 });
@@ -383,7 +378,7 @@ describe('scan edit', () => {
     seedScan(detail(17), 23, 4);
     const from = t.actions.length;
     await save(scansOf(JOB)[0].id!, 2);
-    expect(alerts).toEqual([{ title: MSG.exceed, message: undefined }]);
+    expect(alerts.seen('title', 'message')).toEqual([{ title: MSG.exceed, message: undefined }]);
     expect(await balanceCalls()).toBe(0);
     expect(scansOf(JOB)[0].qty).toBe(4);
     const closed = t.actions
@@ -405,7 +400,7 @@ describe('scan edit', () => {
 
     await save(four, 1);
 
-    expect(alerts).toEqual([]);
+    expect(alerts.seen('title', 'message')).toEqual([]);
     const [check] = (await callsOf('quantBal/qr/checkBalance')).slice(-1);
     expect(new URL(check.url, 'http://x').searchParams.get('qrData')).toBe('1,,1,,,,1,');
     expect((await reserveCalls()).at(-1)).toEqual({
@@ -494,7 +489,7 @@ describe('scan delete', () => {
     await scan(qr(23, 1));
     await server.fault({ route: 'quantBal/qr/updateReservedQty', mode: 'refuse', message: 'Locked' });
     await remove(scansOf(JOB)[0].id!);
-    expect(alerts).toEqual([{ title: '', message: 'Locked' }]);
+    expect(alerts.seen('title', 'message')).toEqual([{ title: '', message: 'Locked' }]);
     expect(scansOf(JOB)).toHaveLength(1);
     expect(statusOf(17).status).toBe(100);
     expect(await ledger(server)).toEqual({ '23:50011': 16 });
