@@ -9,6 +9,7 @@ import {
   seed,
   withTestDatabase,
 } from '../../../test/db';
+import { recordNavigation } from '../../../test/navigation';
 import { makeTestStore } from '../../../test/store';
 import type { TestStore } from '../../../test/store';
 import { getDatabase } from '../../foundation/database';
@@ -18,13 +19,8 @@ import { AppActions } from '../../foundation/lifecycle/actions';
 import { CycleCountAddBinPalletActions, CycleCountAddBinPalletTypes } from './add-bin-pallet/actions';
 import { CycleCountTaskTypes } from './task/actions';
 
-const navigation: string[] = [];
-jest.mock('../../foundation/navigation/navigation-service', () => ({
-  navigate: (name: string) => navigation.push(name),
-  goBack: () => navigation.push('goBack'),
-}));
-
 withTestDatabase();
+const navigation = recordNavigation();
 
 const JOB = 3;
 let t: TestStore;
@@ -101,7 +97,6 @@ async function add(storageBinId: number, handlingUnitId: number): Promise<string
 }
 
 beforeEach(() => {
-  navigation.length = 0;
   t = makeTestStore();
   t.dispatch(AppActions.setJob(JOB));
 });
@@ -151,7 +146,7 @@ describe('cycle count added bins and pallets', () => {
     const before = details();
     expect(await add(bin, pallet)).toBe(message);
     expect(details()).toEqual(before);
-    expect(navigation).toEqual([]);
+    expect(navigation.log).toEqual([]);
   });
 
   it('adds the pair as a new detail copied from the bin’s first one, without its stock, and lists it last', async () => {
@@ -185,7 +180,7 @@ describe('cycle count added bins and pallets', () => {
         .cycleCountTask.jobTasks.map((row) => row.jobDetailId)
         .at(-1),
     ).toBe('11/25');
-    expect(navigation).toEqual(['goBack']);
+    expect(navigation.log).toEqual(['goBack']);
   });
 
   it('gives a detail at a bin of another handling type a loose count in either kind of job', async () => {

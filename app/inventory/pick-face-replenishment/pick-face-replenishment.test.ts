@@ -17,6 +17,7 @@ import {
   seed,
   withTestDatabase,
 } from '../../../test/db';
+import { recordNavigation } from '../../../test/navigation';
 import { makeTestStore } from '../../../test/store';
 import type { TestStore } from '../../../test/store';
 import { getDatabase } from '../../foundation/database';
@@ -38,15 +39,10 @@ import { AppActions } from '../../foundation/lifecycle/actions';
 import { PickFaceReplnDetailActions, PickFaceReplnDetailTypes } from './detail/actions';
 import { PickFaceReplnTaskActions, PickFaceReplnTaskTypes } from './task/actions';
 
-const navigation: string[] = [];
-jest.mock('../../foundation/navigation/navigation-service', () => ({
-  navigate: (name: string) => navigation.push(`navigate ${name}`),
-  goBack: () => navigation.push('goBack'),
-}));
-
 // The operative answers alerts 0 (Cancel) or 1 (Confirm); unqueued ones get 0.
 
 withTestDatabase();
+const navigation = recordNavigation();
 
 const PCS = 1;
 const CTN = 2;
@@ -166,7 +162,6 @@ function complete(id: number, toStorageBinId?: number) {
 }
 
 beforeEach(() => {
-  navigation.length = 0;
   alerts.otherwise(0);
 
   seedWarehouse();
@@ -387,7 +382,7 @@ describe('detail', () => {
 
   it('opens the detail screen and builds the detail with its source stock', () => {
     open(11);
-    expect(navigation).toEqual(['navigate PickFaceReplnDetailScreen']);
+    expect(navigation.log).toEqual(['PickFaceReplnDetailScreen']);
     expect(detail()).toMatchObject({
       jobDetailId: 11,
       title: '1) Pick Face Replenishment',
@@ -482,7 +477,7 @@ describe('detail', () => {
       jobDetailToStorageBinValue: 'C-02-2',
       jobDetailStorageBinValue: 'A-02-1',
     });
-    expect(navigation.at(-1)).toBe('goBack');
+    expect(navigation.log.at(-1)).toBe('goBack');
   });
 
   it('asks before another bin of the planned location: Cancel changes nothing, Confirm stores it', async () => {
@@ -500,7 +495,7 @@ describe('detail', () => {
     ]);
     expect(stored(11)).toEqual({ status: 14, toStorageBinId: BIN.C022 });
     expect(detail()).toMatchObject({ errorMessage: '', jobDetailStatus: 14, loading: false });
-    expect(navigation).not.toContain('goBack');
+    expect(navigation.log).not.toContain('goBack');
 
     alerts.reply(1);
     const from = t.actions.length;
@@ -512,7 +507,7 @@ describe('detail', () => {
       jobDetailToStorageBinValue: 'C-03-1',
       loading: false,
     });
-    expect(navigation.at(-1)).toBe('goBack');
+    expect(navigation.log.at(-1)).toBe('goBack');
     // The loading cover is lowered while the question is open.
     const loading = t.actions
       .slice(from)
