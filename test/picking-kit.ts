@@ -127,29 +127,19 @@ export function serverRows(server: StandIn) {
   };
 }
 
-/** Resolves with the first recorded action from position `from` that `match` accepts. */
-export async function waitForAction(
-  t: TestStore,
-  match: (action: UnknownAction) => boolean,
-  { from = 0, timeout = 10_000 } = {},
-): Promise<UnknownAction> {
-  const started = Date.now();
-  while (Date.now() - started < timeout) {
-    const found = t.actions.slice(from).find(match);
-    if (found) return found;
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-  throw new Error(`No matching action within ${timeout} ms; seen: ${t.types().slice(from).join(', ')}`);
-}
-
-/** Dispatches an action and resolves once a put after it is accepted by `until`. */
+/**
+ * Dispatches an action, waits until its runs have ended and resolves with the first action they put that `until`
+ * accepts.
+ */
 export async function dispatchUntil(
   t: TestStore,
   action: UnknownAction,
   until: (action: UnknownAction) => boolean,
   timeout = 10_000,
 ) {
-  const from = t.actions.length;
-  t.dispatch(action);
-  return waitForAction(t, until, { from: from + 1, timeout });
+  const put = await t.dispatchAndSettle(action, { timeout });
+  const found = put.slice(1).find(until);
+  if (!found)
+    throw new Error(`No matching action in the runs of ${action.type}: ${put.map((a) => a.type).join(', ')}`);
+  return found;
 }

@@ -67,18 +67,25 @@ export function makeTestStore(extra: Middleware[] = []) {
   const timers = new Set<ReturnType<typeof setTimeout>>();
 
   /**
-   * Resolves with the first action of `type` recorded at or after position `from`; by default after the
-   * actions recorded so far, so that a wait never takes an earlier run's action.
+   * Resolves with the first action of `type` (or that `type` accepts) recorded at or after position `from`; by
+   * default after the actions recorded so far, so that a wait never takes an earlier run's action.
    */
-  function waitFor(type: string, { from = actions.length, timeout = 5000 } = {}): Promise<UnknownAction> {
+  function waitFor(
+    type: string | ((action: UnknownAction) => boolean),
+    { from = actions.length, timeout = 5000 } = {},
+  ): Promise<UnknownAction> {
+    const matches = typeof type === 'string' ? (action: UnknownAction) => action.type === type : type;
     return new Promise((resolve, reject) => {
-      const find = () => actions.slice(from).find((action) => action.type === type);
+      const find = () => actions.slice(from).find(matches);
       const found = find();
       if (found) return resolve(found);
       const timer = setTimeout(() => {
         timers.delete(timer);
         listeners.delete(check);
-        reject(new Error(`No ${type} within ${timeout} ms; seen: ${actions.map((a) => a.type).join(', ')}`));
+        const wanted = typeof type === 'string' ? type : 'matching action';
+        reject(
+          new Error(`No ${wanted} within ${timeout} ms; seen: ${actions.map((a) => a.type).join(', ')}`),
+        );
       }, timeout);
       timers.add(timer);
       function check() {
@@ -96,21 +103,17 @@ export function makeTestStore(extra: Middleware[] = []) {
   const types = () => actions.map((action) => action.type);
 
   /**
-   * Dispatches `action` and resolves, with the actions recorded meanwhile (the action itself first), once every
-   * run that it started has ended, and every run started by an action those runs put, and so on.
+   * Resolves, with the actions recorded from position `from` on, once every run that one of them started has
+   * ended, and every run started by an action those runs put, and so on.
    */
-  async function dispatchAndSettle(action: UnknownAction, { timeout = 5000 } = {}): Promise<UnknownAction[]> {
-    const from = actions.length;
-    store.dispatch(action);
+  async function settle({ from = actions.length, timeout = 5000 } = {}): Promise<UnknownAction[]> {
     const ended = new Set<Task>();
     let timer: ReturnType<typeof setTimeout> | undefined;
     const expired = new Promise<never>((_, reject) => {
       timer = setTimeout(() => {
         timers.delete(timer!);
         const seen = actions.slice(from).map((a) => a.type);
-        reject(
-          new Error(`The runs of ${action.type} did not end within ${timeout} ms; seen: ${seen.join(', ')}`),
-        );
+        reject(new Error(`The runs did not end within ${timeout} ms; seen: ${seen.join(', ')}`));
       }, timeout);
       timers.add(timer);
     });
@@ -133,6 +136,13 @@ export function makeTestStore(extra: Middleware[] = []) {
     }
   }
 
+  /** Dispatches `action` and settles its runs: resolves with the actions recorded meanwhile, `action` first. */
+  function dispatchAndSettle(action: UnknownAction, { timeout = 5000 } = {}): Promise<UnknownAction[]> {
+    const from = actions.length;
+    store.dispatch(action);
+    return settle({ from, timeout });
+  }
+
   /**
    * Ends every watcher and every run still under way (a sync run between its pages, a backup waiting for its
    * answer), so that none outlives its test with its timers; call after each test.
@@ -153,6 +163,7 @@ export function makeTestStore(extra: Middleware[] = []) {
     types,
     waitFor,
     dispatchAndSettle,
+    settle,
     stop,
     run,
   };

@@ -45,6 +45,22 @@ export const alerts = {
       (alert) => Object.fromEntries(fields.map((field) => [field, alert[field]])) as Pick<ShownAlert, K>,
     );
   },
+  /**
+   * Starts `run` (a dispatch that settles, say) and gives its settling and the first alert shown from then on;
+   * `alert` fails when the run settles without one.
+   */
+  during<T>(run: () => Promise<T>): { settled: Promise<T>; alert: Promise<ShownAlert> } {
+    const count = state.shown.length;
+    const settled = run();
+    // An alert the run showed at once, before it first waited, is there already.
+    const next = state.shown.length > count ? Promise.resolve() : alerts.next();
+    const alert = Promise.race([next, settled]).then(() => {
+      const shown = state.shown[count];
+      if (!shown) throw new Error('The run ended without an alert');
+      return shown;
+    });
+    return { settled, alert };
+  },
   /** Resolves with the next alert shown. */
   next(): Promise<ShownAlert> {
     return new Promise((resolve) => state.waiting.push(resolve));

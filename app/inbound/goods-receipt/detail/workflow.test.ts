@@ -239,7 +239,6 @@ describe('goods receipt detail: item scan', () => {
     seed(JobDetailLine, line());
     await open(1);
     await run(A.gdsRcptDetailProcessItemBarcodeScan(code));
-    await new Promise((resolve) => setTimeout(resolve, 10));
     expect(lines()[0]).toMatchObject(counts);
     expect(t.types()).not.toContain(BatchSelectionTypes.INIT_BATCH_SELECTION);
   });
@@ -274,7 +273,6 @@ describe('goods receipt detail: item scan', () => {
       t.dispatch(A.gdsRcptDetailProcessItemBarcodeScan('A1-CTN'));
       await t.waitFor(BatchSelectionTypes.INIT_BATCH_SELECTION, { from });
       await run(BatchSelectionActions.selectBatch(chosen));
-      await new Promise((resolve) => setTimeout(resolve, 10));
     }
     expect(lines().map((entry) => entry.qty1)).toEqual([2, 3, 2]);
   });
@@ -452,7 +450,6 @@ describe('goods receipt detail: put-to bin scan', () => {
     await open(2);
     const from = t.actions.length;
     await run(A.gdsRcptDetailProcessStorageBinScan(RECV_02));
-    await new Promise((resolve) => setTimeout(resolve, 20));
 
     expect(storedDetails().map((entry) => entry.toStorageBinId)).toEqual([RECV_02, RECV_02, 0, RECV_02]);
     expect(slice()).toMatchObject({ jobDetailStorageBinLabel: 'RECV', jobDetailStorageBinValue: 'RECV-02' });

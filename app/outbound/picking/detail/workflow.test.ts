@@ -320,7 +320,7 @@ describe('work-order scan quantities', () => {
     t.dispatch(PickingDetailActions.generatePickingDetailInfo());
     expect(t.types().slice(from)).toContain(PickingDetailTypes.GENERATE_PICKING_DETAIL_INFO_SUCCESS);
     expect(t.getState().pickingDetail.loading).toBe(true);
-    await dispatchUntil(t, { type: 'NOTHING' }, busyEnds);
+    await t.waitFor(busyEnds, { timeout: 10_000 });
     expect(t.getState().pickingDetail.loading).toBe(false);
   });
 });
