@@ -218,12 +218,13 @@ describe('AddDetailScreen', () => {
     await act(async () => {
       t.dispatch(AddDetailActions.addDetailSelectItem(6));
     });
+    const pressed = t.actions.length;
     act(() => {
       fireEvent.press(screen.getByTestId('add-detail-add'));
       fireEvent.press(screen.getByTestId('add-detail-add'));
     });
     await waitForRoute('CycleCountDetailScreen');
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await act(() => t.settle({ from: pressed }));
 
     expect(currentRoute()?.name).toBe('CycleCountDetailScreen');
     expect(t.types().filter((type) => type === AddDetailTypes.COMPLETE_ADD_DETAIL)).toHaveLength(1);

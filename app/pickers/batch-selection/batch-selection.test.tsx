@@ -171,6 +171,7 @@ describe('goods receipt detail', () => {
     const task = await startWaiting(10, 50);
 
     // Two presses before the picker has gone: React renders nothing until the outer act ends.
+    const pressed = t.actions.length;
     act(() => {
       fireEvent.press(screen.getByTestId('batch-selection-row-0'));
       fireEvent.press(screen.getByTestId('batch-selection-row-1'));
@@ -179,7 +180,7 @@ describe('goods receipt detail', () => {
 
     expect(await task.toPromise()).toBe(31);
     expect(t.types().filter((type) => type === BatchSelectionTypes.SELECT_BATCH)).toHaveLength(1);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await act(() => t.settle({ from: pressed }));
     expect(currentRoute()?.name).toBe('GoodsReceiptDetailScreen');
   });
 });

@@ -143,12 +143,13 @@ describe('item batch list', () => {
   it('acts once on a second press made before the list has gone', async () => {
     await renderOnDetail();
     await openList(9);
+    const pressed = t.actions.length;
     act(() => {
       fireEvent.press(screen.getByTestId('item-batch-row-0'));
       fireEvent.press(screen.getByTestId('item-batch-row-2'));
     });
     await waitForRoute('CycleCountDetailScreen');
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await act(() => t.settle({ from: pressed }));
 
     expect(currentRoute()?.name).toBe('CycleCountDetailScreen');
     expect(t.getState().itemBatchSelection.batchSerialNo).toBe('Z-0');

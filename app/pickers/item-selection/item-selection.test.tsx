@@ -155,9 +155,10 @@ describe('ItemSelectionScreen', () => {
     await act(async () => {
       t.dispatch(BarcodeScannerActions.scanSuccess('ItemSelection', 'item', { itemBarcode: 'ABCD' }));
     });
+    const pressed = t.actions.length;
     fireEvent.press(screen.getByTestId('add-detail-item'));
     await waitForRoute('ItemSelectionScreen');
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await act(() => t.settle({ from: pressed }));
     expect(t.types()).not.toContain(ItemSelectionTypes.GENERATE_SEARCH_EXACT_RESULT);
 
     fireEvent.changeText(screen.getByTestId('item-selection-keyword'), 'alpha');
@@ -177,12 +178,13 @@ describe('ItemSelectionScreen', () => {
     await openSearch();
     fireEvent.changeText(screen.getByTestId('item-selection-keyword'), '*-');
     await waitFor(() => expect(rows()).toHaveLength(7));
+    const pressed = t.actions.length;
     act(() => {
       fireEvent.press(screen.getByTestId('item-selection-row-0'));
       fireEvent.press(screen.getByTestId('item-selection-row-1'));
     });
     await waitForRoute('AddDetailScreen');
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await act(() => t.settle({ from: pressed }));
 
     expect(currentRoute()?.name).toBe('AddDetailScreen');
     expect(t.types().filter((type) => type === AddDetailTypes.ADD_DETAIL_SELECT_ITEM)).toHaveLength(1);
