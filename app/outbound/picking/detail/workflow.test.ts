@@ -4,12 +4,12 @@ import type { UnknownAction } from 'redux';
 import { alerts } from '../../../../test/fakes/alert';
 import { makeJob, makeJobDetailScan, seed, withTestDatabase } from '../../../../test/db';
 import {
-  claimDemoJob,
+  claimPickingJob,
   detailsOf,
   dispatchUntil,
   jobOf,
   ledger,
-  releaseDemoJob,
+  releasePickingJob,
   scansOf,
   serverRows,
   updateDetail,
@@ -30,8 +30,8 @@ const database = withTestDatabase();
 const server = withStandInServer();
 const rows = serverRows(server);
 
-// Demo job 8: details 17 (item 1, 10 PCS, line 50011), 18 (item 2, 18, 50012), 19 (item 1, 6, 50013) and
-// 20 (item 5, 12, 50014), all to bin 37 in PCS (rate 1). Item 1 has CTN at 4, items 2 and 5 CTN at 12.
+// Job 8 of the picking rows: details 17 (item 1, 10 PCS, line 50011), 18 (item 2, 18, 50012), 19 (item 1, 6,
+// 50013) and 20 (item 5, 12, 50014), all to bin 37 in PCS (rate 1). Item 1 has CTN at 4, items 2 and 5 CTN at 12.
 // Balances: 23 item 1 batch 1 (17 units), 1 item 1 pallet (120), 24 item 2 (41), 27 and 33 item 5 (41, 18).
 const JOB = 8;
 const MSG = {
@@ -54,11 +54,11 @@ let token = '';
 beforeEach(async () => {
   alerts.otherwise(0);
   t = makeTestStore();
-  token = await claimDemoJob(t, server, database.path(), JOB);
+  token = await claimPickingJob(t, server, database.path(), JOB);
   for (const route of ROUTES) callsBefore[route] = (await server.calls(route)).length;
 });
 afterEach(async () => {
-  await releaseDemoJob(server, JOB, token);
+  await releasePickingJob(server, JOB, token);
   await rows.restore();
   t.stop();
 });
