@@ -14,11 +14,12 @@ export interface ShownAlert {
 }
 
 type Reply = number | 'hold';
+type Answer = Reply | ((alert: ShownAlert) => Reply);
 
 const state = {
   shown: [] as ShownAlert[],
   replies: [] as number[],
-  otherwise: 'hold' as Reply,
+  otherwise: 'hold' as Answer,
   waiting: [] as ((alert: ShownAlert) => void)[],
 };
 
@@ -35,8 +36,8 @@ export const alerts = {
   reply(...indexes: number[]) {
     state.replies.push(...indexes);
   },
-  /** The answer of every alert once the queued replies have run out. */
-  otherwise(reply: Reply) {
+  /** The answer of every alert once the queued replies have run out (or a choice made for each alert). */
+  otherwise(reply: Answer) {
     state.otherwise = reply;
   },
   /** The shown alerts with only these fields, to compare whole. */
@@ -74,7 +75,13 @@ export const alerts = {
 };
 
 export const alertModule = {
-  showAlert(title: string, message?: string, buttons: AlertButton[] = [], options: AlertOptions = {}) {
+  // One OK button unless told otherwise, as on the device.
+  showAlert(
+    title: string,
+    message?: string,
+    buttons: AlertButton[] = [{ text: 'OK' }],
+    options: AlertOptions = {},
+  ) {
     return new Promise<number>((resolve) => {
       const alert: ShownAlert = {
         title,
@@ -91,7 +98,13 @@ export const alertModule = {
       };
       state.shown.push(alert);
       state.waiting.splice(0).forEach((waiter) => waiter(alert));
-      const reply = state.replies.length > 0 ? state.replies.shift()! : state.otherwise;
+      const { otherwise } = state;
+      const reply =
+        state.replies.length > 0
+          ? state.replies.shift()!
+          : typeof otherwise === 'function'
+            ? otherwise(alert)
+            : otherwise;
       if (reply !== 'hold') alert.answer(reply);
     });
   },
