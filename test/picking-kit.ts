@@ -130,19 +130,14 @@ export function serverRows(server: StandIn) {
   };
 }
 
-/**
- * Dispatches an action, waits until its runs have ended and resolves with the first action they put that `until`
- * accepts.
- */
-export async function dispatchUntil(
+/** Dispatches an action and resolves with the first action put after it that `until` accepts. */
+export function dispatchUntil(
   t: TestStore,
   action: UnknownAction,
   until: (action: UnknownAction) => boolean,
   timeout = 10_000,
 ) {
-  const put = await t.dispatchAndSettle(action, { timeout });
-  const found = put.slice(1).find(until);
-  if (!found)
-    throw new Error(`No matching action in the runs of ${action.type}: ${put.map((a) => a.type).join(', ')}`);
-  return found;
+  const from = t.actions.length;
+  t.dispatch(action);
+  return t.waitFor(until, { from: from + 1, timeout });
 }

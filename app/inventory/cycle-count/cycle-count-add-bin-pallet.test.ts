@@ -120,18 +120,23 @@ describe('cycle count added bins and pallets', () => {
     expect(t.getState().cycleCountAddBinPallet).toMatchObject({ loading: false, ...expected });
   });
 
-  it('keeps a refusal’s text after a later accepted scan, until the form is reset', async () => {
+  it('clears a refusal’s text with a later accepted scan, and keeps nothing after a reset', async () => {
     seedJob();
-    const from = t.actions.length;
-    t.dispatch(CycleCountAddBinPalletActions.cycleCountAddBinPalletHandlePalletScan(99));
-    t.dispatch(CycleCountAddBinPalletActions.cycleCountAddBinPalletHandlePalletScan(25));
-    await t.waitFor(CycleCountAddBinPalletTypes.CYCLE_COUNT_ADD_BIN_PALLET_HANDLE_PALLET_SCAN_SUCCESS, {
-      from,
-    });
-    expect(t.getState().cycleCountAddBinPallet).toMatchObject({
-      handlingUnitId: 25,
-      errorMessage: 'Pallet ID Not Found In Mobile',
-    });
+    const scan = async (id: number) =>
+      (
+        await t.dispatchAndSettle(CycleCountAddBinPalletActions.cycleCountAddBinPalletHandlePalletScan(id))
+      ).map((action) => action.type);
+    expect(await scan(99)).toContain(
+      CycleCountAddBinPalletTypes.CYCLE_COUNT_ADD_BIN_PALLET_HANDLE_PALLET_SCAN_FAILED,
+    );
+    expect(t.getState().cycleCountAddBinPallet.errorMessage).toBe('Pallet ID Not Found In Mobile');
+    expect(await scan(25)).toContain(
+      CycleCountAddBinPalletTypes.CYCLE_COUNT_ADD_BIN_PALLET_HANDLE_PALLET_SCAN_SUCCESS,
+    );
+    expect(t.getState().cycleCountAddBinPallet).toMatchObject({ handlingUnitId: 25, errorMessage: '' });
+    expect(await scan(99)).toContain(
+      CycleCountAddBinPalletTypes.CYCLE_COUNT_ADD_BIN_PALLET_HANDLE_PALLET_SCAN_FAILED,
+    );
     t.dispatch(CycleCountAddBinPalletActions.resetCycleCountAddBinPalletData());
     expect(t.getState().cycleCountAddBinPallet).toMatchObject({ handlingUnitId: 0, errorMessage: '' });
   });
