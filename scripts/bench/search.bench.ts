@@ -48,7 +48,8 @@ function benchWarehouse(): Warehouse {
 describe('item search benchmark', () => {
   let dir = '';
   let path = '';
-  let warehouse: Warehouse;
+  /** Item barcodes for the preview lookups; the generated warehouse itself goes before the timing. */
+  let barcodes: string[] = [];
 
   beforeAll(() => {
     const started = performance.now();
@@ -58,7 +59,7 @@ describe('item search benchmark', () => {
     setDatabasePath(path);
     getDatabase();
     closeDatabase();
-    warehouse = benchWarehouse();
+    const warehouse = benchWarehouse();
     const file = new Database(path);
     file.pragma('synchronous = OFF');
     file.pragma('journal_mode = MEMORY');
@@ -72,6 +73,10 @@ describe('item search benchmark', () => {
       `Warehouse: ${warehouse.items.length} items, ${warehouse.item_uoms.length} item UOMs, ` +
         `${warehouse.item_photos.length} photos of ${photoItems} items, stored in ` +
         `${((performance.now() - started) / 1000).toFixed(1)} s (SQLite ${new Database(':memory:').prepare('select sqlite_version() v').pluck().get()})`,
+    );
+    barcodes = Array.from(
+      { length: LOOKUPS },
+      (_, i) => warehouse.item_uoms[(i * 7919) % warehouse.item_uoms.length].barcode as string,
     );
   });
 
@@ -137,10 +142,6 @@ describe('item search benchmark', () => {
       'SELECT "Item"."id", "Item"."code", "Item"."desc_01", "Item"."status" FROM "ItemUom" ' +
         'INNER JOIN "Item" ON "Item"."id" = "ItemUom"."item_id" WHERE "ItemUom"."barcode" = ? ' +
         'ORDER BY "ItemUom"."_rowid" ASC LIMIT 11',
-    );
-    const barcodes = Array.from(
-      { length: LOOKUPS },
-      (_, i) => warehouse.item_uoms[(i * 7919) % warehouse.item_uoms.length].barcode as string,
     );
     const timed = (lookup: (barcode: string) => unknown, barcode: string) => {
       const started = performance.now();
