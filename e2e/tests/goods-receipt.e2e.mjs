@@ -92,7 +92,7 @@ test('receive job 1 and a loose detail of the operative: pallets, batch lines, c
     await addBatch('');
     await scan(ctx, 'gr-detail-scan', { text: CASE.RICE });
     await waitForState((state) => state.goodsReceiptDetail.jobDetailLines[0]?.qty1 === 1);
-    await type(ctx, 'gr-line-0-qty2', '3');
+    await type(ctx, 'gr-line-0-qty-2', '3');
     await waitForState((state) => state.goodsReceiptDetail.jobDetailLines[0].qty2 === 3);
     await type(ctx, 'gr-field-hdrUserField01-input', 'MSKU7720115');
     // The required Dock Door shows its default.
@@ -103,7 +103,7 @@ test('receive job 1 and a loose detail of the operative: pallets, batch lines, c
     // Detail 2, oil on pallet 24, which detail 3 also names: confirmed.
     await startDetail(2, 24, true);
     await addBatch('');
-    await type(ctx, 'gr-line-0-qty1', '28');
+    await type(ctx, 'gr-line-0-qty-1', '28');
     await waitForState((state) => state.goodsReceiptDetail.jobDetailLines[0].qty1 === 28);
     await finishDetail(CONDITION.GOOD, '28');
 
@@ -122,7 +122,7 @@ test('receive job 1 and a loose detail of the operative: pallets, batch lines, c
     await page.getByTestId('batch-selection-row-0').last().click();
     await onRoute(ctx, 'GoodsReceiptDetailScreen');
     await waitForState((state) => state.goodsReceiptDetail.jobDetailLines[0].qty1 === 1);
-    await type(ctx, 'gr-line-1-qty1', '9');
+    await type(ctx, 'gr-line-1-qty-1', '9');
     await waitForState((state) => state.goodsReceiptDetail.jobDetailLines[1].qty1 === 9);
     await finishDetail(CONDITION.DMG, '10');
 
@@ -141,7 +141,7 @@ test('receive job 1 and a loose detail of the operative: pallets, batch lines, c
     await addBatch('');
     await scan(ctx, 'gr-detail-scan', { text: CASE.SOAP });
     await waitForState((state) => state.goodsReceiptDetail.jobDetailLines[0]?.qty1 === 1);
-    await type(ctx, 'gr-line-0-qty2', '7');
+    await type(ctx, 'gr-line-0-qty-2', '7');
     await waitForState((state) => state.goodsReceiptDetail.jobDetailLines[0].qty2 === 7);
     await finishDetail(CONDITION.GOOD, '1');
 

@@ -12,7 +12,7 @@ import { BarcodeScannerActions } from '../../../foundation/scanner/actions';
 import { ScanType } from '../../../foundation/scanner/constants';
 import { useOnNewScan, useScanEntry } from '../../../foundation/scanner/use-scan-entry';
 import { useAppDispatch, useAppSelector } from '../../../foundation/store/hooks';
-import { Colors, FontSizes, Metrics, Themes } from '../../../foundation/theme';
+import { Colors, FontSizes, Metrics, Styles, Themes } from '../../../foundation/theme';
 import { AddDetailActions } from '../../../pickers/add-detail/actions';
 import { useLeaveOnce } from '../../../pickers/use-leave-once';
 import { GoodsReceiptTaskActions } from '../task/actions';
@@ -79,7 +79,7 @@ export function GoodsReceiptAddDetailScreen() {
   return (
     <SafeAreaView>
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <Text style={styles.title}>{translate('add_detail')}</Text>
+        <Text style={Styles.title}>{translate('add_detail')}</Text>
         <Text style={styles.label}>{translate('type')}</Text>
         <View style={styles.kinds}>
           {box('pallet', 'handling_unit')}
@@ -138,13 +138,7 @@ export function GoodsReceiptAddDetailScreen() {
 
 const styles = StyleSheet.create({
   body: { padding: Metrics.medium },
-  title: {
-    fontSize: FontSizes.large,
-    fontWeight: 'bold',
-    color: Themes.light.colors.warning,
-    marginBottom: Metrics.medium,
-  },
-  label: { fontSize: FontSizes.medium, fontWeight: 'bold', color: Themes.light.colors.primary },
+  label: Styles.formLabel,
   kinds: { flexDirection: 'row' },
   box: { paddingHorizontal: 0 },
   field: {
@@ -156,7 +150,7 @@ const styles = StyleSheet.create({
     marginVertical: Metrics.small,
     justifyContent: 'center',
   },
-  value: { fontSize: FontSizes.medium, color: Colors.text },
+  value: Styles.formValue,
   placeholder: { fontSize: FontSizes.medium, color: Colors.gray3 },
   buttons: { flexDirection: 'row', justifyContent: 'space-around', marginTop: Metrics.large },
 });

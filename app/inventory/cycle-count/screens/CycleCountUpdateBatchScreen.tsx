@@ -8,7 +8,7 @@ import { SafeAreaView } from '../../../foundation/components/SafeAreaView';
 import { translate } from '../../../foundation/i18n';
 import { goBack } from '../../../foundation/navigation/navigation-service';
 import { useAppDispatch, useAppSelector } from '../../../foundation/store/hooks';
-import { FontSizes, Metrics, Themes } from '../../../foundation/theme';
+import { Metrics, Styles } from '../../../foundation/theme';
 import {
   BatchEntryView,
   useBatchEntryConfirmable,
@@ -64,7 +64,7 @@ export function CycleCountUpdateBatchScreen() {
   return (
     <SafeAreaView>
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <Text style={styles.title}>{translate('update_batch')}</Text>
+        <Text style={Styles.title}>{translate('update_batch')}</Text>
         {loaded ? (
           <BatchEntryView
             batchSerialControl={batchSerialControl}
@@ -97,11 +97,5 @@ export function CycleCountUpdateBatchScreen() {
 
 const styles = StyleSheet.create({
   body: { padding: Metrics.medium },
-  title: {
-    fontSize: FontSizes.xlarge,
-    fontWeight: 'bold',
-    color: Themes.light.colors.warning,
-    marginBottom: Metrics.medium,
-  },
   buttons: { flexDirection: 'row', justifyContent: 'space-around', marginTop: Metrics.large },
 });

@@ -9,7 +9,7 @@ import { translate } from '../../../foundation/i18n';
 import { BarcodeScannerActions } from '../../../foundation/scanner/actions';
 import { ScanType } from '../../../foundation/scanner/constants';
 import { useAppDispatch, useAppSelector } from '../../../foundation/store/hooks';
-import { FontSizes, Metrics, Themes } from '../../../foundation/theme';
+import { FontSizes, Metrics, Styles, Themes } from '../../../foundation/theme';
 import { showAlert } from '../../../platform/alert';
 import { PickingDetailActions } from '../detail/actions';
 import { PickingTaskActions } from '../task/actions';
@@ -135,7 +135,7 @@ export function PickingDetailScreenZOR() {
   return (
     <SafeAreaView testID="picking-detail-screen">
       <LoadingOverlay isVisible={loading} />
-      <Text style={styles.title}>{title}</Text>
+      <Text style={Styles.title}>{title}</Text>
       <Divider />
       {jobType === JobType.PICK_FULL_PALLET ? (
         <View style={styles.fill}>
@@ -186,12 +186,6 @@ export function PickingDetailScreenZOR() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  title: {
-    fontWeight: 'bold',
-    fontSize: FontSizes.large,
-    color: Themes.light.colors.warning,
-    padding: Metrics.small,
-  },
   pallet: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: Metrics.small },
   palletLabel: { fontSize: FontSizes.regular, marginRight: Metrics.small },
   palletCode: { fontSize: FontSizes.regular, color: Themes.light.colors.warning },

@@ -8,7 +8,7 @@ import { SafeAreaView } from '../../../foundation/components/SafeAreaView';
 import { translate } from '../../../foundation/i18n';
 import { goBack } from '../../../foundation/navigation/navigation-service';
 import { useAppDispatch, useAppSelector } from '../../../foundation/store/hooks';
-import { Colors, FontSizes, Metrics, Themes } from '../../../foundation/theme';
+import { Colors, FontSizes, Metrics, Styles } from '../../../foundation/theme';
 import {
   BatchEntryView,
   useBatchEntryConfirmable,
@@ -54,7 +54,7 @@ export function AddDetailScreen() {
   return (
     <SafeAreaView>
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <Text style={styles.title}>{translate('add_detail')}</Text>
+        <Text style={Styles.title}>{translate('add_detail')}</Text>
         <Text style={styles.label}>{translate('item')}</Text>
         <Pressable
           style={styles.itemField}
@@ -92,13 +92,7 @@ export function AddDetailScreen() {
 
 const styles = StyleSheet.create({
   body: { padding: Metrics.medium },
-  title: {
-    fontSize: FontSizes.xlarge,
-    fontWeight: 'bold',
-    color: Themes.light.colors.warning,
-    marginBottom: Metrics.medium,
-  },
-  label: { fontSize: FontSizes.medium, fontWeight: 'bold', color: Themes.light.colors.primary },
+  label: Styles.formLabel,
   itemField: {
     minHeight: 56,
     borderWidth: Metrics.borderWidth,
