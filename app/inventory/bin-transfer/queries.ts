@@ -7,17 +7,13 @@ import { inIdList } from '../../foundation/database/id-list';
 import { buildStockItemEntries, loadItemEntries } from '../../foundation/database/item-entries';
 import type { ItemEntries } from '../../foundation/database/item-entries';
 import {
-  HandlingUnit,
   ItemBatch,
   ItemUom,
   Job,
   JobDetail,
   JobDetailLine,
-  Location,
   QuantityBalance,
   SiteFlow,
-  StorageBin,
-  StorageType,
   Uom,
 } from '../../foundation/database/schema';
 import type {
@@ -32,6 +28,9 @@ import { handlingUnitDisplayCode } from '../../foundation/scanner/constants';
 
 import type { QuantBalEntry } from './detail/actions';
 import { isLineType, isLooseType, isPalletType, UomType } from './kinds';
+import { findJob, findJobDetail, listJobDetails, writeJobStatus } from '../../foundation/database/jobs';
+import { findBinsWithType } from '../../foundation/database/bins';
+import type { BinWithType } from '../../foundation/database/bins';
 
 /** Stored order restored in memory: an ORDER BY on the rowid beside an id list would walk the whole table. */
 const byRowid = (a: { _rowid: number }, b: { _rowid: number }) => a._rowid - b._rowid;
@@ -56,20 +55,6 @@ export function detailTitle(lineNo: number, jobType: number, typeTitles?: Map<nu
 
 // ---- single reads
 
-export function findJobDetail(db: Db, jobDetailId: number): JobDetailRow | undefined {
-  return db.select().from(JobDetail).where(eq(JobDetail.id, jobDetailId)).get();
-}
-
-/** The job's details by `lineNo`, stored order among equal numbers. */
-export function jobDetailsOf(db: Db, jobId: number): JobDetailRow[] {
-  return db
-    .select()
-    .from(JobDetail)
-    .where(eq(JobDetail.hdrId, jobId))
-    .orderBy(asc(JobDetail.lineNo), asc(JobDetail._rowid))
-    .all();
-}
-
 /** The detail's line: its first `JobDetailLine` in stored order. */
 export function findDetailLine(db: Db, jobDetailId: number): JobDetailLineRow | undefined {
   return db
@@ -89,31 +74,6 @@ export function findItemBatch(db: Db, itemBatchId: number): ItemBatchRow | undef
   return db.select().from(ItemBatch).where(eq(ItemBatch.id, itemBatchId)).get();
 }
 
-export interface BinView {
-  id: number;
-  code: string;
-  siteId: number;
-  locationId: number;
-  /** The code of the bin's storage type; null when that type is not stored. */
-  label: string | null;
-}
-
-export function findBin(db: Db, storageBinId: number): BinView | undefined {
-  const row = db
-    .select({
-      id: StorageBin.id,
-      code: StorageBin.code,
-      siteId: StorageBin.site_id,
-      locationId: StorageBin.location_id,
-      label: StorageType.code,
-    })
-    .from(StorageBin)
-    .leftJoin(StorageType, eq(StorageType.id, StorageBin.storage_type_id))
-    .where(eq(StorageBin.id, storageBinId))
-    .get();
-  return row ?? undefined;
-}
-
 /** The site of the job's site flow; undefined when the job or its flow is not stored. */
 export function jobSiteId(db: Db, jobId: number): number | undefined {
   return db
@@ -122,20 +82,6 @@ export function jobSiteId(db: Db, jobId: number): number | undefined {
     .innerJoin(SiteFlow, eq(SiteFlow.id, Job.siteFlowId))
     .where(eq(Job.id, jobId))
     .get()?.siteId;
-}
-
-export function locationCode(db: Db, locationId: number): string {
-  return (
-    db.select({ code: Location.code }).from(Location).where(eq(Location.id, locationId)).get()?.code ?? ''
-  );
-}
-
-export function handlingUnitExists(db: Db, handlingUnitId: number): boolean {
-  return !!db
-    .select({ id: HandlingUnit.id })
-    .from(HandlingUnit)
-    .where(eq(HandlingUnit.id, handlingUnitId))
-    .get();
 }
 
 /** Balances with stock, in stored order, narrowed by bin, pallet and items as given. */
@@ -198,9 +144,9 @@ export function writeLine(db: Db, lineId: number, changes: Partial<JobDetailLine
   db.update(JobDetailLine).set(changes).where(eq(JobDetailLine.id, lineId)).run();
 }
 
-/** The job's status from its details: `COMPLETED` when every one is (or none is left), else `START`. */
-export function recomputeJobStatus(db: Db, jobId: number): void {
-  const job = db.select({ status: Job.status }).from(Job).where(eq(Job.id, jobId)).get();
+/** Stores the job's status from its details: `COMPLETED` when every one is (or none is left), else `START`. */
+export function writeJobStatusFromDetails(db: Db, jobId: number): void {
+  const job = findJob(db, jobId);
   if (!job) return;
   const statuses = db
     .select({ status: JobDetail.status })
@@ -209,8 +155,7 @@ export function recomputeJobStatus(db: Db, jobId: number): void {
     .all();
   const allDone = statuses.every((detail) => detail.status === JobDetailStatus.COMPLETED);
   const status = allDone ? JobStatus.COMPLETED : JobStatus.START;
-  if (status !== job.status)
-    writeTransaction((tx) => tx.update(Job).set({ status }).where(eq(Job.id, jobId)).run());
+  if (status !== job.status) writeJobStatus(db, jobId, status);
 }
 
 // ---- task rows
@@ -219,7 +164,7 @@ export function recomputeJobStatus(db: Db, jobId: number): void {
 interface RowReads {
   lines: Map<number, JobDetailLineRow>;
   balances: Map<number, QuantityBalanceRow>;
-  bins: Map<number, BinView>;
+  bins: Map<number, BinWithType>;
   entries: ItemEntries;
   /** The pallet items of each pallet-type detail whose balance names a bin and a pallet. */
   stock: Map<number, ItemDetail[]>;
@@ -244,19 +189,7 @@ function readForRows(db: Db, details: readonly JobDetailRow[]): RowReads {
   const balances = new Map(balanceRows.map((row) => [row.id, row]));
 
   const binIds = distinct(details.flatMap((detail) => [detail.storageBinId, detail.toStorageBinId]));
-  const binRows = db
-    .select({
-      id: StorageBin.id,
-      code: StorageBin.code,
-      siteId: StorageBin.site_id,
-      locationId: StorageBin.location_id,
-      label: StorageType.code,
-    })
-    .from(StorageBin)
-    .leftJoin(StorageType, eq(StorageType.id, StorageBin.storage_type_id))
-    .where(inIdList(StorageBin.id, binIds))
-    .all();
-  const bins = new Map(binRows.map((row) => [row.id, row]));
+  const bins = findBinsWithType(db, binIds);
 
   const entries = loadItemEntries(
     db,
@@ -282,9 +215,9 @@ function readForRows(db: Db, details: readonly JobDetailRow[]): RowReads {
   return { lines, balances, bins, entries, stock };
 }
 
-function binTexts(bins: Map<number, BinView>, storageBinId: number | null | undefined) {
+function binTexts(bins: Map<number, BinWithType>, storageBinId: number | null | undefined) {
   const bin = positive(storageBinId) ? bins.get(storageBinId) : undefined;
-  return { label: bin ? bin.label : null, value: bin ? bin.code : null };
+  return { label: bin ? bin.typeCode : null, value: bin ? bin.code : null };
 }
 
 /** The fields of a row that follow the stored detail (all but `id`, `title` and `canDelete`). */
@@ -389,7 +322,7 @@ function makeMissingLines(db: Db, details: readonly JobDetailRow[]): void {
 
 /** The task rows of the job, in `lineNo` order, making the lines that line-type details lack. */
 export function buildTaskRows(db: Db, jobId: number): JobTask[] {
-  const details = jobDetailsOf(db, jobId);
+  const details = listJobDetails(db, jobId);
   makeMissingLines(db, details);
   const reads = readForRows(db, details);
   const typeTitles = new Map<number, string>();
@@ -415,7 +348,7 @@ export function addJobDetail(
   jobType: number,
   rows: readonly JobTask[],
 ): { rows: JobTask[]; jobDetailId: number } | null {
-  const details = jobDetailsOf(db, jobId);
+  const details = listJobDetails(db, jobId);
   const first = details[0];
   if (!first) return null;
   const lineNo = Math.max(...details.map((detail) => detail.lineNo)) + 1;
@@ -465,7 +398,7 @@ export function deleteJobDetail(
 ): JobTask[] | null {
   const target = findJobDetail(db, jobDetailId);
   if (!target || target.hdrId !== jobId || target.new !== true) return null;
-  const details = jobDetailsOf(db, jobId);
+  const details = listJobDetails(db, jobId);
   const position = details.findIndex((detail) => detail.id === jobDetailId);
   const later = details.slice(position + 1).filter((detail) => detail.new === true);
   writeTransaction((tx) => {

@@ -4,14 +4,10 @@ import type { SQL } from 'drizzle-orm';
 import type { Db } from '../../foundation/database';
 import {
   Item,
-  ItemPhoto,
   ItemUom,
-  Job,
   JobDetail,
   JobDetailScan,
   QuantityBalance,
-  StorageBin,
-  StorageType,
   Uom,
 } from '../../foundation/database/schema';
 import type { ItemRow, JobDetailRow, JobDetailScanRow } from '../../foundation/database/schema';
@@ -75,29 +71,6 @@ export function jobGroupTotals(db: Db, table: GroupTable, hdrId: number): Map<st
 
 export function groupTag(itemId: number | null | undefined, toStorageBinId: number | null | undefined) {
   return `${itemId ?? ''}/${toStorageBinId ?? 0}`;
-}
-
-export function findJobDetail(db: Db, id: number | null | undefined): JobDetailRow | undefined {
-  if (id == null) return undefined;
-  return db.select().from(JobDetail).where(eq(JobDetail.id, id)).get();
-}
-
-export function findJob(db: Db, id: number) {
-  return db
-    .select({ id: Job.id, status: Job.status, docStatus: Job.docStatus })
-    .from(Job)
-    .where(eq(Job.id, id))
-    .get();
-}
-
-/** The job's details by `lineNo`, then stored order. */
-export function jobDetailsByLine(db: Db, hdrId: number): JobDetailRow[] {
-  return db
-    .select()
-    .from(JobDetail)
-    .where(eq(JobDetail.hdrId, hdrId))
-    .orderBy(asc(JobDetail.lineNo), asc(JobDetail._rowid))
-    .all();
 }
 
 /** The job's first detail in stored order. */
@@ -164,18 +137,6 @@ export function allUoms(db: Db) {
   return db.select({ id: Uom.id, code: Uom.code }).from(Uom).all();
 }
 
-/** The thumbnail of the item's first photo (stored order), or null. */
-export function firstPhotoThumbnail(db: Db, itemId: number): string | null {
-  const row = db
-    .select({ thumbnail: ItemPhoto.thumbnail })
-    .from(ItemPhoto)
-    .where(eq(ItemPhoto.item_id, itemId))
-    .orderBy(asc(ItemPhoto._rowid))
-    .limit(1)
-    .get();
-  return row?.thumbnail ?? null;
-}
-
 export function findBalance(db: Db, id: number) {
   return db.select().from(QuantityBalance).where(eq(QuantityBalance.id, id)).get();
 }
@@ -204,19 +165,6 @@ export function palletBalances(db: Db, storageBinId: number | null, handlingUnit
     )
     .all()
     .sort((a, b) => a.rowid - b.rowid);
-}
-
-export function findBinWithType(db: Db, id: number | null | undefined) {
-  if (id == null) return undefined;
-  return db
-    .select({ code: StorageBin.code, storageTypeId: StorageBin.storage_type_id })
-    .from(StorageBin)
-    .where(eq(StorageBin.id, id))
-    .get();
-}
-
-export function findStorageTypeCode(db: Db, id: number): string | undefined {
-  return db.select({ code: StorageType.code }).from(StorageType).where(eq(StorageType.id, id)).get()?.code;
 }
 
 /** Whether the job already holds a scan of this stock balance (bound as a number). */

@@ -1,14 +1,7 @@
 import { eq } from 'drizzle-orm';
 
 import type { Db } from '../../foundation/database';
-import { HandlingUnit, Item, Job } from '../../foundation/database/schema';
-
-export function handlingUnitExists(db: Db, handlingUnitId: number): boolean {
-  return (
-    db.select({ id: HandlingUnit.id }).from(HandlingUnit).where(eq(HandlingUnit.id, handlingUnitId)).get() !==
-    undefined
-  );
-}
+import { Item, Job } from '../../foundation/database/schema';
 
 export function findItem(db: Db, itemId: number) {
   return db

@@ -2,7 +2,7 @@ import type { ForkEffect } from 'redux-saga/effects';
 import { put, select } from 'typed-redux-saga';
 
 import { AddDetailActions, AddDetailTypes } from './actions';
-import { findItem, findJobType, handlingUnitExists } from './queries';
+import { findItem, findJobType } from './queries';
 import { CycleCountDetailActions } from '../../inventory/cycle-count/detail/actions';
 import { getDatabase } from '../../foundation/database';
 import { JobType } from '../../foundation/domain/codes';
@@ -12,6 +12,7 @@ import { handlingUnitDisplayCode } from '../../foundation/scanner/constants';
 import type { ActionOf } from '../../foundation/store/action-table';
 import { latest } from '../../foundation/store/latest';
 import type { RootState } from '../../foundation/store/root-state';
+import { handlingUnitExists } from '../../foundation/database/pallets';
 
 type A = typeof AddDetailActions;
 

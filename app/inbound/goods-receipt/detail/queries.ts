@@ -3,7 +3,6 @@ import { and, asc, count, eq, inArray, ne, sum } from 'drizzle-orm';
 import { nextId, writeTransaction } from '../../../foundation/database';
 import type { Db } from '../../../foundation/database';
 import {
-  HandlingUnit,
   ItemCondition01,
   ItemUom,
   Job,
@@ -11,7 +10,6 @@ import {
   JobDetailLine,
   JobPhoto,
   JobUserField,
-  SiteFlow,
   Uom,
 } from '../../../foundation/database/schema';
 import type { JobDetailLineRow, JobDetailRow, JobUserFieldRow } from '../../../foundation/database/schema';
@@ -65,14 +63,6 @@ export function uomCode(db: Db, uomId: number | null | undefined): string | null
 export function countLinePhotos(db: Db, jobDetailLineId: number): number {
   const row = db.select({ n: count() }).from(JobPhoto).where(eq(JobPhoto.lineId, jobDetailLineId)).get();
   return row?.n ?? 0;
-}
-
-export function handlingUnitExists(db: Db, handlingUnitId: number): boolean {
-  return !!db
-    .select({ id: HandlingUnit.id })
-    .from(HandlingUnit)
-    .where(eq(HandlingUnit.id, handlingUnitId))
-    .get();
 }
 
 /** The job's other details on this pallet, in stored order. */
@@ -202,11 +192,6 @@ export function writeDetailUserField(jobDetailId: number, number: UserFieldNumbe
       .where(eq(JobDetail.id, jobDetailId))
       .run(),
   );
-}
-
-export function siteOfSiteFlow(db: Db, siteFlowId: number): number | undefined {
-  return db.select({ siteId: SiteFlow.site_id }).from(SiteFlow).where(eq(SiteFlow.id, siteFlowId)).get()
-    ?.siteId;
 }
 
 export function writeToStorageBin(jobDetailIds: readonly number[], storageBinId: number): void {

@@ -16,14 +16,12 @@ import {
   DETAIL_DOC_TYPE,
   findItemUomByBarcode,
   findUserFieldDefinition,
-  handlingUnitExists,
   hasLineWithBatch,
   HEADER_DOC_TYPE,
   itemConditionCode,
   listItemConditions,
   otherDetailsOnPallet,
   receivedQuantity,
-  siteOfSiteFlow,
   uomCode,
   writeDetailUserField,
   writeJobUserField,
@@ -55,11 +53,14 @@ import { latest } from '../../../foundation/store/latest';
 import type { RootState } from '../../../foundation/store/root-state';
 import { showAlert } from '../../../platform/alert';
 import { buildDetailItemEntry, caseLooseUomsOf, findItem } from '../item-entry';
-import { findBinWithType, findJob, findJobDetail } from '../task/queries';
 import { binTexts, detailTitle, palletValue } from '../task/rows';
 import { GoodsReceiptTaskActions } from '../task/actions';
 import { JobPhotoActions } from '../../job-photo/photo/actions';
 import { chooseBatch } from '../../../pickers/batch-selection/protocol';
+import { findJob, findJobDetail } from '../../../foundation/database/jobs';
+import { findBinWithType } from '../../../foundation/database/bins';
+import { handlingUnitExists } from '../../../foundation/database/pallets';
+import { findSiteFlowSite } from '../../../foundation/database/places';
 
 type Of<T extends GoodsReceiptDetailAction['type']> = Extract<GoodsReceiptDetailAction, { type: T }>;
 
@@ -398,7 +399,7 @@ export function* gdsRcptDetailProcessStorageBinScan({
     }
     const job = findJob(db, detail.hdrId);
     if (!job) return;
-    const siteId = siteOfSiteFlow(db, job.siteFlowId);
+    const siteId = findSiteFlowSite(db, job.siteFlowId);
     if (siteId === undefined) return;
     if (bin.siteId !== siteId) {
       yield* put(A.gdsRcptDetailProcessStorageBinScanFailed(translate('invalid_storage_bin_different_site')));

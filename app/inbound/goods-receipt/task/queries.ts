@@ -3,77 +3,10 @@ import { and, asc, eq, gte, inArray, ne, sql, sum } from 'drizzle-orm';
 import { nextId, toPlainObject, writeTransaction } from '../../../foundation/database';
 import { inIdList } from '../../../foundation/database/id-list';
 import type { Db } from '../../../foundation/database';
-import {
-  ItemUom,
-  Job,
-  JobDetail,
-  JobDetailLine,
-  StorageBin,
-  StorageType,
-} from '../../../foundation/database/schema';
-import type { JobDetailRow, JobRow } from '../../../foundation/database/schema';
+import { ItemUom, Job, JobDetail, JobDetailLine } from '../../../foundation/database/schema';
+import type { JobDetailRow } from '../../../foundation/database/schema';
 import { JobDetailStatus, JobStatus, JobType } from '../../../foundation/domain/codes';
-
-export function findJob(db: Db, jobId: number): JobRow | undefined {
-  return db.select().from(Job).where(eq(Job.id, jobId)).get();
-}
-
-export function findJobDetail(db: Db, jobDetailId: number): JobDetailRow | undefined {
-  return db.select().from(JobDetail).where(eq(JobDetail.id, jobDetailId)).get();
-}
-
-/** The job's details by line number, stored order among equal numbers. */
-export function listJobDetails(db: Db, jobId: number): JobDetailRow[] {
-  return db
-    .select()
-    .from(JobDetail)
-    .where(eq(JobDetail.hdrId, jobId))
-    .orderBy(asc(JobDetail.lineNo), asc(JobDetail._rowid))
-    .all();
-}
-
-export interface BinWithType {
-  id: number;
-  code: string;
-  siteId: number;
-  typeCode: string | null;
-}
-
-export function findBinWithType(db: Db, binId: number | null | undefined): BinWithType | undefined {
-  if (binId === null || binId === undefined) return undefined;
-  return db
-    .select({
-      id: StorageBin.id,
-      code: StorageBin.code,
-      siteId: StorageBin.site_id,
-      typeCode: StorageType.code,
-    })
-    .from(StorageBin)
-    .leftJoin(StorageType, eq(StorageType.id, StorageBin.storage_type_id))
-    .where(eq(StorageBin.id, binId))
-    .get();
-}
-
-/** The bins of the ids given, with their types' codes, by id. */
-export function findBinsWithType(
-  db: Db,
-  binIds: readonly (number | null | undefined)[],
-): Map<number, BinWithType> {
-  const ids = [...new Set(binIds.filter((id): id is number => typeof id === 'number'))];
-  if (ids.length === 0) return new Map();
-  const rows = db
-    .select({
-      id: StorageBin.id,
-      code: StorageBin.code,
-      siteId: StorageBin.site_id,
-      typeCode: StorageType.code,
-    })
-    .from(StorageBin)
-    .leftJoin(StorageType, eq(StorageType.id, StorageBin.storage_type_id))
-    .where(inIdList(StorageBin.id, ids))
-    .all();
-  return new Map(rows.map((row) => [row.id, row]));
-}
+import { findJobDetail, listJobDetails } from '../../../foundation/database/jobs';
 
 /** The received quantity of each detail: the sum of its lines' `qty`. */
 export function lineQuantitySums(db: Db, jobDetailIds: readonly number[]): Map<number, number> {
@@ -85,10 +18,6 @@ export function lineQuantitySums(db: Db, jobDetailIds: readonly number[]): Map<n
     .groupBy(JobDetailLine.jobDetailId)
     .all();
   return new Map(rows.map((row) => [row.jobDetailId, Number(row.total ?? 0)]));
-}
-
-export function writeJobStatus(jobId: number, status: number): void {
-  writeTransaction((db) => db.update(Job).set({ status }).where(eq(Job.id, jobId)).run());
 }
 
 /** The closing scan: the job completes and every detail takes the scanned bin. */

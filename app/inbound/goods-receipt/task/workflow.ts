@@ -6,16 +6,10 @@ import type { GoodsReceiptTaskAction } from './actions';
 import {
   completeJobAtBin,
   deleteDetail,
-  findBinsWithType,
-  findBinWithType,
-  findJob,
-  findJobDetail,
   insertDeviceDetail,
   jobStatusOf,
   lineQuantitySums,
-  listJobDetails,
   storedJobStatusOf,
-  writeJobStatus,
 } from './queries';
 import {
   binTexts,
@@ -30,7 +24,7 @@ import {
   palletValue,
 } from './rows';
 import type { JobTask } from '../../../foundation/components/view-records';
-import { getDatabase } from '../../../foundation/database';
+import { getDatabase, writeTransaction } from '../../../foundation/database';
 import type { Db } from '../../../foundation/database';
 import type { JobDetailRow } from '../../../foundation/database/schema';
 import { JobDetailStatus, JobStatus, ScanMode } from '../../../foundation/domain/codes';
@@ -42,6 +36,8 @@ import type { RootState } from '../../../foundation/store/root-state';
 import { GoodsReceiptDetailActions } from '../detail/actions';
 import { buildDetailItemEntry, detailItemEntry } from '../item-entry';
 import { JobPhotoActions, JobPhotoTypes } from '../../job-photo/photo/actions';
+import { findJob, findJobDetail, listJobDetails, writeJobStatus } from '../../../foundation/database/jobs';
+import { findBinWithType, findBinsWithType } from '../../../foundation/database/bins';
 
 type Of<T extends GoodsReceiptTaskAction['type']> = Extract<GoodsReceiptTaskAction, { type: T }>;
 
@@ -149,7 +145,7 @@ export function* gdsRcptTaskHandleStorageBinScan({
         yield* put(fail('incorrect_storage_bin'));
         return;
       }
-      writeJobStatus(job.id, JobStatus.ITEM_QTY);
+      writeTransaction((tx) => writeJobStatus(tx, job.id, JobStatus.ITEM_QTY));
       yield* put(
         GoodsReceiptTaskActions.gdsRcptTaskHandleStorageBinScanSuccess(JobStatus.ITEM_QTY, {
           ...row,
@@ -217,7 +213,7 @@ export function* gdsRcptTaskUpdateJobTask({ jobDetailId }: Of<'GDS_RCPT_TASK_UPD
 
     const job = findJob(db, detail.hdrId);
     const status = storedJobStatusOf(db, detail.hdrId);
-    if (job && job.status !== status) writeJobStatus(job.id, status);
+    if (job && job.status !== status) writeTransaction((tx) => writeJobStatus(tx, job.id, status));
 
     const changedRows: Record<string, JobTask> = { [changed.id ?? '']: changed };
     const closing = findClosingRow(rows);
@@ -314,7 +310,7 @@ export function* gdsRcptDeleteJobDetail({ jobDetailId }: Of<'GDS_RCPT_DELETE_JOB
     const stored = findJob(db, detail.hdrId)?.status;
     let updated = kept;
     if (stored !== status) {
-      writeJobStatus(detail.hdrId, status);
+      writeTransaction((tx) => writeJobStatus(tx, detail.hdrId, status));
       const closing = findClosingRow(kept);
       if (closing)
         updated = kept.map((row) =>

@@ -2,7 +2,7 @@ import type { ForkEffect } from 'redux-saga/effects';
 import { put, select } from 'typed-redux-saga';
 
 import { BinTransferTaskActions, BinTransferTaskTypes } from './actions';
-import { getDatabase } from '../../../foundation/database';
+import { getDatabase, writeTransaction } from '../../../foundation/database';
 import type { ActionOf } from '../../../foundation/store/action-table';
 import { latest } from '../../../foundation/store/latest';
 import type { RootState } from '../../../foundation/store/root-state';
@@ -11,10 +11,10 @@ import {
   addJobDetail,
   buildTaskRows,
   deleteJobDetail,
-  findJobDetail,
-  recomputeJobStatus,
+  writeJobStatusFromDetails,
   refreshTaskRow,
 } from '../queries';
+import { findJobDetail } from '../../../foundation/database/jobs';
 
 type A = typeof BinTransferTaskActions;
 
@@ -42,7 +42,7 @@ export function* binTransferTaskUpdateJobTask({ jobDetailId }: ActionOf<A['binTr
     const rows = yield* select(selectRows);
     const row = rows.find((task) => task.jobDetailId === jobDetailId);
     const changed = row ? refreshTaskRow(db, detail, row) : undefined;
-    recomputeJobStatus(db, detail.hdrId);
+    writeTransaction((tx) => writeJobStatusFromDetails(tx, detail.hdrId));
     if (changed) yield* put(BinTransferTaskActions.binTransferTaskUpdateJobTaskSuccess(changed));
   } finally {
     yield* put(BinTransferTaskActions.binTransferTaskSetLoading(false));
@@ -72,7 +72,7 @@ export function* binTransferDeleteJobDetail({ jobDetailId }: ActionOf<A['binTran
     const updated = deleteJobDetail(db, jobId, jobDetailId, rows);
     // A detail already gone, of another job or from the server: nothing changes.
     if (!updated) return;
-    recomputeJobStatus(db, jobId);
+    writeTransaction((tx) => writeJobStatusFromDetails(tx, jobId));
     yield* put(BinTransferTaskActions.binTransferDeleteJobDetailSuccess(updated));
   } finally {
     yield* put(BinTransferTaskActions.binTransferTaskSetLoading(false));

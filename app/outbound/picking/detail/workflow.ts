@@ -18,7 +18,6 @@ import {
   balanceScannedInJob,
   findBalance,
   findItemUom,
-  findJobDetail,
   findScan,
   firstJobDetail,
   groupKeyOf,
@@ -31,6 +30,7 @@ import type { WorkOrderQr } from './actions';
 import { completeDetail, completeJob, deleteScan, recordScan, saveScanQuantity, scanRecord } from './queries';
 import { emptyEditModalData } from './slice';
 import { buildPickingDetailViewData } from './view-data';
+import { findJobDetail } from '../../../foundation/database/jobs';
 
 type A = typeof PickingDetailActions;
 
