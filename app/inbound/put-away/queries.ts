@@ -1,6 +1,5 @@
 import { and, asc, eq, gt, inArray, isNull, ne, or } from 'drizzle-orm';
 
-import { writeTransaction } from '../../foundation/database';
 import type { Db } from '../../foundation/database';
 import { ItemUom, JobDetail, QuantityBalance } from '../../foundation/database/schema';
 import { JobDetailStatus } from '../../foundation/domain/codes';
@@ -67,15 +66,12 @@ export function isBinFilled(db: Db, jobId: number, binId: number, palletId: numb
   );
 }
 
-/** Puts the details into the bin and completes them, in one write transaction. */
-export function completeDetails(jobDetailIds: readonly number[], binId: number): void {
-  writeTransaction((db) =>
-    db
-      .update(JobDetail)
-      .set({ toStorageBinId: binId, status: JobDetailStatus.COMPLETED })
-      .where(inArray(JobDetail.id, [...jobDetailIds]))
-      .run(),
-  );
+/** Puts the details into the bin and completes them. */
+export function completeDetails(db: Db, jobDetailIds: readonly number[], binId: number): void {
+  db.update(JobDetail)
+    .set({ toStorageBinId: binId, status: JobDetailStatus.COMPLETED })
+    .where(inArray(JobDetail.id, [...jobDetailIds]))
+    .run();
 }
 
 /** Whether every detail of the job is completed. */

@@ -1,7 +1,7 @@
 import { and, asc, eq, gt, inArray } from 'drizzle-orm';
 
 import type { ItemDetail, JobTask } from '../../foundation/components/view-records';
-import { nextId, toPlainObject, writeTransaction } from '../../foundation/database';
+import { nextId, toPlainObject } from '../../foundation/database';
 import type { Db } from '../../foundation/database';
 import { inIdList } from '../../foundation/database/id-list';
 import { buildStockItemEntries, loadItemEntries } from '../../foundation/database/item-entries';
@@ -294,30 +294,28 @@ function makeMissingLines(db: Db, details: readonly JobDetailRow[]): void {
     db,
     missing.map((detail) => detail.itemId),
   );
-  writeTransaction((tx) => {
-    let id = nextId(tx, JobDetailLine);
-    for (const detail of missing) {
-      const item = positive(detail.itemId) ? entries.item(detail.itemId) : undefined;
-      const uoms = item ? entries.caseLooseUoms(item.id) : undefined;
-      tx.insert(JobDetailLine)
-        .values({
-          id: id++,
-          jobDetailId: detail.id,
-          itemId: item ? item.id : null,
-          uomId: detail.uomId,
-          quantId: detail.quantBalId ?? 0,
-          batchSerialNo: detail.batchSerialNo,
-          expiryDate: detail.expiryDate,
-          receiptDate: detail.receiptDate,
-          uom1Id: uoms?.uom1Id ?? null,
-          uom2Id: uoms?.uom2Id ?? null,
-          qty1: 0,
-          qty2: 0,
-          qty: 0,
-        })
-        .run();
-    }
-  });
+  let id = nextId(db, JobDetailLine);
+  for (const detail of missing) {
+    const item = positive(detail.itemId) ? entries.item(detail.itemId) : undefined;
+    const uoms = item ? entries.caseLooseUoms(item.id) : undefined;
+    db.insert(JobDetailLine)
+      .values({
+        id: id++,
+        jobDetailId: detail.id,
+        itemId: item ? item.id : null,
+        uomId: detail.uomId,
+        quantId: detail.quantBalId ?? 0,
+        batchSerialNo: detail.batchSerialNo,
+        expiryDate: detail.expiryDate,
+        receiptDate: detail.receiptDate,
+        uom1Id: uoms?.uom1Id ?? null,
+        uom2Id: uoms?.uom2Id ?? null,
+        qty1: 0,
+        qty2: 0,
+        qty: 0,
+      })
+      .run();
+  }
 }
 
 /** The task rows of the job, in `lineNo` order, making the lines that line-type details lack. */
@@ -352,37 +350,34 @@ export function addJobDetail(
   const first = details[0];
   if (!first) return null;
   const lineNo = Math.max(...details.map((detail) => detail.lineNo)) + 1;
-  const created = writeTransaction((tx) => {
-    const { _rowid: _unused, ...copy } = toPlainObject(first);
-    const detail: JobDetailRow = {
-      ...copy,
-      _rowid: 0,
-      id: nextId(tx, JobDetail),
-      hdrId: first.hdrId,
-      jobType,
-      docDtlId: 0,
-      lineNo,
-      status: JobDetailStatus.START,
-      storageBinId: null,
-      handlingUnitId: null,
-      quantBalId: null,
-      toStorageBinId: null,
-      toHandlingUnitId: null,
-      uomId: UomType.PALLET,
-      qty: 0,
-      uomRate: 0,
-      new: true,
-    };
-    const { _rowid: _skip, ...values } = detail;
-    tx.insert(JobDetail).values(values).run();
-    if (isLineType(jobType))
-      tx.insert(JobDetailLine)
-        .values({ id: nextId(tx, JobDetailLine), jobDetailId: detail.id })
-        .run();
-    return detail;
-  });
-  const row: JobTask = { ...newRow(created, details.length), isCompleted: false };
-  return { rows: [...rows, row], jobDetailId: created.id };
+  const { _rowid: _unused, ...copy } = toPlainObject(first);
+  const detail: JobDetailRow = {
+    ...copy,
+    _rowid: 0,
+    id: nextId(db, JobDetail),
+    hdrId: first.hdrId,
+    jobType,
+    docDtlId: 0,
+    lineNo,
+    status: JobDetailStatus.START,
+    storageBinId: null,
+    handlingUnitId: null,
+    quantBalId: null,
+    toStorageBinId: null,
+    toHandlingUnitId: null,
+    uomId: UomType.PALLET,
+    qty: 0,
+    uomRate: 0,
+    new: true,
+  };
+  const { _rowid: _skip, ...values } = detail;
+  db.insert(JobDetail).values(values).run();
+  if (isLineType(jobType))
+    db.insert(JobDetailLine)
+      .values({ id: nextId(db, JobDetailLine), jobDetailId: detail.id })
+      .run();
+  const row: JobTask = { ...newRow(detail, details.length), isCompleted: false };
+  return { rows: [...rows, row], jobDetailId: detail.id };
 }
 
 /**
@@ -401,15 +396,13 @@ export function deleteJobDetail(
   const details = listJobDetails(db, jobId);
   const position = details.findIndex((detail) => detail.id === jobDetailId);
   const later = details.slice(position + 1).filter((detail) => detail.new === true);
-  writeTransaction((tx) => {
-    for (const detail of later)
-      tx.update(JobDetail)
-        .set({ lineNo: detail.lineNo - 1 })
-        .where(eq(JobDetail.id, detail.id))
-        .run();
-    tx.delete(JobDetailLine).where(eq(JobDetailLine.jobDetailId, jobDetailId)).run();
-    tx.delete(JobDetail).where(eq(JobDetail.id, jobDetailId)).run();
-  });
+  for (const detail of later)
+    db.update(JobDetail)
+      .set({ lineNo: detail.lineNo - 1 })
+      .where(eq(JobDetail.id, detail.id))
+      .run();
+  db.delete(JobDetailLine).where(eq(JobDetailLine.jobDetailId, jobDetailId)).run();
+  db.delete(JobDetail).where(eq(JobDetail.id, jobDetailId)).run();
 
   const removedId = `jobDetailTask:${position}`;
   const removedAt = rows.findIndex((row) => row.id === removedId);
@@ -528,9 +521,8 @@ export function setLineFromBalance(
     qty2: 0,
     qty: 0,
   };
-  writeTransaction((tx) => {
-    writeLine(tx, line.id, changes);
-    writeDetail(tx, detail.id, { status: JobDetailStatus.TO_STORAGE_BIN });
-  });
+  writeLine(db, line.id, changes);
+  writeDetail(db, detail.id, { status: JobDetailStatus.TO_STORAGE_BIN });
+
   return { ...line, ...changes };
 }

@@ -9,6 +9,7 @@ import { translate } from '../../foundation/i18n';
 import type { RootState } from '../../foundation/store/root-state';
 import { SyncActions } from '../actions';
 import { normalizeRecord } from '../table-map';
+import { writeTransaction } from '../../foundation/database';
 
 type ServerRecord = Readonly<Record<string, unknown>>;
 
@@ -164,7 +165,9 @@ export function* claimJob(jobId: number) {
       return;
     }
     const details = data.details;
-    storeClaimedJob(mapClaimedHeader(data, details), details.map(mapClaimedDetail));
+    writeTransaction((tx) =>
+      storeClaimedJob(tx, mapClaimedHeader(data, details), details.map(mapClaimedDetail)),
+    );
     yield* put(UserDashboardActions.userDashboardResetTimestamp());
     yield* put(SyncActions.claimJobSuccess(translate('claim_job_success')));
   } catch (error) {

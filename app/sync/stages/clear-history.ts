@@ -8,6 +8,7 @@ import { resetAllHistoryPath } from '../../foundation/api/paths';
 import { translate } from '../../foundation/i18n';
 import { deletePath, externalStorageRoot } from '../../platform/files';
 import { SyncActions } from '../actions';
+import { writeTransaction } from '../../foundation/database';
 
 /** Where job photos are kept, below the external storage root. */
 export const JOB_PHOTO_FOLDER = 'JobPhoto';
@@ -43,7 +44,7 @@ export function* clearHistory() {
       yield* put(SyncActions.clearHistoryFailed(failure.errorMessage, failure.status, failure.tokenRefused));
       return;
     }
-    deleteDownloadedData();
+    writeTransaction((tx) => deleteDownloadedData(tx));
 
     const root = (yield* call(externalStorageRoot)).replace(/\/+$/, '');
     yield* put(

@@ -12,6 +12,7 @@ import {
   requestStorageWritePermission,
 } from '../../platform/files';
 import { SyncActions } from '../actions';
+import { writeTransaction } from '../../foundation/database';
 
 /** Where item photos are kept, below the external storage root. */
 export const ITEM_PHOTO_FOLDER = 'ItemPhoto';
@@ -159,7 +160,9 @@ export function* downloadImages() {
           return;
         }
         if (fetched)
-          storePhotoPaths(files.id, `file://${files.thumbnail.path}`, `file://${files.image.path}`);
+          writeTransaction((tx) =>
+            storePhotoPaths(tx, files.id, `file://${files.thumbnail.path}`, `file://${files.image.path}`),
+          );
       }
       const progress = (h + 1) / photos.length;
       yield* put(

@@ -15,6 +15,7 @@ import { translate } from '../../foundation/i18n';
 import { AppActions } from '../../foundation/lifecycle/actions';
 import { SyncActions } from '../actions';
 import { removeJob } from '../job-removal';
+import { writeTransaction } from '../../foundation/database';
 
 /** Follows the server's message when its order quantity check refuses an upload. */
 export const OLD_CACHE_SUFFIX = '. Could be due to old cache. Please retry to sync.';
@@ -117,7 +118,7 @@ export function* uploadJobZor(jobId: number) {
           sign: -1,
         });
       }
-      reopenJobItems(jobId, itemIds);
+      writeTransaction((tx) => reopenJobItems(tx, jobId, itemIds));
       const failure = answerFailure(check);
       const errorMessage = failure.errorMessage === '' ? '' : failure.errorMessage + OLD_CACHE_SUFFIX;
       yield* put(SyncActions.uploadJobFailed(errorMessage, failure.status, failure.tokenRefused));

@@ -1,6 +1,6 @@
 import { and, asc, count, eq, inArray, ne, sum } from 'drizzle-orm';
 
-import { nextId, writeTransaction } from '../../../foundation/database';
+import { nextId } from '../../../foundation/database';
 import type { Db } from '../../../foundation/database';
 import {
   ItemCondition01,
@@ -86,14 +86,11 @@ export function otherDetailsOnPallet(
     .all();
 }
 
-export function assignPallet(jobDetailId: number, handlingUnitId: number): void {
-  writeTransaction((db) =>
-    db
-      .update(JobDetail)
-      .set({ toHandlingUnitId: handlingUnitId, status: JobDetailStatus.ITEM_QTY })
-      .where(eq(JobDetail.id, jobDetailId))
-      .run(),
-  );
+export function assignPallet(db: Db, jobDetailId: number, handlingUnitId: number): void {
+  db.update(JobDetail)
+    .set({ toHandlingUnitId: handlingUnitId, status: JobDetailStatus.ITEM_QTY })
+    .where(eq(JobDetail.id, jobDetailId))
+    .run();
 }
 
 /** The first of the item's UOMs with this barcode; the barcode is a bound parameter. */
@@ -132,92 +129,87 @@ function reopen(db: Db, detail: Pick<JobDetailRow, 'id' | 'hdrId'>): void {
 
 export type NewLine = Omit<JobDetailLineRow, '_rowid' | 'id' | 'quantId' | 'reqQty'>;
 
-export function addLine(detail: Pick<JobDetailRow, 'id' | 'hdrId'>, line: NewLine): JobDetailLineRow {
-  return writeTransaction((db) => {
-    reopen(db, detail);
-    const id = nextId(db, JobDetailLine);
-    db.insert(JobDetailLine)
-      .values({ ...line, id })
-      .run();
-    return db.select().from(JobDetailLine).where(eq(JobDetailLine.id, id)).get()!;
-  });
+export function addLine(db: Db, detail: Pick<JobDetailRow, 'id' | 'hdrId'>, line: NewLine): JobDetailLineRow {
+  reopen(db, detail);
+  const id = nextId(db, JobDetailLine);
+  db.insert(JobDetailLine)
+    .values({ ...line, id })
+    .run();
+  return db.select().from(JobDetailLine).where(eq(JobDetailLine.id, id)).get()!;
 }
 
 export function writeLineQuantities(
+  db: Db,
   jobDetailLineId: number,
   quantities: Pick<JobDetailLineRow, 'qty1' | 'qty2' | 'qty3' | 'qty'>,
 ): void {
-  writeTransaction((db) =>
-    db.update(JobDetailLine).set(quantities).where(eq(JobDetailLine.id, jobDetailLineId)).run(),
-  );
+  db.update(JobDetailLine).set(quantities).where(eq(JobDetailLine.id, jobDetailLineId)).run();
 }
 
-export function deleteLine(line: Pick<JobDetailLineRow, 'id' | 'jobDetailId'>, detail: JobDetailRow): void {
-  writeTransaction((db) => {
-    reopen(db, detail);
-    db.delete(JobDetailLine).where(eq(JobDetailLine.id, line.id)).run();
-  });
+export function deleteLine(
+  db: Db,
+  line: Pick<JobDetailLineRow, 'id' | 'jobDetailId'>,
+  detail: JobDetailRow,
+): void {
+  reopen(db, detail);
+  db.delete(JobDetailLine).where(eq(JobDetailLine.id, line.id)).run();
 }
 
-export function writeLinesCondition(jobDetailLineIds: readonly number[], itemCond1Id: number | null): void {
+export function writeLinesCondition(
+  db: Db,
+  jobDetailLineIds: readonly number[],
+  itemCond1Id: number | null,
+): void {
   if (jobDetailLineIds.length === 0) return;
-  writeTransaction((db) =>
-    db
-      .update(JobDetailLine)
-      .set({ itemCond1Id })
-      .where(inArray(JobDetailLine.id, [...jobDetailLineIds]))
-      .run(),
-  );
+  db.update(JobDetailLine)
+    .set({ itemCond1Id })
+    .where(inArray(JobDetailLine.id, [...jobDetailLineIds]))
+    .run();
 }
 
 type UserFieldColumn = `userField${UserFieldNumber}`;
 
-export function writeJobUserField(jobId: number, number: UserFieldNumber, value: string): void {
+export function writeJobUserField(db: Db, jobId: number, number: UserFieldNumber, value: string): void {
   const column: UserFieldColumn = `userField${number}`;
-  writeTransaction((db) =>
-    db
-      .update(Job)
-      .set({ [column]: value })
-      .where(eq(Job.id, jobId))
-      .run(),
-  );
+  db.update(Job)
+    .set({ [column]: value })
+    .where(eq(Job.id, jobId))
+    .run();
 }
 
-export function writeDetailUserField(jobDetailId: number, number: UserFieldNumber, value: string): void {
+export function writeDetailUserField(
+  db: Db,
+  jobDetailId: number,
+  number: UserFieldNumber,
+  value: string,
+): void {
   const column: UserFieldColumn = `userField${number}`;
-  writeTransaction((db) =>
-    db
-      .update(JobDetail)
-      .set({ [column]: value })
-      .where(eq(JobDetail.id, jobDetailId))
-      .run(),
-  );
+  db.update(JobDetail)
+    .set({ [column]: value })
+    .where(eq(JobDetail.id, jobDetailId))
+    .run();
 }
 
-export function writeToStorageBin(jobDetailIds: readonly number[], storageBinId: number): void {
-  writeTransaction((db) =>
-    db
-      .update(JobDetail)
-      .set({ toStorageBinId: storageBinId })
-      .where(inArray(JobDetail.id, [...jobDetailIds]))
-      .run(),
-  );
+export function writeToStorageBin(db: Db, jobDetailIds: readonly number[], storageBinId: number): void {
+  db.update(JobDetail)
+    .set({ toStorageBinId: storageBinId })
+    .where(inArray(JobDetail.id, [...jobDetailIds]))
+    .run();
 }
 
 type UserFieldValues = Partial<Record<UserFieldColumn, string>>;
 
 /** Completes the detail; the required fields still empty take the defaults the screen showed. */
 export function completeDetail(
+  db: Db,
   detail: Pick<JobDetailRow, 'id' | 'hdrId'>,
   headerDefaults: UserFieldValues,
   detailDefaults: UserFieldValues,
 ): void {
-  writeTransaction((db) => {
-    db.update(JobDetail)
-      .set({ ...detailDefaults, status: JobDetailStatus.COMPLETED })
-      .where(eq(JobDetail.id, detail.id))
-      .run();
-    if (Object.keys(headerDefaults).length > 0)
-      db.update(Job).set(headerDefaults).where(eq(Job.id, detail.hdrId)).run();
-  });
+  db.update(JobDetail)
+    .set({ ...detailDefaults, status: JobDetailStatus.COMPLETED })
+    .where(eq(JobDetail.id, detail.id))
+    .run();
+  if (Object.keys(headerDefaults).length > 0)
+    db.update(Job).set(headerDefaults).where(eq(Job.id, detail.hdrId)).run();
 }

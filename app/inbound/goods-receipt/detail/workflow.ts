@@ -36,7 +36,7 @@ import {
   userFieldTarget,
 } from './user-fields';
 import type { UserFieldFields, UserFieldNumber } from './user-fields';
-import { getDatabase } from '../../../foundation/database';
+import { getDatabase, writeTransaction } from '../../../foundation/database';
 import type { Db } from '../../../foundation/database';
 import { findJobDetailLine, listJobDetailLines } from '../../../foundation/database/job-detail-lines';
 import type {
@@ -209,7 +209,7 @@ export function* gdsRcptDetailProcessHandlingUnitScan({
       yield* put(A.gdsRcptDetailSetLoading(true));
       accepted = answer === 1;
     }
-    if (accepted) assignPallet(detail.id, scanResultHandlingUnitId);
+    if (accepted) writeTransaction((tx) => assignPallet(tx, detail.id, scanResultHandlingUnitId));
     const now = findJobDetail(db, detail.id) ?? detail;
     yield* put(A.gdsRcptDetailProcessHandlingUnitScanSuccess(now.status, palletValue(now.toHandlingUnitId)));
   });
@@ -261,24 +261,26 @@ export function* gdsRcptAddJobDetailLine({
     if (!item) return;
     const units = caseLooseUomsOf(db, item);
     const selectedCondition = yield* select((state: RootState) => state.goodsReceiptDetail.selectedCondition);
-    const line = addLine(detail, {
-      jobDetailId: detail.id,
-      itemId: detail.itemId,
-      uomId: detail.uomId,
-      batchId: null,
-      qty: 0,
-      batchSerialNo: batch,
-      expiryDate,
-      receiptDate,
-      itemCond1Id: selectedCondition,
-      uom1Id: units.uom1Id,
-      uom2Id: units.uom2Id,
-      uom3Id: null,
-      qty1: 0,
-      qty2: 0,
-      qty3: null,
-      deletable: null,
-    });
+    const line = writeTransaction((tx) =>
+      addLine(tx, detail, {
+        jobDetailId: detail.id,
+        itemId: detail.itemId,
+        uomId: detail.uomId,
+        batchId: null,
+        qty: 0,
+        batchSerialNo: batch,
+        expiryDate,
+        receiptDate,
+        itemCond1Id: selectedCondition,
+        uom1Id: units.uom1Id,
+        uom2Id: units.uom2Id,
+        uom3Id: null,
+        qty1: 0,
+        qty2: 0,
+        qty3: null,
+        deletable: null,
+      }),
+    );
     yield* put(
       A.gdsRcptAddJobDetailLineSuccess({
         ...lineEntry(db, line),
@@ -318,7 +320,9 @@ export function* gdsRcptUpdateJobDetailLineQuantity({
       qty3: slot(line.uom3Id, line.qty3),
     };
     const qty = calcJobDetailLineQuantity(db, counted);
-    writeLineQuantities(line.id, { qty1: counted.qty1, qty2: counted.qty2, qty3: counted.qty3, qty });
+    writeTransaction((tx) =>
+      writeLineQuantities(tx, line.id, { qty1: counted.qty1, qty2: counted.qty2, qty3: counted.qty3, qty }),
+    );
     yield* put(
       A.gdsRcptUpdateJobDetailLineQuantitySuccess(
         line.id,
@@ -346,7 +350,7 @@ export function* gdsRcptDeleteJobDetailLine({ jobDetailLineId }: Of<'GDS_RCPT_DE
     if (!line) return;
     const detail = findJobDetail(db, line.jobDetailId);
     if (!detail) return;
-    deleteLine(line, detail);
+    writeTransaction((tx) => deleteLine(tx, line, detail));
     const quantityDisplay = receivedDisplay(db, detail, line.uomId);
     yield* put(JobPhotoActions.deleteJobPhotosByLine(line.id));
     yield* put(A.gdsRcptDeleteJobDetailLineSuccess(line.id, quantityDisplay));
@@ -357,9 +361,12 @@ export function* setCondition({ selectedCondition }: Of<'SET_CONDITION'>) {
   yield* withLoading(function* choose() {
     const lines = yield* select((state: RootState) => state.goodsReceiptDetail.jobDetailLines);
     const db = getDatabase();
-    writeLinesCondition(
-      lines.map((line) => line.jobDetailLineId),
-      selectedCondition,
+    writeTransaction((tx) =>
+      writeLinesCondition(
+        tx,
+        lines.map((line) => line.jobDetailLineId),
+        selectedCondition,
+      ),
     );
     const code = itemConditionCode(db, selectedCondition);
     yield* put(
@@ -377,8 +384,8 @@ export function* gdsRcptDetailSetUserFieldValue({ key, value }: Of<'GDS_RCPT_DET
     const detail = yield* openDetail();
     if (!detail) return;
     const { group, number } = userFieldTarget(key);
-    if (group === 'hdr') writeJobUserField(detail.hdrId, number, value);
-    else writeDetailUserField(detail.id, number, value);
+    if (group === 'hdr') writeTransaction((tx) => writeJobUserField(tx, detail.hdrId, number, value));
+    else writeTransaction((tx) => writeDetailUserField(tx, detail.id, number, value));
   });
 }
 
@@ -405,7 +412,7 @@ export function* gdsRcptDetailProcessStorageBinScan({
       yield* put(A.gdsRcptDetailProcessStorageBinScanFailed(translate('invalid_storage_bin_different_site')));
       return;
     }
-    writeToStorageBin([detail.id, ...group.map((other) => other.id)], bin.id);
+    writeTransaction((tx) => writeToStorageBin(tx, [detail.id, ...group.map((other) => other.id)], bin.id));
     const { label, value } = binTexts(bin);
     yield* put(A.gdsRcptDetailProcessStorageBinScanSuccess(label, value));
     for (const other of group) yield* put(GoodsReceiptTaskActions.gdsRcptTaskUpdateJobTask(other.id));
@@ -441,10 +448,13 @@ export function* gdsRcptDetailCompleteJobDetail() {
     if (!detail) return;
     const db = getDatabase();
     const job = findJob(db, detail.hdrId);
-    completeDetail(
-      detail,
-      defaultsToStore(findUserFieldDefinition(db, HEADER_DOC_TYPE), job),
-      defaultsToStore(findUserFieldDefinition(db, DETAIL_DOC_TYPE), detail),
+    writeTransaction((tx) =>
+      completeDetail(
+        tx,
+        detail,
+        defaultsToStore(findUserFieldDefinition(db, HEADER_DOC_TYPE), job),
+        defaultsToStore(findUserFieldDefinition(db, DETAIL_DOC_TYPE), detail),
+      ),
     );
     yield* put(A.gdsRcptDetailCompleteJobDetailSuccess());
     goBack();

@@ -1,6 +1,6 @@
 import { and, asc, eq, gte, inArray, ne, sql, sum } from 'drizzle-orm';
 
-import { nextId, toPlainObject, writeTransaction } from '../../../foundation/database';
+import { nextId, toPlainObject } from '../../../foundation/database';
 import { inIdList } from '../../../foundation/database/id-list';
 import type { Db } from '../../../foundation/database';
 import { ItemUom, Job, JobDetail, JobDetailLine } from '../../../foundation/database/schema';
@@ -21,11 +21,9 @@ export function lineQuantitySums(db: Db, jobDetailIds: readonly number[]): Map<n
 }
 
 /** The closing scan: the job completes and every detail takes the scanned bin. */
-export function completeJobAtBin(jobId: number, storageBinId: number): void {
-  writeTransaction((db) => {
-    db.update(Job).set({ status: JobStatus.COMPLETED }).where(eq(Job.id, jobId)).run();
-    db.update(JobDetail).set({ toStorageBinId: storageBinId }).where(eq(JobDetail.hdrId, jobId)).run();
-  });
+export function completeJobAtBin(db: Db, jobId: number, storageBinId: number): void {
+  db.update(Job).set({ status: JobStatus.COMPLETED }).where(eq(Job.id, jobId)).run();
+  db.update(JobDetail).set({ toStorageBinId: storageBinId }).where(eq(JobDetail.hdrId, jobId)).run();
 }
 
 /** The job status its details give: completed when all are, else counting. */
@@ -87,58 +85,58 @@ const CLEARED_LINE_VALUES = {
  * rest of the record comes from `first` (the job's first detail). Returns the new detail.
  */
 export function insertDeviceDetail(
+  db: Db,
   first: JobDetailRow,
   lineNo: number,
   handlingUnitId: number | null,
   itemId: number,
 ): JobDetailRow {
-  return writeTransaction((db) => {
-    db.update(JobDetail)
-      .set({ lineNo: sql`${JobDetail.lineNo} + 1` })
-      .where(and(eq(JobDetail.hdrId, first.hdrId), gte(JobDetail.lineNo, lineNo)))
-      .run();
-    const onPallet = handlingUnitId !== null && handlingUnitId !== 0;
-    const { _rowid: _ignored, ...copy } = toPlainObject(first);
-    const record: JobDetailRow = {
-      ...copy,
-      ...CLEARED_LINE_VALUES,
-      _rowid: 0,
-      id: nextId(db, JobDetail),
-      jobType: onPallet ? JobType.GOODS_RECEIPT_PALLET : JobType.GOODS_RECEIPT_LOOSE,
-      docDtlId: 0,
-      lineNo,
-      itemId,
-      ...smallestUom(db, itemId),
-      qty: 0,
-      toHandlingUnitId: handlingUnitId,
-      toStorageBinId: first.scanMode === 5 ? 0 : first.toStorageBinId,
-      status: onPallet ? JobDetailStatus.ITEM_QTY : JobDetailStatus.START,
-      new: true,
-    };
-    const { _rowid: _none, ...stored } = record;
-    db.insert(JobDetail).values(stored).run();
-    return record;
-  });
+  db.update(JobDetail)
+    .set({ lineNo: sql`${JobDetail.lineNo} + 1` })
+    .where(and(eq(JobDetail.hdrId, first.hdrId), gte(JobDetail.lineNo, lineNo)))
+    .run();
+  const onPallet = handlingUnitId !== null && handlingUnitId !== 0;
+  const { _rowid: _ignored, ...copy } = toPlainObject(first);
+  const record: JobDetailRow = {
+    ...copy,
+    ...CLEARED_LINE_VALUES,
+    _rowid: 0,
+    id: nextId(db, JobDetail),
+    jobType: onPallet ? JobType.GOODS_RECEIPT_PALLET : JobType.GOODS_RECEIPT_LOOSE,
+    docDtlId: 0,
+    lineNo,
+    itemId,
+    ...smallestUom(db, itemId),
+    qty: 0,
+    toHandlingUnitId: handlingUnitId,
+    toStorageBinId: first.scanMode === 5 ? 0 : first.toStorageBinId,
+    status: onPallet ? JobDetailStatus.ITEM_QTY : JobDetailStatus.START,
+    new: true,
+  };
+  const { _rowid: _none, ...stored } = record;
+  db.insert(JobDetail).values(stored).run();
+  return record;
 }
 
 /**
  * Deletes a detail with its lines and moves the later lines up by one, reading the job's details inside the
  * write. Returns the details that remain, or undefined when the detail is no longer stored.
  */
-export function deleteDetail(jobDetailId: number): { jobId: number; remaining: JobDetailRow[] } | undefined {
-  return writeTransaction((db) => {
-    const detail = findJobDetail(db, jobDetailId);
-    if (!detail) return undefined;
-    const details = listJobDetails(db, detail.hdrId);
-    const position = details.findIndex((entry) => entry.id === jobDetailId);
-    const later = details.slice(position + 1).map((entry) => entry.id);
-    if (later.length > 0)
-      db.update(JobDetail)
-        .set({ lineNo: sql`${JobDetail.lineNo} - 1` })
-        .where(inArray(JobDetail.id, later))
-        .run();
-    db.delete(JobDetailLine).where(eq(JobDetailLine.jobDetailId, jobDetailId)).run();
-    db.delete(JobDetail).where(eq(JobDetail.id, jobDetailId)).run();
-    return { jobId: detail.hdrId, remaining: listJobDetails(db, detail.hdrId) };
-  });
+export function deleteDetail(
+  db: Db,
+  jobDetailId: number,
+): { jobId: number; remaining: JobDetailRow[] } | undefined {
+  const detail = findJobDetail(db, jobDetailId);
+  if (!detail) return undefined;
+  const details = listJobDetails(db, detail.hdrId);
+  const position = details.findIndex((entry) => entry.id === jobDetailId);
+  const later = details.slice(position + 1).map((entry) => entry.id);
+  if (later.length > 0)
+    db.update(JobDetail)
+      .set({ lineNo: sql`${JobDetail.lineNo} - 1` })
+      .where(inArray(JobDetail.id, later))
+      .run();
+  db.delete(JobDetailLine).where(eq(JobDetailLine.jobDetailId, jobDetailId)).run();
+  db.delete(JobDetail).where(eq(JobDetail.id, jobDetailId)).run();
+  return { jobId: detail.hdrId, remaining: listJobDetails(db, detail.hdrId) };
 }

@@ -167,7 +167,7 @@ export function* gdsRcptTaskHandleStorageBinScan({
         yield* put(fail('incorrect_storage_bin'));
         return;
       }
-      completeJobAtBin(job.id, bin.id);
+      writeTransaction((tx) => completeJobAtBin(tx, job.id, bin.id));
       const { label, value } = binTexts(bin);
       yield* put(
         GoodsReceiptTaskActions.gdsRcptTaskHandleStorageBinScanSuccess(JobStatus.COMPLETED, {
@@ -256,7 +256,7 @@ export function* gdsRcptAddJobDetail({ handlingUnitId, itemId }: Of<'GDS_RCPT_AD
       return { ...row, id: detailRowId(w + 1), title: detailTitle(moved.lineNo + 1, moved.jobType) };
     });
 
-    const created = insertDeviceDetail(details[0], g + 1, pallet, itemId);
+    const created = writeTransaction((tx) => insertDeviceDetail(tx, details[0], g + 1, pallet, itemId));
     const entry = buildDetailItemEntry(db, { itemId, received: 0, requested: 0, uomId: created.uomId });
     const newRow: JobTask = {
       ...detailRow(g, created, undefined, entry),
@@ -285,7 +285,7 @@ export function* gdsRcptDeleteJobDetail({ jobDetailId }: Of<'GDS_RCPT_DELETE_JOB
     // Read again: what the rows and lines were before the wait may be stale by now.
     const before = listJobDetails(db, detail.hdrId);
     const j = before.findIndex((entry) => entry.id === jobDetailId);
-    const outcome = deleteDetail(jobDetailId);
+    const outcome = writeTransaction((tx) => deleteDetail(tx, jobDetailId));
     if (!outcome || j < 0) return;
     const newLineNo = new Map(outcome.remaining.map((entry) => [entry.id, entry]));
 

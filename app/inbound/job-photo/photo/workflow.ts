@@ -20,6 +20,7 @@ import type { RootState } from '../../../foundation/store/root-state';
 import { deletePath, exists, externalStorageRoot, makeDirectory, writeBase64 } from '../../../platform/files';
 import { JOB_PHOTO_FOLDER } from '../../../sync/stages/clear-history';
 import { JPEG_DATA_URL_HEAD } from '../data-url';
+import { writeTransaction } from '../../../foundation/database';
 
 type A = typeof JobPhotoActions;
 
@@ -97,7 +98,7 @@ export function* addJobPhoto({ base64 }: ActionOf<A['addJobPhoto']>) {
     try {
       yield* call(writeBase64, path, data);
       const image = `${FILE_SCHEME}${path}`;
-      createJobPhoto(id, Number(lineId), image);
+      writeTransaction((tx) => createJobPhoto(tx, id, Number(lineId), image));
       entry = { jobPhotoId: id, lineId: Number(lineId), remark01: '', image };
     } catch (error) {
       entry = { jobPhotoId: -1, lineId: -1, remark01: messageOf(error), image: '' };
@@ -112,7 +113,7 @@ export function* updateJobPhoto({ jobPhotoId, remark01 }: ActionOf<A['updateJobP
   yield* put(JobPhotoActions.jobPhotoSetLoading(true));
   try {
     if (!findJobPhoto(jobPhotoId)) return;
-    updateJobPhotoRemark(jobPhotoId, remark01);
+    writeTransaction((tx) => updateJobPhotoRemark(tx, jobPhotoId, remark01));
     const stored = findJobPhoto(jobPhotoId);
     if (!stored) return;
     yield* put(
@@ -139,7 +140,7 @@ export function* deleteJobPhoto({ jobPhotoId }: ActionOf<A['deleteJobPhoto']>) {
     const stored = findJobPhoto(jobPhotoId);
     if (stored) {
       const removed = yield* call(removePhotoFile, stored.image);
-      if (removed) deleteJobPhotoRecord(jobPhotoId);
+      if (removed) writeTransaction((tx) => deleteJobPhotoRecord(tx, jobPhotoId));
     }
     yield* put(JobPhotoActions.deleteJobPhotoSuccess(jobPhotoId));
   } finally {
@@ -151,7 +152,7 @@ export function* deleteJobPhoto({ jobPhotoId }: ActionOf<A['deleteJobPhoto']>) {
 export function* deleteJobPhotosByLine({ jobDetailLineId }: ActionOf<A['deleteJobPhotosByLine']>) {
   yield* put(JobPhotoActions.jobPhotoSetLoading(true));
   try {
-    startRemovingFiles(deletePhotosOfLines([jobDetailLineId]));
+    startRemovingFiles(writeTransaction((tx) => deletePhotosOfLines(tx, [jobDetailLineId])));
     yield* put(JobPhotoActions.deleteJobPhotosByLineSuccess(jobDetailLineId));
   } finally {
     yield* put(JobPhotoActions.jobPhotoSetLoading(false));
@@ -162,7 +163,7 @@ export function* deleteJobPhotosByJobDetail({ jobDetailId }: ActionOf<A['deleteJ
   yield* put(JobPhotoActions.jobPhotoSetLoading(true));
   try {
     const lineIds = listLineIdsOfDetail(jobDetailId);
-    startRemovingFiles(deletePhotosOfLines(lineIds));
+    startRemovingFiles(writeTransaction((tx) => deletePhotosOfLines(tx, lineIds)));
     yield* put(JobPhotoActions.deleteJobPhotosByJobDetailSuccess(lineIds));
   } finally {
     yield* put(JobPhotoActions.jobPhotoSetLoading(false));

@@ -163,7 +163,7 @@ export function* putAwayDetailProcessStorageBinScan({
     }
 
     const mates = pallet > 0 ? listPalletMates(db, jobId, detail.id, pallet) : [];
-    completeDetails([detail.id, ...mates], bin.id);
+    writeTransaction((tx) => completeDetails(tx, [detail.id, ...mates], bin.id));
     const shown = binLabel(bin);
     yield* put(PutAwayDetailActions.putAwayDetailProcessStorageBinScanSuccess(shown.label, shown.value));
     for (const mate of mates) yield* put(PutAwayTaskActions.putAwayTaskUpdateJobTask(mate));

@@ -290,7 +290,8 @@ export function* binTransferDetailProcessItemBarcodeScan({
     ...(isBrokenType(detail.jobType) ? { handlingUnitId: detail.handlingUnitId ?? 0 } : {}),
   });
   const line = findDetailLine(db, detail.id);
-  const written = balances[0] && line ? setLineFromBalance(db, detail, line, balances[0]) : null;
+  const written =
+    balances[0] && line ? writeTransaction((tx) => setLineFromBalance(tx, detail, line, balances[0])) : null;
   if (!written) {
     const bin = detail.storageBinId ? findBinWithType(db, detail.storageBinId) : undefined;
     const values = {
@@ -377,7 +378,7 @@ export function* binTransferDetailSetQuantBal({ quantBalId }: ActionOf<A['binTra
     yield* put(Actions.binTransferDetailProcessHandlingUnitScanSuccess(TO_STORAGE_BIN, palletCode(pallet)));
   } else {
     const line = findDetailLine(db, detail.id);
-    const written = line ? setLineFromBalance(db, detail, line, balance) : null;
+    const written = line ? writeTransaction((tx) => setLineFromBalance(tx, detail, line, balance)) : null;
     if (!written) return;
     yield* putLineItem(db, detail, written, TO_STORAGE_BIN);
   }

@@ -25,7 +25,7 @@ export function* generateBinTransferTaskData() {
   yield* put(BinTransferTaskActions.binTransferTaskSetLoading(true));
   try {
     const jobId = yield* select(selectJobId);
-    const rows = jobId > 0 ? buildTaskRows(getDatabase(), jobId) : [];
+    const rows = jobId > 0 ? writeTransaction((tx) => buildTaskRows(tx, jobId)) : [];
     yield* put(BinTransferTaskActions.generateBinTransferTaskDataSuccess(rows));
   } finally {
     yield* put(BinTransferTaskActions.binTransferTaskSetLoading(false));
@@ -54,7 +54,7 @@ export function* binTransferAddJobDetail({ jobType }: ActionOf<A['binTransferAdd
   try {
     const jobId = yield* select(selectJobId);
     const rows = yield* select(selectRows);
-    const added = jobId > 0 ? addJobDetail(getDatabase(), jobId, jobType, rows) : null;
+    const added = jobId > 0 ? writeTransaction((tx) => addJobDetail(tx, jobId, jobType, rows)) : null;
     if (!added) return;
     yield* put(BinTransferTaskActions.binTransferAddJobDetailSuccess(added.rows));
     yield* put(BinTransferDetailActions.binTransferDetailStartJobDetailEdit(added.jobDetailId));
@@ -68,8 +68,7 @@ export function* binTransferDeleteJobDetail({ jobDetailId }: ActionOf<A['binTran
   try {
     const jobId = yield* select(selectJobId);
     const rows = yield* select(selectRows);
-    const db = getDatabase();
-    const updated = deleteJobDetail(db, jobId, jobDetailId, rows);
+    const updated = writeTransaction((tx) => deleteJobDetail(tx, jobId, jobDetailId, rows));
     // A detail already gone, of another job or from the server: nothing changes.
     if (!updated) return;
     writeTransaction((tx) => writeJobStatusFromDetails(tx, jobId));

@@ -4,7 +4,7 @@ import { call, put, select } from 'typed-redux-saga';
 import { getApi, postApi } from '../../../foundation/api/client';
 import type { ApiResult, Query } from '../../../foundation/api/client';
 import { checkBalancePath, updateReservedQtyPath } from '../../../foundation/api/paths';
-import { getDatabase } from '../../../foundation/database';
+import { getDatabase, writeTransaction } from '../../../foundation/database';
 import { getSettings } from '../../../foundation/database/settings';
 import type { Settings } from '../../../foundation/database/settings';
 import { translate } from '../../../foundation/i18n';
@@ -227,10 +227,8 @@ export function* processWorkOrderQrScan({
     });
     if (!reservation.isSuccess) return messageAlert(reservation.message);
 
-    const completes = recordScan(
-      scanRecord(scanId, detail, balance, qty, qr.batch_serial_no),
-      key,
-      requested,
+    const completes = writeTransaction((tx) =>
+      recordScan(tx, scanRecord(scanId, detail, balance, qty, qr.batch_serial_no), key, requested),
     );
     if (completes) yield* put(PickingDetailActions.pickingDetailCompleteJobDetailSuccess());
   } finally {
@@ -252,7 +250,7 @@ export function* processWorkOrderStorageBin({
     const first = jobId ? firstJobDetail(getDatabase(), jobId) : undefined;
     if (!jobId || !first) return;
     if (storageBinId !== first.toStorageBinId) return messageAlert(PickingTexts.incorrectBin);
-    completeJob(jobId);
+    writeTransaction((tx) => completeJob(tx, jobId));
     leaveScanner();
     NavigationService.goBack();
   } finally {
@@ -264,7 +262,7 @@ export function* completeJobDetail() {
   yield* put(PickingDetailActions.pickingDetailSetLoading(true));
   try {
     const jobDetailId = yield* select((state: RootState) => state.pickingDetail.jobDetailId);
-    if (jobDetailId != null) completeDetail(jobDetailId);
+    if (jobDetailId != null) writeTransaction((tx) => completeDetail(tx, jobDetailId));
     yield* put(PickingDetailActions.pickingDetailCompleteJobDetailSuccess());
     NavigationService.goBack();
   } finally {
@@ -294,7 +292,7 @@ export function* deleteScannedItem({ dbJobDetailScanId }: ActionOf<A['pickingDet
       jobDetailId: state.pickingDetail.jobDetailId,
       jobId: state.app.jobId,
     }));
-    deleteScan(dbJobDetailScanId, jobDetailId ?? 0, jobId ?? 0);
+    writeTransaction((tx) => deleteScan(tx, dbJobDetailScanId, jobDetailId ?? 0, jobId ?? 0));
     yield* put(PickingDetailActions.pickingDetailProcessStorageBinScanSuccess(0));
   } finally {
     yield* put(PickingDetailActions.generatePickingDetailInfo());
@@ -343,7 +341,7 @@ export function* saveEditModal({ newModalData }: ActionOf<A['pickingDetailSaveEd
     });
     if (!reservation.isSuccess) return messageAlert(reservation.message);
 
-    const completes = saveScanQuantity(scan.id ?? '', qty, key, requested);
+    const completes = writeTransaction((tx) => saveScanQuantity(tx, scan.id ?? '', qty, key, requested));
     if (completes) yield* put(PickingDetailActions.pickingDetailCompleteJobDetailSuccess());
   } finally {
     yield* put(
