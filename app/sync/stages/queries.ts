@@ -1,7 +1,6 @@
 import { and, asc, eq, getTableColumns, getTableName, inArray, isNull, max, sql } from 'drizzle-orm';
 import type { SQLiteColumn, SQLiteTable } from 'drizzle-orm/sqlite-core';
 
-import { getDatabase } from '../../foundation/database';
 import type { Db } from '../../foundation/database';
 import {
   ItemPhoto,
@@ -344,8 +343,8 @@ export interface PhotoToDownload {
 }
 
 /** The item photos that have no local picture yet, in stored order. */
-export function photosToDownload(): PhotoToDownload[] {
-  return getDatabase()
+export function photosToDownload(db: Db): PhotoToDownload[] {
+  return db
     .select({
       id: ItemPhoto.id,
       fileExt: ItemPhoto.file_ext,
@@ -364,8 +363,8 @@ export function storePhotoPaths(db: Db, id: number, thumbnail: string, image: st
 
 // ---- history reset
 
-export function hasStoredJob(): boolean {
-  return getDatabase().select({ id: Job.id }).from(Job).limit(1).get() !== undefined;
+export function hasStoredJob(db: Db): boolean {
+  return db.select({ id: Job.id }).from(Job).limit(1).get() !== undefined;
 }
 
 /** Deletes every downloaded object and every line, photo record and scan; the settings record stays. */
@@ -421,8 +420,7 @@ function withoutRowid<T extends { _rowid: number }>({ _rowid: _, ...rest }: T): 
 }
 
 /** The job, its scan records and its details with their lines, each in stored order; null without the job. */
-export function readJobForUpload(jobId: number): JobForUpload | null {
-  const db = getDatabase();
+export function readJobForUpload(db: Db, jobId: number): JobForUpload | null {
   const job = db.select().from(Job).where(eq(Job.id, jobId)).get();
   if (!job) return null;
   const scans = db
@@ -462,9 +460,9 @@ export function readJobForUpload(jobId: number): JobForUpload | null {
 }
 
 /** The job's scan records of these items, in stored order. */
-export function jobScansOfItems(jobId: number, itemIds: readonly number[]): JobDetailScanRow[] {
+export function jobScansOfItems(db: Db, jobId: number, itemIds: readonly number[]): JobDetailScanRow[] {
   if (itemIds.length === 0) return [];
-  return getDatabase()
+  return db
     .select()
     .from(JobDetailScan)
     .where(and(eq(JobDetailScan.hdrId, jobId), inArray(JobDetailScan.itemId, [...itemIds])))

@@ -1,6 +1,6 @@
 import { asc, eq, inArray } from 'drizzle-orm';
 
-import { getDatabase, nextId } from '../../../foundation/database';
+import { nextId } from '../../../foundation/database';
 import type { Db } from '../../../foundation/database';
 import { JobDetailLine, JobPhoto } from '../../../foundation/database/schema';
 
@@ -23,8 +23,8 @@ function plain(row: { id: number; lineId: number; remark01: string | null; image
 }
 
 /** The line's photos in stored order. */
-export function listLinePhotos(lineId: number): StoredJobPhoto[] {
-  return getDatabase()
+export function listLinePhotos(db: Db, lineId: number): StoredJobPhoto[] {
+  return db
     .select(photoFields)
     .from(JobPhoto)
     .where(eq(JobPhoto.lineId, lineId))
@@ -33,13 +33,13 @@ export function listLinePhotos(lineId: number): StoredJobPhoto[] {
     .map(plain);
 }
 
-export function findJobPhoto(id: number): StoredJobPhoto | undefined {
-  const row = getDatabase().select(photoFields).from(JobPhoto).where(eq(JobPhoto.id, id)).get();
+export function findJobPhoto(db: Db, id: number): StoredJobPhoto | undefined {
+  const row = db.select(photoFields).from(JobPhoto).where(eq(JobPhoto.id, id)).get();
   return row ? plain(row) : undefined;
 }
 
-export function nextJobPhotoId(): number {
-  return nextId(getDatabase(), JobPhoto);
+export function nextJobPhotoId(db: Db): number {
+  return nextId(db, JobPhoto);
 }
 
 export function createJobPhoto(db: Db, id: number, lineId: number, image: string): void {
@@ -64,8 +64,8 @@ export function deletePhotosOfLines(db: Db, lineIds: readonly number[]): string[
 }
 
 /** The ids of the detail's batch lines, in stored order. */
-export function listLineIdsOfDetail(jobDetailId: number): number[] {
-  return getDatabase()
+export function listLineIdsOfDetail(db: Db, jobDetailId: number): number[] {
+  return db
     .select({ id: JobDetailLine.id })
     .from(JobDetailLine)
     .where(eq(JobDetailLine.jobDetailId, jobDetailId))

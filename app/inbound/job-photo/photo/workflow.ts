@@ -18,9 +18,9 @@ import type { ActionOf } from '../../../foundation/store/action-table';
 import { latest } from '../../../foundation/store/latest';
 import type { RootState } from '../../../foundation/store/root-state';
 import { deletePath, exists, externalStorageRoot, makeDirectory, writeBase64 } from '../../../platform/files';
-import { JOB_PHOTO_FOLDER } from '../../../sync/stages/clear-history';
+import { JOB_PHOTO_FOLDER } from '../../../foundation/domain/photo-folders';
 import { JPEG_DATA_URL_HEAD } from '../data-url';
-import { writeTransaction } from '../../../foundation/database';
+import { getDatabase, writeTransaction } from '../../../foundation/database';
 
 type A = typeof JobPhotoActions;
 
@@ -74,7 +74,7 @@ export function* generateJobPhotos() {
   yield* put(JobPhotoActions.jobPhotoSetLoading(true));
   try {
     const lineId = yield* select(selectLineId);
-    const photos = lineId === '' ? [] : listLinePhotos(lineId);
+    const photos = lineId === '' ? [] : listLinePhotos(getDatabase(), lineId);
     yield* put(
       JobPhotoActions.generateJobPhotosSuccess(
         photos.map((photo) => ({ jobPhotoId: photo.id, remark01: photo.remark01, image: photo.image })),
@@ -89,7 +89,7 @@ export function* addJobPhoto({ base64 }: ActionOf<A['addJobPhoto']>) {
   yield* put(JobPhotoActions.jobPhotoSetLoading(true));
   try {
     const lineId = yield* select(selectLineId);
-    const id = nextJobPhotoId();
+    const id = nextJobPhotoId(getDatabase());
     const data = base64.startsWith(JPEG_DATA_URL_HEAD) ? base64.slice(JPEG_DATA_URL_HEAD.length) : base64;
     const folder = `${externalStorageRoot().replace(/\/+$/, '')}/${JOB_PHOTO_FOLDER}`;
     const path = `${folder}/${id}-${Date.now()}.jpg`;
@@ -112,9 +112,9 @@ export function* addJobPhoto({ base64 }: ActionOf<A['addJobPhoto']>) {
 export function* updateJobPhoto({ jobPhotoId, remark01 }: ActionOf<A['updateJobPhoto']>) {
   yield* put(JobPhotoActions.jobPhotoSetLoading(true));
   try {
-    if (!findJobPhoto(jobPhotoId)) return;
+    if (!findJobPhoto(getDatabase(), jobPhotoId)) return;
     writeTransaction((tx) => updateJobPhotoRemark(tx, jobPhotoId, remark01));
-    const stored = findJobPhoto(jobPhotoId);
+    const stored = findJobPhoto(getDatabase(), jobPhotoId);
     if (!stored) return;
     yield* put(
       JobPhotoActions.updateJobPhotoSuccess({
@@ -137,7 +137,7 @@ export function* updateJobPhoto({ jobPhotoId, remark01 }: ActionOf<A['updateJobP
 export function* deleteJobPhoto({ jobPhotoId }: ActionOf<A['deleteJobPhoto']>) {
   yield* put(JobPhotoActions.jobPhotoSetLoading(true));
   try {
-    const stored = findJobPhoto(jobPhotoId);
+    const stored = findJobPhoto(getDatabase(), jobPhotoId);
     if (stored) {
       const removed = yield* call(removePhotoFile, stored.image);
       if (removed) writeTransaction((tx) => deleteJobPhotoRecord(tx, jobPhotoId));
@@ -162,7 +162,7 @@ export function* deleteJobPhotosByLine({ jobDetailLineId }: ActionOf<A['deleteJo
 export function* deleteJobPhotosByJobDetail({ jobDetailId }: ActionOf<A['deleteJobPhotosByJobDetail']>) {
   yield* put(JobPhotoActions.jobPhotoSetLoading(true));
   try {
-    const lineIds = listLineIdsOfDetail(jobDetailId);
+    const lineIds = listLineIdsOfDetail(getDatabase(), jobDetailId);
     startRemovingFiles(writeTransaction((tx) => deletePhotosOfLines(tx, lineIds)));
     yield* put(JobPhotoActions.deleteJobPhotosByJobDetailSuccess(lineIds));
   } finally {
