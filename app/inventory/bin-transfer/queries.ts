@@ -14,7 +14,6 @@ import {
   JobDetailLine,
   QuantityBalance,
   SiteFlow,
-  Uom,
 } from '../../foundation/database/schema';
 import type {
   ItemBatchRow,
@@ -115,11 +114,6 @@ export function itemIdsByBarcode(db: Db, barcode: string): number[] {
     .orderBy(asc(ItemUom._rowid))
     .all();
   return [...new Set(rows.map((row) => row.itemId))];
-}
-
-export function uomCode(db: Db, uomId: number | null | undefined): string | null {
-  if (!positive(uomId)) return null;
-  return db.select({ code: Uom.code }).from(Uom).where(eq(Uom.id, uomId)).get()?.code ?? null;
 }
 
 /** The item's UOM rate for `uomId`, when the item has that UOM with a rate above 0. */

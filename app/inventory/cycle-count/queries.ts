@@ -94,16 +94,6 @@ export function listBarcodeUoms(db: Db, barcode: string): { itemId: number; item
     .all();
 }
 
-/** The item's UOM rates in stored order. */
-export function listItemUomRates(db: Db, itemId: number) {
-  return db
-    .select({ uom_id: ItemUom.uom_id, uom_rate: ItemUom.uom_rate })
-    .from(ItemUom)
-    .where(eq(ItemUom.item_id, itemId))
-    .orderBy(asc(ItemUom._rowid))
-    .all();
-}
-
 /** The job's details at the bin, every field, in the database's own order. */
 export function listBinDetails(db: Db, jobId: number, storageBinId: number) {
   return db

@@ -2,14 +2,7 @@ import { and, asc, desc, eq, inArray, isNull, or, sql, sum } from 'drizzle-orm';
 import type { SQL } from 'drizzle-orm';
 
 import type { Db } from '../../foundation/database';
-import {
-  Item,
-  ItemUom,
-  JobDetail,
-  JobDetailScan,
-  QuantityBalance,
-  Uom,
-} from '../../foundation/database/schema';
+import { Item, ItemUom, JobDetail, JobDetailScan, QuantityBalance } from '../../foundation/database/schema';
 import type { ItemRow, JobDetailRow, JobDetailScanRow } from '../../foundation/database/schema';
 
 /** The three values that make a picking item group: job, destination bin (0 or none for none) and item. */
@@ -97,11 +90,6 @@ export function hasOpenDetail(db: Db, hdrId: number, completed: number): boolean
   return row !== undefined;
 }
 
-export function findItem(db: Db, id: number | null | undefined): ItemRow | undefined {
-  if (id == null) return undefined;
-  return db.select().from(Item).where(eq(Item.id, id)).get();
-}
-
 export function findItems(db: Db, ids: readonly number[]): Map<number, ItemRow> {
   if (ids.length === 0) return new Map();
   const rows = db
@@ -110,16 +98,6 @@ export function findItems(db: Db, ids: readonly number[]): Map<number, ItemRow> 
     .where(inArray(Item.id, [...ids]))
     .all();
   return new Map(rows.map((row) => [row.id, row]));
-}
-
-/** The item's UOMs by rate, highest first (stored order among equal rates). */
-export function itemUomsByRate(db: Db, itemId: number) {
-  return db
-    .select({ uom_id: ItemUom.uom_id, uom_rate: ItemUom.uom_rate })
-    .from(ItemUom)
-    .where(eq(ItemUom.item_id, itemId))
-    .orderBy(desc(ItemUom.uom_rate), asc(ItemUom._rowid))
-    .all();
 }
 
 /** The `ItemUom` of an item for one UOM (both bound as numbers). */
@@ -131,10 +109,6 @@ export function findItemUom(db: Db, itemId: number, uomId: number | null | undef
     .where(and(eq(ItemUom.item_id, itemId), eq(ItemUom.uom_id, uomId)))
     .orderBy(asc(ItemUom._rowid))
     .get();
-}
-
-export function allUoms(db: Db) {
-  return db.select({ id: Uom.id, code: Uom.code }).from(Uom).all();
 }
 
 export function findBalance(db: Db, id: number) {

@@ -10,7 +10,6 @@ import {
   JobDetailLine,
   JobPhoto,
   JobUserField,
-  Uom,
 } from '../../../foundation/database/schema';
 import type { JobDetailLineRow, JobDetailRow, JobUserFieldRow } from '../../../foundation/database/schema';
 import { JobDetailStatus, JobStatus } from '../../../foundation/domain/codes';
@@ -53,11 +52,6 @@ export function receivedQuantity(db: Db, jobDetailId: number): number {
     .where(eq(JobDetailLine.jobDetailId, jobDetailId))
     .get();
   return Number(row?.total ?? 0);
-}
-
-export function uomCode(db: Db, uomId: number | null | undefined): string | null {
-  if (uomId === null || uomId === undefined) return null;
-  return db.select({ code: Uom.code }).from(Uom).where(eq(Uom.id, uomId)).get()?.code ?? null;
 }
 
 export function countLinePhotos(db: Db, jobDetailLineId: number): number {

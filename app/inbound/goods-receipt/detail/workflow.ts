@@ -22,7 +22,6 @@ import {
   listItemConditions,
   otherDetailsOnPallet,
   receivedQuantity,
-  uomCode,
   writeDetailUserField,
   writeJobUserField,
   writeLineQuantities,
@@ -52,7 +51,7 @@ import { goBack, navigate } from '../../../foundation/navigation/navigation-serv
 import { latest } from '../../../foundation/store/latest';
 import type { RootState } from '../../../foundation/store/root-state';
 import { showAlert } from '../../../platform/alert';
-import { buildDetailItemEntry, caseLooseUomsOf, findItem } from '../item-entry';
+import { buildDetailItemEntry, caseLooseUomsOf } from '../item-entry';
 import { binTexts, detailTitle, palletValue } from '../task/rows';
 import { GoodsReceiptTaskActions } from '../task/actions';
 import { JobPhotoActions } from '../../job-photo/photo/actions';
@@ -61,6 +60,7 @@ import { findJob, findJobDetail } from '../../../foundation/database/jobs';
 import { findBinWithType } from '../../../foundation/database/bins';
 import { handlingUnitExists } from '../../../foundation/database/pallets';
 import { findSiteFlowSite } from '../../../foundation/database/places';
+import { findItem, uomCode } from '../../../foundation/database/items';
 
 type Of<T extends GoodsReceiptDetailAction['type']> = Extract<GoodsReceiptDetailAction, { type: T }>;
 

@@ -27,7 +27,6 @@ import {
   positiveBalances,
   quantBalEntries,
   setLineFromBalance,
-  uomCode,
   usableUomRate,
   writeDetail,
   writeLine,
@@ -36,6 +35,7 @@ import { findJobDetail } from '../../../foundation/database/jobs';
 import { findBinWithType } from '../../../foundation/database/bins';
 import { handlingUnitExists } from '../../../foundation/database/pallets';
 import { findLocationCode } from '../../../foundation/database/places';
+import { uomCode } from '../../../foundation/database/items';
 
 type A = typeof BinTransferDetailActions;
 const Actions = BinTransferDetailActions;

@@ -21,15 +21,10 @@ import { latest } from '../../../foundation/store/latest';
 import type { RootState } from '../../../foundation/store/root-state';
 import { pairKey, parsePairKey } from '../pair-key';
 import type { CountPair } from '../pair-key';
-import {
-  listBarcodeUoms,
-  listItemUomRates,
-  listPairDetails,
-  movePairToPallet,
-  writePairStatus,
-} from '../queries';
+import { listBarcodeUoms, listPairDetails, movePairToPallet, writePairStatus } from '../queries';
 import { CycleCountTaskActions } from '../task/actions';
 import { findBinWithType } from '../../../foundation/database/bins';
+import { listItemUomRates } from '../../../foundation/database/items';
 
 type A = typeof CycleCountDetailActions;
 

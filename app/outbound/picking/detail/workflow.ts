@@ -21,7 +21,6 @@ import {
   findScan,
   firstJobDetail,
   groupKeyOf,
-  itemUomsByRate,
   requestedTotal,
   scannedTotal,
 } from '../queries';
@@ -31,6 +30,7 @@ import { completeDetail, completeJob, deleteScan, recordScan, saveScanQuantity, 
 import { emptyEditModalData } from './slice';
 import { buildPickingDetailViewData } from './view-data';
 import { findJobDetail } from '../../../foundation/database/jobs';
+import { listItemUomsByRate } from '../../../foundation/database/items';
 
 type A = typeof PickingDetailActions;
 
@@ -314,7 +314,7 @@ export function* saveEditModal({ newModalData }: ActionOf<A['pickingDetailSaveEd
     const requested = requestedTotal(db, key);
 
     // Counted in the item's largest UOM, stored in the detail's.
-    const largest = detail.itemId == null ? 0 : (itemUomsByRate(db, detail.itemId)[0]?.uom_rate ?? 0);
+    const largest = detail.itemId == null ? 0 : (listItemUomsByRate(db, detail.itemId)[0]?.uom_rate ?? 0);
     const detailRate =
       detail.itemId == null ? undefined : findItemUom(db, detail.itemId, detail.uomId)?.uom_rate;
     const qty = ((newModalData.newQuantity ?? 0) * largest) / usableRate(detailRate);

@@ -10,7 +10,6 @@ import { translate } from '../../../foundation/i18n';
 import { handlingUnitDisplayCode } from '../../../foundation/scanner/constants';
 import { pickingTitle } from '../detail/view-data';
 import {
-  findItem,
   groupKeyOf,
   groupTag,
   hasOpenDetail,
@@ -20,6 +19,7 @@ import {
 } from '../queries';
 import { findJob, listJobDetails } from '../../../foundation/database/jobs';
 import { findBinsWithType } from '../../../foundation/database/bins';
+import { findItem } from '../../../foundation/database/items';
 
 export const TASK_ID_PREFIX = 'jobDetailTask:';
 
