@@ -1,7 +1,8 @@
-import { eq } from 'drizzle-orm';
+import { eq, sql } from 'drizzle-orm';
 
 import { inIdList } from './id-list';
 import type { Db } from './index';
+import { preparedPerHandle } from './prepared';
 import { StorageBin, StorageType } from './schema';
 
 /** A storage bin with what its storage type says of it; the type's fields are null when it is not stored. */
@@ -27,14 +28,18 @@ const binFields = {
   huMaxCount: StorageType.hu_max_count,
 };
 
-export function findBinWithType(db: Db, storageBinId: number | null | undefined): BinWithType | undefined {
-  if (storageBinId == null) return undefined;
-  return db
+const binById = preparedPerHandle((db) =>
+  db
     .select(binFields)
     .from(StorageBin)
     .leftJoin(StorageType, eq(StorageType.id, StorageBin.storage_type_id))
-    .where(eq(StorageBin.id, storageBinId))
-    .get();
+    .where(eq(StorageBin.id, sql.placeholder('id')))
+    .prepare(),
+);
+
+export function findBinWithType(db: Db, storageBinId: number | null | undefined): BinWithType | undefined {
+  if (storageBinId == null) return undefined;
+  return binById(db).get({ id: storageBinId });
 }
 
 /** The stored bins among the ids, with their types, by id. */

@@ -1,14 +1,23 @@
-import { asc, desc, eq } from 'drizzle-orm';
+import { asc, desc, eq, sql } from 'drizzle-orm';
 
 import type { Db } from './index';
+import { preparedPerHandle } from './prepared';
 import { Item, ItemUom, Uom } from './schema';
 import type { ItemRow, ItemUomRow, UomRow } from './schema';
 
 type UomRate = Pick<ItemUomRow, 'uom_id' | 'uom_rate'>;
 
+const itemById = preparedPerHandle((db) =>
+  db
+    .select()
+    .from(Item)
+    .where(eq(Item.id, sql.placeholder('id')))
+    .prepare(),
+);
+
 export function findItem(db: Db, itemId: number | null | undefined): ItemRow | undefined {
   if (itemId == null) return undefined;
-  return db.select().from(Item).where(eq(Item.id, itemId)).get();
+  return itemById(db).get({ id: itemId });
 }
 
 /** The item's UOMs in stored order. */
