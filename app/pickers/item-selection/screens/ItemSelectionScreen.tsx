@@ -29,12 +29,13 @@ export function ItemSelectionScreen() {
   const leaveOnce = useLeaveOnce();
 
   useOnNewScan(scannedText, (text) => dispatch(ItemSelectionActions.generateSearchExactResult(text)));
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    // The empty keyword lists nothing; its search has the item index ready before the first keystroke.
+    dispatch(ItemSelectionActions.generateSearchResult(''));
+    return () => {
       dispatch(ItemSelectionActions.resetSearchResult());
-    },
-    [dispatch],
-  );
+    };
+  }, [dispatch]);
 
   const search = (text: string) => {
     setKeyword(text);
