@@ -1,7 +1,6 @@
 import type { ItemDetail } from '../../../foundation/components/view-records';
 import { ScannerHandOffActions, ScannerHandOffTypes } from '../../../foundation/scanner/hand-off';
 import { createActionTable, fields } from '../../../foundation/store/action-table';
-import type { ActionsOf } from '../../../foundation/store/action-table';
 
 export type { WorkOrderQr } from '../../../foundation/scanner/hand-off';
 
@@ -45,4 +44,3 @@ const table = createActionTable({
 // The scanner's two hand-offs belong to this table; the scanner kit defines them so that it needs no feature.
 export const PickingDetailTypes = { ...table.Types, ...ScannerHandOffTypes };
 export const PickingDetailActions = { ...table.Creators, ...ScannerHandOffActions };
-export type PickingDetailAction = ActionsOf<typeof PickingDetailActions>;
