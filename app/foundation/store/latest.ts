@@ -141,12 +141,12 @@ function* guarded(worker: Worker<AnyAction>, action: AnyAction, run: Run) {
 }
 
 /**
- * Latest wins: every action of `type` starts a new run. An earlier run that is waiting (on a call, a take,
+ * Latest wins: every action of `type` (or of any of the types) starts a new run. An earlier run that is waiting (on a call, a take,
  * a delay, a race, a join, all, cps or a promise) is cancelled at once, before the new run starts; an
  * earlier run that is busy with its puts and selects finishes them and is cancelled as it reaches its next
  * wait, alike in the handler and in the generators it calls. An uncaught error ends only its own run.
  */
-export function latest<A extends AnyAction>(type: string, worker: Worker<A>) {
+export function latest<A extends AnyAction>(type: string | string[], worker: Worker<A>) {
   return fork(function* watch() {
     let last: Run | undefined;
     while (true) {

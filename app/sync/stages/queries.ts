@@ -3,6 +3,7 @@ import type { SQLiteColumn, SQLiteTable } from 'drizzle-orm/sqlite-core';
 
 import { getDatabase, writeTransaction } from '../../foundation/database';
 import type { Db } from '../../foundation/database';
+import { itemTablesChanged } from '../../foundation/database/item-search-index';
 import {
   ItemPhoto,
   Job,
@@ -229,6 +230,9 @@ function deleteRecord(objectType: WritableType, id: unknown): void {
   writers.remove({ id });
 }
 
+/** The tables the item search lists from: a page of one of them rebuilds its index. */
+const ITEM_SEARCH_TYPES = new Set<SyncObjectType>(['Item', 'ItemUom', 'ItemPhoto']);
+
 const isDeletion = (row: SyncRow) => row.id === null || row.id === undefined || Number(row.id) === 0;
 
 /**
@@ -312,6 +316,7 @@ export function prepareSyncPage(objectType: SyncObjectType, rows: readonly SyncR
  * only a claim or download of a server detail with its id moves aside.
  */
 export function applySyncPage(objectType: SyncObjectType, rows: readonly SyncRow[]): SyncAck[] {
+  if (ITEM_SEARCH_TYPES.has(objectType)) itemTablesChanged();
   return writeTransaction(() => {
     const acks: SyncAck[] = [];
     const isDetail = objectType === 'JobDetail';
@@ -360,6 +365,7 @@ export function photosToDownload(): PhotoToDownload[] {
 }
 
 export function storePhotoPaths(id: number, thumbnail: string, image: string): void {
+  itemTablesChanged();
   writeTransaction((db) => db.update(ItemPhoto).set({ thumbnail, image }).where(eq(ItemPhoto.id, id)).run());
 }
 
@@ -371,6 +377,7 @@ export function hasStoredJob(): boolean {
 
 /** Deletes every downloaded object and every line, photo record and scan; the settings record stays. */
 export function deleteDownloadedData(): void {
+  itemTablesChanged();
   writeTransaction((db) => {
     const tables = [
       ...syncTableMap.map((entry) => schema[entry.objectType]),
