@@ -1,6 +1,6 @@
 // The web export's weight and its cold open: sizes on disk, then five opens of the login screen in headless
 // Chromium, each in a fresh browser context (empty cache and storage), served by scripts/serve-web.mjs.
-// CLI: node scripts/bench-web.mjs [--dir dist] [--runs 5]
+// CLI: node scripts/bench-web.mjs [--dir dist] [--runs 5] (npm run bench:web, after npm run export:web)
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import process from 'node:process';
@@ -88,7 +88,12 @@ async function coldOpens(dir, runs) {
 
 const options = parseArgs(process.argv.slice(2));
 const dir = path.resolve(options.dir);
-statSync(path.join(dir, 'index.html'));
+try {
+  statSync(path.join(dir, 'index.html'));
+} catch {
+  console.error(`No web export in ${dir}: run npm run export:web first, or give --dir.`);
+  process.exit(1);
+}
 
 console.log(`export ${dir}`);
 console.log('| files | count | size | gzip -9 | brotli |');
