@@ -36,6 +36,7 @@ export function PickingItemDetailCard({ dataPath }: PickingItemDetailCardProps) 
       PickingDetailActions.pickingDetailShowEditModalZor(true, {
         batch_serial_no: batch,
         qty: entry.quantityDisplay ?? '',
+        uomCode: entry.largestUomCode,
         dbJobDetailScanId: scanId,
       }),
     );
