@@ -17,6 +17,8 @@ const server = {
   testEnvironment: 'node',
   testMatch: ['<rootDir>/server/**/*.test.ts'],
   transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
+  // The request injection a state file's replay uses needs `cookie`, which ships ES modules only.
+  transformIgnorePatterns: ['node_modules/(?!cookie/)'],
 };
 
 module.exports = {

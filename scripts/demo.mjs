@@ -1,8 +1,10 @@
 // One command to see the app in a browser: builds the web export when it is missing or older than the
 // sources, starts the stand-in warehouse server and serves the export on 127.0.0.1.
+// The stand-in server keeps its state in node_modules/.cache/tenvora/demo-state.sqlite, so that a demo run
+// again carries on where the last one stopped.
 // Options: --port N (web app, default 19006), --api-port N (stand-in server, default 8080), --rebuild,
-// --fake-camera [labels] (opens a Chromium whose camera shows the quick start's labels, then any extra label
-// texts given, comma-separated).
+// --fresh (the stand-in server forgets its kept state), --fake-camera [labels] (opens a Chromium whose
+// camera shows the quick start's labels, then any extra label texts given, comma-separated).
 import { spawn } from 'node:child_process';
 import { createWriteStream, existsSync, mkdirSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -14,13 +16,15 @@ import { serveWeb } from './serve-web.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const distDir = join(root, 'dist');
+const stateFile = join(root, 'node_modules', '.cache', 'tenvora', 'demo-state.sqlite');
 const sourceEntries = ['app', 'index.ts', 'app.json', 'metro.config.js', 'babel.config.js', 'package.json'];
 
 function parseArgs(argv) {
-  const options = { port: 19006, apiPort: 8080, rebuild: false, fakeCamera: null };
+  const options = { port: 19006, apiPort: 8080, rebuild: false, fresh: false, fakeCamera: null };
   for (let i = 0; i < argv.length; i++) {
     const [flag, inline] = argv[i].split('=', 2);
     if (flag === '--rebuild') options.rebuild = true;
+    else if (flag === '--fresh') options.fresh = true;
     else if (flag === '--port') options.port = Number(inline ?? argv[++i]);
     else if (flag === '--api-port') options.apiPort = Number(inline ?? argv[++i]);
     else if (flag === '--fake-camera') {
@@ -92,9 +96,10 @@ async function requireFreePort(port, what, flag) {
 }
 
 /** Starts the stand-in server and resolves with the address it prints. */
-function startStandInServer(port) {
+function startStandInServer(port, fresh) {
   const tsx = join(root, 'node_modules', '.bin', 'tsx');
-  const child = spawn(tsx, ['server/main.ts', '--port', String(port)], {
+  const args = ['server/main.ts', '--port', String(port), '--state-file', stateFile];
+  const child = spawn(tsx, fresh ? [...args, '--fresh'] : args, {
     cwd: root,
     stdio: ['ignore', 'pipe', 'inherit'],
   });
@@ -135,7 +140,7 @@ try {
   options = parseArgs(process.argv.slice(2));
 } catch (error) {
   console.error(
-    `${error.message}. Options: --port N (web app), --api-port N (stand-in server), --rebuild, --fake-camera [labels].`,
+    `${error.message}. Options: --port N (web app), --api-port N (stand-in server), --rebuild, --fresh, --fake-camera [labels].`,
   );
   process.exit(2);
 }
@@ -170,7 +175,7 @@ let apiUrl;
 if (existsSync(join(root, 'server', 'main.ts'))) {
   let standIn;
   try {
-    standIn = await startStandInServer(options.apiPort);
+    standIn = await startStandInServer(options.apiPort, options.fresh);
   } catch (error) {
     console.error(error.message);
     process.exit(1);

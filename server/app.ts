@@ -17,7 +17,8 @@ import { registerStockRoutes } from './routes/stock';
 import { registerSyncRoutes } from './routes/sync';
 import type { Warehouse, WarehouseSizes } from './seed';
 import type { Account } from './state';
-import { ServerState } from './state';
+import { pinClock, ServerState } from './state';
+import { Journal } from './journal';
 
 export const DEMO_ACCOUNT: Account = { username: 'demo', password: 'demo1234' };
 
@@ -46,13 +47,26 @@ export interface ServerOptions {
   admin?: boolean;
   /** Bytes of request bodies the call log keeps at most (default 32 MiB). */
   callLogBytes?: number;
+  /** Bytes of completion bodies kept at most, the latest (default 32 MiB). */
+  completionBytes?: number;
+  /** Header updates kept at most, the latest (default 1000). */
+  headerUpdateLimit?: number;
   /** Request logging (default false). */
   logger?: boolean;
+  /**
+   * A file that keeps the state across restarts: every change is written to it before it is answered and
+   * replayed when the server starts with it again (default: none, the state lives in memory only).
+   */
+  stateFile?: string;
+  /** Start afresh: forget what `stateFile` kept (default false). */
+  fresh?: boolean;
 }
 
 export interface StandInServer {
   app: FastifyInstance;
   state: ServerState;
+  /** Replays what the state file kept (nothing without one); `startServer` does it before it listens. */
+  restore(): Promise<void>;
 }
 
 /** The stand-in warehouse server, ready to listen. */
@@ -62,10 +76,13 @@ export function buildServer(options: ServerOptions = {}): StandInServer {
     sizes: options.sizes,
     warehouse: options.warehouse,
     callLogBytes: options.callLogBytes,
+    completionBytes: options.completionBytes,
+    headerUpdateLimit: options.headerUpdateLimit,
   });
   const ownUploadDir = !options.uploadDir;
   const uploadDir = options.uploadDir ?? mkdtempSync(path.join(os.tmpdir(), 'wms-uploads-'));
   const ctx: RouteContext = { state, stalls: new Set() };
+  let restore = async () => {};
   const app = Fastify({
     logger: options.logger ?? false,
     forceCloseConnections: true,
@@ -143,13 +160,67 @@ export function buildServer(options: ServerOptions = {}): StandInServer {
   registerPhotoRoutes(app, ctx);
   if (options.admin) registerAdminRoutes(app, ctx);
 
+  if (options.stateFile) {
+    if (options.fresh) {
+      for (const suffix of ['', '-wal', '-shm']) rmSync(options.stateFile + suffix, { force: true });
+    }
+    const journal = new Journal(
+      options.stateFile,
+      JSON.stringify({
+        sizes: options.sizes ?? {},
+        accounts: (options.accounts ?? [DEMO_ACCOUNT]).map((a) => a.username),
+        warehouse: options.warehouse ? 'given' : 'seeded',
+      }),
+    );
+    restore = async () => {
+      if (state.journal) return;
+      await app.ready();
+      await replay(app, state, journal);
+      state.journal = (entry) => journal.append(entry);
+    };
+    app.addHook('onClose', async () => {
+      state.journal = undefined;
+      journal.close();
+    });
+  }
+
   app.addHook('preClose', async () => {
     for (const release of [...ctx.stalls]) release();
   });
   app.addHook('onClose', async () => {
     if (ownUploadDir && existsSync(uploadDir)) rmSync(uploadDir, { recursive: true, force: true });
   });
-  return { app, state };
+  return { app, state, restore: () => restore() };
+}
+
+/** Replays what a state file kept, in order, with the clock at each call's time. */
+async function replay(app: FastifyInstance, state: ServerState, journal: Journal): Promise<void> {
+  state.replaying = true;
+  let refused = 0;
+  try {
+    for (const entry of journal.entries()) {
+      pinClock(entry.at);
+      if (entry.kind === 'token') state.restoreToken(entry.username, entry.digest, entry.at);
+      else if (entry.kind === 'dbUpload') state.dbUploads.push(entry.record);
+      else {
+        const answer = await app.inject({
+          method: entry.method as 'GET',
+          url: entry.url,
+          headers: {
+            ...(entry.tokenDigest ? { authorization: `Bearer ${entry.tokenDigest}` } : {}),
+            ...(entry.body !== undefined ? { 'content-type': 'application/json' } : {}),
+          },
+          ...(entry.body !== undefined ? { payload: JSON.stringify(entry.body) } : {}),
+        });
+        if (!(answer.json() as { success?: boolean }).success) refused += 1;
+      }
+    }
+  } finally {
+    pinClock(null);
+    state.replaying = false;
+    state.clearCalls();
+  }
+  if (refused > 0) app.log.warn(`${refused} calls of ${journal.file} were refused when replayed`);
 }
 
 const MAX_JSON_DEPTH = 64;
@@ -199,6 +270,7 @@ export async function startServer(
   options: ServerOptions & { port?: number; host?: string } = {},
 ): Promise<RunningServer> {
   const server = buildServer(options);
+  await server.restore();
   const host = options.host ?? '127.0.0.1';
   await server.app.listen({ port: options.port ?? 0, host });
   const address = server.app.server.address();

@@ -21,6 +21,8 @@ const USAGE = `Usage: tsx server/main.ts [options]
   --max-upload-mb N     largest database upload (WMS_MAX_UPLOAD_MB, default 1024)
   --web-dir D           exported web app to serve (WMS_WEB_DIR; default ./dist when it exists)
   --no-web              serve no web app
+  --state-file F        keep the state in this file across restarts (WMS_STATE_FILE; default: memory only)
+  --fresh               forget what the state file kept and start afresh (WMS_FRESH=1)
   --admin               enable the /__admin test surface (WMS_ADMIN=1)
   --log                 log requests (WMS_LOG=1)`;
 
@@ -58,6 +60,7 @@ export function parseSettings(
     'upload-dir',
     'max-upload-mb',
     'web-dir',
+    'state-file',
   ]);
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
@@ -68,7 +71,7 @@ export function parseSettings(
       const value = inline ?? argv[++i];
       if (value === undefined) throw new Error(`--${name} needs a value`);
       flags.set(name, [...(flags.get(name) ?? []), value]);
-    } else if (['admin', 'log', 'no-web'].includes(name)) {
+    } else if (['admin', 'log', 'no-web', 'fresh'].includes(name)) {
       switches.add(name);
     } else {
       throw new Error(`Unknown option --${name}\n${USAGE}`);
@@ -100,6 +103,8 @@ export function parseSettings(
     maxUploadBytes: maxUploadMb === undefined ? undefined : maxUploadMb * 1024 * 1024,
     webDir,
     admin: switches.has('admin') || env.WMS_ADMIN === '1',
+    stateFile: get('state-file', 'WMS_STATE_FILE') || undefined,
+    fresh: switches.has('fresh') || env.WMS_FRESH === '1',
     logger: switches.has('log') || env.WMS_LOG === '1',
   };
 }

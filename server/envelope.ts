@@ -51,3 +51,15 @@ export function finiteNumber(value: unknown, name: string): number {
 export function isPlainObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
+
+/**
+ * A quantity from a JSON body: a finite JSON number (never text, a list or a boolean), above 0 when it moves
+ * stock, else at least 0.
+ */
+export function quantity(value: unknown, name: string, positive: boolean): number {
+  if (typeof value !== 'number' || !Number.isFinite(value))
+    throw badRequest(`${name} must be a finite number`);
+  if (positive ? !(value > 0) : value < 0)
+    throw badRequest(`${name} must be ${positive ? 'above 0' : 'at least 0'}`);
+  return value;
+}

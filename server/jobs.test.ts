@@ -165,12 +165,12 @@ describe('job upload', () => {
     const rows = [scan(1, 1, 10, 23, 50011)];
     const originDetails = [
       {
-        id: 15,
+        id: 17,
         hdrId: PICKING,
         lineNo: 1,
         status: 100,
         new: false,
-        lines: [{ id: 1, jobDetailId: 15, qty: 10, uom1Id: 5, qty1: 10 }],
+        lines: [{ id: 1, jobDetailId: 17, qty: 10, uom1Id: 5, qty1: 10 }],
       },
       { id: 99, hdrId: PICKING, lineNo: 5, status: 100, new: true, lines: [] },
     ];

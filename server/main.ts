@@ -27,7 +27,8 @@ async function main(): Promise<void> {
     `warehouse: ${tables.items.size} items, ${tables.storage_bins.size} bins, ${tables.quant_bals.size} balances, ` +
       `${tables.whse_job_hdrs.size} jobs; accounts: ${(settings.accounts ?? [{ username: 'demo' }]).map((a) => a.username).join(', ')}` +
       (settings.webDir ? `; web app from ${settings.webDir}` : '') +
-      (settings.admin ? '; admin surface on' : ''),
+      (settings.admin ? '; admin surface on' : '') +
+      (settings.stateFile ? `; state kept in ${settings.stateFile}` : ''),
   );
   let closing = false;
   const stop = () => {

@@ -1,12 +1,13 @@
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 
-import { badRequest, conflict, forbidden, isPlainObject, notFound, wholeNumber } from './envelope';
+import { badRequest, conflict, forbidden, isPlainObject, notFound, quantity, wholeNumber } from './envelope';
 import type { Warehouse, WarehouseSizes } from './seed';
 import { buildWarehouse, DOC_STATUS, PICK_LIST_HDR } from './seed';
 import type { Row, Scalar, SyncTable } from './tables';
 import { DETAIL_FIELDS, HEADER_FIELDS, renameFields, SYNC_TABLES } from './tables';
-import { bookTransfers } from './transfers';
+import { applyTransfers, isTransferType, planTransfers, StockLedger } from './transfers';
 import type { TransferMove } from './transfers';
+import type { JournalEntry } from './journal';
 
 export const NEVER_SYNCED = '0000-00-00 00:00:00';
 const EPSILON = 1e-9;
@@ -48,6 +49,8 @@ export interface Completion {
   details: unknown[];
   originDetails: Record<string, unknown>[];
   items: unknown[];
+  /** Set when its details, origin details and items were let go to keep memory bounded. */
+  trimmed?: boolean;
 }
 
 export interface HeaderUpdate {
@@ -128,8 +131,16 @@ interface Stored {
   rev: number;
 }
 
-export function timestamp(date = new Date()): string {
-  return date.toISOString().slice(0, 19).replace('T', ' ');
+/** The time every timestamp takes while calls are replayed (null: the clock). */
+let pinnedTime: string | null = null;
+
+export function pinClock(at: string | null): void {
+  pinnedTime = at;
+}
+
+export function timestamp(date?: Date): string {
+  if (!date && pinnedTime) return pinnedTime;
+  return (date ?? new Date()).toISOString().slice(0, 19).replace('T', ' ');
 }
 
 const sha256 = (text: string) => createHash('sha256').update(text).digest();
@@ -151,7 +162,12 @@ export class TableStore {
     return this.rows.get(id)?.rev;
   }
 
+  /** Stores a row; a number that is not finite (which JSON would send as null) is refused. */
   put(row: Row): Row {
+    for (const [field, value] of Object.entries(row)) {
+      if (typeof value === 'number' && !Number.isFinite(value))
+        throw badRequest(`${this.name} ${String(row.id)}: ${field} must be a finite number`);
+    }
     this.rows.set(row.id as number, { row, rev: this.nextRev() });
     return row;
   }
@@ -183,6 +199,10 @@ export interface StateOptions {
   callLogLimit?: number;
   /** Bytes of bodies the call log keeps at most (default 32 MiB). */
   callLogBytes?: number;
+  /** Bytes of completion bodies kept at most (default 32 MiB). */
+  completionBytes?: number;
+  /** Header updates kept at most, the latest (default 1000). */
+  headerUpdateLimit?: number;
 }
 
 export interface ReservationEntry {
@@ -206,6 +226,10 @@ export class ServerState {
   readonly reservations = new Map<string, ReservationEntry>();
   readonly calls: CallRecord[] = [];
   readonly faults: FaultRule[] = [];
+  /** Set while a state file's calls are replayed: tokens then arrive as their digests. */
+  replaying = false;
+  /** Where changes are written before they are answered (a state file); none by default. */
+  journal?: (entry: JournalEntry) => void;
 
   private rev = 0;
   private readonly accounts: { username: string; digest: Buffer }[];
@@ -219,12 +243,19 @@ export class ServerState {
   private readonly callLogLimit: number;
   private readonly callLogBytes: number;
   private readonly callSizes: number[] = [];
+  private readonly completionBytes: number;
+  /** Sizes of the completions whose bodies are kept, oldest first. */
+  private readonly completionSizes = new Map<number, number>();
+  private keptCompletionBytes = 0;
+  private readonly headerUpdateLimit: number;
   private loggedBytes = 0;
 
   constructor(options: StateOptions) {
     this.accounts = options.accounts.map((a) => ({ username: a.username, digest: sha256(a.password) }));
     this.callLogLimit = options.callLogLimit ?? 2000;
     this.callLogBytes = options.callLogBytes ?? 32 * 1024 * 1024;
+    this.completionBytes = options.completionBytes ?? 32 * 1024 * 1024;
+    this.headerUpdateLimit = options.headerUpdateLimit ?? 1000;
     const warehouse = options.warehouse ?? buildWarehouse(options.sizes);
     const nextRev = () => ++this.rev;
     this.tables = Object.fromEntries(
@@ -249,8 +280,34 @@ export class ServerState {
   /** A fresh random token; only its digest is kept. */
   issueToken(username: string): string {
     const token = randomBytes(24).toString('hex');
-    this.tokens.set(sha256(token).toString('hex'), { username, issuedAt: timestamp() });
+    const digest = sha256(token).toString('hex');
+    const issuedAt = timestamp();
+    this.tokens.set(digest, { username, issuedAt });
+    this.journal?.({ kind: 'token', at: issuedAt, username, digest });
     return token;
+  }
+
+  /** A token issued before a restart, by its digest. */
+  restoreToken(username: string, digest: string, issuedAt: string): void {
+    this.tokens.set(digest, { username, issuedAt });
+  }
+
+  /** The key a token is kept under; while calls are replayed, they carry the digest itself. */
+  tokenKey(token: string): string {
+    return this.replaying ? token : sha256(token).toString('hex');
+  }
+
+  /** Keeps a received database file. */
+  addDbUpload(record: DbUpload): void {
+    this.dbUploads.push(record);
+    this.journal?.({ kind: 'dbUpload', at: record.receivedAt, record });
+  }
+
+  /** Empties the call log. */
+  clearCalls(): void {
+    this.calls.length = 0;
+    this.callSizes.length = 0;
+    this.loggedBytes = 0;
   }
 
   isValidToken(token: string | undefined): boolean {
@@ -259,7 +316,7 @@ export class ServerState {
 
   /** The account and device of a valid token; undefined for a missing or unknown one. */
   callerOf(token: string | undefined): Caller | undefined {
-    const entry = token ? this.tokens.get(sha256(token).toString('hex')) : undefined;
+    const entry = token ? this.tokens.get(this.tokenKey(token)) : undefined;
     return entry ? { username: entry.username, deviceId: entry.deviceId } : undefined;
   }
 
@@ -289,7 +346,7 @@ export class ServerState {
     if (caller.deviceId !== undefined && caller.deviceId !== known) {
       throw forbidden('This token belongs to another device; log in again');
     }
-    const entry = this.tokens.get(sha256(caller.token).toString('hex'))!;
+    const entry = this.tokens.get(this.tokenKey(caller.token))!;
     if (known !== undefined) {
       entry.deviceId = known;
       const device = this.devices.get(known)!;
@@ -495,6 +552,15 @@ export class ServerState {
       .sort((a, b) => (a.line_no as number) - (b.line_no as number));
   }
 
+  /** The pick list line ids of a job. */
+  pickLines(jobId: number): Set<unknown> {
+    return new Set(
+      this.jobDetails(jobId)
+        .filter((d) => d.doc_hdr_type === PICK_LIST_HDR)
+        .map((d) => d.doc_dtl_id),
+    );
+  }
+
   requireJob(jobId: number): Row {
     const job = this.tables.whse_job_hdrs.get(jobId);
     if (!job) throw notFound(`Job ${jobId} does not exist`);
@@ -541,11 +607,26 @@ export class ServerState {
     this.claims.delete(jobId);
     this.releasedBy.set(jobId, held!.deviceId);
     this.forgetJob(jobId, held!.deviceId);
-    const lines = new Set(this.jobDetails(jobId).map((d) => d.doc_dtl_id));
-    for (const [key, entry] of this.reservations) {
-      if (lines.has(entry.pickListDtlId)) this.reservations.delete(key);
-    }
+    this.dropReservations(this.pickLines(jobId));
     return this.tables.whse_job_hdrs.patch(jobId, { mobile_profile_id: 0, worker_01_id: 0 });
+  }
+
+  /**
+   * Keeps a completion. What completions received is kept up to `completionBytes` in all; past that the
+   * oldest lose their details, origin details and items (`trimmed`), and keep the rest of the record.
+   */
+  private keepCompletion(completion: Completion): void {
+    const size = JSON.stringify([completion.details, completion.originDetails, completion.items]).length;
+    this.completions.set(completion.jobId, completion);
+    this.completionSizes.set(completion.jobId, size);
+    this.keptCompletionBytes += size;
+    for (const [jobId, kept] of this.completionSizes) {
+      if (this.keptCompletionBytes <= this.completionBytes) break;
+      const old = this.completions.get(jobId)!;
+      Object.assign(old, { details: [], originDetails: [], items: [], trimmed: true });
+      this.completionSizes.delete(jobId);
+      this.keptCompletionBytes -= kept;
+    }
   }
 
   /** Per item, the uploaded quantity against what the job's pick list lines ask. */
@@ -591,6 +672,8 @@ export class ServerState {
     }
     const update = { jobId, fields, applied, receivedAt: timestamp() };
     this.headerUpdates.push(update);
+    if (this.headerUpdates.length > this.headerUpdateLimit)
+      this.headerUpdates.splice(0, this.headerUpdates.length - this.headerUpdateLimit);
     return update;
   }
 
@@ -608,17 +691,21 @@ export class ServerState {
     }
     const deviceId = this.requireHolder(caller, job);
     const held = this.claims.get(jobId);
-    const completion: Completion = {
-      jobId,
-      deviceId,
-      receivedAt: timestamp(),
-      ...payload,
-    };
-    for (const row of payload.details) {
-      if (isPlainObject(row)) this.bookPick(jobId, row);
-    }
-    this.transfers.push(...bookTransfers(this.tables, jobId, payload.originDetails));
-    this.completions.set(jobId, completion);
+    // The whole completion is checked before anything of it is booked.
+    const details = this.jobDetails(jobId);
+    const ownLines = this.pickLines(jobId);
+    const ledger = new StockLedger(this.tables.quant_bals, (quantBalId) =>
+      this.reservedExcept(quantBalId, ownLines),
+    );
+    const picks = payload.details.map((row, i) => this.planPick(jobId, details, row, i, ledger));
+    const isTransferJob = details.some((d) => isTransferType(d.whse_job_type));
+    const moves = planTransfers(this.tables, jobId, isTransferJob, payload.originDetails, ledger);
+
+    const completion: Completion = { jobId, deviceId, receivedAt: timestamp(), ...payload };
+    for (const pick of picks) if (pick) this.bookPick(pick);
+    this.transfers.push(...applyTransfers(this.tables, jobId, moves));
+    this.dropReservations(ownLines);
+    this.keepCompletion(completion);
     this.tables.whse_job_hdrs.patch(jobId, { doc_status: DOC_STATUS.COMPLETE });
     if (held) {
       this.claims.delete(jobId);
@@ -627,24 +714,64 @@ export class ServerState {
     return { completion, repeated: false };
   }
 
-  /** A picked scan takes its units off the stock balance and out of the line's reservation. */
-  private bookPick(jobId: number, row: Record<string, unknown>): void {
-    if (row.doc_hdr_type !== PICK_LIST_HDR) return;
-    const quantBalId = Number(row.quant_bal_id);
-    const pickListDtlId = Number(row.doc_dtl_id);
-    const units = unitQty(row.qty, row.uom_rate);
-    const balance = this.tables.quant_bals.get(quantBalId);
-    if (!balance || !(units > 0)) return;
-    const left = (balance.balance_unit_qty as number) - units;
-    if (left > EPSILON) this.tables.quant_bals.patch(quantBalId, { balance_unit_qty: left });
-    else this.tables.quant_bals.delete(quantBalId);
-    const key = `${quantBalId}:${pickListDtlId}`;
-    const reserved = this.reservations.get(key);
-    if (reserved) {
-      reserved.unitQty -= Math.min(units, reserved.unitQty);
-      if (reserved.unitQty <= EPSILON) this.reservations.delete(key);
+  /**
+   * Checks one uploaded row. A pick list row books off the stock balance it names, which must hold its item,
+   * against a pick list line of this job; other rows only are kept, with a quantity of at least 0.
+   */
+  private planPick(
+    jobId: number,
+    details: Row[],
+    row: unknown,
+    i: number,
+    ledger: StockLedger,
+  ): Booking | null {
+    const name = `data.details[${i}]`;
+    if (!isPlainObject(row)) throw badRequest(`${name} must be an object`);
+    if (row.doc_hdr_type !== PICK_LIST_HDR) {
+      if (row.qty != null) quantity(row.qty, `${name}.qty`, false);
+      return null;
     }
-    this.bookings.push({ jobId, quantBalId, pickListDtlId, unitQty: units });
+    const line = details.find((d) => d.doc_hdr_type === PICK_LIST_HDR && d.doc_dtl_id === row.doc_dtl_id);
+    if (!line)
+      throw badRequest(`${name}: pick list line ${String(row.doc_dtl_id)} is not a line of job ${jobId}`);
+    const quantBalId = wholeNumber(row.quant_bal_id, `${name}.quant_bal_id`);
+    const balance = this.tables.quant_bals.get(quantBalId);
+    if (!balance) throw badRequest(`${name}: stock balance ${quantBalId} does not exist`);
+    if (balance.item_id !== line.item_id)
+      throw badRequest(
+        `${name}: stock balance ${quantBalId} does not hold the item of line ${String(line.doc_dtl_id)}`,
+      );
+    const qty = quantity(row.qty, `${name}.qty`, true);
+    const rate = quantity(row.uom_rate, `${name}.uom_rate`, true);
+    const units = qty * rate;
+    if (!Number.isFinite(units)) throw badRequest(`${name}.qty is too large`);
+    ledger.take(quantBalId, units, name);
+    return { jobId, quantBalId, pickListDtlId: line.doc_dtl_id as number, unitQty: units };
+  }
+
+  /** A picked scan takes its units off the stock balance (a balance left at 0 is deleted). */
+  private bookPick(booking: Booking): void {
+    const { quantBalId, unitQty: units } = booking;
+    const balance = this.tables.quant_bals.get(quantBalId)!;
+    const left = (balance.balance_unit_qty as number) - units;
+    if (left > EPSILON) this.tables.quant_bals.patch(quantBalId, { balance_unit_qty: round(left) });
+    else this.tables.quant_bals.delete(quantBalId);
+    this.bookings.push(booking);
+  }
+
+  /** Forgets every reservation of these pick list lines. */
+  private dropReservations(lines: Set<unknown>): void {
+    for (const [key, entry] of this.reservations) {
+      if (lines.has(entry.pickListDtlId)) this.reservations.delete(key);
+    }
+  }
+
+  /** Units of a balance reserved for lines other than these. */
+  private reservedExcept(quantBalId: number, lines: Set<unknown>): number {
+    let total = 0;
+    for (const entry of this.reservations.values())
+      if (entry.quantBalId === quantBalId && !lines.has(entry.pickListDtlId)) total += entry.unitQty;
+    return total;
   }
 
   // ---- stock
@@ -673,13 +800,33 @@ export class ServerState {
 
   /**
    * Sets (sign 1) the reservation of a balance for a pick list line to a unit quantity, or releases (sign -1)
-   * a unit quantity of it. A reservation may not exceed the balance less the other lines' reservations.
+   * a unit quantity of it (at most what the line holds: a repeated release after a lost answer succeeds).
+   * A reservation may not exceed the balance less the other lines' reservations. With a caller, its device
+   * must hold a job of the line that is not completed; without one (the server itself) any line will do.
    */
-  reserve(quantBalId: number, pickListDtlId: number, units: number, sign: 1 | -1): ReservationEntry {
+  reserve(
+    quantBalId: number,
+    pickListDtlId: number,
+    units: number,
+    sign: 1 | -1,
+    caller?: Caller,
+  ): ReservationEntry {
     const balance = this.requireBalance(quantBalId);
-    const isLine = (d: Row) => d.doc_hdr_type === PICK_LIST_HDR && d.doc_dtl_id === pickListDtlId;
-    if (!this.tables.whse_job_dtls.all().some(isLine))
-      throw notFound(`Pick list line ${pickListDtlId} does not exist`);
+    const jobs = new Set(
+      this.tables.whse_job_dtls
+        .all()
+        .filter((d) => d.doc_hdr_type === PICK_LIST_HDR && d.doc_dtl_id === pickListDtlId)
+        .map((d) => d.hdr_id as number),
+    );
+    if (jobs.size === 0) throw notFound(`Pick list line ${pickListDtlId} does not exist`);
+    if (caller) {
+      const deviceId = this.deviceOf(caller);
+      if (![...jobs].some((jobId) => this.claims.get(jobId)?.deviceId === deviceId)) {
+        if ([...jobs].every((jobId) => this.isCompleted(jobId)))
+          throw conflict(`The job of pick list line ${pickListDtlId} is already completed`);
+        throw forbidden(`Pick list line ${pickListDtlId} is not on a job this device holds`);
+      }
+    }
     const key = `${quantBalId}:${pickListDtlId}`;
     const entry = this.reservations.get(key) ?? { quantBalId, pickListDtlId, unitQty: 0 };
     if (sign === 1) {
@@ -691,12 +838,7 @@ export class ServerState {
       }
       entry.unitQty = round(units);
     } else {
-      if (units > entry.unitQty + EPSILON) {
-        throw conflict(
-          `Cannot release ${round(units)}: only ${round(entry.unitQty)} reserved on stock balance ${quantBalId} for line ${pickListDtlId}`,
-        );
-      }
-      entry.unitQty = round(entry.unitQty - units);
+      entry.unitQty = round(Math.max(0, entry.unitQty - units));
     }
     if (entry.unitQty > EPSILON) this.reservations.set(key, entry);
     else this.reservations.delete(key);

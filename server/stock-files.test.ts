@@ -23,6 +23,8 @@ describe('stock balances', () => {
   let device: Device;
   beforeAll(async () => {
     device = await new Device(srv.url, 'picker').connect();
+    // Reservations are made for the lines of a job the device holds: picking job 8.
+    await device.call('POST', `whseJob/downloadProcess/8/${device.id}/1`);
   });
   const check = (qrData: string, qtyRequsted: number | string = 10) =>
     device.call<BalanceCheck>('GET', 'quantBal/qr/checkBalance', {
@@ -81,10 +83,12 @@ describe('stock balances', () => {
     const over = await reserve({ quantBalId: BALANCE, qty: 14, sign: 1 });
     expect(over.body).toMatchObject({ success: false, message: expect.stringMatching(/only 13 available/) });
     expect((await reserve({ quantBalId: BALANCE, qty: 5, sign: -1 })).body.data.reserved_unit_qty).toBe(7);
-    const tooMuch = await reserve({ quantBalId: BALANCE, qty: 8, sign: -1 });
-    expect(tooMuch.body).toMatchObject({ success: false, message: expect.stringMatching(/only 7 reserved/) });
     expect(state.reservedFor(BALANCE, 50011)).toBe(7);
     expect(state.reservedTotal(BALANCE)).toBe(11);
+    // Releasing more than the line holds (a retry after a lost answer) releases what it holds.
+    const tooMuch = await reserve({ quantBalId: BALANCE, qty: 8, sign: -1 });
+    expect(tooMuch.body).toMatchObject({ success: true, data: { reserved_unit_qty: 0 } });
+    expect(state.reservedTotal(BALANCE)).toBe(4);
   });
 
   test.each([

@@ -29,7 +29,7 @@ describe('completion of a bin transfer job', () => {
 
     await complete(PALLET_TO_BIN, [
       {
-        id: 1,
+        id: 22,
         jobType: 16,
         status: 100,
         storageBinId: 6,
@@ -41,7 +41,7 @@ describe('completion of a bin transfer job', () => {
     ]);
     await complete(PALLET_TO_PICK_FACE, [
       {
-        id: 2,
+        id: 23,
         jobType: 20,
         status: 100,
         storageBinId: 7,
@@ -78,7 +78,7 @@ describe('completion of a bin transfer job', () => {
       .all()
       .find((row) => row.item_id === from.item_id && row.uom_id === 2)!.uom_rate as number;
     const detail = {
-      id: 3,
+      id: 24,
       jobType: 17,
       status: 100,
       storageBinId: 8,
@@ -107,7 +107,7 @@ describe('completion of a bin transfer job', () => {
     const all = from.balance_unit_qty as number;
     await complete(PICK_FACE_TO_PALLET, [
       {
-        id: 5,
+        id: 26,
         jobType: 23,
         status: 100,
         storageBinId: 27,
@@ -116,12 +116,13 @@ describe('completion of a bin transfer job', () => {
         lines: [{ id: 2, quantId: from.id, uomId: 5, qty: all }],
       },
       {
-        id: 6,
+        id: 90,
+        new: true,
         jobType: 19,
         status: 14,
-        storageBinId: 27,
+        storageBinId: 28,
         toStorageBinId: 32,
-        lines: [{ quantId: 33, uomId: 5, qty: 1 }],
+        lines: [{ quantId: 26, uomId: 2, qty: 1 }],
       },
     ]);
     expect(state.tables.quant_bals.get(from.id as number)).toBeUndefined();

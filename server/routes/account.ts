@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
 
-import { badRequest, isPlainObject, notFound, ok, refusal } from '../envelope';
+import { ApiError, badRequest, isPlainObject, notFound, ok, refusal } from '../envelope';
 import type { ApiRoute, RouteContext } from './context';
 import { timestamp } from '../state';
 import { apiRoute, applyFault, baseAddress } from './context';
@@ -49,6 +49,8 @@ export function registerAccountRoutes(
       url: '/login/authenticate',
       name: 'login/authenticate',
       auth: false,
+      // The state file keeps the token it issues, never the password.
+      readOnly: true,
       logBody: (body) => (isPlainObject(body) ? { username: body.username } : null),
       handler: (request) => {
         const body = request.body;
@@ -56,7 +58,7 @@ export function registerAccountRoutes(
           throw badRequest('Body must be {username, password}');
         }
         if (!state.checkAccount(body.username, body.password)) {
-          return refusal('Invalid username or password');
+          throw new ApiError(401, 'Invalid username or password');
         }
         return ok({ token: state.issueToken(body.username), username: body.username }, 'Login successful');
       },
@@ -84,6 +86,7 @@ export function registerAccountRoutes(
       url: '/appUpdate/versionCheck/:appCode',
       name: 'appUpdate/versionCheck',
       auth: false,
+      readOnly: true,
       handler: (request) => {
         const { appCode } = request.params as Params;
         if (appCode !== version.appCode) throw notFound(`Unknown application ${appCode}`);

@@ -73,11 +73,13 @@ export function registerAdminRoutes(app: FastifyInstance, ctx: RouteContext): vo
     const row = store.get(id)
       ? store.patch(id, fields)
       : store.put({ created_at: now, updated_at: now, ...fields, id });
+    state.journal?.({ kind: 'call', at: now, method: 'PUT', url: request.url, body: request.body });
     return ok(row, `${store.name} ${id} stored`);
   });
   app.delete('/__admin/tables/:table/:id', async (request) => {
     const { store, id } = target(ctx, request.params as Params);
     if (!store.delete(id)) throw notFound(`${store.name} ${id} does not exist`);
+    state.journal?.({ kind: 'call', at: timestamp(), method: 'DELETE', url: request.url });
     return ok(null, `${store.name} ${id} deleted`);
   });
 }

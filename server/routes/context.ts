@@ -26,6 +26,10 @@ export interface ApiRoute {
   /** Checks made on the path before the body is read (after the token check). */
   beforeBody?: (request: FastifyRequest, caller: CallerOfRequest) => void;
   handler: ApiHandler;
+  /** A call that never changes the state, so is not written to the state file (default false). */
+  readOnly?: boolean;
+  /** The largest body taken, in bytes (larger: 413). */
+  bodyLimit?: number;
   /** What the call log keeps of the body (default: the body as parsed). */
   logBody?: (body: unknown) => unknown;
 }
@@ -59,6 +63,7 @@ export function apiRoute(scope: FastifyInstance, ctx: RouteContext, route: ApiRo
   scope.route({
     method: route.method,
     url: route.url,
+    ...(route.bodyLimit ? { bodyLimit: route.bodyLimit } : {}),
     onRequest: async (request, reply) => {
       if (route.auth === false) return;
       const token = bearerToken(request);
@@ -97,11 +102,21 @@ export function apiRoute(scope: FastifyInstance, ctx: RouteContext, route: ApiRo
 
       let status = 200;
       let envelope: Envelope;
+      const at = timestamp();
+      const caller = callers.get(request) ?? { username: '', deviceId: undefined, token: '' };
       try {
-        envelope = await route.handler(
-          request,
-          callers.get(request) ?? { username: '', deviceId: undefined, token: '' },
-        );
+        envelope = await route.handler(request, caller);
+        // A change is written down before it is answered (or its answer lost).
+        if (envelope.success && state.journal && !route.readOnly) {
+          state.journal({
+            kind: 'call',
+            at,
+            method: request.method,
+            url: request.url,
+            ...(caller.token ? { tokenDigest: state.tokenKey(caller.token) } : {}),
+            ...(request.body !== undefined ? { body: request.body } : {}),
+          });
+        }
       } catch (error) {
         if (!(error instanceof ApiError)) throw error;
         status = error.statusCode;

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
-import { badRequest, finiteNumber, isPlainObject, ok, refusal, wholeNumber } from '../envelope';
+import { badRequest, conflict, finiteNumber, isPlainObject, ok, wholeNumber } from '../envelope';
+import type { ServerState } from '../state';
 import type { Row } from '../tables';
 import type { RouteContext } from './context';
 import { apiRoute } from './context';
@@ -21,7 +22,19 @@ function objectList(value: unknown, name: string): Record<string, unknown>[] {
   return value as Record<string, unknown>[];
 }
 
-function headerFields(data: Record<string, unknown>): Row {
+/** The table an id field of the header names (0 or null: none). */
+const HEADER_ID_TABLES = {
+  transport_id: 'transports',
+  driver_01_id: 'users',
+  delivery_man_01_id: 'users',
+  delivery_man_02_id: 'users',
+} as const;
+
+/** The largest header update and completion bodies taken. */
+export const HEADER_BODY_LIMIT = 1024 * 1024;
+export const COMPLETION_BODY_LIMIT = 16 * 1024 * 1024;
+
+function headerFields(state: ServerState, data: Record<string, unknown>): Row {
   const fields: Row = {};
   for (const key of HEADER_TEXT_FIELDS) {
     if (!(key in data)) continue;
@@ -31,7 +44,10 @@ function headerFields(data: Record<string, unknown>): Row {
   }
   for (const key of HEADER_ID_FIELDS) {
     if (!(key in data)) continue;
-    fields[key] = data[key] === null ? 0 : wholeNumber(data[key], key);
+    const id = data[key] === null ? 0 : wholeNumber(data[key], key);
+    const table = HEADER_ID_TABLES[key as keyof typeof HEADER_ID_TABLES];
+    if (id !== 0 && !state.tables[table].get(id)) throw badRequest(`${key}: ${table} ${id} does not exist`);
+    fields[key] = id;
   }
   return fields;
 }
@@ -69,6 +85,7 @@ export function registerJobRoutes(app: FastifyInstance, ctx: RouteContext): void
     method: 'POST',
     url: '/whseJob/checkOrderQtyZor',
     name: 'whseJob/checkOrderQtyZor',
+    readOnly: true,
     handler: (request) => {
       const body = request.body;
       if (!isPlainObject(body)) throw badRequest('Body must be {whseJobHdrId, jobDetailSyncs}');
@@ -81,7 +98,7 @@ export function registerJobRoutes(app: FastifyInstance, ctx: RouteContext): void
       const issues = state.checkOrderQty(jobId, rows);
       if (issues.length === 0) return ok([], 'Order quantity check passed');
       const codes = issues.map((issue) => state.tables.items.get(issue.id)?.code ?? `#${issue.id}`);
-      return refusal(`Quantity exceeds the order quantity for item ${codes.join(', ')}`, issues);
+      throw conflict(`Quantity exceeds the order quantity for item ${codes.join(', ')}`, issues);
     },
   });
 
@@ -89,12 +106,13 @@ export function registerJobRoutes(app: FastifyInstance, ctx: RouteContext): void
     method: 'PUT',
     url: '/whseJob/updateHeaderZor',
     name: 'whseJob/updateHeaderZor',
+    bodyLimit: HEADER_BODY_LIMIT,
     handler: (request, caller) => {
       const body = request.body;
       if (!isPlainObject(body) || !isPlainObject(body.data))
         throw badRequest('Body must be {data: {id, user_field_01, …}}');
       const jobId = wholeNumber(body.data.id, 'data.id');
-      const update = state.updateHeader(caller, jobId, headerFields(body.data));
+      const update = state.updateHeader(caller, jobId, headerFields(state, body.data));
       return ok({ id: jobId }, update.applied ? 'Job header updated' : 'Job is already completed');
     },
   });
@@ -103,6 +121,7 @@ export function registerJobRoutes(app: FastifyInstance, ctx: RouteContext): void
     method: 'POST',
     url: '/whseJob/completeProcessZor/:jobId',
     name: 'whseJob/completeProcessZor',
+    bodyLimit: COMPLETION_BODY_LIMIT,
     handler: (request, caller) => {
       const jobId = wholeNumber((request.params as Params).jobId, 'jobId');
       const body = request.body;

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { badRequest, conflict, finiteNumber, isPlainObject, ok, wholeNumber } from '../envelope';
+import { badRequest, conflict, finiteNumber, isPlainObject, ok, quantity, wholeNumber } from '../envelope';
 import type { ServerState } from '../state';
 import type { RouteContext } from './context';
 import { apiRoute } from './context';
@@ -34,6 +34,7 @@ export function registerStockRoutes(app: FastifyInstance, ctx: RouteContext): vo
     method: 'GET',
     url: '/quantBal/qr/checkBalance',
     name: 'quantBal/qr/checkBalance',
+    readOnly: true,
     handler: (request) => {
       const query = request.query as Query;
       const { quantBalId, balance } = balanceOfQr(state, query.qrData);
@@ -58,18 +59,17 @@ export function registerStockRoutes(app: FastifyInstance, ctx: RouteContext): vo
     method: 'POST',
     url: '/quantBal/qr/updateReservedQty',
     name: 'quantBal/qr/updateReservedQty',
-    handler: (request) => {
+    handler: (request, caller) => {
       const body = request.body;
       if (!isPlainObject(body))
         throw badRequest('Body must be {quantBalId, pickListDtlId, uomId, uomRate, qty, sign}');
       const quantBalId = wholeNumber(body.quantBalId, 'quantBalId');
       const pickListDtlId = wholeNumber(body.pickListDtlId, 'pickListDtlId');
-      const uomRate = body.uomRate == null ? 1 : finiteNumber(body.uomRate, 'uomRate');
-      const qty = finiteNumber(body.qty, 'qty');
-      if (uomRate <= 0) throw badRequest('uomRate must be above 0');
-      if (qty < 0) throw badRequest('qty must not be negative');
+      const uomRate = body.uomRate == null ? 1 : quantity(body.uomRate, 'uomRate', true);
+      const qty = quantity(body.qty, 'qty', false);
+      if (!Number.isFinite(qty * uomRate)) throw badRequest('qty is too large');
       if (body.sign !== 1 && body.sign !== -1) throw badRequest('sign must be 1 or -1');
-      const entry = state.reserve(quantBalId, pickListDtlId, qty * uomRate, body.sign);
+      const entry = state.reserve(quantBalId, pickListDtlId, qty * uomRate, body.sign, caller);
       return ok(
         {
           quantBalId,

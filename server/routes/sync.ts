@@ -126,6 +126,8 @@ export function registerSyncRoutes(app: FastifyInstance, ctx: RouteContext, uplo
       method: 'POST',
       url: '/mobile/uploadDb/:deviceProfileId',
       name: 'mobile/uploadDb',
+      // The state file keeps what was received, not the file itself.
+      readOnly: true,
       logBody: (body) => (body instanceof ReceivedFile ? { size: body.size, sha256: body.sha256 } : null),
       // The token and the device are checked before a byte of the file is written.
       beforeBody: (request, caller) => {
@@ -138,7 +140,7 @@ export function registerSyncRoutes(app: FastifyInstance, ctx: RouteContext, uplo
         if (!(body instanceof ReceivedFile))
           throw badRequest('Send the database file as an application/octet-stream body');
         if (body.size === 0) throw badRequest('The database file is empty');
-        state.dbUploads.push({
+        state.addDbUpload({
           deviceProfileId,
           size: body.size,
           sha256: body.sha256,

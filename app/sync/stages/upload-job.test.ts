@@ -215,7 +215,7 @@ describe('uploadJobZor against the stand-in server', () => {
         {
           type: SyncTypes.UPLOAD_JOB_FAILED,
           errorMessage: `Quantity exceeds the order quantity for item RICE-5KG${SUFFIX}`,
-          status: 200,
+          status: 409,
         },
       ]);
       expect(scansOf(8).map((scan) => scan.itemId)).toEqual([2]);
