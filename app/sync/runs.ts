@@ -138,9 +138,11 @@ export function* runStage(stage: Stage, args: SyncArguments) {
 
 /**
  * The run skeleton: stage 0 runs only when the start stage is 0, every later stage N when the start stage is
- * at most N, and stores N first. The first failure ends the run with `syncFailed`; where its answer refused the
- * token, the stored stage goes back to 0, so that a retry signs in again before it resumes (the stages already
- * done download nothing twice: their acknowledgements stand on the server).
+ * at most N, and stores N first. A run that resumed past the sign-in with the stored token and has that token
+ * refused (the server restarted, say) signs in again once, registers the device again, and resumes at the
+ * refused stage. Any other failure ends the run with `syncFailed`; where its answer refused the token, the
+ * stored stage goes back to 0, so that a retry signs in again before it resumes (the stages already done
+ * download nothing twice: their acknowledgements stand on the server).
  */
 export function* runStages(
   stageList: readonly Stage[],
@@ -151,15 +153,25 @@ export function* runStages(
   try {
     rememberSecret(args.password);
     rememberSecret((yield* call(getSettings))?.token);
-    for (let n = 0; n < stageList.length; n += 1) {
-      if (n === 0 ? start !== 0 : n < start) continue;
+    const plan = stageList.map((_, n) => n).filter((n) => (n === 0 ? start === 0 : n >= start));
+    let signedIn = start === 0;
+    while (plan.length > 0) {
+      const n = plan.shift()!;
       if (n > 0) yield* put(SyncActions.setSyncProgress({ stage: n }));
       const failure = yield* call(runStage, stageList[n], args);
-      if (failure) {
-        if (failure.tokenRefused) yield* put(SyncActions.setSyncProgress({ stage: 0 }));
-        yield* put(SyncActions.syncFailed(maskSecrets(failure.errorMessage), failure.status));
-        return;
+      if (!failure) {
+        if (n === 0) signedIn = true;
+        continue;
       }
+      if (failure.tokenRefused) yield* put(SyncActions.setSyncProgress({ stage: 0 }));
+      if (failure.tokenRefused && !signedIn && n > 0) {
+        // The sign-in and the device registration, then the refused stage again.
+        plan.unshift(...[0, 1, n].filter((stage, i, all) => stage <= n && all.indexOf(stage) === i));
+        signedIn = true;
+        continue;
+      }
+      yield* put(SyncActions.syncFailed(maskSecrets(failure.errorMessage), failure.status));
+      return;
     }
     if (afterLastStage) yield* call(afterLastStage);
     yield* put(SyncActions.syncSuccess(translate('sync_completed')));

@@ -44,8 +44,8 @@ describe('the settings form', () => {
     ['a negative camera width', { cameraWidthRatio: '-9' }, { cameraWidthRatio: 'Camera Width Is Required' }],
     ['preview height 0', { previewHeight: '0' }, {}],
     ['an empty preview width', { previewWidth: '' }, {}],
-    ['preview height -1', { previewHeight: '-1' }, { previewHeight: 'preview_height_required' }],
-    ['preview width -5', { previewWidth: '-5' }, { previewWidth: 'preview_width_required' }],
+    ['preview height -1', { previewHeight: '-1' }, { previewHeight: 'Preview Height Cannot Be Negative' }],
+    ['preview width -5', { previewWidth: '-5' }, { previewWidth: 'Preview Width Cannot Be Negative' }],
     ['a camera height with trailing text', { cameraHeightRatio: '4x3' }, {}],
     [
       'everything empty',

@@ -64,11 +64,15 @@ describe('a retry after the server refused the stored token', () => {
     await server.stop();
     server = await startServerProcess({ args: ['--port', port] });
 
-    // Resuming at the download with the old token is refused; the run goes back to the sign-in for the retry.
-    const refused = await run();
-    expect(refused).toMatchObject({ type: SyncTypes.SYNC_FAILED });
-    expect(harness.getState().sync.syncProgress.stage).toBe(0);
-
+    // The retry resumes at the download with the old token, which is refused: it signs in again, registers
+    // the device again and goes on from the download, all in the same run.
+    const from = harness.actions.length;
     expect((await run()).type).toBe(SyncTypes.SYNC_SUCCESS);
+    const stages = harness.actions
+      .slice(from)
+      .map((action) => (action as { progressChanged?: { stage?: number } }).progressChanged?.stage)
+      .filter((stage) => stage !== undefined);
+    expect(stages).toEqual([2, 0, 1, 2, 3]);
+    expect(harness.types().slice(from)).not.toContain(SyncTypes.SYNC_FAILED);
   });
 });

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { admin, onRoute, road, startWarehouse } from '../lib/road.mjs';
+import { admin, back, onRoute, road, startWarehouse } from '../lib/road.mjs';
 import { test } from '../lib/runner.mjs';
 
 const { scan, finishRun, syncAndLogIn, claimJob } = road({ runTimeout: 60_000, runResult: 'Sync Completed' });
@@ -17,12 +17,35 @@ async function typeCounts({ page, waitForState }, cases, units) {
     [1, cases],
     [2, units],
   ]) {
-    const field = page.getByTestId(`bin-transfer-count-${slot}`).last();
+    const field = page.getByTestId(`bin-transfer-qty-${slot}`).last();
     await field.fill(String(value));
     await field.press('Tab');
     await waitForState(
       (state, [n, want]) => state.binTransferDetail[`qty${n}`] === want && !state.binTransferDetail.loading,
       [slot, value],
+    );
+  }
+}
+
+/** At 360 x 740 the count fields and the destination rows are in view with the step area unscrolled. */
+async function countsInSight({ page }) {
+  const steps = page.getByTestId('bin-transfer-steps').last();
+  const area = await steps.boundingBox();
+  assert.ok(area && area.height >= 195, `step area ${JSON.stringify(area)}`);
+  assert.equal(await steps.evaluate((node) => node.scrollTop), 0);
+  const viewport = page.viewportSize();
+  for (const id of [
+    'bin-transfer-qty-1',
+    'bin-transfer-qty-2',
+    'bin-transfer-step-to-bin',
+    'bin-transfer-step-to-pallet',
+  ]) {
+    const box = await page.getByTestId(id).last().boundingBox();
+    assert.ok(box, `${id} has no box`);
+    const bottom = Math.min(area.y + area.height, viewport.height);
+    assert.ok(
+      box.y >= area.y && box.y + box.height <= bottom,
+      `${id} at ${JSON.stringify(box)}, area ${JSON.stringify(area)}`,
     );
   }
 }
@@ -59,6 +82,17 @@ test('bin transfer: a planned pallet-to-pallet line by scans, two added lines, t
     await onRoute(ctx, 'BinTransferDetailScreen');
     await step(ctx, { text: 'ZZ8' }, S.HANDLING_UNIT);
     await step(ctx, { text: 'ZY000000000008' }, S.TO_STORAGE_BIN);
+    await countsInSight(ctx);
+
+    // A count still being typed survives Back: reopened, the line shows it.
+    await page.getByTestId('bin-transfer-qty-1').last().fill('5');
+    await back(ctx);
+    await onRoute(ctx, 'BinTransferTaskScreen');
+    await page.getByTestId('job-task-0').last().click();
+    await onRoute(ctx, 'BinTransferDetailScreen');
+    await waitForState((state) => state.binTransferDetail.qty1 === 5 && !state.binTransferDetail.loading);
+    assert.equal(await page.getByTestId('bin-transfer-qty-1').last().inputValue(), '5');
+
     await typeCounts(ctx, 2, 3);
     await step(ctx, { text: 'ZZ9' }, S.TO_HANDLING_UNIT);
     await step(ctx, { text: 'ZY000000000009' }, S.COMPLETED);

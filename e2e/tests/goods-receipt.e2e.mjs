@@ -7,6 +7,7 @@ import {
   onRoute,
   scan,
   startWarehouse,
+  stays,
   syncAndLogIn,
   type,
 } from '../lib/road.mjs';
@@ -83,8 +84,10 @@ test('receive job 1 and a loose detail of the operative: pallets, batch lines, c
       await waitForState((state, id) => state.goodsReceiptDetail.selectedCondition === id, condition);
       await type(ctx, 'gr-field-dtlUserField02-input', cartons);
       await waitForState((state, text) => state.goodsReceiptDetail.dtlUserField02Value === text, cartons);
-      await page.getByTestId('gr-detail-next').last().click();
+      // A double click completes once and lands on the task list, not on the Info tab beneath.
+      await page.getByTestId('gr-detail-next').last().dblclick();
       await onRoute(ctx, 'GoodsReceiptTaskScreen');
+      await stays(ctx, 'GoodsReceiptTaskScreen');
     }
 
     // Detail 1, rice on pallet 23: one line, a scanned carton and 3 typed pieces; the header's container.
@@ -92,7 +95,7 @@ test('receive job 1 and a loose detail of the operative: pallets, batch lines, c
     await addBatch('');
     await scan(ctx, 'gr-detail-scan', { text: CASE.RICE });
     await waitForState((state) => state.goodsReceiptDetail.jobDetailLines[0]?.qty1 === 1);
-    await type(ctx, 'gr-line-0-qty2', '3');
+    await type(ctx, 'gr-line-0-qty-2', '3');
     await waitForState((state) => state.goodsReceiptDetail.jobDetailLines[0].qty2 === 3);
     await type(ctx, 'gr-field-hdrUserField01-input', 'MSKU7720115');
     // The required Dock Door shows its default.
@@ -103,7 +106,7 @@ test('receive job 1 and a loose detail of the operative: pallets, batch lines, c
     // Detail 2, oil on pallet 24, which detail 3 also names: confirmed.
     await startDetail(2, 24, true);
     await addBatch('');
-    await type(ctx, 'gr-line-0-qty1', '28');
+    await type(ctx, 'gr-line-0-qty-1', '28');
     await waitForState((state) => state.goodsReceiptDetail.jobDetailLines[0].qty1 === 28);
     await finishDetail(CONDITION.GOOD, '28');
 
@@ -123,7 +126,7 @@ test('receive job 1 and a loose detail of the operative: pallets, batch lines, c
     await page.getByTestId('batch-selection-row-0').last().click();
     await onRoute(ctx, 'GoodsReceiptDetailScreen');
     await waitForState((state) => state.goodsReceiptDetail.jobDetailLines[0].qty1 === 1);
-    await type(ctx, 'gr-line-1-qty1', '9');
+    await type(ctx, 'gr-line-1-qty-1', '9');
     await waitForState((state) => state.goodsReceiptDetail.jobDetailLines[1].qty1 === 9);
     await finishDetail(CONDITION.DMG, '10');
 
@@ -142,7 +145,7 @@ test('receive job 1 and a loose detail of the operative: pallets, batch lines, c
     await addBatch('');
     await scan(ctx, 'gr-detail-scan', { text: CASE.SOAP });
     await waitForState((state) => state.goodsReceiptDetail.jobDetailLines[0]?.qty1 === 1);
-    await type(ctx, 'gr-line-0-qty2', '7');
+    await type(ctx, 'gr-line-0-qty-2', '7');
     await waitForState((state) => state.goodsReceiptDetail.jobDetailLines[0].qty2 === 7);
     await finishDetail(CONDITION.GOOD, '1');
 

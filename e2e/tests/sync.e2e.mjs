@@ -95,12 +95,7 @@ test('a sync whose server restarts in the middle of the run completes on Retry',
     await page.getByTestId('sync-retry').waitFor({ timeout: 30_000 });
 
     // The restarted server knows none of the tokens it gave before: resuming with the stored one is refused,
-    // and the retry after that signs in again and completes.
-    await page.getByTestId('sync-retry').click();
-    await page
-      .getByTestId('sync-result')
-      .filter({ hasText: 'Please log in again' })
-      .waitFor({ timeout: 30_000 });
+    // and the same retry signs in again and completes.
     await page.getByTestId('sync-retry').click();
     await page.getByTestId('sync-ok').waitFor({ timeout: 180_000 });
     assert.equal(await page.getByTestId('sync-result').innerText(), 'Sync Completed');

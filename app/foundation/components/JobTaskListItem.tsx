@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Checkbox } from 'react-native-paper';
 import { shallowEqual } from 'react-redux';
 
+import { FieldRow } from './FieldRow';
 import { ItemDetailPanel } from './ItemDetailPanel';
 import { isPressableJobDetailId } from './store-path';
 import type { JobDetailId, JobTask } from './view-records';
@@ -31,15 +32,6 @@ const present = (value: unknown): value is string | number =>
 export function selectJobTask(state: RootState, sliceKey: string, position: number): JobTask | undefined {
   const slice = (state as unknown as Record<string, { jobTasks?: JobTask[] } | undefined>)[sliceKey];
   return slice?.jobTasks?.[position];
-}
-
-function LabelValue({ label, value }: { label: string | null | undefined; value: string | number }) {
-  return (
-    <View style={styles.line}>
-      <Text style={styles.label}>{label}</Text>
-      <Text style={styles.value}>{value}</Text>
-    </View>
-  );
 }
 
 /** One task list row, bound field by field to the `JobTask` at its position. */
@@ -108,16 +100,16 @@ export function JobTaskListItem({
         ) : null}
       </View>
       {present(row.storageBinValue) ? (
-        <LabelValue label={row.storageBinLabel} value={row.storageBinValue} />
+        <FieldRow label={row.storageBinLabel} value={row.storageBinValue} />
       ) : null}
       {present(row.handlingUnit) ? (
-        <LabelValue label={translate('handling_unit')} value={row.handlingUnit} />
+        <FieldRow label={translate('handling_unit')} value={row.handlingUnit} />
       ) : null}
       {present(row.toStorageBinValue) ? (
-        <LabelValue label={row.toStorageBinLabel} value={row.toStorageBinValue} />
+        <FieldRow label={row.toStorageBinLabel} value={row.toStorageBinValue} />
       ) : null}
       {present(row.toHandlingUnitValue) ? (
-        <LabelValue
+        <FieldRow
           label={row.toHandlingUnitLabel || translate('to_handling_unit')}
           value={row.toHandlingUnitValue}
         />
@@ -144,7 +136,4 @@ const styles = StyleSheet.create({
   pressed: { backgroundColor: Colors.gray4 },
   header: { flexDirection: 'row', alignItems: 'center' },
   title: { flex: 1, fontWeight: 'bold', fontSize: FontSizes.medium, color: Themes.light.colors.warning },
-  line: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 2 },
-  label: { fontSize: FontSizes.regular, color: Colors.text },
-  value: { flex: 1, textAlign: 'right', fontSize: FontSizes.regular, color: Themes.light.colors.warning },
 });

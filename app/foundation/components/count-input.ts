@@ -1,4 +1,6 @@
-import { createContext, useContext, useRef, useState } from 'react';
+import { useNavigation } from '@react-navigation/native';
+import { createContext, useContext, useEffect, useRef, useState } from 'react';
+import { Keyboard } from 'react-native';
 
 /**
  * The count input being edited, if any: a screen ends its editing before it acts on its counts and as it
@@ -19,6 +21,25 @@ export function endCountEdit(edit: CountEdit): void {
   const pending = edit.pending;
   edit.pending = null;
   pending?.();
+}
+
+/**
+ * The pending-edit holder of one count screen, for its `CountEditContext`: the keyboard closing and the screen
+ * being left (Back, a leave of the screen's own) end the pending edit; a screen ends it itself before it acts on
+ * its counts (Next, Confirm) and as it unmounts.
+ */
+export function useCountEditScope(): CountEdit {
+  const [edit] = useState<CountEdit>(() => ({ pending: null }));
+  const navigation = useNavigation();
+  useEffect(() => {
+    const hidden = Keyboard.addListener('keyboardDidHide', () => endCountEdit(edit));
+    const leaving = navigation.addListener('beforeRemove', () => endCountEdit(edit));
+    return () => {
+      hidden.remove();
+      leaving();
+    };
+  }, [edit, navigation]);
+  return edit;
 }
 
 /**

@@ -1,11 +1,17 @@
 export { Calculator } from './Calculator';
 export type { CalculatorProps } from './Calculator';
+export { CountSlots } from './CountSlots';
+export type { CountSlot, CountSlotsProps } from './CountSlots';
+export { FieldRow } from './FieldRow';
+export type { FieldRowProps } from './FieldRow';
 export { ResourceStatusBadge } from './ResourceStatusBadge';
 export type { ResourceStatusBadgeProps } from './ResourceStatusBadge';
 export { SafeAreaView } from './SafeAreaView';
 export type { SafeAreaViewProps } from './SafeAreaView';
 export { Snackbar } from './Snackbar';
 export type { SnackbarProps } from './Snackbar';
+export { StepRow } from './StepRow';
+export type { StepRowProps } from './StepRow';
 export { StatusText } from './StatusText';
 export type { StatusTextProps } from './StatusText';
 export type { ItemDetail, JobDetailId, JobTask } from './view-records';

@@ -1,11 +1,13 @@
 /**
  * Reads the leading decimal number of a text: white space skipped, an optional sign, then the digits up to the
- * first other character. Null when no digit comes.
+ * first other character. Null when no digit comes, or when the number is not a whole number that a number holds
+ * exactly (rounded, or Infinity).
  */
 export function readLeadingInteger(text: string): number | null {
   const match = /^\s*([+-]?\d+)/.exec(text);
   if (!match) return null;
   const value = Number(match[1]);
+  if (!Number.isSafeInteger(value)) return null;
   return value === 0 ? 0 : value;
 }
 

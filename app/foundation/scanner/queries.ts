@@ -11,7 +11,7 @@ import {
   Transport,
   User,
 } from '../database/schema';
-import { translate } from '../i18n';
+import { i18n, translate } from '../i18n';
 
 import { BarcodePrefix } from './constants';
 import { readLeadingInteger } from './label';
@@ -84,41 +84,47 @@ function transportPreview(db: Db, id: number): ScanPreviewResource[] {
   return transport ? [{ ...transport, status: 100 }] : [];
 }
 
-function prepareItemPreview(db: Db) {
-  const barcode = sql.placeholder('barcode');
-  return {
-    anyUom: db
-      .select({ id: ItemUom.id })
-      .from(ItemUom)
-      .where(eq(ItemUom.barcode, barcode))
-      .limit(1)
-      .prepare(),
-    entries: db
+/**
+ * One statement per lookup: the entries of the barcode's units, those of stored items first; a first row
+ * without an item says that the barcode is a unit's whose item is not stored.
+ */
+export function itemPreviewQuery(db: Db) {
+  return (
+    db
       .select({ id: Item.id, code: Item.code, desc: Item.desc_01, status: Item.status })
       .from(ItemUom)
-      .innerJoin(Item, eq(Item.id, ItemUom.item_id))
-      .where(eq(ItemUom.barcode, barcode))
-      .orderBy(asc(ItemUom._rowid))
-      .limit(MAX_ITEM_ENTRIES)
-      .prepare(),
-  };
+      .leftJoin(Item, eq(Item.id, ItemUom.item_id))
+      .where(eq(ItemUom.barcode, sql.placeholder('barcode')))
+      .orderBy(sql`${Item.id} is null`, asc(ItemUom._rowid))
+      // Written into the statement: SQLite plans a literal limit's sort better than a bound one (18 against
+      // 27 microseconds a lookup here).
+      .limit(sql.raw(String(MAX_ITEM_ENTRIES)) as unknown as number)
+  );
+}
+
+function prepareItemPreview(db: Db) {
+  return itemPreviewQuery(db).prepare();
 }
 
 /** Prepared once per open database handle: a scan's lookup then costs the query alone. */
 const itemPreviews = new WeakMap<Db, ReturnType<typeof prepareItemPreview>>();
 
-/** Items whose unit barcode is the text (bound as a parameter), one entry per matching unit, at most 11. */
+/**
+ * Items whose unit barcode is the text (bound as a parameter), one entry per matching unit, at most 11;
+ * null when no unit has the barcode.
+ */
 function itemBarcodePreview(db: Db, barcode: string): ScanPreviewResource[] | null {
-  let statements = itemPreviews.get(db);
-  if (!statements) {
-    statements = prepareItemPreview(db);
-    itemPreviews.set(db, statements);
+  let statement = itemPreviews.get(db);
+  if (!statement) {
+    statement = prepareItemPreview(db);
+    itemPreviews.set(db, statement);
   }
   // Value rows: the query builder's field-by-field row mapping would cost as much as the lookup itself.
-  if (statements.anyUom.values({ barcode }).length === 0) return null;
-  return (statements.entries.values({ barcode }) as [number, string, string, number][]).map(
-    ([id, code, desc, status]) => ({ id, code, desc, status }),
-  );
+  const rows = statement.values({ barcode }) as [number | null, string, string, number][];
+  if (rows.length === 0) return null;
+  const resources: ScanPreviewResource[] = [];
+  for (const [id, code, desc, status] of rows) if (id !== null) resources.push({ id, code, desc, status });
+  return resources;
 }
 
 /** A work-order QR: its first field names the item; the card shows the QR's item code and batch. */
@@ -134,6 +140,16 @@ function workOrderPreview(db: Db, barcode: string): ScanPreviewResource[] {
   return [
     { id: parts[0], code: `${parts[1] ?? ''} - ${parts[3] ?? ''}`, desc: item.desc, status: item.status },
   ];
+}
+
+/** The item card's type, translated once per catalogue language: a scan's lookup is a few microseconds. */
+let itemType: { language: string | undefined; initialized: boolean; text: string } | null = null;
+function itemResourceType(): string {
+  const { language, isInitialized: initialized } = i18n;
+  if (!itemType || itemType.language !== language || itemType.initialized !== initialized) {
+    itemType = { language, initialized, text: translate('item') };
+  }
+  return itemType.text;
 }
 
 /** What the scanned text names in the local database, for the preview card. */
@@ -157,7 +173,7 @@ export function findBarcodePreview(db: Db, barcode: string): BarcodePreview {
     return { resourceType: translate('transportation'), resources: transportPreview(db, id) };
   }
   const items = itemBarcodePreview(db, barcode.trim());
-  if (items) return { resourceType: items.length > 0 ? translate('item') : '', resources: items };
+  if (items) return { resourceType: items.length > 0 ? itemResourceType() : '', resources: items };
   const workOrder = workOrderPreview(db, barcode);
   return { resourceType: workOrder.length > 0 ? translate('item') : '', resources: workOrder };
 }

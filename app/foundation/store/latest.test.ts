@@ -153,45 +153,87 @@ describe('latest', () => {
     stop();
   });
 
-  it('lets a busy run finish its puts and cancels it at its next wait, even a call that returns at once', async () => {
-    const { store, seen, stop } = setup([
-      latest(Types.SLOW, function* ({ run }: ReturnType<typeof Creators.slow>) {
+  // The same steps as the handler itself, in a generator it calls, and two calls deep. A caller reports the
+  // answer of its call.
+  type Body = (run: number, finals: string[]) => Generator<unknown, unknown, any>;
+  const asCalled = (body: Body): Body =>
+    function* (run, finals) {
+      try {
+        const answer = yield call(body, run, finals);
+        yield put(Creators.pong(`${run}: ${answer}`));
+        return answer;
+      } finally {
+        finals.push(`caller of ${run} ${(yield cancelled()) ? 'cancelled' : 'ended'}`);
+      }
+    };
+  const levels: [string, (body: Body) => Body, number][] = [
+    ['at top level', (body) => body, 0],
+    ['inside a called generator', asCalled, 1],
+    ['two calls deep', (body) => asCalled(asCalled(body)), 2],
+  ];
+
+  it.each(levels)(
+    'lets a busy run finish its puts and cancels it at its next wait, even a call that returns at once, %s',
+    async (_, level, depth) => {
+      const finals: string[] = [];
+      const body = level(function* (run) {
         if (run === 1) yield put(Creators.slow(2));
         yield put(Creators.ping(`a${run}`));
         yield put(Creators.ping(`b${run}`));
         yield call(() => 0);
         yield put(Creators.slowDone(run));
-      }),
-    ]);
-    store.dispatch(Creators.slow(1));
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(
-      seen
-        .filter((a) => a.type === Types.PING)
-        .map((a) => a.value)
-        .sort(),
-    ).toEqual(['a1', 'a2', 'b1', 'b2']);
-    expect(seen.filter((a) => a.type === Types.SLOW_DONE).map((a) => a.run)).toEqual([2]);
-    stop();
-  });
+        return run;
+      });
+      const { store, seen, stop } = setup([
+        latest(Types.SLOW, ({ run }: ReturnType<typeof Creators.slow>) => body(run, finals)),
+      ]);
+      store.dispatch(Creators.slow(1));
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(
+        seen
+          .filter((a) => a.type === Types.PING)
+          .map((a) => a.value)
+          .sort(),
+      ).toEqual(['a1', 'a2', 'b1', 'b2']);
+      expect(seen.filter((a) => a.type === Types.SLOW_DONE).map((a) => a.run)).toEqual([2]);
+      // A called generator's answer reaches its caller; every caller of the cancelled run cleans up.
+      expect(seen.filter((a) => a.type === Types.PONG).map((a) => a.value)).toEqual(
+        Array(depth).fill('2: 2'),
+      );
+      expect(finals.sort()).toEqual([
+        ...Array(depth).fill('caller of 1 cancelled'),
+        ...Array(depth).fill('caller of 2 ended'),
+      ]);
+      stop();
+    },
+  );
 
-  it('leaves a busy run that ends without waiting to finish', async () => {
-    const { store, seen, stop } = setup([
-      latest(Types.SLOW, function* ({ run }: ReturnType<typeof Creators.slow>) {
-        if (run === 1) yield put(Creators.slow(2));
+  it.each(levels)(
+    'cancels a waiting run at once and lets a thrown error reach the caller, %s',
+    async (_, level) => {
+      const caught: string[] = [];
+      const body = level(function* (run) {
+        yield delay(5);
+        if (run === 2) throw new Error(`failed ${run}`);
         yield put(Creators.slowDone(run));
-      }),
-    ]);
-    store.dispatch(Creators.slow(1));
-    await new Promise((resolve) => setTimeout(resolve, 10));
-    expect(
-      seen
-        .filter((a) => a.type === Types.SLOW_DONE)
-        .map((a) => a.run)
-        .sort(),
-    ).toEqual([1, 2]);
-    stop();
-  });
+      });
+      const { store, seen, stop } = setup([
+        latest(Types.SLOW, function* ({ run }: ReturnType<typeof Creators.slow>) {
+          try {
+            yield call(body, run, []);
+          } catch (error) {
+            caught.push((error as Error).message);
+          }
+        }),
+      ]);
+      store.dispatch(Creators.slow(1));
+      store.dispatch(Creators.slow(2));
+      await new Promise((resolve) => setTimeout(resolve, 30));
+      expect(seen.filter((a) => a.type === Types.SLOW_DONE)).toEqual([]);
+      expect(caught).toEqual(['failed 2']);
+      stop();
+    },
+  );
 
   it('ends only the failing run; its clean-up runs and every other watcher keeps working', async () => {
     const cleanedUp: string[] = [];

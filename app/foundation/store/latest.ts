@@ -33,40 +33,86 @@ interface Run {
   waiting: boolean;
   /** A newer action arrived while the run was busy: it stops at its next wait. */
   cancelAtWait: boolean;
+  /** The run was cancelled and is running its clean-up. */
+  closing?: boolean;
+}
+
+type Steps = Iterator<unknown, unknown, any>;
+
+const isIterator = (value: unknown): value is Steps =>
+  typeof value === 'object' &&
+  value !== null &&
+  typeof (value as Steps).next === 'function' &&
+  typeof (value as Steps).throw === 'function';
+
+/** A function whose calls give generators: `function*`, native or compiled. */
+const isGeneratorFunction = (fn: unknown): fn is (...args: unknown[]) => Steps =>
+  typeof fn === 'function' && typeof (fn.prototype as Partial<Steps> | undefined)?.next === 'function';
+
+/**
+ * The sub-run that yielding `value` starts, when it is a `call` of a generator function or an iterator
+ * yielded as such; null for any other effect.
+ */
+function subRunOf(value: unknown): (() => Steps) | null {
+  if (isIterator(value)) return () => value;
+  if (value === null || typeof value !== 'object') return null;
+  const effect = value as { '@@redux-saga/IO'?: boolean; type?: string; payload?: Record<string, unknown> };
+  if (!effect['@@redux-saga/IO'] || effect.type !== 'CALL' || !effect.payload) return null;
+  const { fn, context, args } = effect.payload;
+  if (!isGeneratorFunction(fn)) return null;
+  return () => fn.apply(context, (args as unknown[]) ?? []);
 }
 
 /**
- * Steps the handler's generator itself, yielding each of its effects, so that it knows whether the run is
- * at a wait. A run marked for cancellation cancels itself as it reaches its next wait; when the run is
- * cancelled, the handler's own clean-up (its `finally` blocks, with their effects) still runs.
+ * Steps a generator itself, yielding each of its effects, so that the watcher knows whether the run is at a
+ * wait. A `call`ed generator is stepped the same way, inside the run, so that its puts count as the run's
+ * own. A run marked for cancellation cancels itself as it reaches its next wait; when the run is cancelled,
+ * the generator's own clean-up (its `finally` blocks, with their effects) still runs, innermost first.
  */
-function* drive(worker: Worker<AnyAction>, action: AnyAction, run: Run): Generator<unknown, unknown, any> {
-  const handler = worker(action);
+function* steps(handler: Steps, run: Run): Generator<unknown, unknown, any> {
   let finished = false;
+  let threw = false;
   try {
     let step = handler.next();
     while (!step.done) {
-      const waits = isWait(step.value);
-      if (waits && run.cancelAtWait) yield cancel();
       let answer: unknown;
       let failed = false;
-      run.waiting = waits;
-      try {
-        answer = yield step.value;
-      } catch (error) {
-        answer = error;
-        failed = true;
-      } finally {
-        run.waiting = false;
+      const subRun = subRunOf(step.value);
+      if (subRun) {
+        try {
+          answer = yield* steps(subRun(), run);
+        } catch (error) {
+          answer = error;
+          failed = true;
+        }
+        // A cancellation reaches this frame as a normal end of the sub-run when the sub-run's clean-up
+        // waited on effects (a generator's return does not outlast a yield in the delegate's `finally`).
+        if (run.closing) return undefined;
+      } else {
+        const waits = isWait(step.value);
+        if (waits && run.cancelAtWait) yield cancel();
+        run.waiting = waits;
+        try {
+          answer = yield step.value;
+        } catch (error) {
+          answer = error;
+          failed = true;
+        } finally {
+          run.waiting = false;
+        }
       }
-      step = failed ? handler.throw(answer) : handler.next(answer);
+      step = failed ? handler.throw!(answer) : handler.next(answer);
     }
     finished = true;
     return step.value;
+  } catch (error) {
+    threw = true;
+    throw error;
   } finally {
     if (!finished) {
-      // Cancelled (or the handler threw, when this is a no-op): close the handler and run its clean-up.
-      let step = handler.return(undefined);
+      if (!threw) run.closing = true;
+      // Cancelled (or the generator threw, when this is a no-op): close it and run its clean-up.
+      let step = handler.return!(undefined);
       while (!step.done) {
         let answer: unknown;
         let failed = false;
@@ -76,10 +122,14 @@ function* drive(worker: Worker<AnyAction>, action: AnyAction, run: Run): Generat
           answer = error;
           failed = true;
         }
-        step = failed ? handler.throw(answer) : handler.next(answer);
+        step = failed ? handler.throw!(answer) : handler.next(answer);
       }
     }
   }
+}
+
+function* drive(worker: Worker<AnyAction>, action: AnyAction, run: Run): Generator<unknown, unknown, any> {
+  return yield* steps(worker(action), run);
 }
 
 function* guarded(worker: Worker<AnyAction>, action: AnyAction, run: Run) {
@@ -91,12 +141,12 @@ function* guarded(worker: Worker<AnyAction>, action: AnyAction, run: Run) {
 }
 
 /**
- * Latest wins: every action of `type` starts a new run. An earlier run that is waiting (on a call, a take,
+ * Latest wins: every action of `type` (or of any of the types) starts a new run. An earlier run that is waiting (on a call, a take,
  * a delay, a race, a join, all, cps or a promise) is cancelled at once, before the new run starts; an
  * earlier run that is busy with its puts and selects finishes them and is cancelled as it reaches its next
- * wait. An uncaught error ends only its own run.
+ * wait, alike in the handler and in the generators it calls. An uncaught error ends only its own run.
  */
-export function latest<A extends AnyAction>(type: string, worker: Worker<A>) {
+export function latest<A extends AnyAction>(type: string | string[], worker: Worker<A>) {
   return fork(function* watch() {
     let last: Run | undefined;
     while (true) {

@@ -30,5 +30,3 @@ export const Colors = {
   green3: '#1e7e34',
   purple1: '#6f42c1',
 } as const;
-
-export type ColorName = keyof typeof Colors;

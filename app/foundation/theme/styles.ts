@@ -5,28 +5,18 @@ import { FontSizes } from './fonts';
 import { Metrics } from './metrics';
 import { Themes } from './themes';
 
-const { colors, backgroundColors } = Themes.light;
+const { colors } = Themes.light;
 
-/** Screen-level presets shared by the screens. */
-export const ApplicationStyles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: backgroundColors.main },
-  content: { flex: 1, padding: Metrics.small },
-  section: { marginVertical: Metrics.tiny, paddingHorizontal: Metrics.small },
-  card: {
-    backgroundColor: backgroundColors.main,
-    borderRadius: Metrics.borderRadius,
-    borderWidth: Metrics.borderWidth,
-    borderColor: colors.divider,
-    padding: Metrics.small,
-  },
-  overlay: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(255,255,255,0.95)' },
-});
-
-/** Text presets by role. */
+/** Text presets by role, shared by the screens and the kit's rows. */
 export const Styles = StyleSheet.create({
-  heading: { fontSize: FontSizes.large, fontWeight: 'bold', color: colors.primary },
-  subHeading: { fontSize: FontSizes.medium, fontWeight: 'bold', color: colors.secondary },
+  /** A screen's title line, such as the open detail's "1) Transfer Loose to Bin". */
+  title: { fontSize: FontSizes.large, fontWeight: 'bold', color: colors.warning, padding: Metrics.small },
+  /** A row's caption, such as "Storage Bin". */
   label: { fontSize: FontSizes.regular, color: Colors.text },
+  /** What a row holds, such as a scanned bin code, set against the row's end. */
   value: { fontSize: FontSizes.regular, color: colors.warning, textAlign: 'right' },
-  errorText: { fontSize: FontSizes.regular, color: colors.error },
+  /** A form field's caption, above or beside what is entered. */
+  formLabel: { fontSize: FontSizes.medium, fontWeight: 'bold', color: colors.primary },
+  /** What a form field holds. */
+  formValue: { fontSize: FontSizes.medium, color: Colors.text },
 });

@@ -30,15 +30,12 @@ const backgroundColors = {
   main: '#ffffff',
 };
 
-export type StatusColorName = keyof typeof statusColors;
-export type BackgroundColorName = keyof typeof backgroundColors;
-
-export interface ButtonPreset {
+interface ButtonPreset {
   buttonColor: string;
   textColor: string;
 }
 
-export interface AppTheme extends MD3Theme {
+interface AppTheme extends MD3Theme {
   colors: MD3Theme['colors'] & typeof statusColors;
   backgroundColors: typeof backgroundColors;
   metrics: typeof Metrics;

@@ -125,14 +125,18 @@ describe('cycle count added bins and pallets', () => {
     expect(t.getState().cycleCountAddBinPallet).toMatchObject({ loading: false, ...expected });
   });
 
-  it('keeps a refusal’s text after a later accepted scan, until the form is reset', async () => {
+  it('clears a refusal’s text with a later accepted scan, and keeps nothing after a reset', async () => {
     seedJob();
     t.dispatch(CycleCountAddBinPalletActions.cycleCountAddBinPalletHandlePalletScan(99));
+    await t.waitFor(CycleCountAddBinPalletTypes.CYCLE_COUNT_ADD_BIN_PALLET_HANDLE_PALLET_SCAN_FAILED);
+    expect(t.getState().cycleCountAddBinPallet.errorMessage).toBe('Pallet ID Not Found In Mobile');
     t.dispatch(CycleCountAddBinPalletActions.cycleCountAddBinPalletHandlePalletScan(25));
     await t.waitFor(CycleCountAddBinPalletTypes.CYCLE_COUNT_ADD_BIN_PALLET_HANDLE_PALLET_SCAN_SUCCESS);
-    expect(t.getState().cycleCountAddBinPallet).toMatchObject({
-      handlingUnitId: 25,
-      errorMessage: 'Pallet ID Not Found In Mobile',
+    expect(t.getState().cycleCountAddBinPallet).toMatchObject({ handlingUnitId: 25, errorMessage: '' });
+    const from = t.actions.length;
+    t.dispatch(CycleCountAddBinPalletActions.cycleCountAddBinPalletHandlePalletScan(99));
+    await t.waitFor(CycleCountAddBinPalletTypes.CYCLE_COUNT_ADD_BIN_PALLET_HANDLE_PALLET_SCAN_FAILED, {
+      from,
     });
     t.dispatch(CycleCountAddBinPalletActions.resetCycleCountAddBinPalletData());
     expect(t.getState().cycleCountAddBinPallet).toMatchObject({ handlingUnitId: 0, errorMessage: '' });

@@ -131,21 +131,21 @@ describe('cycle count task list', () => {
     ['a bin scan opens the earlier of its two pallets', 'bin', 11, '11/23'],
     ['a pallet scan opens its row', 'pallet', 24, '11/24'],
     ['a loose pair is found by its bin', 'bin', 12, '12/0'],
-    ['a pallet scan never finds a loose pair', 'pallet', 0, 'storage_bin_no_match'],
-    ['a bin of no row misses', 'bin', 99, 'storage_bin_no_match'],
-    ['a pallet of no row misses', 'pallet', 99, 'storage_bin_no_match'],
+    ['a pallet scan never finds a loose pair', 'pallet', 0, 'No Matching Storage Bin'],
+    ['a bin of no row misses', 'bin', 99, 'No Matching Storage Bin'],
+    ['a pallet of no row misses', 'pallet', 99, 'No Matching Storage Bin'],
   ])('%s', async (_, kind, id, expected) => {
     seedJob([detail(1, 1, 11, 23), detail(2, 2, 11, 24), detail(3, 3, 12, 0)]);
     await build();
     expect(await scan(kind, id)).toBe(expected);
     if (expected.includes('/')) expect(navigation).toEqual(['CycleCountDetailScreen']);
-    else expect(t.getState().cycleCountTask.errorMessage).toBe('storage_bin_no_match');
+    else expect(t.getState().cycleCountTask.errorMessage).toBe('No Matching Storage Bin');
   });
 
   it('the same label twice opens its pair twice, and the next scan clears a miss', async () => {
     seedJob([detail(1, 1, 11, 23)]);
     await build();
-    expect(await scan('bin', 99)).toBe('storage_bin_no_match');
+    expect(await scan('bin', 99)).toBe('No Matching Storage Bin');
     expect(await scan('bin', 11)).toBe('11/23');
     expect(t.getState().cycleCountTask.errorMessage).toBe('');
     expect(await scan('bin', 11)).toBe('11/23');
@@ -172,7 +172,7 @@ describe('cycle count task list', () => {
   it('a job without details, or none open, lists nothing and every scan misses', async () => {
     seedJob([]);
     expect(await build()).toEqual([]);
-    expect(await scan('bin', 11)).toBe('storage_bin_no_match');
+    expect(await scan('bin', 11)).toBe('No Matching Storage Bin');
     t.dispatch(AppActions.setJob(0));
     expect(await build()).toEqual([]);
   });

@@ -211,15 +211,14 @@ describe('AddDetailScreen', () => {
     expect(screen.queryByTestId('add-detail-add')).toBeNull();
   });
 
-  it('acts once on a second Add press made before the form has gone', async () => {
+  it('acts once on a second Add press, which the form that has started to leave ignores', async () => {
     await openForm();
     await act(async () => {
       t.dispatch(AddDetailActions.addDetailSelectItem(6));
     });
-    act(() => {
-      fireEvent.press(screen.getByTestId('add-detail-add'));
-      fireEvent.press(screen.getByTestId('add-detail-add'));
-    });
+    const add = screen.getByTestId('add-detail-add');
+    fireEvent.press(add);
+    fireEvent.press(add);
     await waitForRoute('CycleCountDetailScreen');
     await new Promise((resolve) => setTimeout(resolve, 50));
 

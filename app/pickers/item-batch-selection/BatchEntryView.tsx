@@ -8,7 +8,7 @@ import { isBatchEntryLocked, isBatchSerialControl } from '../../foundation/domai
 import { formatLocalDate, localToday, NO_DATE, parseLocalDate } from '../../foundation/domain/dates';
 import { translate } from '../../foundation/i18n';
 import { useAppDispatch, useAppSelector } from '../../foundation/store/hooks';
-import { Colors, FontSizes, Metrics, Themes } from '../../foundation/theme';
+import { Colors, Metrics, Styles } from '../../foundation/theme';
 import { DatePicker } from '../../platform/date-picker';
 import { typedText } from '../../platform/typed-text';
 
@@ -148,7 +148,7 @@ export function BatchEntryView({ batchSerialControl, item, clearableDates = fals
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', marginVertical: Metrics.tiny },
-  label: { width: 56, fontSize: FontSizes.medium, fontWeight: 'bold', color: Themes.light.colors.primary },
+  label: { ...Styles.formLabel, width: 56 },
   field: {
     flex: 1,
     borderWidth: Metrics.borderWidth,
@@ -158,6 +158,6 @@ const styles = StyleSheet.create({
     paddingVertical: Metrics.small,
     justifyContent: 'center',
   },
-  value: { fontSize: FontSizes.medium, color: Colors.text },
+  value: Styles.formValue,
   locked: { backgroundColor: Colors.gray4 },
 });

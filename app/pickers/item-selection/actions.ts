@@ -1,15 +1,7 @@
+import type { ItemSearchEntry } from '../../foundation/database/item-search-index';
 import { createActionTable, fields } from '../../foundation/store/action-table';
 
-/** One row of the item search. */
-export interface ItemSearchEntry {
-  itemId: number;
-  itemCode: string;
-  itemRefCode01: string;
-  itemDesc01: string;
-  itemStatus: number;
-  /** The thumbnail of the item's first photo; null without a photo. */
-  itemPhoto: string | null;
-}
+export type { ItemSearchEntry } from '../../foundation/database/item-search-index';
 
 const table = createActionTable({
   generateSearchResult: fields<{ keyword: string }>()('keyword'),

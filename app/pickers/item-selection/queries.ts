@@ -2,8 +2,13 @@ import { asc, desc, eq, inArray, or, sql } from 'drizzle-orm';
 import type { SQL } from 'drizzle-orm';
 import type { SQLiteColumn } from 'drizzle-orm/sqlite-core';
 
-import type { ItemSearchEntry } from './actions';
 import type { Db } from '../../foundation/database';
+import {
+  SEPARATOR,
+  searchItemIndex,
+  searchItemIndexContaining,
+} from '../../foundation/database/item-search-index';
+import type { ItemSearchEntry } from '../../foundation/database/item-search-index';
 import { Item, ItemPhoto, ItemUom } from '../../foundation/database/schema';
 import { ItemType } from '../../foundation/domain/codes';
 
@@ -62,13 +67,30 @@ function searchItems(db: Db, matches: (column: SQLiteColumn) => SQL): ItemSearch
   }));
 }
 
-/** The typed search: `*` and `?` are wildcards, case is ignored (as LIKE does). */
-export function searchItemsByPattern(db: Db, keyword: string): ItemSearchEntry[] {
+/**
+ * The searches as SQL scans of the item and barcode tables. The in-memory index lists the same rows in the
+ * same order in a fraction of the time; these stay for a keyword the index cannot take and as its reference.
+ */
+export function scanItemsByPattern(db: Db, keyword: string): ItemSearchEntry[] {
   const pattern = typedPattern(keyword);
   return searchItems(db, (column) => sql`${column} like ${pattern} escape ${ESCAPE}`);
 }
 
+export function scanItemsContaining(db: Db, keyword: string): ItemSearchEntry[] {
+  return searchItems(db, (column) => sql`instr(lower(${column}), lower(${keyword})) > 0`);
+}
+
+/** A keyword holding the index's separator of an item's texts goes to the table scan. */
+const holdsSeparator = (keyword: string) => keyword.includes(SEPARATOR);
+
+/** The typed search: `*` and `?` are wildcards, case is ignored (as LIKE does). */
+export function searchItemsByPattern(db: Db, keyword: string): ItemSearchEntry[] {
+  if (holdsSeparator(keyword)) return scanItemsByPattern(db, keyword);
+  return searchItemIndex(db, typedPattern(keyword), ESCAPE);
+}
+
 /** The literal search of a scanned text: contained anywhere, case ignored, no character special. */
 export function searchItemsContaining(db: Db, keyword: string): ItemSearchEntry[] {
-  return searchItems(db, (column) => sql`instr(lower(${column}), lower(${keyword})) > 0`);
+  if (holdsSeparator(keyword)) return scanItemsContaining(db, keyword);
+  return searchItemIndexContaining(db, keyword);
 }

@@ -1,38 +1,43 @@
 import type { ForkEffect } from 'redux-saga/effects';
-import { put } from 'typed-redux-saga';
+import { delay, put } from 'typed-redux-saga';
 
 import { ItemSelectionActions, ItemSelectionTypes } from './actions';
-import type { ItemSearchEntry } from './actions';
 import { searchItemsByPattern, searchItemsContaining } from './queries';
 import { getDatabase } from '../../foundation/database';
-import type { Db } from '../../foundation/database';
+import { prepareItemIndex } from '../../foundation/database/item-search-index';
 import type { ActionOf } from '../../foundation/store/action-table';
 import { latest } from '../../foundation/store/latest';
 
 type A = typeof ItemSelectionActions;
+type SearchAction = ActionOf<A['generateSearchResult']> | ActionOf<A['generateSearchExactResult']>;
 
 /** Keywords shorter than this, once trimmed, list nothing. */
 const MIN_KEYWORD = 2;
 
-function* search(keyword: string, find: (db: Db, keyword: string) => ItemSearchEntry[]) {
+/**
+ * A typed or scanned search. It lets the keystrokes already waiting go first: a newer search, typed or
+ * scanned, cancels this one there, before it has searched.
+ */
+export function* searchItems({ type, keyword }: SearchAction) {
   yield* put(ItemSelectionActions.itemSelectionSetLoading(true));
   try {
-    const items = keyword.trim().length < MIN_KEYWORD ? [] : find(getDatabase(), keyword);
+    yield* delay(0);
+    const find =
+      type === ItemSelectionTypes.GENERATE_SEARCH_EXACT_RESULT ? searchItemsContaining : searchItemsByPattern;
+    const db = getDatabase();
+    // A short keyword lists nothing, but readies the index for the keystrokes that follow.
+    const short = keyword.trim().length < MIN_KEYWORD;
+    if (short) prepareItemIndex(db);
+    const items = short ? [] : find(db, keyword);
     yield* put(ItemSelectionActions.generateSearchResultSuccess(items));
   } finally {
     yield* put(ItemSelectionActions.itemSelectionSetLoading(false));
   }
 }
 
-export function* generateSearchResult({ keyword }: ActionOf<A['generateSearchResult']>) {
-  yield* search(keyword, searchItemsByPattern);
-}
-
-export function* generateSearchExactResult({ keyword }: ActionOf<A['generateSearchExactResult']>) {
-  yield* search(keyword, searchItemsContaining);
-}
-
 export const itemSelectionWorkflow: ForkEffect[] = [
-  latest(ItemSelectionTypes.GENERATE_SEARCH_RESULT, generateSearchResult),
-  latest(ItemSelectionTypes.GENERATE_SEARCH_EXACT_RESULT, generateSearchExactResult),
+  latest(
+    [ItemSelectionTypes.GENERATE_SEARCH_RESULT, ItemSelectionTypes.GENERATE_SEARCH_EXACT_RESULT],
+    searchItems,
+  ),
 ];

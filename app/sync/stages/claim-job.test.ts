@@ -37,7 +37,7 @@ describe('claimJob', () => {
   it('stores the claimed header and details under the device names', async () => {
     // Job 1 holds details 1 to 3: the first without a type, the last scanned to a bin of the operative's choice.
     await patchDetail(1, { whse_job_type: 0 });
-    await patchDetail(2, { whse_job_type: 21, qty: '30.500', uom_rate: '12' });
+    await patchDetail(2, { whse_job_type: 21, qty: '30.500', uom_rate: '12', item_id: '2' });
     await patchDetail(3, { scan_mode: 5, to_storage_bin_id: 33 });
 
     await runStage(t, claimJob, 1);
@@ -166,16 +166,47 @@ describe('claimJob', () => {
   });
 });
 
-describe('a claim answer that lacks a required field', () => {
+describe('a claim answer that the schema does not hold', () => {
   const scripted = withScriptedServer(() => ({ body: { success: false, message: 'unset', data: null } }));
+  const without = (field: string) => (record: Record<string, unknown>) => void delete record[field];
+  const setting = (field: string, value: unknown) => (record: Record<string, unknown>) =>
+    void (record[field] = value);
 
   it.each([
-    ['header', 'doc_code', 'Job.docCode', 3],
-    ['detail', 'line_no', 'JobDetail.lineNo', 2],
+    ['header', 'without doc_code', without('doc_code'), 'NOT NULL constraint failed: Job.docCode', 3],
+    ['detail', 'without line_no', without('line_no'), 'NOT NULL constraint failed: JobDetail.lineNo', 2],
+    [
+      'detail',
+      'with item_id "x"',
+      setting('item_id', 'x'),
+      'cannot store TEXT value in INTEGER column JobDetail.itemId',
+      13,
+    ],
+    [
+      'detail',
+      'with qty "12 pcs"',
+      setting('qty', '12 pcs'),
+      'cannot store TEXT value in REAL column JobDetail.qty',
+      8,
+    ],
+    [
+      'header',
+      'with transport_id [7]',
+      setting('transport_id', [7]),
+      'cannot store LIST value in INTEGER column Job.transportId',
+      11,
+    ],
+    [
+      'detail',
+      'with uom_rate true',
+      setting('uom_rate', true),
+      'cannot store BOOLEAN value in REAL column JobDetail.uomRate',
+      12,
+    ],
   ])(
-    'stores nothing when the %s lacks %s, for a new and for a held job alike',
-    async (part, field, column, jobId) => {
-      // The real answer, then the same answer with the field left out.
+    'stores nothing when the %s comes %s, for a new and for a held job alike',
+    async (part, _, change, message, jobId) => {
+      // The real answer, then the same answer with the field changed.
       const { token, deviceProfileId } = await connectDevice(server.url());
       const answer = await fetch(
         `${server.url()}/whseJob/downloadProcess/${jobId}/${deviceProfileId}/${OPERATIVE}`,
@@ -186,18 +217,14 @@ describe('a claim answer that lacks a required field', () => {
       );
       const claimed = (await answer.json()) as { data: Record<string, unknown> & { details: object[] } };
       const data = structuredClone(claimed.data);
-      const target = part === 'header' ? data : (data.details[1] as Record<string, unknown>);
-      delete target[field];
+      change(part === 'header' ? data : (data.details.at(-1) as Record<string, unknown>));
       scripted.answerWith(() => ({ body: { success: true, message: '', data } }));
       await pointSettingsAt(scripted.url(), deviceProfileId, token);
 
       // A new job: nothing stored.
       await runStage(t, claimJob, jobId);
       expect(resultsOf(t, 'CLAIM_JOB')).toEqual([
-        {
-          type: SyncTypes.CLAIM_JOB_FAILED,
-          errorMessage: expect.stringContaining(`NOT NULL constraint failed: ${column}`),
-        },
+        { type: SyncTypes.CLAIM_JOB_FAILED, errorMessage: expect.stringContaining(message) },
       ]);
       expect(storedJob(jobId)).toBeUndefined();
       expect(storedDetails(jobId)).toEqual([]);

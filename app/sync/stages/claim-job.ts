@@ -1,6 +1,6 @@
 import { call, put, select } from 'typed-redux-saga';
 
-import { storeClaimedJob } from './queries';
+import { numericForm, storeClaimedJob } from './queries';
 import { answerFailure, isListOfRecords, isRecord, messageOf, requireSettings } from './support';
 import { postApi } from '../../foundation/api/client';
 import { downloadProcessPath } from '../../foundation/api/paths';
@@ -8,7 +8,6 @@ import { UserDashboardActions } from '../../home/dashboard/actions';
 import { translate } from '../../foundation/i18n';
 import type { RootState } from '../../foundation/store/root-state';
 import { SyncActions } from '../actions';
-import { normalizeRecord } from '../table-map';
 
 type ServerRecord = Readonly<Record<string, unknown>>;
 
@@ -116,16 +115,19 @@ function mapFields(source: ServerRecord, fields: readonly [string, string][]): R
   return record;
 }
 
-/** The device's `JobDetail` of a claimed detail. Neither `status` nor `new` is mapped: stored ones stay. */
+/**
+ * The device's `JobDetail` of a claimed detail. Neither `status` nor `new` is mapped: stored ones stay. Throws
+ * on a value that is not a number in a numeric field.
+ */
 export function mapClaimedDetail(detail: ServerRecord): Record<string, unknown> {
   const record = mapFields(detail, DETAIL_FIELDS);
   record.toStorageBinId = Number(detail.scan_mode) === MUST_SCAN_STORAGE_BIN ? 0 : detail.to_storage_bin_id;
-  return normalizeRecord('JobDetail', record);
+  return numericForm('JobDetail', record);
 }
 
 /**
  * The device's `Job` of a claimed header: `jobType` from the first detail whose type is above 0, not set
- * when there is none. `status` is not mapped: a stored one stays.
+ * when there is none. `status` is not mapped: a stored one stays. Throws as `mapClaimedDetail` does.
  */
 export function mapClaimedHeader(
   header: ServerRecord,
@@ -134,7 +136,7 @@ export function mapClaimedHeader(
   const record = mapFields(header, HEADER_FIELDS);
   const typed = details.find((detail) => Number(detail.whse_job_type) > 0);
   if (typed) record.jobType = Number(typed.whse_job_type);
-  return normalizeRecord('Job', record);
+  return numericForm('Job', record);
 }
 
 /**

@@ -4,7 +4,7 @@
  */
 import { asc, eq } from 'drizzle-orm';
 
-import { downloadRecords } from './download-records';
+import { downloadRecords, EXTRA_PAGES, pageBound } from './download-records';
 import {
   delayCounter,
   ok,
@@ -74,8 +74,9 @@ const requestsTo = (kind: 'indexData' | 'updateHistory', table: string) =>
   server.requests.filter((r) => r.path.startsWith(`/mobile/${kind}/1/${table}`));
 
 describe('the page loop', () => {
-  it('ends a table after six pages in a row with the same total', async () => {
-    pages.uoms = (n) => ok({ data: [uomRow(n + 1)], total: 9 });
+  it('ends a table after six pages in a row that bring the same rows with the same total', async () => {
+    // A server that sends the same page again and again, acknowledged or not.
+    pages.uoms = () => ok({ data: [uomRow(1)], total: 9 });
 
     await runStage(t, downloadRecords, { pageDelayMs: 0 });
 
@@ -91,9 +92,28 @@ describe('the page loop', () => {
     expect(requestsTo('indexData', 'sites')).toHaveLength(0);
   });
 
-  it('counts an empty sixth page with the same total, and lets a falling total go on', async () => {
-    pages.uoms = (n) => ok({ data: n < 5 ? [uomRow(n + 1)] : [], total: 9 });
-    pages.item_uoms = (n) => ok({ data: n < 7 ? [itemUomRow(n + 1)] : [], total: 20 - n });
+  it.each([
+    // A busy warehouse: every page brings changed rows while the total stays.
+    ['new rows under the same total', (n: number) => ok({ data: [uomRow(n + 1)], total: 9 })],
+    // The same rows again, but the total moved.
+    ['the same rows under a moving total', (n: number) => ok({ data: [uomRow(1)], total: 9 + (n % 2) })],
+  ])('goes on through pages of %s, up to the bound on pages, then carries on', async (_, page) => {
+    pages.uoms = page;
+
+    await runStage(t, downloadRecords, { pageDelayMs: 0 });
+
+    expect(resultsOf(t, 'DOWNLOAD_RECORDS')).toEqual([
+      { type: SyncTypes.DOWNLOAD_RECORDS_SUCCESS, successMessage: 'Records Download Successful' },
+    ]);
+    // The first total, 9, calls for one page; the bound allows the extra pages beyond it.
+    expect(requestsTo('indexData', 'uoms')).toHaveLength(pageBound(9));
+    expect(pageBound(9)).toBe(1 + EXTRA_PAGES);
+    expect(requestsTo('indexData', 'sites')).toHaveLength(1);
+  });
+
+  it('counts an empty page with the same total as idle, and lets a falling total go on', async () => {
+    pages.uoms = (n) => ok({ data: n < 5 ? [uomRow(1)] : [], total: 9 });
+    pages.item_uoms = (n) => ok({ data: n < 7 ? [itemUomRow(1)] : [], total: 20 - n });
 
     await runStage(t, downloadRecords, { pageDelayMs: 0 });
 

@@ -16,8 +16,16 @@ import type { SyncTableName } from '../table-map';
 export const PAGE_SIZE = 2000;
 /** The pause after every page, failed or not. */
 export const PAGE_DELAY_MS = 1000;
-/** Five repeats of a total, that is six pages in a row with the same total, end the download. */
+/**
+ * Five idle pages after a first, that is six pages in a row with the same total and nothing new, end the
+ * download. A page is idle when its total is the last page's and it is empty or holds the last page's rows.
+ */
 const IDLE_LIMIT = 5;
+/**
+ * Pages a table may take beyond those its first total calls for. While other devices keep changing it, every
+ * page brings new rows: the table ends here, and what changed meanwhile comes with the next sync.
+ */
+export const EXTRA_PAGES = 20;
 
 /**
  * One applied page, for measuring: its rows, and how long normalising and storing them in one transaction
@@ -53,7 +61,19 @@ interface TableCounters {
   pageCount: number;
   firstTotal?: number;
   lastTotal?: number;
+  lastRows?: readonly SyncRow[];
   idleCount: number;
+}
+
+/** Whether two pages hold the same rows, in the same order. */
+function sameRows(a: readonly SyncRow[], b: readonly SyncRow[] | undefined): boolean {
+  if (!b || a.length !== b.length) return false;
+  return a.every((row, i) => row === b[i] || JSON.stringify(row) === JSON.stringify(b[i]));
+}
+
+/** The most pages a table's download takes: those of its first total, and a few more. */
+export function pageBound(firstTotal: number): number {
+  return Math.ceil(firstTotal / PAGE_SIZE) + EXTRA_PAGES;
 }
 
 interface PageOutcome {
@@ -118,17 +138,18 @@ function* downloadPage(
     if (!answer.isSuccess) return { failure: answerFailure(answer), more: false };
   }
 
-  if (page.total === counters.lastTotal) counters.idleCount += 1;
-  else {
-    counters.lastTotal = page.total;
-    counters.idleCount = 0;
-  }
+  const idle =
+    page.total === counters.lastTotal && (page.rows.length === 0 || sameRows(page.rows, counters.lastRows));
+  counters.idleCount = idle ? counters.idleCount + 1 : 0;
+  counters.lastTotal = page.total;
+  counters.lastRows = page.rows;
   if (counters.idleCount >= IDLE_LIMIT)
     return { failure: { errorMessage: translate('idle_count', { tableName: table }) }, more: false };
 
   // Void rows are never acknowledged, so the server sends them again: a page without acknowledgements ends
   // the table, as an empty one does.
-  return { failure: null, more: page.rows.length > 0 && acks.length > 0 };
+  const more = page.rows.length > 0 && acks.length > 0;
+  return { failure: null, more: more && counters.pageCount + 1 < pageBound(counters.firstTotal ?? 0) };
 }
 
 function* downloadTable(position: number, settings: Settings, options: DownloadRecordsOptions) {

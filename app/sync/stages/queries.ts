@@ -3,6 +3,7 @@ import type { SQLiteColumn, SQLiteTable } from 'drizzle-orm/sqlite-core';
 
 import { getDatabase, writeTransaction } from '../../foundation/database';
 import type { Db } from '../../foundation/database';
+import { itemTablesChanged } from '../../foundation/database/item-search-index';
 import {
   ItemPhoto,
   Job,
@@ -229,6 +230,9 @@ function deleteRecord(objectType: WritableType, id: unknown): void {
   writers.remove({ id });
 }
 
+/** The tables the item search lists from: a page of one of them rebuilds its index. */
+const ITEM_SEARCH_TYPES = new Set<SyncObjectType>(['Item', 'ItemUom', 'ItemPhoto']);
+
 const isDeletion = (row: SyncRow) => row.id === null || row.id === undefined || Number(row.id) === 0;
 
 /**
@@ -312,6 +316,7 @@ export function prepareSyncPage(objectType: SyncObjectType, rows: readonly SyncR
  * only a claim or download of a server detail with its id moves aside.
  */
 export function applySyncPage(objectType: SyncObjectType, rows: readonly SyncRow[]): SyncAck[] {
+  if (ITEM_SEARCH_TYPES.has(objectType)) itemTablesChanged();
   return writeTransaction(() => {
     const acks: SyncAck[] = [];
     const isDetail = objectType === 'JobDetail';
@@ -360,6 +365,7 @@ export function photosToDownload(): PhotoToDownload[] {
 }
 
 export function storePhotoPaths(id: number, thumbnail: string, image: string): void {
+  itemTablesChanged();
   writeTransaction((db) => db.update(ItemPhoto).set({ thumbnail, image }).where(eq(ItemPhoto.id, id)).run());
 }
 
@@ -371,6 +377,7 @@ export function hasStoredJob(): boolean {
 
 /** Deletes every downloaded object and every line, photo record and scan; the settings record stays. */
 export function deleteDownloadedData(): void {
+  itemTablesChanged();
   writeTransaction((db) => {
     const tables = [
       ...syncTableMap.map((entry) => schema[entry.objectType]),
@@ -391,6 +398,40 @@ function requireFields(objectType: WritableType, record: Values): void {
     if (record[field] === undefined || record[field] === null)
       throw new Error(`NOT NULL constraint failed: ${getTableName(table)}.${columns[field].name}`);
   }
+}
+
+const DECIMAL_TEXT = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
+
+/** The kind of a value as SQLite names it in its type errors. */
+function kindOf(value: unknown): string {
+  if (typeof value === 'string') return 'TEXT';
+  if (Array.isArray(value)) return 'LIST';
+  return (typeof value).toUpperCase();
+}
+
+/**
+ * A copy of a claimed record in which every field that its object type holds as a number is one: numbers as
+ * they came, decimal text read as its number. Throws, as a strict table would, on any other value.
+ */
+export function numericForm(objectType: 'Job' | 'JobDetail', record: Values): Record<string, unknown> {
+  const { table, columns, booleans } = shapeOf(objectType);
+  const copy: Record<string, unknown> = { ...record };
+  for (const field in copy) {
+    const value = copy[field];
+    const column = columns[field];
+    if (value === null || value === undefined || !column || booleans.has(field)) continue;
+    const type = column.getSQLType();
+    if (type !== 'integer' && type !== 'real') continue;
+    if (typeof value === 'number' && Number.isFinite(value)) continue;
+    if (typeof value === 'string' && DECIMAL_TEXT.test(value)) {
+      copy[field] = Number(value);
+      continue;
+    }
+    throw new Error(
+      `cannot store ${kindOf(value)} value in ${type.toUpperCase()} column ${getTableName(table)}.${column.name}`,
+    );
+  }
+  return copy;
 }
 
 /**

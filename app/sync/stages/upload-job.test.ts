@@ -1,4 +1,6 @@
 import { existsSync, mkdirSync, rmSync, writeFileSync } from 'fs';
+import http from 'http';
+import type { AddressInfo } from 'net';
 import { join } from 'path';
 
 import { asc, count, eq } from 'drizzle-orm';
@@ -7,6 +9,7 @@ import type { SQLiteTable } from 'drizzle-orm/sqlite-core';
 import { claimJob } from './claim-job';
 import { releaseJob } from './release-job';
 import { ok, pointSettingsAt, refusal, resultsOf, runStage, withScriptedServer } from './test-kit';
+import type { ScriptedAnswer } from './test-kit';
 import { uploadJobZor } from './upload-job';
 import {
   makeJob,
@@ -412,6 +415,66 @@ describe('the order quantity refusal', () => {
       'item_cond_01_id',
     ]);
     expect(scripted.requests).toHaveLength(1);
+  });
+
+  it.each([
+    [
+      'a refusal that ends with a full stop',
+      refusal('Over the order.'),
+      `Over the order${SUFFIX}`,
+      400,
+      undefined,
+    ],
+    [
+      'a refused token',
+      {
+        status: 401,
+        body: { success: false, message: 'Unauthenticated. Please log in again.', data: { token: false } },
+      },
+      'Unauthenticated. Please log in again.',
+      401,
+      true,
+    ],
+    [
+      'a server error',
+      { status: 500, body: { success: false, message: 'Internal error', data: null } },
+      'Internal error',
+      500,
+      undefined,
+    ],
+  ])(
+    'shows %s with one full stop, and the old cache hint only after a refused check',
+    async (_, answer, errorMessage, status, tokenRefused) => {
+      scripted.answerWith(() => answer as ScriptedAnswer);
+
+      await runStage(t, uploadJobZor, 5);
+
+      expect(resultsOf(t, 'UPLOAD_JOB')).toEqual([
+        {
+          type: SyncTypes.UPLOAD_JOB_FAILED,
+          errorMessage,
+          status,
+          ...(tokenRefused ? { tokenRefused } : {}),
+        },
+      ]);
+    },
+  );
+
+  it('adds no old cache hint to a lost connection', async () => {
+    // Nothing listens on the port of a server that was closed.
+    const closed = http.createServer();
+    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+    const { port } = closed.address() as AddressInfo;
+    await new Promise((resolve) => closed.close(resolve));
+    await pointSettingsAt(`http://127.0.0.1:${port}`);
+
+    await runStage(t, uploadJobZor, 5);
+
+    const [failure] = resultsOf(t, 'UPLOAD_JOB') as unknown as { errorMessage: string; status: number }[];
+    expect(failure).toMatchObject({ type: SyncTypes.UPLOAD_JOB_FAILED, status: 0 });
+    expect(failure.errorMessage).toMatch(/^0 /);
+    expect(failure.errorMessage).not.toContain('old cache');
+    expect(scansOf(5)).toHaveLength(3);
   });
 
   it('leaves the scans and names the status when the refusal is no envelope', async () => {

@@ -4,6 +4,7 @@ import { jobScansOfItems, readJobForUpload, reopenJobItems } from './queries';
 import type { JobForUpload } from './queries';
 import { answerFailure, isRecord, messageOf, requireSettings } from './support';
 import { postApi, putApi } from '../../foundation/api/client';
+import type { ApiResult } from '../../foundation/api/client';
 import {
   checkOrderQtyPath,
   completeProcessPath,
@@ -76,6 +77,14 @@ export function jobHeaderUpload(job: StoredJob): Record<string, unknown> {
   return header;
 }
 
+/**
+ * Whether the server answered the order quantity check and refused it, with a message: neither a lost
+ * connection, nor a refused token, nor a server error.
+ */
+function isCheckRefusal(check: ApiResult): boolean {
+  return !check.isTokenExpired && check.status >= 200 && check.status < 500 && check.message !== '';
+}
+
 /** The item ids that a refused order quantity check names. */
 function refusedItemIds(data: unknown): number[] {
   if (!Array.isArray(data)) return [];
@@ -119,7 +128,9 @@ export function* uploadJobZor(jobId: number) {
       }
       reopenJobItems(jobId, itemIds);
       const failure = answerFailure(check);
-      const errorMessage = failure.errorMessage === '' ? '' : failure.errorMessage + OLD_CACHE_SUFFIX;
+      const errorMessage = isCheckRefusal(check)
+        ? failure.errorMessage.replace(/\.+$/, '') + OLD_CACHE_SUFFIX
+        : failure.errorMessage;
       yield* put(SyncActions.uploadJobFailed(errorMessage, failure.status, failure.tokenRefused));
       return;
     }

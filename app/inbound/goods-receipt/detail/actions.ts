@@ -96,6 +96,7 @@ const table = createActionTable({
     updatedQuantities: LineQuantities;
     quantityDisplay: string;
   }>()('jobDetailLineId', 'updatedQuantities', 'quantityDisplay'),
+  gdsRcptUpdateJobDetailLineQuantityFailed: fields<{ errorMessage: string }>()('errorMessage'),
   updateJobDetailLinePhotoQuantity: fields<{ jobDetailLineId: number | string }>()('jobDetailLineId'),
   updateJobDetailLinePhotoQuantitySuccess: fields<{
     jobDetailLineId: number;

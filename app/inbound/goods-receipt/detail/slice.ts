@@ -80,6 +80,8 @@ export const goodsReceiptDetailReducer = createReducer<S>(goodsReceiptDetailInit
     jobDetailLines: [...state.jobDetailLines, newJobDetailLine],
     jobDetailStatus: JobDetailStatus.ITEM_QTY,
   }),
+  [GoodsReceiptDetailTypes.GDS_RCPT_UPDATE_JOB_DETAIL_LINE_QUANTITY]: clearError,
+  [GoodsReceiptDetailTypes.GDS_RCPT_UPDATE_JOB_DETAIL_LINE_QUANTITY_FAILED]: setError,
   [GoodsReceiptDetailTypes.GDS_RCPT_UPDATE_JOB_DETAIL_LINE_QUANTITY_SUCCESS]: (
     state,
     {

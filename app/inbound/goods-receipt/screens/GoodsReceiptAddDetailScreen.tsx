@@ -12,9 +12,8 @@ import { BarcodeScannerActions } from '../../../foundation/scanner/actions';
 import { ScanType } from '../../../foundation/scanner/constants';
 import { useOnNewScan, useScanEntry } from '../../../foundation/scanner/use-scan-entry';
 import { useAppDispatch, useAppSelector } from '../../../foundation/store/hooks';
-import { Colors, FontSizes, Metrics, Themes } from '../../../foundation/theme';
+import { Colors, FontSizes, Metrics, Styles, Themes } from '../../../foundation/theme';
 import { AddDetailActions } from '../../../pickers/add-detail/actions';
-import { useLeaveOnce } from '../../../pickers/use-leave-once';
 import { GoodsReceiptTaskActions } from '../task/actions';
 
 const SCAN_KEY = 'goodsReceiptAddDetail';
@@ -38,7 +37,6 @@ export function GoodsReceiptAddDetailScreen() {
     shallowEqual,
   );
   const { scanError, scannedId } = useScanEntry(SCAN_KEY, ScanType.HANDLING_UNIT, 'handlingUnitId');
-  const leaveOnce = useLeaveOnce();
 
   useEffect(
     () => () => {
@@ -54,15 +52,14 @@ export function GoodsReceiptAddDetailScreen() {
 
   const canAdd = !!chosen.itemCode && (kind === 'loose' || chosen.handlingUnitId != null);
 
-  const add = () =>
-    leaveOnce(() => {
-      // Taken now: closing this screen empties the add detail slice.
-      const handlingUnitId = kind === 'pallet' ? chosen.handlingUnitId : null;
-      const { itemId } = chosen;
-      goBack();
-      // After going back: the new detail opens over the task list.
-      if (itemId != null) dispatch(GoodsReceiptTaskActions.gdsRcptAddJobDetail(handlingUnitId, itemId));
-    });
+  const add = () => {
+    // Taken now: closing this screen empties the add detail slice.
+    const handlingUnitId = kind === 'pallet' ? chosen.handlingUnitId : null;
+    const { itemId } = chosen;
+    goBack();
+    // After going back: the new detail opens over the task list.
+    if (itemId != null) dispatch(GoodsReceiptTaskActions.gdsRcptAddJobDetail(handlingUnitId, itemId));
+  };
 
   const box = (value: Kind, label: string) => (
     <Checkbox.Item
@@ -79,7 +76,7 @@ export function GoodsReceiptAddDetailScreen() {
   return (
     <SafeAreaView>
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <Text style={styles.title}>{translate('add_detail')}</Text>
+        <Text style={Styles.title}>{translate('add_detail')}</Text>
         <Text style={styles.label}>{translate('type')}</Text>
         <View style={styles.kinds}>
           {box('pallet', 'handling_unit')}
@@ -125,7 +122,7 @@ export function GoodsReceiptAddDetailScreen() {
               {translate('add')}
             </Button>
           ) : null}
-          <Button mode="outlined" onPress={() => leaveOnce(goBack)} testID="gr-add-detail-cancel">
+          <Button mode="outlined" onPress={goBack} testID="gr-add-detail-cancel">
             {translate('cancel')}
           </Button>
         </View>
@@ -138,13 +135,7 @@ export function GoodsReceiptAddDetailScreen() {
 
 const styles = StyleSheet.create({
   body: { padding: Metrics.medium },
-  title: {
-    fontSize: FontSizes.large,
-    fontWeight: 'bold',
-    color: Themes.light.colors.warning,
-    marginBottom: Metrics.medium,
-  },
-  label: { fontSize: FontSizes.medium, fontWeight: 'bold', color: Themes.light.colors.primary },
+  label: Styles.formLabel,
   kinds: { flexDirection: 'row' },
   box: { paddingHorizontal: 0 },
   field: {
@@ -156,7 +147,7 @@ const styles = StyleSheet.create({
     marginVertical: Metrics.small,
     justifyContent: 'center',
   },
-  value: { fontSize: FontSizes.medium, color: Colors.text },
+  value: Styles.formValue,
   placeholder: { fontSize: FontSizes.medium, color: Colors.gray3 },
   buttons: { flexDirection: 'row', justifyContent: 'space-around', marginTop: Metrics.large },
 });

@@ -1,20 +1,17 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { shallowEqual, useStore } from 'react-redux';
 
-import { readCount, useCountInputs } from '../../../foundation/components/count-input';
+import { CountSlots } from '../../../foundation/components/CountSlots';
 import { translate } from '../../../foundation/i18n';
 import type { RootState } from '../../../foundation/store/root-state';
 import { useAppDispatch, useAppSelector } from '../../../foundation/store/hooks';
-import { Colors, FontSizes, Metrics, Themes } from '../../../foundation/theme';
+import { FontSizes, Metrics, Themes } from '../../../foundation/theme';
 import { showAlert } from '../../../platform/alert';
 import { GoodsReceiptDetailActions } from '../detail/actions';
 import type { GoodsReceiptLineEntry } from '../detail/actions';
 import { JobPhotoActions } from '../../job-photo/photo/actions';
-
-type Slot = 1 | 2 | 3;
-const SLOTS: readonly Slot[] = [1, 2, 3];
 
 export interface GoodsReceiptDetailLineRowProps {
   /** Position of the line's entry in `goodsReceiptDetail.jobDetailLines`. */
@@ -26,10 +23,6 @@ const filled = (value: string | null | undefined): value is string =>
 
 function entryAt(state: RootState, index: number): GoodsReceiptLineEntry | undefined {
   return state.goodsReceiptDetail.jobDetailLines[index];
-}
-
-function countText(count: number | null | undefined): string {
-  return typeof count === 'number' && count !== 0 ? String(count) : '0';
 }
 
 /** One batch line of the open detail: batch and dates, condition, a count per unit, delete and photos. */
@@ -57,21 +50,6 @@ export function GoodsReceiptDetailLineRow({ index }: GoodsReceiptDetailLineRowPr
       photoQuantity: entry.photoQuantity ?? 0,
     };
   }, shallowEqual);
-  // Hands the typed count over when it is a count (not below 0) other than the slot's.
-  const countInput = useCountInputs<Slot>((slot, text) => {
-    // The count as the store holds it now, not as this render saw it.
-    const entry = entryAt(store.getState(), index);
-    if (!line || entry?.jobDetailLineId !== line.jobDetailLineId) return;
-    const quantity = readCount(text);
-    if (quantity < 0 || quantity === (entry[`qty${slot}`] ?? 0)) return;
-    dispatch(
-      GoodsReceiptDetailActions.gdsRcptUpdateJobDetailLineQuantity(
-        entry.jobDetailLineId,
-        entry[`uom${slot}Id`],
-        quantity,
-      ),
-    );
-  });
 
   if (!line) return null;
   const jobDetailLineId = line.jobDetailLineId;
@@ -87,7 +65,6 @@ export function GoodsReceiptDetailLineRow({ index }: GoodsReceiptDetailLineRowPr
   };
 
   const noValue = translate('no-value');
-  const shown = SLOTS.filter((slot) => slot === 1 || filled(line[`uom${slot}Code`]));
 
   return (
     <View style={styles.row} testID={`gr-line-${index}`}>
@@ -102,20 +79,33 @@ export function GoodsReceiptDetailLineRow({ index }: GoodsReceiptDetailLineRowPr
         <Text style={styles.bandText}>{line.itemCondition ?? ''}</Text>
       </View>
       <View style={styles.body}>
-        <View style={styles.counts}>
-          {shown.map((slot) => (
-            <View key={slot} style={styles.count}>
-              <Text style={styles.unit}>{line[`uom${slot}Code`] ?? ''}</Text>
-              <TextInput
-                testID={`gr-line-${index}-qty${slot}`}
-                style={styles.input}
-                keyboardType="number-pad"
-                selectTextOnFocus
-                {...countInput(slot, countText(line[`qty${slot}`]))}
-              />
-            </View>
-          ))}
-        </View>
+        <CountSlots
+          testID={`gr-line-${index}`}
+          codes={[line.uom1Code, line.uom2Code, line.uom3Code]}
+          counts={[line.qty1, line.qty2, line.qty3]}
+          storedCount={(slot) => {
+            // The count as the store holds it now, not as this render saw it.
+            const entry = entryAt(store.getState(), index);
+            return entry?.jobDetailLineId === jobDetailLineId ? entry[`qty${slot}`] : undefined;
+          }}
+          onCount={(slot, quantity) =>
+            dispatch(
+              GoodsReceiptDetailActions.gdsRcptUpdateJobDetailLineQuantity(
+                jobDetailLineId,
+                line[`uom${slot}Id`],
+                quantity,
+              ),
+            )
+          }
+          onNegative={() =>
+            dispatch(
+              GoodsReceiptDetailActions.gdsRcptUpdateJobDetailLineQuantityFailed(
+                translate('quantity_cannot_be_negative'),
+              ),
+            )
+          }
+          style={styles.counts}
+        />
         <View style={styles.actions}>
           <Pressable
             accessibilityRole="button"
@@ -160,16 +150,6 @@ const styles = StyleSheet.create({
   bandText: { color: Themes.light.colors.inverse, fontSize: FontSizes.regular, fontWeight: 'bold' },
   batch: { flex: 1 },
   body: { flexDirection: 'row', alignItems: 'center', padding: Metrics.small },
-  counts: { flex: 1, flexDirection: 'row' },
-  count: { flex: 1, alignItems: 'center' },
-  unit: { fontSize: FontSizes.regular, color: Colors.text, textAlign: 'center' },
-  input: {
-    width: 70,
-    textAlign: 'center',
-    borderBottomWidth: Metrics.borderWidth,
-    borderBottomColor: Themes.light.colors.primary,
-    fontSize: FontSizes.medium,
-    paddingVertical: Metrics.tiny,
-  },
+  counts: { flex: 1, paddingVertical: 0 },
   actions: { alignItems: 'center' },
 });

@@ -12,6 +12,7 @@ import { currentRoute, waitForRoute } from '../../../../test/screen-harness';
 import type { TestStore } from '../../../../test/store';
 import { getDatabase } from '../../../foundation/database';
 import { ItemCondition01, JobDetailLine, JobPhoto, JobUserField } from '../../../foundation/database/schema';
+import { setLeaveHoldMs } from '../../../foundation/navigation/leave-guard';
 import { getTopLevelNavigator } from '../../../foundation/navigation/navigation-service';
 import { GoodsReceiptDetailTypes } from '../detail/actions';
 import { GoodsReceiptTaskTypes } from '../task/actions';
@@ -82,7 +83,7 @@ describe('goods receipt detail screen by status and kind', () => {
         `1) Goods Receipt ${kind === 'pallet' ? 'Pallet' : 'Loose'}`,
       );
       expect(byId(`gr-detail-pallet-check-${palletTicked ? 'on' : 'off'}`)).toBeOnTheScreen();
-      expect(byId(`gr-detail-add-batch-check-${batchTicked ? 'on' : 'off'}`)).toBeOnTheScreen();
+      expect(byId(`gr-detail-batch-check-${batchTicked ? 'on' : 'off'}`)).toBeOnTheScreen();
       expect(!!byId('gr-detail-next')).toBe(next);
       expect(screen.getByTestId('gr-detail-condition-0')).toHaveProp(
         'accessibilityState',
@@ -229,7 +230,7 @@ describe('goods receipt Next', () => {
 
   it('completes once, stores a count still being typed and returns to the task list', async () => {
     await openWith(null);
-    const input = screen.getByTestId('gr-line-0-qty1');
+    const input = screen.getByTestId('gr-line-0-qty-1');
     fireEvent(input, 'focus');
     fireEvent.changeText(input, '7');
     const from = t.actions.length;
@@ -253,9 +254,19 @@ describe('goods receipt Next', () => {
     expect(t.getState().goodsReceiptTask.jobTasks[1].isCompleted).toBe(true);
   });
 
+  it('the second tap of a double tap on Next, landing on the Info tab beneath, opens nothing', async () => {
+    await openWith(null);
+    setLeaveHoldMs(400);
+    fireEvent.press(screen.getByTestId('gr-detail-next'));
+    await waitForRoute('GoodsReceiptTaskScreen');
+    fireEvent.press(screen.getByText('Info'));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(currentRoute()?.name).toBe('GoodsReceiptTaskScreen');
+  });
+
   it('stores a count still being typed when the screen is left by the back key', async () => {
     await openWith(null);
-    const input = screen.getByTestId('gr-line-0-qty1');
+    const input = screen.getByTestId('gr-line-0-qty-1');
     fireEvent(input, 'focus');
     fireEvent.changeText(input, '4');
     await act(async () => getTopLevelNavigator()!.goBack());
@@ -281,7 +292,7 @@ describe('goods receipt batch line row', () => {
     [' +9x', 9],
   ])('hands over the typed text %p as %p', async (text, count) => {
     await openLine({ qty1: 4 });
-    const input = screen.getByTestId('gr-line-0-qty1');
+    const input = screen.getByTestId('gr-line-0-qty-1');
     fireEvent(input, 'focus');
     fireEvent.changeText(input, text);
     fireEvent(input, 'blur');
@@ -291,7 +302,7 @@ describe('goods receipt batch line row', () => {
 
   it.each([['4'], ['-3']])('hands over nothing for %p and shows the slot count again', async (text) => {
     await openLine({ qty1: 4 });
-    const input = screen.getByTestId('gr-line-0-qty1');
+    const input = screen.getByTestId('gr-line-0-qty-1');
     const from = t.actions.length;
     fireEvent(input, 'focus');
     fireEvent.changeText(input, text);
@@ -303,11 +314,26 @@ describe('goods receipt batch line row', () => {
     expect(lines()[0].qty1).toBe(4);
   });
 
+  it('shows the negative-count message in the bar, and the next stored count clears it', async () => {
+    await openLine({ qty1: 4 });
+    const input = screen.getByTestId('gr-line-0-qty-1');
+    const enter = (text: string) => {
+      fireEvent(input, 'focus');
+      fireEvent.changeText(input, text);
+      fireEvent(input, 'blur');
+    };
+    enter('-3');
+    expect(screen.getByTestId('snackbar')).toHaveTextContent('Quantity Cannot Be Negative');
+    enter('6');
+    await waitFor(() => expect(lines()[0].qty1).toBe(6));
+    expect(screen.queryByText('Quantity Cannot Be Negative')).toBeNull();
+  });
+
   it('shows one input per unit with a code, batch and dates with "-", the condition code', async () => {
     seed(ItemCondition01, makeItemCondition01({ id: 3, code: 'WET' }));
     await openLine({ uom2Id: null, itemCond1Id: 3, batchSerialNo: '', expiryDate: '', receiptDate: null });
-    expect(byId('gr-line-0-qty1')).toBeOnTheScreen();
-    expect(byId('gr-line-0-qty2')).toBeNull();
+    expect(byId('gr-line-0-qty-1')).toBeOnTheScreen();
+    expect(byId('gr-line-0-qty-2')).toBeNull();
     expect(screen.getByText('BATCH: -\nEXP: - MFG: -')).toBeOnTheScreen();
     expect(within(screen.getByTestId('gr-line-0')).getByText('WET')).toBeOnTheScreen();
   });

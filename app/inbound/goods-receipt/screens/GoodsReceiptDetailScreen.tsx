@@ -1,16 +1,19 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Button, Checkbox, Divider, IconButton } from 'react-native-paper';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { Button, Divider, IconButton } from 'react-native-paper';
 import { shallowEqual, useStore } from 'react-redux';
 
-import { CountEditContext, endCountEdit } from '../../../foundation/components/count-input';
-import type { CountEdit } from '../../../foundation/components/count-input';
+import {
+  CountEditContext,
+  endCountEdit,
+  useCountEditScope,
+} from '../../../foundation/components/count-input';
 import { ItemDetailPanel } from '../../../foundation/components/ItemDetailPanel';
 import { LoadingOverlay } from '../../../foundation/components/LoadingOverlay';
 import { SafeAreaView } from '../../../foundation/components/SafeAreaView';
 import { Snackbar } from '../../../foundation/components/Snackbar';
+import { StepRow } from '../../../foundation/components/StepRow';
 import {
   JobDetailStatus,
   JobType,
@@ -26,7 +29,7 @@ import { ScanButton } from '../../../foundation/scanner/screens/ScanButton';
 import { useOnNewScan, useScanEntry, useScanText } from '../../../foundation/scanner/use-scan-entry';
 import type { RootState } from '../../../foundation/store/root-state';
 import { useAppDispatch, useAppSelector } from '../../../foundation/store/hooks';
-import { Colors, FontSizes, Metrics, Themes } from '../../../foundation/theme';
+import { Colors, Metrics, Styles, Themes } from '../../../foundation/theme';
 import { GoodsReceiptDetailActions } from '../detail/actions';
 import { USER_FIELD_KEYS } from '../detail/user-fields';
 import type { UserFieldKey } from '../detail/user-fields';
@@ -56,19 +59,10 @@ function selectRequiredFilled(state: RootState): boolean {
   );
 }
 
-function Check({ ticked, testID }: { ticked: boolean; testID: string }) {
-  return (
-    <View pointerEvents="none" testID={`${testID}-${ticked ? 'on' : 'off'}`}>
-      <Checkbox.Android status={ticked ? 'checked' : 'unchecked'} color={Themes.light.colors.primary} />
-    </View>
-  );
-}
-
 /** One goods receipt detail: pallet and put-to scans, batch lines, item condition, user fields, Next. */
 export function GoodsReceiptDetailScreen() {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
-  const navigation = useNavigation();
   const detail = useAppSelector(
     (state) => ({
       jobDetailId: state.goodsReceiptDetail.jobDetailId,
@@ -101,8 +95,8 @@ export function GoodsReceiptDetailScreen() {
   const setPickerOpen = (key: UserFieldKey, open: boolean) =>
     setPickers((current) => ({ ...current, [key]: open }));
 
-  // One mutable holder for the screen's life, shared with the line rows.
-  const [edit] = useState<CountEdit>(() => ({ pending: null }));
+  // One holder for the screen's life, shared with the line rows.
+  const edit = useCountEditScope();
   const nextPressed = useRef(false);
 
   useEffect(() => {
@@ -115,9 +109,6 @@ export function GoodsReceiptDetailScreen() {
       );
     };
   }, [dispatch, edit, store]);
-
-  // Whatever way the screen is left, a count still being typed is handed over first.
-  useEffect(() => navigation.addListener('beforeRemove', () => endCountEdit(edit)), [navigation, edit]);
 
   useOnNewScan(pallet.scannedId, (id) =>
     dispatch(GoodsReceiptDetailActions.gdsRcptDetailProcessHandlingUnitScan(id)),
@@ -154,40 +145,37 @@ export function GoodsReceiptDetailScreen() {
 
   const header = (
     <>
-      <Text style={styles.title} testID="gr-detail-title">
+      <Text style={Styles.title} testID="gr-detail-title">
         {detail.title}
       </Text>
       <Divider />
       {detail.scanMode === ScanMode.MUST_SCAN_STORAGE_BIN ? (
         <>
-          <Pressable style={styles.line} onPress={() => scan(ScanType.STORAGE_BIN)} testID="gr-detail-put-to">
-            <Check ticked={completed} testID="gr-detail-put-to-check" />
-            <Text style={styles.label}>{translate('put_at')}</Text>
+          <StepRow
+            testID="gr-detail-put-to"
+            label={translate('put_at')}
+            ticked={completed}
+            value={detail.storageBinValue}
+            onPress={() => scan(ScanType.STORAGE_BIN)}
+          >
             <MaterialCommunityIcons name="barcode" size={Metrics.icon.regular} color={Colors.text} />
-            <Text style={styles.scanned} testID="gr-detail-put-to-value">
-              {detail.storageBinValue}
-            </Text>
-          </Pressable>
+          </StepRow>
           <Divider />
         </>
       ) : null}
       {detail.handlingUnitCode ? (
         <>
-          <Pressable
-            style={styles.line}
-            onPress={() => scan(ScanType.HANDLING_UNIT)}
+          <StepRow
             testID="gr-detail-pallet"
-          >
-            <Check ticked={started} testID="gr-detail-pallet-check" />
-            <Text style={styles.label}>{translate('handling_unit')}</Text>
-            <Text style={styles.scanned}>{detail.handlingUnitCode}</Text>
-          </Pressable>
+            label={translate('handling_unit')}
+            ticked={started}
+            value={detail.handlingUnitCode}
+            onPress={() => scan(ScanType.HANDLING_UNIT)}
+          />
           <Divider />
         </>
       ) : null}
-      <View style={styles.line}>
-        <Check ticked={completed} testID="gr-detail-add-batch-check" />
-        <Text style={styles.label}>{translate('add_batch')}</Text>
+      <StepRow testID="gr-detail-batch" label={translate('add_batch')} ticked={completed}>
         <IconButton
           icon="plus-circle-outline"
           size={Metrics.icon.large}
@@ -197,27 +185,28 @@ export function GoodsReceiptDetailScreen() {
           onPress={() => navigate('AddBatchScreen')}
           testID="gr-detail-add-batch"
         />
-      </View>
+      </StepRow>
       <ItemDetailPanel dataPath="goodsReceiptDetail.itemDetails" />
       <Divider />
-      <View style={styles.condition}>
-        <Check ticked={detail.selectedCondition !== null} testID="gr-detail-condition-check" />
-        <Text style={styles.label}>{translate('item_condition')}</Text>
-        <View style={[styles.conditions, started ? null : styles.disabledConditions]}>
-          {labels.map((label, position) => (
-            <Button
-              key={`${position}-${label}`}
-              compact
-              mode={position === selectedPosition ? 'contained' : 'outlined'}
-              disabled={!started}
-              style={styles.conditionButton}
-              onPress={() => dispatch(GoodsReceiptDetailActions.setCondition(detail.conditionIds[position]))}
-              testID={`gr-detail-condition-${position}`}
-            >
-              {label}
-            </Button>
-          ))}
-        </View>
+      <StepRow
+        testID="gr-detail-condition"
+        label={translate('item_condition')}
+        ticked={detail.selectedCondition !== null}
+      />
+      <View style={[styles.conditions, started ? null : styles.disabledConditions]}>
+        {labels.map((label, position) => (
+          <Button
+            key={`${position}-${label}`}
+            compact
+            mode={position === selectedPosition ? 'contained' : 'outlined'}
+            disabled={!started}
+            style={styles.conditionButton}
+            onPress={() => dispatch(GoodsReceiptDetailActions.setCondition(detail.conditionIds[position]))}
+            testID={`gr-detail-condition-${position}`}
+          >
+            {label}
+          </Button>
+        ))}
       </View>
       <Divider />
     </>
@@ -274,24 +263,8 @@ export function GoodsReceiptDetailScreen() {
 }
 
 const styles = StyleSheet.create({
-  title: {
-    fontWeight: 'bold',
-    fontSize: FontSizes.large,
-    color: Themes.light.colors.warning,
-    padding: Metrics.small,
-  },
-  line: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: Metrics.small, minHeight: 48 },
-  label: { flex: 1, fontSize: FontSizes.regular, color: Colors.text },
-  scanned: { fontSize: FontSizes.medium, fontWeight: 'bold', color: Themes.light.colors.warning },
   noBackground: { backgroundColor: Colors.transparent },
-  condition: {
-    paddingHorizontal: Metrics.small,
-    paddingVertical: Metrics.tiny,
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    alignItems: 'center',
-  },
-  conditions: { flexDirection: 'row', flexWrap: 'wrap', width: '100%' },
+  conditions: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: Metrics.small },
   disabledConditions: { backgroundColor: Colors.gray1 },
   conditionButton: { margin: Metrics.tiny },
   list: { flex: 1 },

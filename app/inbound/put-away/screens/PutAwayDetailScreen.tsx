@@ -1,11 +1,12 @@
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Checkbox, Divider } from 'react-native-paper';
+import { Divider } from 'react-native-paper';
 
 import { ItemDetailPanel } from '../../../foundation/components/ItemDetailPanel';
 import { LoadingOverlay } from '../../../foundation/components/LoadingOverlay';
 import { SafeAreaView } from '../../../foundation/components/SafeAreaView';
 import { Snackbar } from '../../../foundation/components/Snackbar';
+import { StepRow } from '../../../foundation/components/StepRow';
 import { JobDetailStatus, JobType } from '../../../foundation/domain/codes';
 import { translate } from '../../../foundation/i18n';
 import { BarcodeScannerActions } from '../../../foundation/scanner/actions';
@@ -13,37 +14,11 @@ import { ScanType } from '../../../foundation/scanner/constants';
 import { ScanButton } from '../../../foundation/scanner/screens/ScanButton';
 import { useOnNewScan, useScanEntry, useScanText } from '../../../foundation/scanner/use-scan-entry';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../../foundation/store/hooks';
-import { FontSizes, Metrics, Themes } from '../../../foundation/theme';
+import { Metrics, Styles } from '../../../foundation/theme';
 import { PutAwayDetailActions } from '../detail/actions';
 import { PutAwayTaskActions } from '../task/actions';
 
 const SCAN_KEY = 'putAwayDetail';
-
-function CheckRow({
-  checked,
-  label,
-  value,
-  testID,
-}: {
-  checked: boolean;
-  label: string;
-  value?: string | null;
-  testID: string;
-}) {
-  return (
-    <View style={styles.row} testID={testID}>
-      <View pointerEvents="none">
-        <Checkbox.Android
-          status={checked ? 'checked' : 'unchecked'}
-          color={Themes.light.colors.primary}
-          testID={`${testID}-check`}
-        />
-      </View>
-      <Text style={styles.label}>{label}</Text>
-      {value != null ? <Text style={styles.value}>{value}</Text> : null}
-    </View>
-  );
-}
 
 function ItemPanels({ count }: { count: number }) {
   return (
@@ -103,14 +78,14 @@ export function PutAwayDetailScreen() {
   return (
     <SafeAreaView>
       <View style={styles.body}>
-        <Text style={styles.title} testID="put-away-detail-title">
+        <Text style={Styles.title} testID="put-away-detail-title">
           {title}
         </Text>
         <Divider />
         {jobType === JobType.PUT_AWAY_PALLET ? (
           <>
-            <CheckRow
-              checked={confirmed}
+            <StepRow
+              ticked={confirmed}
               label={translate('handling_unit')}
               value={palletCode ?? ''}
               testID="put-away-detail-source"
@@ -121,13 +96,13 @@ export function PutAwayDetailScreen() {
         ) : null}
         {jobType === JobType.PUT_AWAY_LOOSE ? (
           <>
-            <CheckRow checked={confirmed} label={translate('scan_item')} testID="put-away-detail-source" />
+            <StepRow ticked={confirmed} label={translate('scan_item')} testID="put-away-detail-source" />
             <ItemPanels count={itemCount} />
             <Divider />
           </>
         ) : null}
-        <CheckRow
-          checked={status === JobDetailStatus.COMPLETED}
+        <StepRow
+          ticked={status === JobDetailStatus.COMPLETED}
           label={binLabel}
           value={binValue}
           testID="put-away-detail-destination"
@@ -145,14 +120,5 @@ export function PutAwayDetailScreen() {
 
 const styles = StyleSheet.create({
   body: { flex: 1, paddingHorizontal: Metrics.small },
-  title: {
-    fontWeight: 'bold',
-    fontSize: FontSizes.large,
-    color: Themes.light.colors.warning,
-    paddingVertical: Metrics.small,
-  },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: Metrics.tiny },
-  label: { fontSize: FontSizes.regular },
-  value: { flex: 1, textAlign: 'right', fontSize: FontSizes.regular, color: Themes.light.colors.warning },
   foot: { alignItems: 'center', paddingVertical: Metrics.small },
 });

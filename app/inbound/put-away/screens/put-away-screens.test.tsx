@@ -56,7 +56,12 @@ async function back() {
   await act(async () => goBack());
 }
 
-const checked = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.checked === true;
+/** A step's tick: true for `<id>-on`, false for `<id>-off` (one of them is shown). */
+const checked = (testID: string) => {
+  if (screen.queryByTestId(`${testID}-on`)) return true;
+  screen.getByTestId(`${testID}-off`);
+  return false;
+};
 
 describe('put away task screen', () => {
   beforeEach(() =>

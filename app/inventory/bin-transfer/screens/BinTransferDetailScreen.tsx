@@ -1,14 +1,20 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { Button, Checkbox, Divider, IconButton } from 'react-native-paper';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button, Divider, IconButton } from 'react-native-paper';
 import { shallowEqual } from 'react-redux';
 
-import { readCount } from '../../../foundation/components/count-input';
+import {
+  CountEditContext,
+  endCountEdit,
+  useCountEditScope,
+} from '../../../foundation/components/count-input';
+import { CountSlots } from '../../../foundation/components/CountSlots';
 import { ItemDetailPanel } from '../../../foundation/components/ItemDetailPanel';
 import { LoadingOverlay } from '../../../foundation/components/LoadingOverlay';
 import { SafeAreaView } from '../../../foundation/components/SafeAreaView';
 import { Snackbar } from '../../../foundation/components/Snackbar';
+import { StepRow } from '../../../foundation/components/StepRow';
 import { JobDetailStatus } from '../../../foundation/domain/codes';
 import { translate } from '../../../foundation/i18n';
 import { navigate } from '../../../foundation/navigation/navigation-service';
@@ -16,8 +22,8 @@ import { BarcodeScannerActions } from '../../../foundation/scanner/actions';
 import { ScanType } from '../../../foundation/scanner/constants';
 import type { ScanTypeValue } from '../../../foundation/scanner/constants';
 import { useOnNewScan, useScanEntry, useScanText } from '../../../foundation/scanner/use-scan-entry';
-import { useAppDispatch, useAppSelector } from '../../../foundation/store/hooks';
-import { FontSizes, Metrics, Themes } from '../../../foundation/theme';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../../foundation/store/hooks';
+import { Metrics, Styles, Themes } from '../../../foundation/theme';
 import { BinTransferDetailActions as Actions } from '../detail/actions';
 import { isLineType, isLooseType, isPalletType, takesToPallet } from '../kinds';
 import { BinTransferTaskActions } from '../task/actions';
@@ -34,7 +40,7 @@ function scanTypeAt(status: number): ScanTypeValue {
   return ScanType.STORAGE_BIN;
 }
 
-interface StepRowProps {
+interface StepProps {
   testID: string;
   label: string;
   ticked: boolean;
@@ -42,23 +48,15 @@ interface StepRowProps {
   /** The step the scan button goes back to and the scan it starts; absent: no scan button. */
   scan?: { step: number; scanType: ScanTypeValue };
   list?: boolean;
+  /** Shown under the step's row. */
   children?: ReactNode;
 }
 
-function StepRow({ testID, label, ticked, value, scan, list, children }: StepRowProps) {
+function Step({ testID, label, ticked, value, scan, list, children }: StepProps) {
   const dispatch = useAppDispatch();
   return (
     <>
-      <View style={styles.row} testID={testID}>
-        <View pointerEvents="none">
-          <Checkbox.Android
-            status={ticked ? 'checked' : 'unchecked'}
-            color={Themes.light.colors.primary}
-            testID={`${testID}-tick-${ticked ? 'on' : 'off'}`}
-          />
-        </View>
-        <Text style={styles.label}>{label}</Text>
-        <Text style={styles.value}>{value ?? ''}</Text>
+      <StepRow testID={testID} label={label} ticked={ticked} value={value ?? ''}>
         {scan ? (
           <IconButton
             icon="barcode"
@@ -80,62 +78,17 @@ function StepRow({ testID, label, ticked, value, scan, list, children }: StepRow
             testID={`${testID}-list`}
           />
         ) : null}
-      </View>
+      </StepRow>
       {children}
       <Divider />
     </>
   );
 }
 
-interface CountFieldProps {
-  slot: 1 | 2 | 3;
-  code: string | null;
-  uomId: number | null;
-  count: number | null;
-}
-
-function CountField({ slot, code, uomId, count }: CountFieldProps) {
-  const dispatch = useAppDispatch();
-  const stored = count ? String(count) : '0';
-  const [text, setText] = useState(stored);
-  // A new stored count (a new item sets them to 0) replaces the typed text.
-  const [shown, setShown] = useState(stored);
-  if (shown !== stored) {
-    setShown(stored);
-    setText(stored);
-  }
-
-  const endEditing = () => {
-    const typed = readCount(text);
-    if (typed < 0) {
-      setText(stored);
-      dispatch(
-        Actions.binTransferDetailUpdateJobDetailLineQuantityFailed(translate('quantity_cannot_be_negative')),
-      );
-      return;
-    }
-    if (typed !== (count ?? 0)) dispatch(Actions.binTransferDetailUpdateJobDetailLineQuantity(uomId, typed));
-  };
-
-  return (
-    <View style={styles.count}>
-      <Text style={styles.countCode}>{code ?? ''}</Text>
-      <TextInput
-        style={styles.countInput}
-        keyboardType="numeric"
-        value={text}
-        onChangeText={setText}
-        onBlur={endEditing}
-        selectTextOnFocus
-        testID={`bin-transfer-count-${slot}`}
-      />
-    </View>
-  );
-}
-
 /** One transfer line, led step by step through its scans, with its counts and the Next button. */
 export function BinTransferDetailScreen() {
   const dispatch = useAppDispatch();
+  const store = useAppStore();
   const d = useAppSelector((state) => {
     const s = state.binTransferDetail;
     return {
@@ -176,6 +129,9 @@ export function BinTransferDetailScreen() {
     dispatch(Actions.binTransferDetailProcessItemBarcodeScan(text)),
   );
 
+  // One holder for the screen's life, shared with the count inputs.
+  const edit = useCountEditScope();
+
   const jobDetailId = useRef(d.jobDetailId);
   useEffect(() => {
     jobDetailId.current = d.jobDetailId;
@@ -183,12 +139,16 @@ export function BinTransferDetailScreen() {
   useEffect(() => {
     dispatch(Actions.generateBinTransferDetailInfo());
     return () => {
+      endCountEdit(edit);
       dispatch(BarcodeScannerActions.resetScanResult(SCAN_KEY, null));
       dispatch(BinTransferTaskActions.binTransferTaskUpdateJobTask(jobDetailId.current));
     };
-  }, [dispatch]);
+  }, [dispatch, edit]);
 
-  const complete = useWhileFocused(() => dispatch(Actions.binTransferDetailCompleteJobDetail()));
+  const complete = useWhileFocused(() => {
+    endCountEdit(edit);
+    dispatch(Actions.binTransferDetailCompleteJobDetail());
+  });
 
   if (d.jobDetailId === null || d.jobDetailId === undefined) return <SafeAreaView />;
 
@@ -197,37 +157,47 @@ export function BinTransferDetailScreen() {
     <ItemDetailPanel key={index} dataPath={`binTransferDetail.itemDetailsList.${index}`} />
   ));
   const noValue = translate('no-value');
-  const slots = [
-    { slot: 1 as const, code: d.uom1Code, uomId: d.uom1Id, count: d.qty1, shown: true },
-    { slot: 2 as const, code: d.uom2Code, uomId: d.uom2Id, count: d.qty2, shown: !!d.uom2Code },
-    { slot: 3 as const, code: d.uom3Code, uomId: d.uom3Id, count: d.qty3, shown: !!d.uom3Code },
-  ];
   const counts =
     isLineType(jobType) && status !== START && status !== HANDLING_UNIT && d.itemCount > 0 ? (
-      <View testID="bin-transfer-counts">
-        <Text style={styles.batch}>
-          {translate('batch_n', {
-            batch: d.batchSerialNo || noValue,
-            expiryDate: d.expiryDate || noValue,
-            receiptDate: d.receiptDate || noValue,
-          })}
-        </Text>
-        <View style={styles.counts}>
-          {slots
-            .filter((slot) => slot.shown)
-            .map(({ slot, code, uomId, count }) => (
-              <CountField key={slot} slot={slot} code={code} uomId={uomId} count={count} />
-            ))}
+      <CountEditContext.Provider value={edit}>
+        <View testID="bin-transfer-counts">
+          <Text style={styles.batch}>
+            {translate('batch_n', {
+              batch: d.batchSerialNo || noValue,
+              expiryDate: d.expiryDate || noValue,
+              receiptDate: d.receiptDate || noValue,
+            })}
+          </Text>
+          <CountSlots
+            testID="bin-transfer"
+            codes={[d.uom1Code, d.uom2Code, d.uom3Code]}
+            counts={[d.qty1, d.qty2, d.qty3]}
+            storedCount={(slot) => {
+              // The count as the store holds it now, for the line this render showed.
+              const now = store.getState().binTransferDetail;
+              return now.jobDetailId === d.jobDetailId ? now[`qty${slot}`] : undefined;
+            }}
+            onCount={(slot, quantity) =>
+              dispatch(Actions.binTransferDetailUpdateJobDetailLineQuantity(d[`uom${slot}Id`], quantity))
+            }
+            onNegative={() =>
+              dispatch(
+                Actions.binTransferDetailUpdateJobDetailLineQuantityFailed(
+                  translate('quantity_cannot_be_negative'),
+                ),
+              )
+            }
+          />
         </View>
-      </View>
+      </CountEditContext.Provider>
     ) : null;
 
   return (
     <SafeAreaView>
       <LoadingOverlay isVisible={d.loading} />
-      <ScrollView style={styles.steps}>
-        <Text style={styles.title}>{d.title}</Text>
-        <StepRow
+      <ScrollView style={styles.steps} testID="bin-transfer-steps">
+        <Text style={Styles.title}>{d.title}</Text>
+        <Step
           testID="bin-transfer-step-bin"
           label={d.binLabel || translate('storage_bin')}
           ticked={status !== START}
@@ -235,7 +205,7 @@ export function BinTransferDetailScreen() {
           scan={{ step: START, scanType: ScanType.STORAGE_BIN }}
         />
         {!isLooseType(jobType) ? (
-          <StepRow
+          <Step
             testID="bin-transfer-step-pallet"
             label={translate('handling_unit')}
             ticked={status !== START && status !== HANDLING_UNIT}
@@ -246,10 +216,10 @@ export function BinTransferDetailScreen() {
             list={status >= HANDLING_UNIT && isPalletType(jobType)}
           >
             {isPalletType(jobType) ? panels : null}
-          </StepRow>
+          </Step>
         ) : null}
         {isLineType(jobType) ? (
-          <StepRow
+          <Step
             testID="bin-transfer-step-item"
             label={translate('scan_item')}
             ticked={status === TO_STORAGE_BIN || status === TO_HANDLING_UNIT || status === COMPLETED}
@@ -258,9 +228,9 @@ export function BinTransferDetailScreen() {
           >
             {panels}
             {counts}
-          </StepRow>
+          </Step>
         ) : null}
-        <StepRow
+        <Step
           testID="bin-transfer-step-to-bin"
           label={d.toBinLabel || translate('to_storage_bin')}
           ticked={status === TO_HANDLING_UNIT || status === COMPLETED}
@@ -270,7 +240,7 @@ export function BinTransferDetailScreen() {
           }
         />
         {takesToPallet(jobType) ? (
-          <StepRow
+          <Step
             testID="bin-transfer-step-to-pallet"
             label={translate('to_handling_unit')}
             ticked={status === COMPLETED}
@@ -305,30 +275,13 @@ export function BinTransferDetailScreen() {
 }
 
 const styles = StyleSheet.create({
-  steps: { height: 195, flexGrow: 0 },
-  title: {
-    fontWeight: 'bold',
-    fontSize: FontSizes.medium,
-    color: Themes.light.colors.warning,
-    padding: Metrics.small,
-  },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: Metrics.tiny },
-  label: { flex: 1, fontSize: FontSizes.regular },
-  value: { flex: 1, textAlign: 'right', fontSize: FontSizes.regular, color: Themes.light.colors.warning },
+  // The steps take the height the screen leaves them, never less than a few rows.
+  steps: { flex: 1, minHeight: 195 },
   batch: {
     backgroundColor: Themes.light.colors.primary,
     color: Themes.light.colors.inverse,
     padding: Metrics.small,
   },
-  counts: { flexDirection: 'row', padding: Metrics.small },
-  count: { flex: 1, marginHorizontal: Metrics.tiny },
-  countCode: { fontWeight: 'bold', textAlign: 'center' },
-  countInput: {
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: Themes.light.colors.divider,
-    textAlign: 'center',
-    padding: Metrics.tiny,
-  },
-  foot: { flex: 1, justifyContent: 'flex-end', alignItems: 'center' },
+  foot: { alignItems: 'center' },
   fab: { alignSelf: 'flex-end', margin: Metrics.medium },
 });

@@ -9,7 +9,7 @@ import { StoredImage } from '../../../foundation/components/StoredImage';
 import { translate } from '../../../foundation/i18n';
 import { handlingUnitDisplayCode } from '../../../foundation/scanner/constants';
 import { useAppDispatch, useAppSelector } from '../../../foundation/store/hooks';
-import { FontSizes, Images, Metrics, Themes } from '../../../foundation/theme';
+import { FontSizes, Images, Metrics, Styles, Themes } from '../../../foundation/theme';
 import { BinTransferDetailActions } from '../detail/actions';
 import type { QuantBalEntry } from '../detail/actions';
 import { isLooseType } from '../kinds';
@@ -103,8 +103,8 @@ export function BinTransferQuantBalScreen() {
 
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', paddingHorizontal: Metrics.medium, paddingVertical: Metrics.tiny },
-  label: { flex: 1, fontSize: FontSizes.regular },
-  value: { flex: 1, textAlign: 'right', fontSize: FontSizes.regular, color: Themes.light.colors.warning },
+  label: { ...Styles.label, flex: 1 },
+  value: { ...Styles.value, flex: 1 },
   card: { marginHorizontal: Metrics.small, marginVertical: Metrics.tiny },
   content: { flexDirection: 'row', padding: Metrics.small },
   photo: { width: 80, height: 80 },

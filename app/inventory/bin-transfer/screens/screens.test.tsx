@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { eq } from 'drizzle-orm';
+import { DeviceEventEmitter, StyleSheet } from 'react-native';
 
 import { makeUser, seed, withTestDatabase } from '../../../../test/db';
 import { acceptCode, currentRoute, logIn, renderApp, waitForRoute } from '../../../../test/screen-harness';
@@ -7,6 +8,7 @@ import type { TestStore } from '../../../../test/store';
 import { getDatabase } from '../../../foundation/database';
 import { Job, JobDetailLine, User } from '../../../foundation/database/schema';
 import type { JobDetail, NewRow } from '../../../foundation/database/schema';
+import { getTopLevelNavigator } from '../../../foundation/navigation/navigation-service';
 import { BarcodeScannerActions } from '../../../foundation/scanner/actions';
 import { BinTransferDetailActions, BinTransferDetailTypes } from '../detail/actions';
 import { BinTransferTaskTypes } from '../task/actions';
@@ -63,7 +65,7 @@ function stepRows(): string[] {
     .filter((step) => screen.queryByTestId(`bin-transfer-step-${step}`))
     .map((step) => {
       const id = `bin-transfer-step-${step}`;
-      const ticked = screen.queryByTestId(`${id}-tick-on`) ? '+' : '';
+      const ticked = screen.queryByTestId(`${id}-check-on`) ? '+' : '';
       const scan = screen.queryByTestId(`${id}-scan`) ? 's' : '';
       const list = screen.queryByTestId(`${id}-list`) ? 'l' : '';
       return `${step}${ticked}${scan || list ? ':' : ''}${scan}${list}`;
@@ -154,7 +156,7 @@ describe('count fields', () => {
       { itemId: 1, uomId: UOM.CTN, uom1Id: UOM.CTN, uom2Id: UOM.PCS, qty1: 2, qty2: 0, qty: 2 },
     );
   const type = (slot: number, text: string) => {
-    const input = screen.getByTestId(`bin-transfer-count-${slot}`);
+    const input = screen.getByTestId(`bin-transfer-qty-${slot}`);
     fireEvent.changeText(input, text);
     fireEvent(input, 'blur');
   };
@@ -163,9 +165,9 @@ describe('count fields', () => {
   it('puts a changed count, and nothing for the stored one', async () => {
     await countLine();
     expect(screen.getByText('BATCH: -\nEXP: - MFG: -')).toBeOnTheScreen();
-    expect(screen.getByTestId('bin-transfer-count-1').props.value).toBe('2');
-    expect(screen.getByTestId('bin-transfer-count-2').props.value).toBe('0');
-    expect(screen.queryByTestId('bin-transfer-count-3')).toBeNull();
+    expect(screen.getByTestId('bin-transfer-qty-1').props.value).toBe('2');
+    expect(screen.getByTestId('bin-transfer-qty-2').props.value).toBe('0');
+    expect(screen.queryByTestId('bin-transfer-qty-3')).toBeNull();
 
     type(1, '2');
     expect(requests()).toBe(0);
@@ -176,12 +178,41 @@ describe('count fields', () => {
     expect(requests()).toBe(2);
   });
 
+  it('shows the stored count again after a text that reads as it', async () => {
+    await countLine();
+    type(2, 'x7');
+    expect(requests()).toBe(0);
+    await waitFor(() => expect(screen.getByTestId('bin-transfer-qty-2').props.value).toBe('0'));
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['Back', () => act(async () => getTopLevelNavigator()!.goBack())],
+    ['Next', () => act(async () => fireEvent.press(screen.getByTestId('bin-transfer-next')))],
+    ['the keyboard closing', () => act(async () => DeviceEventEmitter.emit('keyboardDidHide', null))],
+  ])('stores a count still being typed when %s ends the edit', async (_, end) => {
+    await openDetail(
+      { jobType: 19, storageBinId: 1, toStorageBinId: 3, status: S.COMPLETED },
+      { itemId: 1, uomId: UOM.CTN, uom1Id: UOM.CTN, uom2Id: UOM.PCS, qty1: 2, qty2: 0, qty: 2 },
+    );
+    fireEvent.changeText(screen.getByTestId('bin-transfer-qty-2'), '5');
+    await end();
+    await waitFor(() => expect(storedLines(10)[0]).toMatchObject({ qty1: 2, qty2: 5 }));
+    expect(requests()).toBe(1);
+  });
+
+  it('lets the steps take the height the screen has, never less than 195', async () => {
+    await countLine();
+    const style = StyleSheet.flatten(screen.getByTestId('bin-transfer-steps').props.style);
+    expect(style).toMatchObject({ flex: 1, minHeight: 195 });
+    expect(style.height).toBeUndefined();
+  });
+
   it('refuses a negative count, showing the stored count again and the text in the bar', async () => {
     await countLine();
     type(1, '-3');
     expect(requests()).toBe(0);
     expect(storedLines(10)[0].qty1).toBe(2);
-    await waitFor(() => expect(screen.getByTestId('bin-transfer-count-1').props.value).toBe('2'));
+    await waitFor(() => expect(screen.getByTestId('bin-transfer-qty-1').props.value).toBe('2'));
     expect(screen.getByTestId('snackbar')).toHaveTextContent('Quantity Cannot Be Negative');
   });
 });

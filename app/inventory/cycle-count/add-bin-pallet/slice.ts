@@ -27,19 +27,19 @@ const setError = (state: CycleCountAddBinPalletState, { errorMessage }: { errorM
   errorMessage,
 });
 
-// No case clears the message: a refusal stays until another replaces it or the form closes.
+// A refusal stays until a good scan or another refusal replaces it, or the form closes.
 export const cycleCountAddBinPalletReducer = createReducer<CycleCountAddBinPalletState>(
   cycleCountAddBinPalletInitialState,
   {
     [CycleCountAddBinPalletTypes.CYCLE_COUNT_ADD_BIN_PALLET_HANDLE_STORAGE_BIN_SCAN_SUCCESS]: (
       state,
       { storageBinId, storageBinValue }: ActionOf<A['cycleCountAddBinPalletHandleStorageBinScanSuccess']>,
-    ) => ({ ...state, storageBinId, storageBinValue }),
+    ) => ({ ...state, storageBinId, storageBinValue, errorMessage: '' }),
     [CycleCountAddBinPalletTypes.CYCLE_COUNT_ADD_BIN_PALLET_HANDLE_STORAGE_BIN_SCAN_FAILED]: setError,
     [CycleCountAddBinPalletTypes.CYCLE_COUNT_ADD_BIN_PALLET_HANDLE_PALLET_SCAN_SUCCESS]: (
       state,
       { handlingUnitId, handlingUnitCode }: ActionOf<A['cycleCountAddBinPalletHandlePalletScanSuccess']>,
-    ) => ({ ...state, handlingUnitId, handlingUnitCode }),
+    ) => ({ ...state, handlingUnitId, handlingUnitCode, errorMessage: '' }),
     [CycleCountAddBinPalletTypes.CYCLE_COUNT_ADD_BIN_PALLET_HANDLE_PALLET_SCAN_FAILED]: setError,
     [CycleCountAddBinPalletTypes.RESET_CYCLE_COUNT_ADD_BIN_PALLET_DATA]: () =>
       cycleCountAddBinPalletInitialState,

@@ -68,6 +68,7 @@ export const cycleCountDetailReducer = createReducer<S>(cycleCountDetailInitialS
   ) => ({ ...state, jobDetailHandlingUnitCode, jobDetailLines, jobDetailId }),
   [CycleCountDetailTypes.CYCLE_COUNT_DETAIL_PROCESS_HANDLING_UNIT_SCAN_FAILED]: setMessage,
   [CycleCountDetailTypes.CYCLE_COUNT_DETAIL_PROCESS_ITEM_BARCODE_SCAN_FAILED]: setMessage,
+  [CycleCountDetailTypes.CYCLE_COUNT_DETAIL_UPDATE_JOB_DETAIL_LINE_QUANTITY]: clearMessage,
   [CycleCountDetailTypes.CYCLE_COUNT_DETAIL_UPDATE_JOB_DETAIL_LINE_QUANTITY_FAILED]: setMessage,
   [CycleCountDetailTypes.CYCLE_COUNT_DETAIL_PROCESS_ITEM_BARCODE_SCAN_SUCCESS]: (
     state,

@@ -102,4 +102,24 @@ describe('CycleCountAddBinPalletScreen', () => {
       /3\) Count Loose.*RECV-03.*ZY000000000025/,
     );
   });
+
+  it('clears a refusal with the next good scan', async () => {
+    t = await renderApp();
+    await logIn(t, 1);
+    fireEvent.press(await screen.findByTestId('dashboard-job-3'));
+    await waitForRoute('CycleCountTaskScreen');
+    await openForm();
+
+    await scanWith(t, 'cycle-count-add-bin-scan', 'ZZ99');
+    expect(await screen.findByText('Invalid Storage Bin')).toBeTruthy();
+    await scanWith(t, 'cycle-count-add-bin-scan', 'ZZ12');
+    await waitFor(() => expect(values()[0]).toHaveTextContent('RECV-03'));
+    expect(screen.queryByText('Invalid Storage Bin')).toBeNull();
+
+    await scanWith(t, 'cycle-count-add-pallet-value-scan', 'ZY000000000099');
+    expect(await screen.findByText('Pallet ID Not Found In Mobile')).toBeTruthy();
+    await scanWith(t, 'cycle-count-add-pallet-value-scan', 'ZY000000000025');
+    await waitFor(() => expect(values()[1]).toHaveTextContent('ZY000000000025'));
+    expect(screen.queryByText('Pallet ID Not Found In Mobile')).toBeNull();
+  });
 });

@@ -12,7 +12,7 @@ import { ScanType } from '../../../foundation/scanner/constants';
 import type { ScanTypeValue } from '../../../foundation/scanner/constants';
 import { useOnNewScan, useScanEntry } from '../../../foundation/scanner/use-scan-entry';
 import { useAppDispatch, useAppSelector } from '../../../foundation/store/hooks';
-import { Colors, FontSizes, Metrics, Themes } from '../../../foundation/theme';
+import { Metrics, Styles, Themes } from '../../../foundation/theme';
 import { CycleCountAddBinPalletActions } from '../add-bin-pallet/actions';
 
 const SCAN_KEY = 'cycleCountAddBinPallet';
@@ -80,7 +80,7 @@ export function CycleCountAddBinPalletScreen() {
   return (
     <SafeAreaView>
       <View style={styles.fill}>
-        <Text style={styles.title}>{translate('add_detail')}</Text>
+        <Text style={Styles.title}>{translate('add_detail')}</Text>
         <Divider />
         <ScanLine
           label={translate('storage_bin')}
@@ -129,15 +129,9 @@ export function CycleCountAddBinPalletScreen() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  title: {
-    fontSize: FontSizes.large,
-    fontWeight: 'bold',
-    color: Themes.light.colors.warning,
-    padding: Metrics.small,
-  },
   line: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: Metrics.small },
-  label: { fontSize: FontSizes.regular, color: Colors.text },
-  value: { flex: 1, textAlign: 'right', fontSize: FontSizes.regular, color: Themes.light.colors.warning },
+  label: Styles.label,
+  value: { ...Styles.value, flex: 1 },
   buttons: { padding: Metrics.small },
   button: { marginVertical: Metrics.small },
 });

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { eq } from 'drizzle-orm';
+import { DeviceEventEmitter } from 'react-native';
 
 import {
   makeItem,
@@ -120,6 +121,35 @@ describe('count line input', () => {
     if (typed === '-3') expect(snackbar()).toHaveTextContent('Quantity Cannot Be Negative');
   });
 
+  it('hands over a count still being typed when the keyboard closes, once for the screen', async () => {
+    await openPair(0);
+    const from = t.actions.length;
+    fireEvent.changeText(screen.getByTestId('cycle-count-line-0-qty-1'), '9');
+    fireEvent.changeText(screen.getByTestId('cycle-count-line-1-qty-2'), '3');
+    await act(async () => {
+      DeviceEventEmitter.emit('keyboardDidHide', null);
+    });
+    // Only the edit that was pending: typing into the second input ended the first's editing.
+    await waitFor(() => expect(storedLine(2)?.qty2).toBe(3));
+    expect(counted(from)).toEqual([[2, PCS, 3]]);
+    expect(screen.getByTestId('cycle-count-line-1-qty-2').props.value).toBe('3');
+  });
+
+  it('clears the negative-count message once a later count is asked to be stored', async () => {
+    await openPair(0);
+    const input = screen.getByTestId('cycle-count-line-0-qty-1');
+    const enter = (text: string) =>
+      act(async () => {
+        fireEvent.changeText(input, text);
+        fireEvent(input, 'blur');
+      });
+    await enter('-3');
+    expect(snackbar()).toHaveTextContent('Quantity Cannot Be Negative');
+    await enter('8');
+    await waitFor(() => expect(storedLine(1)?.qty1).toBe(8));
+    expect(screen.queryByText('Quantity Cannot Be Negative')).toBeNull();
+  });
+
   it('shows a slot per UOM of the line, the delete icon only on the added line, and opens its batch edit', async () => {
     await openPair(0);
     expect(screen.getByTestId('cycle-count-line-0')).toHaveTextContent(/CTN.*PCS/);
@@ -152,6 +182,11 @@ describe('CycleCountDetailScreen', () => {
     expect(screen.getByTestId('calculator-display')).toBeTruthy();
     await press('cycle-count-detail-calculator-backdrop');
     expect(screen.queryByTestId('calculator-display')).toBeNull();
+    // Back with the calculator open closes the calculator only.
+    await press('cycle-count-detail-calculator-open');
+    await act(async () => DeviceEventEmitter.emit('hardwareBackPress'));
+    expect(screen.queryByTestId('calculator-display')).toBeNull();
+    expect(currentRoute()?.name).toBe('CycleCountDetailScreen');
 
     await press('cycle-count-detail-add');
     await waitForRoute('AddDetailScreen');

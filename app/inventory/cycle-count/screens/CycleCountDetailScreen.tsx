@@ -1,12 +1,17 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { BackModal } from '../../../foundation/components/BackModal';
 import { Button, Divider, IconButton } from 'react-native-paper';
 import { shallowEqual } from 'react-redux';
 
 import { Calculator } from '../../../foundation/components/Calculator';
-import { CountEditContext, endCountEdit } from '../../../foundation/components/count-input';
-import type { CountEdit } from '../../../foundation/components/count-input';
+import {
+  CountEditContext,
+  endCountEdit,
+  useCountEditScope,
+} from '../../../foundation/components/count-input';
 import { LoadingOverlay } from '../../../foundation/components/LoadingOverlay';
 import { SafeAreaView } from '../../../foundation/components/SafeAreaView';
 import { Snackbar } from '../../../foundation/components/Snackbar';
@@ -17,7 +22,7 @@ import { BarcodeScannerActions } from '../../../foundation/scanner/actions';
 import { ScanType } from '../../../foundation/scanner/constants';
 import { useOnNewScan, useScanEntry, useScanText } from '../../../foundation/scanner/use-scan-entry';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../../foundation/store/hooks';
-import { FontSizes, Metrics, Themes } from '../../../foundation/theme';
+import { Metrics, Styles, Themes } from '../../../foundation/theme';
 import { CycleCountDetailActions } from '../detail/actions';
 import type { CountLineList } from '../detail/actions';
 import { CycleCountTaskActions } from '../task/actions';
@@ -50,7 +55,7 @@ export function CycleCountDetailScreen() {
   const item = useScanText(SCAN_KEY, ScanType.ITEM);
   const [showCalculator, setShowCalculator] = useState(false);
   // One holder for the screen's life, shared with the rows.
-  const [edit] = useState<CountEdit>(() => ({ pending: null }));
+  const edit = useCountEditScope();
 
   useEffect(() => {
     dispatch(CycleCountDetailActions.generateCycleCountDetailInfo());
@@ -100,7 +105,7 @@ export function CycleCountDetailScreen() {
     <CountEditContext.Provider value={edit}>
       <SafeAreaView>
         <LoadingOverlay isVisible={d.loading} />
-        <Modal transparent visible={showCalculator} onRequestClose={() => setShowCalculator(false)}>
+        <BackModal transparent visible={showCalculator} onRequestClose={() => setShowCalculator(false)}>
           <Pressable
             style={styles.backdrop}
             onPress={() => setShowCalculator(false)}
@@ -111,8 +116,8 @@ export function CycleCountDetailScreen() {
               <Calculator />
             </Pressable>
           </Pressable>
-        </Modal>
-        <Text style={styles.title} testID="cycle-count-detail-title">
+        </BackModal>
+        <Text style={Styles.title} testID="cycle-count-detail-title">
           {d.title}
         </Text>
         <Divider />
@@ -220,15 +225,9 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0,0,0,0.4)',
   },
   calculator: { width: 325, height: 600 },
-  title: {
-    fontWeight: 'bold',
-    fontSize: FontSizes.large,
-    color: Themes.light.colors.warning,
-    padding: Metrics.small,
-  },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: Metrics.small, minHeight: 48 },
-  label: { flex: 1, fontSize: FontSizes.regular },
-  value: { fontSize: FontSizes.regular, color: Themes.light.colors.warning },
+  label: { ...Styles.label, flex: 1 },
+  value: Styles.value,
   list: { flex: 1, paddingHorizontal: Metrics.small },
   empty: { alignItems: 'center', justifyContent: 'center' },
   bar: { flexDirection: 'row', alignItems: 'center', paddingVertical: Metrics.tiny },

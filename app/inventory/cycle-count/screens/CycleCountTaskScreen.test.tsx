@@ -76,7 +76,7 @@ describe('CycleCountTaskScreen', () => {
 
     fireEvent.press(screen.getByTestId('cycle-count-task-scan'));
     await acceptCode(t, 'ZY000000000099');
-    expect(await screen.findByText('storage_bin_no_match')).toBeTruthy();
+    expect(await screen.findByText('No Matching Storage Bin')).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('cycle-count-task-scan'));
     await acceptCode(t, 'ZP1');

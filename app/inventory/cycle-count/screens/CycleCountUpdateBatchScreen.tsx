@@ -8,13 +8,12 @@ import { SafeAreaView } from '../../../foundation/components/SafeAreaView';
 import { translate } from '../../../foundation/i18n';
 import { goBack } from '../../../foundation/navigation/navigation-service';
 import { useAppDispatch, useAppSelector } from '../../../foundation/store/hooks';
-import { FontSizes, Metrics, Themes } from '../../../foundation/theme';
+import { Metrics, Styles } from '../../../foundation/theme';
 import {
   BatchEntryView,
   useBatchEntryConfirmable,
   useBatchEntryValues,
 } from '../../../pickers/item-batch-selection/BatchEntryView';
-import { useLeaveOnce } from '../../../pickers/use-leave-once';
 import { CycleCountDetailActions } from '../detail/actions';
 import { CycleCountUpdateBatchActions } from '../update-batch/actions';
 
@@ -37,7 +36,6 @@ export function CycleCountUpdateBatchScreen() {
   const { jobDetailLineId, batchSerialControl, loading } = slice;
   const { batchSerialNo, expiryDate, receiptDate } = useBatchEntryValues();
   const confirmable = useBatchEntryConfirmable(batchSerialControl);
-  const leaveOnce = useLeaveOnce();
 
   useEffect(() => {
     dispatch(CycleCountUpdateBatchActions.generateCycleCountUpdateBatchData());
@@ -46,25 +44,24 @@ export function CycleCountUpdateBatchScreen() {
   // Only a line that loaded may be written: else the store holds another form's values.
   const loaded = jobDetailLineId != null && slice.loadedJobDetailLineId === jobDetailLineId;
 
-  const update = () =>
-    leaveOnce(() => {
-      if (jobDetailLineId == null) return;
-      dispatch(
-        CycleCountDetailActions.cycleCountDetailUpdateJobDetailLine(
-          jobDetailLineId,
-          batchSerialNo,
-          expiryDate,
-          receiptDate,
-        ),
-      );
-      goBack();
-    });
-  const cancel = () => leaveOnce(goBack);
+  const update = () => {
+    if (jobDetailLineId == null) return;
+    dispatch(
+      CycleCountDetailActions.cycleCountDetailUpdateJobDetailLine(
+        jobDetailLineId,
+        batchSerialNo,
+        expiryDate,
+        receiptDate,
+      ),
+    );
+    goBack();
+  };
+  const cancel = goBack;
 
   return (
     <SafeAreaView>
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <Text style={styles.title}>{translate('update_batch')}</Text>
+        <Text style={Styles.title}>{translate('update_batch')}</Text>
         {loaded ? (
           <BatchEntryView
             batchSerialControl={batchSerialControl}
@@ -97,11 +94,5 @@ export function CycleCountUpdateBatchScreen() {
 
 const styles = StyleSheet.create({
   body: { padding: Metrics.medium },
-  title: {
-    fontSize: FontSizes.xlarge,
-    fontWeight: 'bold',
-    color: Themes.light.colors.warning,
-    marginBottom: Metrics.medium,
-  },
   buttons: { flexDirection: 'row', justifyContent: 'space-around', marginTop: Metrics.large },
 });

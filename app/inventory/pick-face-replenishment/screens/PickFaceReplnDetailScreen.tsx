@@ -1,11 +1,12 @@
 import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Checkbox, Divider } from 'react-native-paper';
+import { Divider } from 'react-native-paper';
 
 import { ItemDetailPanel } from '../../../foundation/components/ItemDetailPanel';
 import { LoadingOverlay } from '../../../foundation/components/LoadingOverlay';
 import { SafeAreaView } from '../../../foundation/components/SafeAreaView';
 import { Snackbar } from '../../../foundation/components/Snackbar';
+import { StepRow } from '../../../foundation/components/StepRow';
 import { JobDetailStatus } from '../../../foundation/domain/codes';
 import { translate } from '../../../foundation/i18n';
 import { BarcodeScannerActions } from '../../../foundation/scanner/actions';
@@ -13,37 +14,11 @@ import { ScanType } from '../../../foundation/scanner/constants';
 import { ScanButton } from '../../../foundation/scanner/screens/ScanButton';
 import { useOnNewScan, useScanEntry } from '../../../foundation/scanner/use-scan-entry';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../../foundation/store/hooks';
-import { Colors, FontSizes, Metrics, Themes } from '../../../foundation/theme';
+import { Metrics, Styles } from '../../../foundation/theme';
 import { PickFaceReplnDetailActions } from '../detail/actions';
 import { PickFaceReplnTaskActions } from '../task/actions';
 
 export const SCAN_KEY = 'pickFaceReplnDetail';
-
-function StepRow({
-  checked,
-  label,
-  value,
-  testID,
-}: {
-  checked: boolean;
-  label: string | null;
-  value: string | null;
-  testID: string;
-}) {
-  return (
-    <View style={styles.row} testID={testID}>
-      <View pointerEvents="none">
-        <Checkbox.Android
-          status={checked ? 'checked' : 'unchecked'}
-          color={Themes.light.colors.primary}
-          testID={`${testID}-check`}
-        />
-      </View>
-      <Text style={styles.label}>{label ?? ''}</Text>
-      <Text style={styles.value}>{value ?? ''}</Text>
-    </View>
-  );
-}
 
 /** One replenishment line: the source bin, the pallet, then the pick face it goes to. */
 export function PickFaceReplnDetailScreen() {
@@ -79,19 +54,19 @@ export function PickFaceReplnDetailScreen() {
     <SafeAreaView>
       <LoadingOverlay isVisible={detail.loading} />
       <ScrollView style={styles.fill}>
-        <Text style={styles.title} testID="pick-face-repln-detail-title">
+        <Text style={Styles.title} testID="pick-face-repln-detail-title">
           {detail.title}
         </Text>
         <Divider />
         <StepRow
-          checked={status >= JobDetailStatus.HANDLING_UNIT}
+          ticked={status >= JobDetailStatus.HANDLING_UNIT}
           label={detail.jobDetailStorageBinLabel}
           value={detail.jobDetailStorageBinValue}
           testID="pick-face-repln-source"
         />
         <Divider />
         <StepRow
-          checked={status >= JobDetailStatus.TO_STORAGE_BIN}
+          ticked={status >= JobDetailStatus.TO_STORAGE_BIN}
           label={translate('handling_unit')}
           value={detail.jobDetailHandlingUnitCode}
           testID="pick-face-repln-pallet"
@@ -101,7 +76,7 @@ export function PickFaceReplnDetailScreen() {
         ))}
         <Divider />
         <StepRow
-          checked={status >= JobDetailStatus.COMPLETED}
+          ticked={status >= JobDetailStatus.COMPLETED}
           label={detail.jobDetailToStorageBinLabel}
           value={detail.jobDetailToStorageBinValue}
           testID="pick-face-repln-destination"
@@ -118,14 +93,5 @@ export function PickFaceReplnDetailScreen() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  title: {
-    fontSize: FontSizes.large,
-    fontWeight: 'bold',
-    color: Themes.light.colors.warning,
-    padding: Metrics.small,
-  },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: Metrics.small },
-  label: { fontSize: FontSizes.regular, color: Colors.text },
-  value: { flex: 1, textAlign: 'right', fontSize: FontSizes.regular, color: Themes.light.colors.warning },
   foot: { alignItems: 'center', paddingVertical: Metrics.small },
 });

@@ -73,8 +73,12 @@ async function showDetail(status: number) {
   return view;
 }
 
-const checked = (row: string) =>
-  screen.getByTestId(`pick-face-repln-${row}-check`).props.accessibilityState?.checked;
+/** A step's tick: true for `-check-on`, false for `-check-off` (one of them is shown). */
+const checked = (row: string) => {
+  if (screen.queryByTestId(`pick-face-repln-${row}-check-on`)) return true;
+  screen.getByTestId(`pick-face-repln-${row}-check-off`);
+  return false;
+};
 
 describe('detail screen', () => {
   it('draws nothing while no detail is open', async () => {

@@ -3,26 +3,16 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Checkbox } from 'react-native-paper';
 import { shallowEqual } from 'react-redux';
 
+import { FieldRow } from '../../../foundation/components/FieldRow';
 import { translate } from '../../../foundation/i18n';
 import { useAppDispatch, useAppSelector } from '../../../foundation/store/hooks';
-import { Colors, FontSizes, Metrics, Themes } from '../../../foundation/theme';
+import { Colors, FontSizes, Metrics, Styles, Themes } from '../../../foundation/theme';
 import { LoadListDetailActions } from '../detail/actions';
 import { LoadListTaskActions } from '../task/actions';
 
 export interface LoadListTaskRowProps {
   /** The row's position in `loadListTask.jobTasks`. */
   jobTaskId: number;
-}
-
-function LabelValue({ label, value, testID }: { label: string; value: string; testID?: string }) {
-  return (
-    <View style={styles.line}>
-      <Text style={styles.label}>{label}</Text>
-      <Text style={styles.value} testID={testID}>
-        {value}
-      </Text>
-    </View>
-  );
 }
 
 /** One delivery row: document, delivery point and attention, with arrows that move it up or down. */
@@ -90,11 +80,11 @@ export function LoadListTaskRow({ jobTaskId }: LoadListTaskRowProps) {
       </View>
       <View style={styles.right}>
         <Text style={styles.title}>{row.title}</Text>
-        <LabelValue label={translate('document_code')} value={row.docCode01} />
-        {row.refCode01 !== '' ? <LabelValue label={translate('reference')} value={row.refCode01} /> : null}
-        <LabelValue label={translate('delivery_point')} value={row.deliveryPointName} />
+        <FieldRow label={translate('document_code')} value={row.docCode01} />
+        {row.refCode01 !== '' ? <FieldRow label={translate('reference')} value={row.refCode01} /> : null}
+        <FieldRow label={translate('delivery_point')} value={row.deliveryPointName} />
         <Text style={styles.detail}>{row.deliveryPointAddress}</Text>
-        <LabelValue label={translate('attention')} value={row.attentionName} />
+        <FieldRow label={translate('attention')} value={row.attentionName} />
         <Text style={styles.detail}>{row.attentionContact}</Text>
       </View>
     </Pressable>
@@ -115,8 +105,5 @@ const styles = StyleSheet.create({
   left: { alignItems: 'center', marginRight: Metrics.small },
   right: { flex: 1 },
   title: { fontWeight: 'bold', fontSize: FontSizes.medium, color: Themes.light.colors.warning },
-  line: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 2 },
-  label: { fontSize: FontSizes.regular, color: Colors.text },
-  value: { flex: 1, textAlign: 'right', fontSize: FontSizes.regular, color: Themes.light.colors.warning },
-  detail: { textAlign: 'right', fontSize: FontSizes.regular, color: Themes.light.colors.warning },
+  detail: Styles.value,
 });

@@ -12,7 +12,7 @@ import { BarcodeScannerActions } from '../../../foundation/scanner/actions';
 import { ScanType } from '../../../foundation/scanner/constants';
 import { useOnNewScan, useScanEntry } from '../../../foundation/scanner/use-scan-entry';
 import { useAppDispatch, useAppSelector } from '../../../foundation/store/hooks';
-import { Colors, FontSizes, Metrics, Themes } from '../../../foundation/theme';
+import { FontSizes, Metrics, Styles, Themes } from '../../../foundation/theme';
 import { LoadListTaskActions } from '../task/actions';
 import type { LoadListUserType } from '../task/actions';
 import { LoadListTaskRow } from './LoadListTaskRow';
@@ -157,8 +157,8 @@ const styles = StyleSheet.create({
   heading: { fontWeight: 'bold', fontSize: FontSizes.large, color: Themes.light.colors.warning },
   field: { paddingVertical: Metrics.small },
   inline: { paddingVertical: Metrics.small, flexDirection: 'row', justifyContent: 'space-between' },
-  label: { fontSize: FontSizes.regular, color: Colors.text },
-  value: { fontSize: FontSizes.regular, color: Themes.light.colors.warning },
+  label: Styles.label,
+  value: { ...Styles.value, textAlign: 'left' },
   right: { textAlign: 'right' },
   footer: { alignItems: 'flex-start', padding: Metrics.small },
 });

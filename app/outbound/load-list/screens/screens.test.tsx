@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { eq } from 'drizzle-orm';
 import { StyleSheet } from 'react-native';
 
-import { makeTransport, makeUser, seed, withTestDatabase } from '../../../../test/db';
+import { makeJob, makeTransport, makeUser, seed, withTestDatabase } from '../../../../test/db';
 import type { TestStore } from '../../../../test/store';
 import { getDatabase } from '../../../foundation/database';
 import { Job, Transport, User } from '../../../foundation/database/schema';
@@ -16,6 +16,7 @@ import {
 } from '../../../../test/screen-harness';
 import { goBack } from '../../../foundation/navigation/navigation-service';
 import { Themes } from '../../../foundation/theme';
+import { UserDashboardTypes } from '../../../home/dashboard/actions';
 import { LoadListDetailTypes } from '../detail/actions';
 import { LoadListItemSummaryTypes } from '../item-summary/actions';
 import { LoadListTaskTypes } from '../task/actions';
@@ -110,6 +111,26 @@ describe('LoadListTaskScreen', () => {
     await waitFor(() =>
       expect(screen.getByTestId('load-list-transport')).toHaveTextContent('TransportationVAN-1'),
     );
+  });
+
+  it('leaves a refusal behind with its job: the next job opens without it', async () => {
+    seed(Job, makeJob({ id: JOB + 1, jobType: 22, worker1Id: 1, docCode: 'LL-2' }));
+    await openJob();
+    fireEvent.press(screen.getByTestId('load-list-driver'));
+    await acceptCode(t, 'ZX99');
+    expect(await screen.findByText('Invalid User')).toBeOnTheScreen();
+
+    const back = t.actions.length;
+    await act(async () => goBack());
+    await waitForRoute('UserDashboardScreen');
+    await t.waitFor(UserDashboardTypes.GENERATE_DASHBOARD_JOB_INFO_SUCCESS, { from: back });
+    const from = t.actions.length;
+    fireEvent.press(await screen.findByTestId(`dashboard-job-${JOB + 1}`));
+    await waitForRoute('LoadListTaskScreen');
+    await t.waitFor(LoadListTaskTypes.GENERATE_LOAD_LIST_TASK_DATA, { from });
+    await waitFor(() => expect(screen.getByTestId('load-list-delivery-info')).toBeOnTheScreen());
+    expect(t.getState().app.jobId).toBe(JOB + 1);
+    expect(screen.queryByText('Invalid User')).toBeNull();
   });
 
   it('draws rows with arrows but on the ends, moves them, opens a row, and colours a completed one', async () => {

@@ -27,6 +27,8 @@ const failed = (state: LoadListTaskState, { errorMessage }: { errorMessage: stri
 const clearError = (state: LoadListTaskState) => ({ ...state, errorMessage: '' });
 
 export const loadListTaskReducer = createReducer<LoadListTaskState>(loadListTaskInitialState, {
+  // A fresh opening shows no message of an earlier job.
+  [LoadListTaskTypes.GENERATE_LOAD_LIST_TASK_DATA]: clearError,
   [LoadListTaskTypes.GENERATE_LOAD_LIST_TASK_DATA_SUCCESS]: (
     state,
     { type: _, ...loaded }: ActionOf<A['generateLoadListTaskDataSuccess']>,

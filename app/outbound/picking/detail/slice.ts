@@ -2,6 +2,7 @@ import type { ActionOf } from '../../../foundation/store/action-table';
 import { createReducer } from '../../../foundation/store/create-reducer';
 import { JobDetailStatus } from '../../../foundation/domain/codes';
 
+import { PickingTaskTypes } from '../task/actions';
 import { PickingDetailTypes } from './actions';
 import type { EditModalData, PickingDetailActions, PickingItemDetail } from './actions';
 
@@ -10,6 +11,8 @@ export const emptyEditModalData: EditModalData = { batch_serial_no: '', qty: '' 
 export const pickingDetailInitialState = {
   /** The job detail last opened on the picking detail screen; read by the scanner. */
   jobDetailId: null as number | null,
+  /** The detail screen has closed (refreshing its task row) since the detail was opened. */
+  detailClosed: false,
   /** A handler of this workflow is running: the screen shows its cover. */
   loading: false,
   /** How many scans, saves and deletes are running; while any runs, `loading` stays set. */
@@ -31,7 +34,9 @@ export const pickingDetailReducer = createReducer<PickingDetailState>(pickingDet
   [PickingDetailTypes.PICKING_DETAIL_START_JOB_DETAIL_EDIT]: (
     state,
     { jobDetailId }: ActionOf<A['pickingDetailStartJobDetailEdit']>,
-  ) => ({ ...state, jobDetailId }),
+  ) => ({ ...state, jobDetailId, detailClosed: false }),
+  // The detail screen refreshes its task row as it closes.
+  [PickingTaskTypes.PICKING_TASK_UPDATE_JOB_TASK]: (state) => ({ ...state, detailClosed: true }),
   [PickingDetailTypes.GENERATE_PICKING_DETAIL_INFO_SUCCESS]: (
     state,
     action: ActionOf<A['generatePickingDetailInfoSuccess']>,

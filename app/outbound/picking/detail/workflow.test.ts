@@ -13,6 +13,7 @@ import {
   serverRows,
   updateDetail,
   updateJob,
+  waitForAction,
 } from '../../../../test/picking-kit';
 import { withStandInServer } from '../../../../test/stand-in';
 import { makeTestStore } from '../../../../test/store';
@@ -21,6 +22,7 @@ import { getDatabase, writeTransaction } from '../../../foundation/database';
 import { ItemUom, Job, JobDetailScan } from '../../../foundation/database/schema';
 import type { JobDetailRow } from '../../../foundation/database/schema';
 import { AppActions } from '../../../foundation/lifecycle/actions';
+import { PickingTaskActions, PickingTaskTypes } from '../task/actions';
 import { PickingDetailActions, PickingDetailTypes } from './actions';
 import type { WorkOrderQr } from './actions';
 
@@ -498,5 +500,62 @@ describe('scan delete', () => {
     expect(scansOf(JOB)).toHaveLength(1);
     expect(statusOf(17).status).toBe(100);
     expect(await ledger(server)).toEqual({ '23:50011': 16 });
+  });
+
+  it('a second delete of the same scan while its release is on its way sends nothing more', async () => {
+    await scan(qr(23, 1));
+    const id = scansOf(JOB)[0].id!;
+    // The release takes effect on the server, and its answer is slow to come back.
+    await server.fault({
+      route: 'quantBal/qr/updateReservedQty',
+      phase: 'after',
+      mode: 'stall',
+      stallMs: 400,
+    });
+    const sent = (await reserveCalls()).length;
+    const from = t.actions.length;
+    t.dispatch(PickingDetailActions.pickingDetailDeleteScannedItemZor(id));
+    while ((await reserveCalls()).length === sent) await new Promise((resolve) => setTimeout(resolve, 5));
+    t.dispatch(PickingDetailActions.pickingDetailDeleteScannedItemZor(id));
+    await waitForAction(t, busyEnds, { from });
+    while (t.getState().pickingDetail.busyRuns > 0) await new Promise((resolve) => setTimeout(resolve, 5));
+
+    expect((await reserveCalls()).slice(sent).map((body) => [body.quantBalId, body.qty, body.sign])).toEqual([
+      [23, 16, -1],
+    ]);
+    expect(await ledger(server)).toEqual({});
+    expect(alerts).toHaveLength(1);
+    expect(t.getState().pickingDetail.loading).toBe(false);
+  });
+});
+
+describe('the task list after a run its operative left', () => {
+  const taskLoadingEnds = (action: UnknownAction) =>
+    action.type === PickingTaskTypes.PICKING_TASK_SET_LOADING && action.boolean === false;
+  const rowOf = (jobDetailId: number) =>
+    t.getState().pickingTask.jobTasks.find((row) => row.jobDetailId === jobDetailId);
+
+  async function storedRow(jobDetailId: number) {
+    await dispatchUntil(t, PickingTaskActions.generatePickingTaskData(), taskLoadingEnds);
+    return rowOf(jobDetailId);
+  }
+
+  it.each([
+    ['a scan', () => PickingDetailActions.pickingDetailProcessWorkOrderQrScanZor(qr(23, 1))],
+    ['a delete', () => PickingDetailActions.pickingDetailDeleteScannedItemZor(scansOf(JOB)[0].id!)],
+  ])('%s that ends after the detail has closed shows in its row', async (kind, action) => {
+    if (kind === 'a delete') await scan(qr(23, 1));
+    const before = await storedRow(17);
+    open(17);
+    const from = t.actions.length;
+    t.dispatch(action());
+    // The cover's Cancel closes the detail while the run waits for the server: the row is refreshed then.
+    await dispatchUntil(t, PickingTaskActions.pickingTaskUpdateJobTask(17), taskLoadingEnds);
+    expect(rowOf(17)).toEqual(before);
+    await waitForAction(t, busyEnds, { from });
+
+    const shown = rowOf(17);
+    expect(shown).not.toEqual(before);
+    expect(shown).toEqual(await storedRow(17));
   });
 });

@@ -1,5 +1,5 @@
 import type { ForkEffect } from 'redux-saga/effects';
-import { call, put, select } from 'typed-redux-saga';
+import { call, put, select, spawn } from 'typed-redux-saga';
 
 import { getApi, postApi } from '../../../foundation/api/client';
 import type { ApiResult, Query } from '../../../foundation/api/client';
@@ -30,6 +30,7 @@ import { PickingDetailActions, PickingDetailTypes } from './actions';
 import type { WorkOrderQr } from './actions';
 import { completeDetail, completeJob, deleteScan, recordScan, saveScanQuantity, scanRecord } from './queries';
 import { emptyEditModalData } from './slice';
+import { PickingTaskActions } from '../task/actions';
 import { buildPickingDetailViewData } from './view-data';
 
 type A = typeof PickingDetailActions;
@@ -166,6 +167,7 @@ export function* processWorkOrderQrScan({
   scanResultWorkOrderQr: qr,
 }: ActionOf<A['pickingDetailProcessWorkOrderQrScanZor']>) {
   yield* put(PickingDetailActions.pickingDetailSetBusy(true));
+  const openDetailId = yield* select((state: RootState) => state.pickingDetail.jobDetailId);
   try {
     const qrData = workOrderQrData(qr);
     const db = getDatabase();
@@ -235,6 +237,7 @@ export function* processWorkOrderQrScan({
     if (completes) yield* put(PickingDetailActions.pickingDetailCompleteJobDetailSuccess());
   } finally {
     yield* put(PickingDetailActions.generatePickingDetailInfo());
+    yield* refreshRowOfClosedDetail(openDetailId);
     yield* put(PickingDetailActions.pickingDetailSetBusy(false));
   }
 }
@@ -272,9 +275,32 @@ export function* completeJobDetail() {
   }
 }
 
-/** Deletes a scan, giving its reservation back first; a refused release keeps it. */
+/**
+ * After a run: when the operative has left the detail while it ran (the cover's Cancel), its task row,
+ * refreshed as the screen closed, is refreshed again to show what the run stored.
+ */
+function* refreshRowOfClosedDetail(jobDetailId: number | null) {
+  const closed = yield* select((state: RootState) => state.pickingDetail.detailClosed);
+  if (closed) yield* put(PickingTaskActions.pickingTaskUpdateJobTask(jobDetailId));
+}
+
+/** The scans whose delete is on its way: a second delete of one of them does nothing. */
+const deletesOnTheirWay = new Set<string>();
+
+/**
+ * Deletes a scan, giving its reservation back first; a refused release keeps it. The release and the local
+ * delete run as one task of their own, which a newer action does not cancel in between: the server's answer
+ * is always stored.
+ */
 export function* deleteScannedItem({ dbJobDetailScanId }: ActionOf<A['pickingDetailDeleteScannedItemZor']>) {
+  if (deletesOnTheirWay.has(dbJobDetailScanId)) return;
+  deletesOnTheirWay.add(dbJobDetailScanId);
+  yield* spawn(releaseAndDeleteScan, dbJobDetailScanId);
+}
+
+function* releaseAndDeleteScan(dbJobDetailScanId: string) {
   yield* put(PickingDetailActions.pickingDetailSetBusy(true));
+  const openDetailId = yield* select((state: RootState) => state.pickingDetail.jobDetailId);
   try {
     const scan = findScan(getDatabase(), dbJobDetailScanId);
     if (!scan) return;
@@ -297,7 +323,9 @@ export function* deleteScannedItem({ dbJobDetailScanId }: ActionOf<A['pickingDet
     deleteScan(dbJobDetailScanId, jobDetailId ?? 0, jobId ?? 0);
     yield* put(PickingDetailActions.pickingDetailProcessStorageBinScanSuccess(0));
   } finally {
+    deletesOnTheirWay.delete(dbJobDetailScanId);
     yield* put(PickingDetailActions.generatePickingDetailInfo());
+    yield* refreshRowOfClosedDetail(openDetailId);
     yield* put(PickingDetailActions.pickingDetailSetBusy(false));
   }
 }
@@ -305,9 +333,9 @@ export function* deleteScannedItem({ dbJobDetailScanId }: ActionOf<A['pickingDet
 /** Saves a scan's new quantity, entered in the item's largest UOM, after the server checks and reserves it. */
 export function* saveEditModal({ newModalData }: ActionOf<A['pickingDetailSaveEditModalZor']>) {
   yield* put(PickingDetailActions.pickingDetailSetBusy(true));
+  const jobDetailId = yield* select((state: RootState) => state.pickingDetail.jobDetailId);
   try {
     const db = getDatabase();
-    const jobDetailId = yield* select((state: RootState) => state.pickingDetail.jobDetailId);
     const detail = findJobDetail(db, jobDetailId);
     const scan = findScan(db, String(newModalData.dbJobDetailScanId ?? ''));
     const balance = scan?.quantBalId == null ? undefined : findBalance(db, scan.quantBalId);
@@ -353,6 +381,7 @@ export function* saveEditModal({ newModalData }: ActionOf<A['pickingDetailSaveEd
       }),
     );
     yield* put(PickingDetailActions.generatePickingDetailInfo());
+    yield* refreshRowOfClosedDetail(jobDetailId);
     yield* put(PickingDetailActions.pickingDetailSetBusy(false));
   }
 }

@@ -1,5 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Modal, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { BackModal } from '../../../foundation/components/BackModal';
 import { Button, Checkbox, Divider, IconButton } from 'react-native-paper';
 
 import { LoadingOverlay } from '../../../foundation/components/LoadingOverlay';
@@ -9,7 +11,7 @@ import { translate } from '../../../foundation/i18n';
 import { BarcodeScannerActions } from '../../../foundation/scanner/actions';
 import { ScanType } from '../../../foundation/scanner/constants';
 import { useAppDispatch, useAppSelector } from '../../../foundation/store/hooks';
-import { FontSizes, Metrics, Themes } from '../../../foundation/theme';
+import { FontSizes, Metrics, Styles, Themes } from '../../../foundation/theme';
 import { showAlert } from '../../../platform/alert';
 import { PickingDetailActions } from '../detail/actions';
 import { PickingTaskActions } from '../task/actions';
@@ -79,7 +81,7 @@ function EditDialog() {
   };
 
   return (
-    <Modal visible={opened} animationType="slide" onRequestClose={cancel}>
+    <BackModal visible={opened} animationType="slide" onRequestClose={cancel}>
       <View style={styles.dialog} testID="picking-edit-dialog">
         <Text style={styles.dialogText}>{data.batch_serial_no}</Text>
         <Text style={styles.dialogText}>{data.qty}</Text>
@@ -104,7 +106,7 @@ function EditDialog() {
           </Button>
         </View>
       </View>
-    </Modal>
+    </BackModal>
   );
 }
 
@@ -142,7 +144,7 @@ export function PickingDetailScreenZOR() {
   return (
     <SafeAreaView testID="picking-detail-screen">
       <LoadingOverlay isVisible={loading} />
-      <Text style={styles.title}>{title}</Text>
+      <Text style={Styles.title}>{title}</Text>
       <Divider />
       {jobType === JobType.PICK_FULL_PALLET ? (
         <View style={styles.fill}>
@@ -193,12 +195,6 @@ export function PickingDetailScreenZOR() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  title: {
-    fontWeight: 'bold',
-    fontSize: FontSizes.large,
-    color: Themes.light.colors.warning,
-    padding: Metrics.small,
-  },
   pallet: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: Metrics.small },
   palletLabel: { fontSize: FontSizes.regular, marginRight: Metrics.small },
   palletCode: { fontSize: FontSizes.regular, color: Themes.light.colors.warning },

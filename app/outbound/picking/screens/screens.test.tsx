@@ -1,4 +1,5 @@
 import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
 import { eq } from 'drizzle-orm';
 
 import {
@@ -15,7 +16,7 @@ import {
   seed,
   withTestDatabase,
 } from '../../../../test/db';
-import { renderApp } from '../../../../test/screen-harness';
+import { doublePress, renderApp } from '../../../../test/screen-harness';
 import type { TestStore } from '../../../../test/store';
 import { getDatabase } from '../../../foundation/database';
 import {
@@ -201,6 +202,20 @@ describe('PickingTaskScreen', () => {
 });
 
 describe('PickingDetailScreenZOR', () => {
+  it('a double press on Next leaves for the task list only', async () => {
+    seedWarehouse([{ id: 17, lineNo: 1, itemId: 1, qty: 8, status: 100 }]);
+    seedScan('17_23_1', 17, 8);
+    await openJob();
+    await openRow();
+    doublePress('picking-next');
+    await waitFor(() => expect(currentRoute()).toBe('PickingTaskScreen'));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(currentRoute()).toBe('PickingTaskScreen');
+    expect(
+      t.types().filter((type) => type === PickingDetailTypes.PICKING_DETAIL_COMPLETE_JOB_DETAIL),
+    ).toHaveLength(1);
+  });
+
   it('a completed detail shows "Next" and no usable scan button until a delete reopens it', async () => {
     seedWarehouse([{ id: 17, lineNo: 1, itemId: 1, qty: 8, status: 100 }]);
     // A scan of an item without batches is a scanned entry all the same.
@@ -259,6 +274,12 @@ describe('PickingDetailScreenZOR', () => {
     expect(alerts[1]).toEqual({ title: 'New Quantity cannot be empty', message: undefined });
     expect(t.getState().pickingDetail.editModalOpened).toBe(true);
     expect(t.types()).not.toContain(PickingDetailTypes.PICKING_DETAIL_SAVE_EDIT_MODAL_ZOR);
+
+    // Back closes the dialog only.
+    await act(async () => DeviceEventEmitter.emit('hardwareBackPress'));
+    expect(t.getState().pickingDetail.editModalOpened).toBe(false);
+    expect(currentRoute()).toBe('PickingDetailScreenZOR');
+    fireEvent.press(screen.getByTestId('picking-scanned-17_23_1'));
 
     // While a scan, save or delete runs, Save does nothing.
     fireEvent.changeText(screen.getByTestId('picking-edit-input'), '1');

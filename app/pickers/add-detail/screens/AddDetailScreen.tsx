@@ -8,14 +8,13 @@ import { SafeAreaView } from '../../../foundation/components/SafeAreaView';
 import { translate } from '../../../foundation/i18n';
 import { goBack } from '../../../foundation/navigation/navigation-service';
 import { useAppDispatch, useAppSelector } from '../../../foundation/store/hooks';
-import { Colors, FontSizes, Metrics, Themes } from '../../../foundation/theme';
+import { Colors, FontSizes, Metrics, Styles } from '../../../foundation/theme';
 import {
   BatchEntryView,
   useBatchEntryConfirmable,
   useBatchEntryOpening,
   useBatchEntryValues,
 } from '../../item-batch-selection/BatchEntryView';
-import { useLeaveOnce } from '../../use-leave-once';
 import { AddDetailActions } from '../actions';
 
 /** The count's add detail form: an item from the item search with its batch number and dates. */
@@ -33,7 +32,6 @@ export function AddDetailScreen() {
   );
   const { batchSerialNo, expiryDate, receiptDate } = useBatchEntryValues();
   const confirmable = useBatchEntryConfirmable(batchSerialControl);
-  const leaveOnce = useLeaveOnce();
 
   useBatchEntryOpening();
   useEffect(
@@ -43,18 +41,17 @@ export function AddDetailScreen() {
     [dispatch],
   );
 
-  const add = () =>
-    leaveOnce(() => {
-      if (itemId == null) return;
-      dispatch(AddDetailActions.completeAddDetail(itemId, batchSerialNo, expiryDate, receiptDate));
-      goBack();
-    });
-  const cancel = () => leaveOnce(goBack);
+  const add = () => {
+    if (itemId == null) return;
+    dispatch(AddDetailActions.completeAddDetail(itemId, batchSerialNo, expiryDate, receiptDate));
+    goBack();
+  };
+  const cancel = goBack;
 
   return (
     <SafeAreaView>
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <Text style={styles.title}>{translate('add_detail')}</Text>
+        <Text style={Styles.title}>{translate('add_detail')}</Text>
         <Text style={styles.label}>{translate('item')}</Text>
         <Pressable
           style={styles.itemField}
@@ -92,13 +89,7 @@ export function AddDetailScreen() {
 
 const styles = StyleSheet.create({
   body: { padding: Metrics.medium },
-  title: {
-    fontSize: FontSizes.xlarge,
-    fontWeight: 'bold',
-    color: Themes.light.colors.warning,
-    marginBottom: Metrics.medium,
-  },
-  label: { fontSize: FontSizes.medium, fontWeight: 'bold', color: Themes.light.colors.primary },
+  label: Styles.formLabel,
   itemField: {
     minHeight: 56,
     borderWidth: Metrics.borderWidth,

@@ -12,7 +12,6 @@ import { useOnNewScan, useScanText } from '../../../foundation/scanner/use-scan-
 import { useAppDispatch, useAppSelector } from '../../../foundation/store/hooks';
 import { Colors, FontSizes, Metrics } from '../../../foundation/theme';
 import { AddDetailActions } from '../../add-detail/actions';
-import { useLeaveOnce } from '../../use-leave-once';
 import { ItemSelectionActions } from '../actions';
 import { ItemSelectionListItem } from './ItemSelectionListItem';
 
@@ -26,25 +25,24 @@ export function ItemSelectionScreen() {
   const loading = useAppSelector((state) => state.itemSelection.loading);
   const positions = useMemo(() => Array.from({ length: count }, (_, i) => i), [count]);
   const { scannedText } = useScanText(SCAN_KEY, ScanType.ITEM);
-  const leaveOnce = useLeaveOnce();
 
   useOnNewScan(scannedText, (text) => dispatch(ItemSelectionActions.generateSearchExactResult(text)));
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    // The empty keyword lists nothing; its search has the item index ready before the first keystroke.
+    dispatch(ItemSelectionActions.generateSearchResult(''));
+    return () => {
       dispatch(ItemSelectionActions.resetSearchResult());
-    },
-    [dispatch],
-  );
+    };
+  }, [dispatch]);
 
   const search = (text: string) => {
     setKeyword(text);
     dispatch(ItemSelectionActions.generateSearchResult(text));
   };
-  const onSelect = (itemId: number) =>
-    leaveOnce(() => {
-      dispatch(AddDetailActions.addDetailSelectItem(itemId));
-      goBack();
-    });
+  const onSelect = (itemId: number) => {
+    dispatch(AddDetailActions.addDetailSelectItem(itemId));
+    goBack();
+  };
 
   return (
     <SafeAreaView>
