@@ -113,7 +113,8 @@ test('receive job 1 and a loose detail of the operative: pallets, batch lines, c
     // Detail 3, milk on pallet 24: a batch from its list, a typed one, and one deleted again.
     await startDetail(3, 24, true);
     await addBatch('list');
-    await addBatch('LOT-E2E');
+    // Typed in lower case, kept in capitals as the batch input asks.
+    await addBatch('lot-e2e');
     await addBatch('LOT-GONE');
     await page.getByTestId('gr-line-2-delete').last().click();
     await dialog.getByText('Confirm Delete Batch?').waitFor();

@@ -4,10 +4,14 @@ import { createActionTable, fields } from '../../../foundation/store/action-tabl
 
 export type { WorkOrderQr } from '../../../foundation/scanner/hand-off';
 
-/** The quantity edit dialog's data: the scan's batch and quantity text, and once set the new quantity. */
+/**
+ * The quantity edit dialog's data: the scan's batch and quantity text, the code of the item's largest UOM (the
+ * unit the new quantity counts in), and once set the new quantity.
+ */
 export interface EditModalData {
   batch_serial_no: string;
   qty: string;
+  uomCode?: string | null;
   newQuantity?: number;
   dbJobDetailScanId?: string | number;
 }
@@ -15,6 +19,7 @@ export interface EditModalData {
 /** An entry of the picking detail: a requested entry, or a scanned one with its scan record's id. */
 export interface PickingItemDetail extends ItemDetail {
   dbJobDetailScanId?: string;
+  largestUomCode?: string | null;
 }
 
 const table = createActionTable({

@@ -85,6 +85,16 @@ function requestedEntry(db: Db, detail: JobDetailRow): PickingItemDetail[] {
 function scannedEntries(db: Db, detail: JobDetailRow): PickingItemDetail[] {
   const scans = groupScans(db, groupKeyOf(detail));
   const items = findItems(db, [...new Set(scans.map((scan) => scan.itemId ?? 0))]);
+  // A new quantity is entered in the item's largest UOM.
+  const uoms = allUoms(db);
+  const largestCodes = new Map<number, string | null>();
+  const largestUomCode = (itemId: number) => {
+    if (!largestCodes.has(itemId)) {
+      const largest = itemUomsByRate(db, itemId)[0];
+      largestCodes.set(itemId, uoms.find((uom) => uom.id === largest?.uom_id)?.code ?? null);
+    }
+    return largestCodes.get(itemId) ?? null;
+  };
   const entries: PickingItemDetail[] = [];
   for (const scan of scans) {
     const item = scan.itemId == null ? undefined : items.get(scan.itemId);
@@ -97,6 +107,7 @@ function scannedEntries(db: Db, detail: JobDetailRow): PickingItemDetail[] {
       itemDesc01: item.desc_01,
       batchSerialNo: scan.batchSerialNo,
       quantityDisplay: getDisplayQuantityWithUom(db, scan.qty, scan.uomId, item),
+      largestUomCode: largestUomCode(item.id),
     });
   }
   return entries;
