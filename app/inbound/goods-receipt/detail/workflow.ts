@@ -413,8 +413,8 @@ export function* gdsRcptDetailProcessStorageBinScan({
       return;
     }
     writeTransaction((tx) => writeToStorageBin(tx, [detail.id, ...group.map((other) => other.id)], bin.id));
-    const { label, value } = binTexts(bin);
-    yield* put(A.gdsRcptDetailProcessStorageBinScanSuccess(label, value));
+    // The bin is stored whatever its type, so its code shows even when the type is not on the device.
+    yield* put(A.gdsRcptDetailProcessStorageBinScanSuccess(binTexts(bin).label, bin.code));
     for (const other of group) yield* put(GoodsReceiptTaskActions.gdsRcptTaskUpdateJobTask(other.id));
   });
 }
