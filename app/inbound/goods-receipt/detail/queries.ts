@@ -221,7 +221,7 @@ export function writeToStorageBin(jobDetailIds: readonly number[], storageBinId:
 
 type UserFieldValues = Partial<Record<UserFieldColumn, string>>;
 
-/** Completes the detail; the required fields still empty take the defaults the screen showed. */
+/** Completes the detail; the fields still empty take the defaults the screen showed. */
 export function completeDetail(
   detail: Pick<JobDetailRow, 'id' | 'hdrId'>,
   headerDefaults: UserFieldValues,
