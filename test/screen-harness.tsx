@@ -69,3 +69,13 @@ export async function logIn(t: TestStore, userId: number) {
   await scanWith(t, 'login-scan', `ZX${userId}`);
   await waitForRoute('UserDashboardScreen');
 }
+
+/**
+ * A double press: the control is pressed, and pressed again where it still shows (a press cannot land on a
+ * screen that has gone; where the screen beneath shows, a test presses that instead).
+ */
+export function doublePress(testId: string) {
+  const control = screen.getAllByTestId(testId).at(-1)!;
+  fireEvent.press(control);
+  if (screen.queryAllByTestId(testId).includes(control)) fireEvent.press(control);
+}

@@ -7,3 +7,9 @@ beforeAll(() => require('@expo/vector-icons/MaterialCommunityIcons').default.loa
 // fire on a mounted tree outside the test (the library's own cleanup lets them run first). Each tree is unmounted
 // in an act of its own, one after the other (acts that overlap lose their scope).
 afterEach(() => require('@testing-library/react-native/build/cleanup').cleanupAsync());
+
+// Screen tests press at once after a screen has left; the tests of that hold switch it on for themselves.
+beforeEach(() => require('../app/foundation/navigation/leave-guard').setLeaveHoldMs(0));
+
+// Every test starts with no alert shown and none answered.
+beforeEach(() => require('./fakes/alert').alerts.reset());

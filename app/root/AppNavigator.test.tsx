@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { CommonActions } from '@react-navigation/native';
 import type { NavigationState } from '@react-navigation/native';
 import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -7,6 +8,7 @@ import { Provider } from 'react-redux';
 
 import { AppNavigator } from './AppNavigator';
 import { getTopLevelNavigator, goBack, navigate } from '../foundation/navigation/navigation-service';
+import { setLeaveHoldMs } from '../foundation/navigation/leave-guard';
 import { focusedStates } from '../foundation/navigation/route-resolution';
 import { makeJob, seed, withTestDatabase } from '../../test/db';
 import { makeTestStore } from '../../test/store';
@@ -200,5 +202,54 @@ describe('route tree', () => {
     await waitFor(() => expect(focusedPath().at(-1)).toBe('PickingTaskScreen'));
     await go('UserDashboardScreen');
     expect(routesAt('TabNavigator', 'Home')).toEqual(['LoginScreen', 'UserDashboardScreen']);
+  });
+});
+
+describe('leaves', () => {
+  const focusedKey = () => getTopLevelNavigator()!.getCurrentRoute()!.key;
+  /** The back a screen's own `navigation.goBack()` sends: it names the screen that asks. */
+  const backFrom = (key: string) =>
+    act(async () => getTopLevelNavigator()!.dispatch({ ...CommonActions.goBack(), source: key }));
+
+  it('a back asked for by a screen that has left, or that another screen covers, changes nothing', async () => {
+    await go('UserDashboardScreen');
+    const dashboard = focusedKey();
+    await go('GalleryScreen');
+    const gallery = focusedKey();
+
+    await backFrom(dashboard);
+    expect(routesAt('TabNavigator', 'Home')).toEqual(['LoginScreen', 'UserDashboardScreen', 'GalleryScreen']);
+
+    await backFrom(gallery);
+    expect(focusedPath()).toEqual(['TabNavigator', 'Home', 'UserDashboardScreen']);
+    // The second back of a double press comes from the gallery, which has gone.
+    await backFrom(gallery);
+    expect(focusedPath()).toEqual(['TabNavigator', 'Home', 'UserDashboardScreen']);
+
+    // A back that names no screen (the device's button) goes on as usual.
+    await back();
+    expect(focusedPath()).toEqual(['TabNavigator', 'Home', 'LoginScreen']);
+  });
+
+  it('holds presses off for a moment after a leave, so that a double press leaves the screen beneath alone', async () => {
+    setLeaveHoldMs(300);
+    await go('GalleryScreen');
+    await back();
+    expect(screen.getByTestId('presses-held')).toBeOnTheScreen();
+    // The second press lands on the login screen's scan button: nothing opens.
+    fireEvent.press(screen.getByTestId('login-scan'));
+    expect(focusedPath()).toEqual(['TabNavigator', 'Home', 'LoginScreen']);
+
+    await waitFor(() => expect(screen.queryByTestId('presses-held')).toBeNull(), { timeout: 1000 });
+    fireEvent.press(screen.getByTestId('login-scan'));
+    await waitFor(() => expect(getTopLevelNavigator()!.getCurrentRoute()!.name).toBe('BarcodeScannerScreen'));
+  });
+
+  it('holds nothing when a screen opens over another, or after the tab changes', async () => {
+    setLeaveHoldMs(300);
+    await go('UserDashboardScreen');
+    expect(screen.queryByTestId('presses-held')).toBeNull();
+    await act(async () => navigate('SyncSettingsScreen'));
+    expect(screen.queryByTestId('presses-held')).toBeNull();
   });
 });

@@ -2,12 +2,20 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
-import type { ParamListBase } from '@react-navigation/native';
+import type { NavigationState, ParamListBase } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import type { ComponentProps, ComponentType } from 'react';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
 
+import {
+  guardLeaves,
+  holdPressesAfterLeave,
+  noteLeftScreens,
+  routeKeys,
+  usePressesHeld,
+} from '../foundation/navigation/leave-guard';
 import { getTopLevelNavigator, setTopLevelNavigator } from '../foundation/navigation/navigation-service';
 import { HomeScreens, JobStackScreens, jobStackNames } from '../foundation/navigation/routes';
 import type { JobStackName } from '../foundation/navigation/routes';
@@ -19,7 +27,15 @@ import { Colors, NavigationThemes, Themes } from '../foundation/theme';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
-const stackOptions: StackNavigationOptions = { headerShown: false };
+/**
+ * Every card takes the window's height and no more, so that a screen keeps its footer in view and scrolls its
+ * own content. (Without a header the stack's web card grows to its content and leaves the scrolling to the
+ * page, which an app page does not do.)
+ */
+const stackOptions: StackNavigationOptions = {
+  headerShown: false,
+  cardStyle: { flex: 1, overflow: 'hidden' },
+};
 
 const tabBarStyle = {
   backgroundColor: Themes.light.colors.primary,
@@ -55,7 +71,7 @@ function makeJobStack(name: JobStackName): ComponentType {
   const Stack = createStackNavigator();
   function JobStackNavigator() {
     return (
-      <Stack.Navigator screenOptions={stackOptions}>
+      <Stack.Navigator screenOptions={stackOptions} UNSTABLE_router={guardLeaves}>
         {JobStackScreens[name].map((screen) => (
           <Stack.Screen key={screen} name={screen} component={jobScreens[screen]} />
         ))}
@@ -73,7 +89,7 @@ const jobStackComponents = Object.fromEntries(
 /** `JobTaskScreen` and the job stacks; switching between them is not animated. */
 function JobStackNavigator() {
   return (
-    <JobStack.Navigator screenOptions={{ ...stackOptions, animation: 'none' }}>
+    <JobStack.Navigator screenOptions={{ ...stackOptions, animation: 'none' }} UNSTABLE_router={guardLeaves}>
       <JobStack.Screen name="JobTaskScreen" component={otherScreens.JobTaskScreen} />
       {jobStackNames.map((name) => (
         <JobStack.Screen key={name} name={name} component={jobStackComponents[name]} />
@@ -103,7 +119,7 @@ function JobTabNavigator() {
 
 function HomeStackNavigator() {
   return (
-    <HomeStack.Navigator screenOptions={stackOptions}>
+    <HomeStack.Navigator screenOptions={stackOptions} UNSTABLE_router={guardLeaves}>
       {HomeScreens.map((name) => (
         <HomeStack.Screen key={name} name={name} component={homeScreens[name]} />
       ))}
@@ -134,6 +150,18 @@ function TabNavigator() {
 /** The whole route tree in its container; workflows reach it through the navigation service. */
 export function AppNavigator() {
   const ref = useNavigationContainerRef<ParamListBase>();
+  const focusedKey = useRef<string | undefined>(undefined);
+  const lastState = useRef<NavigationState | undefined>(undefined);
+  const held = usePressesHeld();
+
+  // A leave (the focused screen is gone from the tree) holds presses off for a moment.
+  const onStateChange = (state: NavigationState | undefined) => {
+    const left = focusedKey.current;
+    focusedKey.current = ref.getCurrentRoute()?.key;
+    noteLeftScreens(lastState.current, state);
+    lastState.current = state;
+    if (left !== undefined && !routeKeys(state).has(left)) holdPressesAfterLeave();
+  };
 
   // Where the platform has no back button of its own (the browser), the back action goes back a screen, and at
   // the first screen does nothing.
@@ -155,12 +183,27 @@ export function AppNavigator() {
   }, [ref]);
 
   return (
-    <NavigationContainer ref={ref} theme={NavigationThemes.light}>
-      <RootStack.Navigator screenOptions={stackOptions}>
-        <RootStack.Screen name="TabNavigator" component={TabNavigator} />
-        <RootStack.Screen name="BarcodeScannerScreen" component={otherScreens.BarcodeScannerScreen} />
-        <RootStack.Screen name="SyncProgressScreen" component={otherScreens.SyncProgressScreen} />
-      </RootStack.Navigator>
-    </NavigationContainer>
+    <View style={styles.fill}>
+      <View style={styles.fill} pointerEvents={held ? 'none' : 'auto'}>
+        <NavigationContainer
+          ref={ref}
+          theme={NavigationThemes.light}
+          onReady={() => {
+            focusedKey.current = ref.getCurrentRoute()?.key;
+            lastState.current = ref.getRootState();
+          }}
+          onStateChange={onStateChange}
+        >
+          <RootStack.Navigator screenOptions={stackOptions} UNSTABLE_router={guardLeaves}>
+            <RootStack.Screen name="TabNavigator" component={TabNavigator} />
+            <RootStack.Screen name="BarcodeScannerScreen" component={otherScreens.BarcodeScannerScreen} />
+            <RootStack.Screen name="SyncProgressScreen" component={otherScreens.SyncProgressScreen} />
+          </RootStack.Navigator>
+        </NavigationContainer>
+      </View>
+      {held ? <View style={StyleSheet.absoluteFill} testID="presses-held" /> : null}
+    </View>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

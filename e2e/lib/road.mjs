@@ -31,6 +31,12 @@ export async function onRoute({ page }, name) {
   await page.waitForFunction((route) => window.__e2e.currentRoute() === route, name, { timeout: 10_000 });
 }
 
+/** The navigator stays on `name` for a while (a second press of a double click has gone nowhere else). */
+export async function stays({ page }, name, ms = 800) {
+  await page.waitForTimeout(ms);
+  assert.equal(await page.evaluate(() => window.__e2e.currentRoute()), name);
+}
+
 /** The back action as a browser user gives it: the browser's Back, or the Escape key. */
 export async function back({ page }, how) {
   if (how === 'Escape') await page.keyboard.press('Escape');
@@ -128,4 +134,47 @@ export function unitBarcode(itemId) {
 export function caseBarcode(itemId) {
   const body = `1${unitBarcode(itemId).slice(0, 12)}`;
   return body + checkDigit(body);
+}
+
+/** Whether the middle of `locator`'s box lies inside the window and a press there reaches the control itself. */
+async function pressable(page, locator) {
+  const box = await locator.boundingBox();
+  if (!box) return null;
+  const { width, height } = page.viewportSize();
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  if (x < 0 || y < 0 || x >= width || y >= height) return null;
+  const hit = await locator.evaluate(
+    (node, [px, py]) => node.contains(document.elementFromPoint(px, py)),
+    [x, y],
+  );
+  return hit ? { x, y } : null;
+}
+
+/**
+ * Presses a control as a person would: where it is not in the window, the screen's content is scrolled with the
+ * mouse wheel over the middle of the window (never by the driver's own scroll into view), and the press is a
+ * mouse click at the control's place. Fails when no scrolling brings the control into the window.
+ */
+export async function pressInView({ page }, control, { scrolls = 12 } = {}) {
+  const locator = typeof control === 'string' ? page.getByTestId(control).last() : control;
+  const testId = typeof control === 'string' ? control : String(control);
+  await locator.waitFor();
+  const { width, height } = page.viewportSize();
+  for (let i = 0; ; i++) {
+    const point = await pressable(page, locator);
+    if (point) {
+      await page.mouse.click(point.x, point.y);
+      return;
+    }
+    if (i === scrolls) {
+      const box = await locator.boundingBox();
+      throw new Error(
+        `${testId} stays out of reach at ${JSON.stringify(box)} in a ${width}×${height} window`,
+      );
+    }
+    await page.mouse.move(width / 2, height / 2);
+    await page.mouse.wheel(0, height / 2);
+    await page.waitForTimeout(150);
+  }
 }

@@ -2,11 +2,13 @@ import assert from 'node:assert/strict';
 
 import {
   admin,
+  back,
   claimJob,
   finishRun,
   onRoute,
   scan,
   startWarehouse,
+  stays,
   syncAndLogIn,
   unitBarcode,
 } from '../lib/road.mjs';
@@ -94,6 +96,12 @@ test('count a pallet job by labels: pairs by bin and by pallet, an item scan, a 
     );
     await screenshot('cycle-count-detail-item-scanned');
     await count(ctx, 0, 1, 30);
+    // The browser's Back with the calculator open closes the calculator, not the count.
+    await page.getByTestId('cycle-count-detail-calculator-open').last().click();
+    await page.getByTestId('calculator-display').waitFor();
+    await back(ctx);
+    await page.getByTestId('calculator-display').waitFor({ state: 'detached' });
+    await stays(ctx, 'CycleCountDetailScreen', 300);
     await confirm(ctx, 1);
 
     // A pallet found on the way: the rack bin holds its one pallet already, the floor staging bin has room.
@@ -108,8 +116,10 @@ test('count a pallet job by labels: pairs by bin and by pallet, an item scan, a 
     await screenshot('cycle-count-add-refused');
     await scan(ctx, 'cycle-count-add-bin-scan', { text: `ZZ${BIN['RECV-03']}` });
     await page.getByTestId('cycle-count-add-bin').last().getByText('RECV-03').waitFor();
-    await page.getByTestId('cycle-count-add-confirm').last().click();
+    // A double click adds once and opens no row of the task list beneath.
+    await page.getByTestId('cycle-count-add-confirm').last().dblclick();
     await onRoute(ctx, 'CycleCountTaskScreen');
+    await stays(ctx, 'CycleCountTaskScreen');
     await waitForState((state) => state.cycleCountTask.jobTasks.length === 6);
     const added = page.getByTestId('job-task-5').last();
     await added.getByText('RECV-03').waitFor();

@@ -7,6 +7,7 @@ import {
   onRoute,
   scan,
   startWarehouse,
+  stays,
   syncAndLogIn,
   type,
 } from '../lib/road.mjs';
@@ -83,8 +84,10 @@ test('receive job 1 and a loose detail of the operative: pallets, batch lines, c
       await waitForState((state, id) => state.goodsReceiptDetail.selectedCondition === id, condition);
       await type(ctx, 'gr-field-dtlUserField02-input', cartons);
       await waitForState((state, text) => state.goodsReceiptDetail.dtlUserField02Value === text, cartons);
-      await page.getByTestId('gr-detail-next').last().click();
+      // A double click completes once and lands on the task list, not on the Info tab beneath.
+      await page.getByTestId('gr-detail-next').last().dblclick();
       await onRoute(ctx, 'GoodsReceiptTaskScreen');
+      await stays(ctx, 'GoodsReceiptTaskScreen');
     }
 
     // Detail 1, rice on pallet 23: one line, a scanned carton and 3 typed pieces; the header's container.

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { admin, onRoute, road, startWarehouse } from '../lib/road.mjs';
+import { admin, onRoute, road, startWarehouse, stays } from '../lib/road.mjs';
 import { test } from '../lib/runner.mjs';
 
 const { scan, finishRun, syncAndLogIn, claimJob } = road({ runTimeout: 60_000 });
@@ -37,8 +37,10 @@ async function takePhoto(ctx) {
     await page.waitForTimeout(300);
   }
   await preview.waitFor();
-  await page.getByTestId('camera-preview-confirm').click();
+  // A double click stores one photo and goes back to the photo list only.
+  await page.getByTestId('camera-preview-confirm').dblclick();
   await onRoute(ctx, 'JobPhotoScreen');
+  await stays(ctx, 'JobPhotoScreen');
 }
 
 test('photos of a batch line: two taken, one remarked, one deleted; the release removes record and file', async (ctx) => {

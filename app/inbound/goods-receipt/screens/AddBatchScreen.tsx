@@ -14,7 +14,6 @@ import {
   useBatchEntryOpening,
   useBatchEntryValues,
 } from '../../../pickers/item-batch-selection/BatchEntryView';
-import { useLeaveOnce } from '../../../pickers/use-leave-once';
 import { GoodsReceiptDetailActions } from '../detail/actions';
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
@@ -35,20 +34,18 @@ export function AddBatchScreen() {
   }, shallowEqual);
   const { batchSerialNo, expiryDate, receiptDate } = useBatchEntryValues();
   const confirmable = useBatchEntryConfirmable(item.batchSerialControl);
-  const leaveOnce = useLeaveOnce();
   useBatchEntryOpening();
 
-  const add = () =>
-    leaveOnce(() => {
-      dispatch(
-        GoodsReceiptDetailActions.gdsRcptAddJobDetailLine(
-          batchSerialNo ?? '',
-          expiryDate ?? '',
-          receiptDate ?? '',
-        ),
-      );
-      goBack();
-    });
+  const add = () => {
+    dispatch(
+      GoodsReceiptDetailActions.gdsRcptAddJobDetailLine(
+        batchSerialNo ?? '',
+        expiryDate ?? '',
+        receiptDate ?? '',
+      ),
+    );
+    goBack();
+  };
 
   return (
     <SafeAreaView>
@@ -79,7 +76,7 @@ export function AddBatchScreen() {
           >
             {translate('add')}
           </Button>
-          <Button mode="outlined" onPress={() => leaveOnce(goBack)} testID="add-batch-cancel">
+          <Button mode="outlined" onPress={goBack} testID="add-batch-cancel">
             {translate('cancel')}
           </Button>
         </View>

@@ -14,7 +14,6 @@ import { useOnNewScan, useScanEntry } from '../../../foundation/scanner/use-scan
 import { useAppDispatch, useAppSelector } from '../../../foundation/store/hooks';
 import { Colors, FontSizes, Metrics, Styles, Themes } from '../../../foundation/theme';
 import { AddDetailActions } from '../../../pickers/add-detail/actions';
-import { useLeaveOnce } from '../../../pickers/use-leave-once';
 import { GoodsReceiptTaskActions } from '../task/actions';
 
 const SCAN_KEY = 'goodsReceiptAddDetail';
@@ -38,7 +37,6 @@ export function GoodsReceiptAddDetailScreen() {
     shallowEqual,
   );
   const { scanError, scannedId } = useScanEntry(SCAN_KEY, ScanType.HANDLING_UNIT, 'handlingUnitId');
-  const leaveOnce = useLeaveOnce();
 
   useEffect(
     () => () => {
@@ -54,15 +52,14 @@ export function GoodsReceiptAddDetailScreen() {
 
   const canAdd = !!chosen.itemCode && (kind === 'loose' || chosen.handlingUnitId != null);
 
-  const add = () =>
-    leaveOnce(() => {
-      // Taken now: closing this screen empties the add detail slice.
-      const handlingUnitId = kind === 'pallet' ? chosen.handlingUnitId : null;
-      const { itemId } = chosen;
-      goBack();
-      // After going back: the new detail opens over the task list.
-      if (itemId != null) dispatch(GoodsReceiptTaskActions.gdsRcptAddJobDetail(handlingUnitId, itemId));
-    });
+  const add = () => {
+    // Taken now: closing this screen empties the add detail slice.
+    const handlingUnitId = kind === 'pallet' ? chosen.handlingUnitId : null;
+    const { itemId } = chosen;
+    goBack();
+    // After going back: the new detail opens over the task list.
+    if (itemId != null) dispatch(GoodsReceiptTaskActions.gdsRcptAddJobDetail(handlingUnitId, itemId));
+  };
 
   const box = (value: Kind, label: string) => (
     <Checkbox.Item
@@ -125,7 +122,7 @@ export function GoodsReceiptAddDetailScreen() {
               {translate('add')}
             </Button>
           ) : null}
-          <Button mode="outlined" onPress={() => leaveOnce(goBack)} testID="gr-add-detail-cancel">
+          <Button mode="outlined" onPress={goBack} testID="gr-add-detail-cancel">
             {translate('cancel')}
           </Button>
         </View>

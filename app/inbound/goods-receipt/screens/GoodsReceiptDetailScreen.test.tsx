@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { alerts } from '../../../../test/fakes/alert';
 import {
   makeItemCondition01,
   makeJobDetailLine,
@@ -12,28 +13,19 @@ import { currentRoute, waitForRoute } from '../../../../test/screen-harness';
 import type { TestStore } from '../../../../test/store';
 import { getDatabase } from '../../../foundation/database';
 import { ItemCondition01, JobDetailLine, JobPhoto, JobUserField } from '../../../foundation/database/schema';
+import { setLeaveHoldMs } from '../../../foundation/navigation/leave-guard';
 import { getTopLevelNavigator } from '../../../foundation/navigation/navigation-service';
 import { GoodsReceiptDetailTypes } from '../detail/actions';
 import { GoodsReceiptTaskTypes } from '../task/actions';
 import { CTN, PCS, RECV_01, seedJob, seedWarehouse, storedDetails, storedJob } from '../test-kit';
 import { openDetailRow, openTaskList } from './harness';
 
-const mockAlerts: { message?: string; buttons: string[] }[] = [];
-const mockAnswers: number[] = [];
-jest.mock('../../../platform/alert', () => ({
-  showAlert: async (_title: string, message?: string, buttons: { text: string }[] = []) => {
-    mockAlerts.push({ message, buttons: buttons.map((button) => button.text) });
-    return mockAnswers.shift() ?? -1;
-  },
-}));
-
 // Each case walks the whole road from the login; a busy machine makes that slow.
 jest.setTimeout(60_000);
 withTestDatabase();
 let t: TestStore;
 beforeEach(() => {
-  mockAlerts.length = 0;
-  mockAnswers.length = 0;
+  alerts.otherwise(-1);
   seedWarehouse();
 });
 afterEach(() => t?.stop());
@@ -253,6 +245,16 @@ describe('goods receipt Next', () => {
     expect(t.getState().goodsReceiptTask.jobTasks[1].isCompleted).toBe(true);
   });
 
+  it('the second tap of a double tap on Next, landing on the Info tab beneath, opens nothing', async () => {
+    await openWith(null);
+    setLeaveHoldMs(400);
+    fireEvent.press(screen.getByTestId('gr-detail-next'));
+    await waitForRoute('GoodsReceiptTaskScreen');
+    fireEvent.press(screen.getByText('Info'));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(currentRoute()?.name).toBe('GoodsReceiptTaskScreen');
+  });
+
   it('stores a count still being typed when the screen is left by the back key', async () => {
     await openWith(null);
     const input = screen.getByTestId('gr-line-0-qty-1');
@@ -338,12 +340,15 @@ describe('goods receipt batch line row', () => {
 
   it('deletes a line only after its confirmation', async () => {
     await openLine({});
-    mockAnswers.push(0);
+    alerts.reply(0);
     fireEvent.press(screen.getByTestId('gr-line-0-delete'));
-    await waitFor(() => expect(mockAlerts).toHaveLength(1));
-    expect(mockAlerts[0]).toEqual({ message: 'Confirm Delete Batch?', buttons: ['Cancel', 'Confirm'] });
+    await waitFor(() => expect(alerts.shown).toHaveLength(1));
+    expect(alerts.seen('message', 'buttons')[0]).toEqual({
+      message: 'Confirm Delete Batch?',
+      buttons: ['Cancel', 'Confirm'],
+    });
     expect(lines()).toHaveLength(1);
-    mockAnswers.push(1);
+    alerts.reply(1);
     fireEvent.press(screen.getByTestId('gr-line-0-delete'));
     await waitFor(() => expect(byId('gr-line-0')).toBeNull(), { timeout: 5000 });
     expect(lines()).toEqual([]);

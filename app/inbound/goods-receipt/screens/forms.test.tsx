@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { makeJobDetailLine, seed, withTestDatabase } from '../../../../test/db';
-import { waitForRoute } from '../../../../test/screen-harness';
+import { doublePress, waitForRoute } from '../../../../test/screen-harness';
 import type { TestStore } from '../../../../test/store';
 import { getDatabase } from '../../../foundation/database';
 import { JobDetailLine } from '../../../foundation/database/schema';
@@ -65,11 +65,7 @@ describe('goods receipt add detail form', () => {
     await chooseItem(ITEM_B);
     await scanPallet(25);
     await waitFor(() => expect(screen.getByTestId('gr-add-detail-add')).toBeOnTheScreen());
-    const add = screen.getByTestId('gr-add-detail-add');
-    act(() => {
-      fireEvent.press(add);
-      fireEvent.press(add);
-    });
+    doublePress('gr-add-detail-add');
     await waitForRoute('GoodsReceiptDetailScreen');
     const inserts = t.types().filter((type) => type === GoodsReceiptTaskTypes.GDS_RCPT_ADD_JOB_DETAIL);
     expect(inserts).toHaveLength(1);
@@ -134,11 +130,7 @@ describe('goods receipt add batch form', () => {
 
     fireEvent.press(screen.getByTestId('batch-entry-expiry-clear'));
     expect(screen.getByTestId('batch-entry-expiry')).toHaveTextContent('1970-01-01');
-    const add = screen.getByTestId('add-batch-add');
-    act(() => {
-      fireEvent.press(add);
-      fireEvent.press(add);
-    });
+    doublePress('add-batch-add');
     await waitForRoute('GoodsReceiptDetailScreen');
     await waitFor(() => expect(byId('gr-line-0')).toBeOnTheScreen());
     expect(lines()).toEqual([

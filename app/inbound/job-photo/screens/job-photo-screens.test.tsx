@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { mkdirSync, rmSync, writeFileSync } from 'fs';
 import { join } from 'path';
 
@@ -11,7 +11,7 @@ import {
   resetCamera,
 } from '../../../../test/fakes/camera';
 import { resetFiles } from '../../../../test/fakes/files';
-import { currentRoute, logIn, renderApp, waitForRoute } from '../../../../test/screen-harness';
+import { currentRoute, doublePress, logIn, renderApp, waitForRoute } from '../../../../test/screen-harness';
 import type { TestStore } from '../../../../test/store';
 import { Job, JobPhoto, User } from '../../../foundation/database/schema';
 import { GoodsReceiptDetailTypes } from '../../goods-receipt/detail/actions';
@@ -157,6 +157,29 @@ describe('camera screen', () => {
     expect(t.getState().camera.showPreview).toBe(false);
     expect(t.types()).toContain(JobPhotoTypes.ADD_JOB_PHOTO_SUCCESS);
     expect(t.getState().jobPhoto.jobPhotos[0]).toMatchObject({ lineId: 8, jobPhotoId: 1 });
+  });
+
+  it('leaves once for a double press: Confirm, and the loading cover’s Cancel during a capture', async () => {
+    await openCamera();
+    fireEvent.press(screen.getByTestId('camera-shutter'));
+    await screen.findByTestId('camera-preview');
+    doublePress('camera-preview-confirm');
+    await waitForRoute('JobPhotoScreen');
+    await waitFor(() => expect(screen.getByTestId('job-photo-count')).toHaveTextContent('1 Photo'));
+    expect(t.types().filter((type) => type === JobPhotoTypes.ADD_JOB_PHOTO)).toHaveLength(1);
+
+    fireEvent.press(screen.getByTestId('job-photo-add'));
+    await layOut();
+    holdCapturesUntilReleased(true);
+    fireEvent.press(screen.getByTestId('camera-shutter'));
+    const cancel = within(await screen.findByTestId('loading-overlay')).getByText('Cancel');
+    // The second tap reaches the cover of the camera screen that has already gone back.
+    fireEvent.press(cancel);
+    fireEvent.press(cancel);
+    await waitForRoute('JobPhotoScreen');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(currentRoute()?.name).toBe('JobPhotoScreen');
+    await act(async () => releaseCaptures());
   });
 
   it('shows nothing after a failed capture and clears loading', async () => {

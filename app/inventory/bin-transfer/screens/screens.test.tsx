@@ -221,11 +221,12 @@ describe('presses that close their screen act once', () => {
   it('Next completes once and leaves only the detail screen', async () => {
     await openDetail({ jobType: 19, storageBinId: 1, toStorageBinId: 3, status: S.COMPLETED });
     const next = screen.getByTestId('bin-transfer-next');
+    const pressed = t.actions.length;
     fireEvent.press(next);
     fireEvent.press(next);
     await waitForRoute('BinTransferTaskScreen');
     expect(count(BinTransferDetailTypes.BIN_TRANSFER_DETAIL_COMPLETE_JOB_DETAIL)).toBe(1);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await act(() => t.settle({ from: pressed }));
     expect(currentRoute()?.name).toBe('BinTransferTaskScreen');
   });
 

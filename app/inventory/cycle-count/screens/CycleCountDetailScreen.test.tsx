@@ -182,6 +182,11 @@ describe('CycleCountDetailScreen', () => {
     expect(screen.getByTestId('calculator-display')).toBeTruthy();
     await press('cycle-count-detail-calculator-backdrop');
     expect(screen.queryByTestId('calculator-display')).toBeNull();
+    // Back with the calculator open closes the calculator only.
+    await press('cycle-count-detail-calculator-open');
+    await act(async () => DeviceEventEmitter.emit('hardwareBackPress'));
+    expect(screen.queryByTestId('calculator-display')).toBeNull();
+    expect(currentRoute()?.name).toBe('CycleCountDetailScreen');
 
     await press('cycle-count-detail-add');
     await waitForRoute('AddDetailScreen');

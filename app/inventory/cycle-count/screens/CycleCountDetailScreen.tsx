@@ -1,6 +1,8 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { BackModal } from '../../../foundation/components/BackModal';
 import { Button, Divider, IconButton } from 'react-native-paper';
 import { shallowEqual } from 'react-redux';
 
@@ -103,7 +105,7 @@ export function CycleCountDetailScreen() {
     <CountEditContext.Provider value={edit}>
       <SafeAreaView>
         <LoadingOverlay isVisible={d.loading} />
-        <Modal transparent visible={showCalculator} onRequestClose={() => setShowCalculator(false)}>
+        <BackModal transparent visible={showCalculator} onRequestClose={() => setShowCalculator(false)}>
           <Pressable
             style={styles.backdrop}
             onPress={() => setShowCalculator(false)}
@@ -114,7 +116,7 @@ export function CycleCountDetailScreen() {
               <Calculator />
             </Pressable>
           </Pressable>
-        </Modal>
+        </BackModal>
         <Text style={Styles.title} testID="cycle-count-detail-title">
           {d.title}
         </Text>

@@ -14,7 +14,6 @@ import {
   useBatchEntryConfirmable,
   useBatchEntryValues,
 } from '../../../pickers/item-batch-selection/BatchEntryView';
-import { useLeaveOnce } from '../../../pickers/use-leave-once';
 import { CycleCountDetailActions } from '../detail/actions';
 import { CycleCountUpdateBatchActions } from '../update-batch/actions';
 
@@ -37,7 +36,6 @@ export function CycleCountUpdateBatchScreen() {
   const { jobDetailLineId, batchSerialControl, loading } = slice;
   const { batchSerialNo, expiryDate, receiptDate } = useBatchEntryValues();
   const confirmable = useBatchEntryConfirmable(batchSerialControl);
-  const leaveOnce = useLeaveOnce();
 
   useEffect(() => {
     dispatch(CycleCountUpdateBatchActions.generateCycleCountUpdateBatchData());
@@ -46,20 +44,19 @@ export function CycleCountUpdateBatchScreen() {
   // Only a line that loaded may be written: else the store holds another form's values.
   const loaded = jobDetailLineId != null && slice.loadedJobDetailLineId === jobDetailLineId;
 
-  const update = () =>
-    leaveOnce(() => {
-      if (jobDetailLineId == null) return;
-      dispatch(
-        CycleCountDetailActions.cycleCountDetailUpdateJobDetailLine(
-          jobDetailLineId,
-          batchSerialNo,
-          expiryDate,
-          receiptDate,
-        ),
-      );
-      goBack();
-    });
-  const cancel = () => leaveOnce(goBack);
+  const update = () => {
+    if (jobDetailLineId == null) return;
+    dispatch(
+      CycleCountDetailActions.cycleCountDetailUpdateJobDetailLine(
+        jobDetailLineId,
+        batchSerialNo,
+        expiryDate,
+        receiptDate,
+      ),
+    );
+    goBack();
+  };
+  const cancel = goBack;
 
   return (
     <SafeAreaView>

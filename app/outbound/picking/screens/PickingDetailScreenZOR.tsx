@@ -1,5 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Modal, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { BackModal } from '../../../foundation/components/BackModal';
 import { Button, Checkbox, Divider, IconButton } from 'react-native-paper';
 
 import { LoadingOverlay } from '../../../foundation/components/LoadingOverlay';
@@ -76,7 +78,7 @@ function EditDialog() {
   };
 
   return (
-    <Modal visible={opened} animationType="slide" onRequestClose={cancel}>
+    <BackModal visible={opened} animationType="slide" onRequestClose={cancel}>
       <View style={styles.dialog} testID="picking-edit-dialog">
         <Text style={styles.dialogText}>{data.batch_serial_no}</Text>
         <Text style={styles.dialogText}>{data.qty}</Text>
@@ -97,7 +99,7 @@ function EditDialog() {
           </Button>
         </View>
       </View>
-    </Modal>
+    </BackModal>
   );
 }
 

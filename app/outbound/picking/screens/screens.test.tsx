@@ -1,6 +1,8 @@
 import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
 import { eq } from 'drizzle-orm';
 
+import { alerts } from '../../../../test/fakes/alert';
 import {
   makeItem,
   makeItemUom,
@@ -15,7 +17,7 @@ import {
   seed,
   withTestDatabase,
 } from '../../../../test/db';
-import { renderApp } from '../../../../test/screen-harness';
+import { doublePress, renderApp } from '../../../../test/screen-harness';
 import type { TestStore } from '../../../../test/store';
 import { getDatabase } from '../../../foundation/database';
 import {
@@ -35,16 +37,6 @@ import { getTopLevelNavigator, navigate } from '../../../foundation/navigation/n
 import { acceptScan } from '../../../foundation/scanner/accept';
 import { leaveScanner } from '../../../foundation/scanner/workflow';
 import { PickingDetailActions, PickingDetailTypes } from '../detail/actions';
-
-const alerts: { title: string; message?: string }[] = [];
-/** The button the operative presses on every alert. */
-const mockAnswer = { index: 0 };
-jest.mock('../../../platform/alert', () => ({
-  showAlert: async (title: string, message?: string) => {
-    alerts.push({ title, message });
-    return mockAnswer.index;
-  },
-}));
 
 jest.setTimeout(30_000);
 // A loaded machine renders the whole navigator slowly.
@@ -156,10 +148,8 @@ async function openRow(position = 0) {
   await waitFor(() => expect(t.getState().pickingDetail.loading).toBe(false));
 }
 
-beforeEach(() => {
-  alerts.length = 0;
-  mockAnswer.index = 0;
-});
+// The operative presses the first button of every alert unless a test says otherwise.
+beforeEach(() => alerts.otherwise(0));
 afterEach(() => t?.stop());
 
 describe('PickingTaskScreen', () => {
@@ -201,6 +191,20 @@ describe('PickingTaskScreen', () => {
 });
 
 describe('PickingDetailScreenZOR', () => {
+  it('a double press on Next leaves for the task list only', async () => {
+    seedWarehouse([{ id: 17, lineNo: 1, itemId: 1, qty: 8, status: 100 }]);
+    seedScan('17_23_1', 17, 8);
+    await openJob();
+    await openRow();
+    doublePress('picking-next');
+    await waitFor(() => expect(currentRoute()).toBe('PickingTaskScreen'));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(currentRoute()).toBe('PickingTaskScreen');
+    expect(
+      t.types().filter((type) => type === PickingDetailTypes.PICKING_DETAIL_COMPLETE_JOB_DETAIL),
+    ).toHaveLength(1);
+  });
+
   it('a completed detail shows "Next" and no usable scan button until a delete reopens it', async () => {
     seedWarehouse([{ id: 17, lineNo: 1, itemId: 1, qty: 8, status: 100 }]);
     // A scan of an item without batches is a scanned entry all the same.
@@ -212,12 +216,15 @@ describe('PickingDetailScreenZOR', () => {
     expect(screen.getByText('ITEM SCANNED')).toBeOnTheScreen();
     expect(screen.getByText('2 CTN / 2 CTN ')).toBeOnTheScreen();
 
-    mockAnswer.index = 1;
+    alerts.otherwise(1);
     await act(async () => {
       fireEvent.press(screen.getByTestId('picking-delete-17_23_1'));
     });
     await waitFor(() => expect(screen.queryByTestId('picking-next')).toBeNull());
-    expect(alerts[0]).toEqual({ title: 'Confirm Delete Scanned Item?', message: 'Rice 5 kg - ' });
+    expect(alerts.seen('title', 'message')[0]).toEqual({
+      title: 'Confirm Delete Scanned Item?',
+      message: 'Rice 5 kg - ',
+    });
     expect(screen.getByTestId('picking-scan')).toBeEnabled();
     expect(screen.queryByText('ITEM SCANNED')).toBeNull();
     expect(screen.getByText('0 CTN / 2 CTN ')).toBeOnTheScreen();
@@ -246,16 +253,27 @@ describe('PickingDetailScreenZOR', () => {
       editModalOpened: false,
       editModalData: { batch_serial_no: '', qty: '' },
     });
-    expect(alerts).toEqual([{ title: 'Quantity must be in form of numeric only', message: undefined }]);
+    expect(alerts.seen('title', 'message')).toEqual([
+      { title: 'Quantity must be in form of numeric only', message: undefined },
+    ]);
 
     // Opened again, it starts empty; an empty entry reads as 0 and is not saved.
     fireEvent.press(screen.getByTestId('picking-scanned-17_23_1'));
     expect(screen.getByTestId('picking-edit-input')).toHaveProp('value', '');
     fireEvent.changeText(screen.getByTestId('picking-edit-input'), '');
     fireEvent.press(screen.getByTestId('picking-edit-save'));
-    expect(alerts[1]).toEqual({ title: 'New Quantity cannot be empty', message: undefined });
+    expect(alerts.seen('title', 'message')[1]).toEqual({
+      title: 'New Quantity cannot be empty',
+      message: undefined,
+    });
     expect(t.getState().pickingDetail.editModalOpened).toBe(true);
     expect(t.types()).not.toContain(PickingDetailTypes.PICKING_DETAIL_SAVE_EDIT_MODAL_ZOR);
+
+    // Back closes the dialog only.
+    await act(async () => DeviceEventEmitter.emit('hardwareBackPress'));
+    expect(t.getState().pickingDetail.editModalOpened).toBe(false);
+    expect(currentRoute()).toBe('PickingDetailScreenZOR');
+    fireEvent.press(screen.getByTestId('picking-scanned-17_23_1'));
 
     // While a scan, save or delete runs, Save does nothing.
     fireEvent.changeText(screen.getByTestId('picking-edit-input'), '1');

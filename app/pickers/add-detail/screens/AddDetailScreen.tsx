@@ -15,7 +15,6 @@ import {
   useBatchEntryOpening,
   useBatchEntryValues,
 } from '../../item-batch-selection/BatchEntryView';
-import { useLeaveOnce } from '../../use-leave-once';
 import { AddDetailActions } from '../actions';
 
 /** The count's add detail form: an item from the item search with its batch number and dates. */
@@ -33,7 +32,6 @@ export function AddDetailScreen() {
   );
   const { batchSerialNo, expiryDate, receiptDate } = useBatchEntryValues();
   const confirmable = useBatchEntryConfirmable(batchSerialControl);
-  const leaveOnce = useLeaveOnce();
 
   useBatchEntryOpening();
   useEffect(
@@ -43,13 +41,12 @@ export function AddDetailScreen() {
     [dispatch],
   );
 
-  const add = () =>
-    leaveOnce(() => {
-      if (itemId == null) return;
-      dispatch(AddDetailActions.completeAddDetail(itemId, batchSerialNo, expiryDate, receiptDate));
-      goBack();
-    });
-  const cancel = () => leaveOnce(goBack);
+  const add = () => {
+    if (itemId == null) return;
+    dispatch(AddDetailActions.completeAddDetail(itemId, batchSerialNo, expiryDate, receiptDate));
+    goBack();
+  };
+  const cancel = goBack;
 
   return (
     <SafeAreaView>

@@ -4,7 +4,6 @@ import { FlatList } from 'react-native';
 import { LoadingOverlay } from '../../../foundation/components/LoadingOverlay';
 import { SafeAreaView } from '../../../foundation/components/SafeAreaView';
 import { useAppDispatch, useAppSelector } from '../../../foundation/store/hooks';
-import { useLeaveOnce } from '../../use-leave-once';
 import { BatchSelectionActions } from '../actions';
 import { BatchSelectionListItem } from './BatchSelectionListItem';
 
@@ -14,7 +13,6 @@ export function BatchSelectionScreen() {
   const count = useAppSelector((state) => state.batchSelection.batches.length);
   const loading = useAppSelector((state) => state.batchSelection.loading);
   const positions = useMemo(() => Array.from({ length: count }, (_, i) => i), [count]);
-  const leaveOnce = useLeaveOnce();
 
   useEffect(() => {
     dispatch(BatchSelectionActions.generateBatches());
@@ -23,7 +21,7 @@ export function BatchSelectionScreen() {
     };
   }, [dispatch]);
 
-  const onSelect = (id: number) => leaveOnce(() => dispatch(BatchSelectionActions.selectBatch(id)));
+  const onSelect = (id: number) => dispatch(BatchSelectionActions.selectBatch(id));
 
   return (
     <SafeAreaView>

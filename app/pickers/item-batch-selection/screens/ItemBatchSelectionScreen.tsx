@@ -7,7 +7,6 @@ import { useAppDispatch, useAppSelector } from '../../../foundation/store/hooks'
 import { FontSizes, Metrics, Themes } from '../../../foundation/theme';
 import { LoadingOverlay } from '../../../foundation/components/LoadingOverlay';
 import { SafeAreaView } from '../../../foundation/components/SafeAreaView';
-import { useLeaveOnce } from '../../use-leave-once';
 import { ItemBatchSelectionActions } from '../actions';
 import type { ItemBatchEntry } from '../actions';
 
@@ -19,19 +18,17 @@ export function ItemBatchSelectionScreen() {
   const itemDesc01 = useAppSelector((state) => state.itemBatchSelection.itemDesc01);
   const itemBatches = useAppSelector((state) => state.itemBatchSelection.itemBatches);
   const loading = useAppSelector((state) => state.itemBatchSelection.loading);
-  const leaveOnce = useLeaveOnce();
 
-  const choose = (entry: ItemBatchEntry) =>
-    leaveOnce(() => {
-      dispatch(
-        ItemBatchSelectionActions.itemBatchSelectionSelectItemBatch(
-          entry.batchSerialNo,
-          entry.expiryDate,
-          entry.receiptDate,
-        ),
-      );
-      goBack();
-    });
+  const choose = (entry: ItemBatchEntry) => {
+    dispatch(
+      ItemBatchSelectionActions.itemBatchSelectionSelectItemBatch(
+        entry.batchSerialNo,
+        entry.expiryDate,
+        entry.receiptDate,
+      ),
+    );
+    goBack();
+  };
 
   return (
     <SafeAreaView>

@@ -12,7 +12,6 @@ import { useOnNewScan, useScanText } from '../../../foundation/scanner/use-scan-
 import { useAppDispatch, useAppSelector } from '../../../foundation/store/hooks';
 import { Colors, FontSizes, Metrics } from '../../../foundation/theme';
 import { AddDetailActions } from '../../add-detail/actions';
-import { useLeaveOnce } from '../../use-leave-once';
 import { ItemSelectionActions } from '../actions';
 import { ItemSelectionListItem } from './ItemSelectionListItem';
 
@@ -26,7 +25,6 @@ export function ItemSelectionScreen() {
   const loading = useAppSelector((state) => state.itemSelection.loading);
   const positions = useMemo(() => Array.from({ length: count }, (_, i) => i), [count]);
   const { scannedText } = useScanText(SCAN_KEY, ScanType.ITEM);
-  const leaveOnce = useLeaveOnce();
 
   useOnNewScan(scannedText, (text) => dispatch(ItemSelectionActions.generateSearchExactResult(text)));
   useEffect(() => {
@@ -41,11 +39,10 @@ export function ItemSelectionScreen() {
     setKeyword(text);
     dispatch(ItemSelectionActions.generateSearchResult(text));
   };
-  const onSelect = (itemId: number) =>
-    leaveOnce(() => {
-      dispatch(AddDetailActions.addDetailSelectItem(itemId));
-      goBack();
-    });
+  const onSelect = (itemId: number) => {
+    dispatch(AddDetailActions.addDetailSelectItem(itemId));
+    goBack();
+  };
 
   return (
     <SafeAreaView>
