@@ -12,6 +12,7 @@ import { showAlert } from '../../../platform/alert';
 import { GoodsReceiptDetailActions } from '../detail/actions';
 import type { GoodsReceiptLineEntry } from '../detail/actions';
 import { JobPhotoActions } from '../../job-photo/photo/actions';
+import { shownDate } from '../../../foundation/domain/dates';
 
 export interface GoodsReceiptDetailLineRowProps {
   /** Position of the line's entry in `goodsReceiptDetail.jobDetailLines`. */
@@ -72,8 +73,8 @@ export function GoodsReceiptDetailLineRow({ index }: GoodsReceiptDetailLineRowPr
         <Text style={[styles.bandText, styles.batch]}>
           {translate('batch_n', {
             batch: filled(line.batchSerialNo) ? line.batchSerialNo : noValue,
-            expiryDate: filled(line.expiryDate) ? line.expiryDate : noValue,
-            receiptDate: filled(line.receiptDate) ? line.receiptDate : noValue,
+            expiryDate: shownDate(line.expiryDate),
+            receiptDate: shownDate(line.receiptDate),
           })}
         </Text>
         <Text style={styles.bandText}>{line.itemCondition ?? ''}</Text>

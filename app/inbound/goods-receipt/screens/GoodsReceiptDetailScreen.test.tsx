@@ -337,9 +337,15 @@ describe('goods receipt batch line row', () => {
     expect(screen.queryByText('Quantity Cannot Be Negative')).toBeNull();
   });
 
-  it('shows one input per unit with a code, batch and dates with "-", the condition code', async () => {
+  it('shows one input per unit with a code, batch and dates with "-" (none, or no date), the condition code', async () => {
     seed(ItemCondition01, makeItemCondition01({ id: 3, code: 'WET' }));
-    await openLine({ uom2Id: null, itemCond1Id: 3, batchSerialNo: '', expiryDate: '', receiptDate: null });
+    await openLine({
+      uom2Id: null,
+      itemCond1Id: 3,
+      batchSerialNo: '',
+      expiryDate: '1970-01-01',
+      receiptDate: null,
+    });
     expect(byId('gr-line-0-qty-1')).toBeOnTheScreen();
     expect(byId('gr-line-0-qty-2')).toBeNull();
     expect(screen.getByText('BATCH: -\nEXP: - MFG: -')).toBeOnTheScreen();

@@ -28,6 +28,7 @@ import { BinTransferDetailActions as Actions } from '../detail/actions';
 import { isLineType, isLooseType, isPalletType, takesToPallet } from '../kinds';
 import { BinTransferTaskActions } from '../task/actions';
 import { useWhileFocused } from './use-act-once';
+import { shownDate } from '../../../foundation/domain/dates';
 
 export const SCAN_KEY = 'binTransferDetail';
 
@@ -164,8 +165,8 @@ export function BinTransferDetailScreen() {
           <Text style={styles.batch}>
             {translate('batch_n', {
               batch: d.batchSerialNo || noValue,
-              expiryDate: d.expiryDate || noValue,
-              receiptDate: d.receiptDate || noValue,
+              expiryDate: shownDate(d.expiryDate),
+              receiptDate: shownDate(d.receiptDate),
             })}
           </Text>
           <CountSlots

@@ -14,6 +14,7 @@ import { BinTransferDetailActions } from '../detail/actions';
 import type { QuantBalEntry } from '../detail/actions';
 import { isLooseType } from '../kinds';
 import { useWhileFocused } from './use-act-once';
+import { shownDate } from '../../../foundation/domain/dates';
 
 const keyOf = (entry: QuantBalEntry) => String(entry.quantBalId);
 
@@ -49,9 +50,9 @@ function BalanceCard({ entry, onPick }: { entry: QuantBalEntry; onPick: (quantBa
           {entry.expiryDate ? (
             <Text style={styles.warning}>
               {translate('batch_n', {
-                batch: entry.batchSerialNo,
-                expiryDate: entry.expiryDate,
-                receiptDate: entry.receiptDate,
+                batch: entry.batchSerialNo || translate('no-value'),
+                expiryDate: shownDate(entry.expiryDate),
+                receiptDate: shownDate(entry.receiptDate),
               })}
             </Text>
           ) : null}

@@ -21,6 +21,7 @@ import { chooseBatch } from '../../../pickers/batch-selection/protocol';
 import { showAlert } from '../../../platform/alert';
 import { loadItemEntries } from '../../../foundation/database/item-entries';
 import { findDeliveryRow } from '../task/queries';
+import { shownDate } from '../../../foundation/domain/dates';
 
 type A = typeof LoadListDetailActions;
 
@@ -102,7 +103,7 @@ export function* processItemBarcodeScan({
       translate('confirm_item_quantity', {
         item: item?.desc_01,
         batch: line.batchSerialNo,
-        expiry: line.expiryDate,
+        expiry: shownDate(line.expiryDate),
         quantity,
       }),
       [{ text: translate('cancel'), style: 'cancel' as const }, { text: translate('confirm') }],

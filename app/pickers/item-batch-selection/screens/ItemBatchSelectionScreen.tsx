@@ -9,6 +9,7 @@ import { LoadingOverlay } from '../../../foundation/components/LoadingOverlay';
 import { SafeAreaView } from '../../../foundation/components/SafeAreaView';
 import { ItemBatchSelectionActions } from '../actions';
 import type { ItemBatchEntry } from '../actions';
+import { shownDate } from '../../../foundation/domain/dates';
 
 /** The stored batches of a form's item (and of item 0); a press copies one into the form. */
 export function ItemBatchSelectionScreen() {
@@ -49,7 +50,7 @@ export function ItemBatchSelectionScreen() {
                 <Text style={[styles.highlight, styles.bold]}>{entry.batchSerialNo}</Text>
               </Text>
               <Text style={styles.text}>
-                {`${translate('EXP')}: ${entry.expiryDate}  ${translate('MFG')}: ${entry.receiptDate}`}
+                {`${translate('EXP')}: ${shownDate(entry.expiryDate)}  ${translate('MFG')}: ${shownDate(entry.receiptDate)}`}
               </Text>
             </View>
             <Divider />
