@@ -1,6 +1,7 @@
 /**
- * The picking flow's test set-up: the stand-in server's demo warehouse downloaded into the test database, demo
- * job 8 (or 9) claimed by one device, and helpers that read the server's reservation ledger and change stock.
+ * The picking flow's test set-up: the picking rows (`picking-fixture.ts`) written into the stand-in server and
+ * downloaded into the test database, job 8 (or 9) claimed by one device, and helpers that read the server's
+ * reservation ledger and change stock.
  */
 import { copyFileSync, mkdtempSync, rmSync } from 'fs';
 import { tmpdir } from 'os';
@@ -18,6 +19,7 @@ import { getSettings } from '../app/foundation/database/settings';
 import { AppActions } from '../app/foundation/lifecycle/actions';
 import { claimJob } from '../app/sync/stages/claim-job';
 import { downloadRecords } from '../app/sync/stages/download-records';
+import { storePickingRows } from './picking-fixture';
 import { connectDevice } from './stand-in';
 import type { StandIn } from './stand-in';
 import type { TestStore } from './store';
@@ -28,7 +30,7 @@ export function runStage<Args extends unknown[]>(t: TestStore, stage: Saga<Args>
   return runSaga({ dispatch: t.dispatch, getState: t.getState }, stage, ...args).toPromise();
 }
 
-/** The downloaded demo warehouse, kept once per test file and copied into each test's database. */
+/** The downloaded warehouse, kept once per test file and copied into each test's database. */
 let template: { dir: string; file: string } | null = null;
 
 afterAll(() => {
@@ -37,10 +39,10 @@ afterAll(() => {
 });
 
 /**
- * Connects the one test device, downloads the demo warehouse (once per file) and claims the job for operative 1,
- * which becomes the open job.
+ * Connects the one test device, writes the picking rows into the server and downloads the warehouse (once per
+ * file), and claims the job for operative 1, which becomes the open job.
  */
-export async function claimDemoJob(t: TestStore, server: StandIn, dbPath: string, jobId: number) {
+export async function claimPickingJob(t: TestStore, server: StandIn, dbPath: string, jobId: number) {
   const { token } = await connectDevice(server.url(), DEVICE);
   t.dispatch(AppActions.userLoginSuccess('', 1));
   if (template) {
@@ -51,6 +53,7 @@ export async function claimDemoJob(t: TestStore, server: StandIn, dbPath: string
     // The copied file holds the first test's settings record; the token is in the secure store.
     expect((await getSettings())?.deviceProfileId).toBe(settings?.deviceProfileId);
   } else {
+    await storePickingRows(server);
     await runStage(t, downloadRecords, { pageDelayMs: 0 });
     closeDatabase();
     const dir = mkdtempSync(join(tmpdir(), 'picking-template-'));
@@ -65,7 +68,7 @@ export async function claimDemoJob(t: TestStore, server: StandIn, dbPath: string
 }
 
 /** Gives the job back, which drops its reservations on the server. */
-export async function releaseDemoJob(server: StandIn, jobId: number, token: string) {
+export async function releasePickingJob(server: StandIn, jobId: number, token: string) {
   const fetchOf = (globalThis as { __nodeFetch?: typeof fetch }).__nodeFetch ?? fetch;
   await fetchOf(`${server.url()}/whseJob/revertProcess/${jobId}`, {
     method: 'POST',
@@ -127,23 +130,8 @@ export function serverRows(server: StandIn) {
   };
 }
 
-/** Resolves with the first recorded action from position `from` that `match` accepts. */
-export async function waitForAction(
-  t: TestStore,
-  match: (action: UnknownAction) => boolean,
-  { from = 0, timeout = 10_000 } = {},
-): Promise<UnknownAction> {
-  const started = Date.now();
-  while (Date.now() - started < timeout) {
-    const found = t.actions.slice(from).find(match);
-    if (found) return found;
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-  throw new Error(`No matching action within ${timeout} ms; seen: ${t.types().slice(from).join(', ')}`);
-}
-
-/** Dispatches an action and resolves once a put after it is accepted by `until`. */
-export async function dispatchUntil(
+/** Dispatches an action and resolves with the first action put after it that `until` accepts. */
+export function dispatchUntil(
   t: TestStore,
   action: UnknownAction,
   until: (action: UnknownAction) => boolean,
@@ -151,5 +139,5 @@ export async function dispatchUntil(
 ) {
   const from = t.actions.length;
   t.dispatch(action);
-  return waitForAction(t, until, { from: from + 1, timeout });
+  return t.waitFor(until, { from: from + 1, timeout });
 }

@@ -10,3 +10,6 @@ afterEach(() => require('@testing-library/react-native/build/cleanup').cleanupAs
 
 // Screen tests press at once after a screen has left; the tests of that hold switch it on for themselves.
 beforeEach(() => require('../app/foundation/navigation/leave-guard').setLeaveHoldMs(0));
+
+// Every test starts with no alert shown and none answered.
+beforeEach(() => require('./fakes/alert').alerts.reset());

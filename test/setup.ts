@@ -4,6 +4,7 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+jest.mock('../app/platform/alert', () => require('./fakes/alert'));
 jest.mock('../app/platform/camera', () => require('./fakes/camera'));
 jest.mock('../app/platform/date-picker', () => require('./fakes/date-picker'));
 jest.mock('../app/platform/device-info', () => require('./fakes/device-info'));

@@ -1,49 +1,40 @@
+import type { UnknownAction } from 'redux';
+
 import type { GlobalErrorHandler } from '../platform/error-handler.types';
+import { alerts } from '../../test/fakes/alert';
 import { setDatabasePath } from '../../test/fakes/sqlite';
 import { makeApp, makeJob, seed, withTestDatabase } from '../../test/db';
+import { recordNavigation } from '../../test/navigation';
 import { makeTestStore } from '../../test/store';
 import type { TestStore } from '../../test/store';
 import { getDatabase, getDatabasePath, isDatabaseClosed } from '../foundation/database';
 import { App, Job } from '../foundation/database/schema';
 import { getSettings, saveSettings } from '../foundation/database/settings';
-import * as NavigationService from '../foundation/navigation/navigation-service';
 import { AppActions, AppTypes } from '../foundation/lifecycle/actions';
 import { appInitialState, appReducer } from '../foundation/lifecycle/slice';
-
-const alerts: { title: string; message?: string; buttons: string[]; press: (index: number) => void }[] = [];
-jest.mock('../platform/alert', () => ({
-  showAlert: (title: string, message?: string, buttons: { text: string }[] = []) =>
-    new Promise<number>((resolve) => {
-      alerts.push({ title, message, buttons: buttons.map((b) => b.text), press: resolve });
-    }),
-}));
-
-/** Records where the workflows navigate. */
-function fakeNavigator() {
-  const calls: { name: string; params?: object }[] = [];
-  jest
-    .spyOn(NavigationService, 'navigate')
-    .mockImplementation((name, params) => calls.push({ name, params }));
-  return calls;
-}
 
 const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('app lifecycle', () => {
   withTestDatabase();
+  const navigation = recordNavigation();
   let t: TestStore;
   beforeEach(() => {
     t = makeTestStore();
-    alerts.length = 0;
   });
+  /** Dispatches `action`, waits until its runs have ended and checks that they put each of `types`. */
+  async function settle(action: UnknownAction, ...types: string[]) {
+    const put = (await t.dispatchAndSettle(action)).map((a) => a.type);
+    for (const type of types) expect(put).toContain(type);
+    return put;
+  }
   afterEach(() => {
     t.stop();
     jest.restoreAllMocks();
   });
 
   it('creates the settings record on first start and reports no job', async () => {
-    t.dispatch(AppActions.startup());
-    await t.waitFor(AppTypes.STARTUP_SUCCESS);
+    await settle(AppActions.startup(), AppTypes.STARTUP_SUCCESS, 'UPDATE_SYNC_SETTINGS_SUCCESS');
 
     expect(await getSettings()).toEqual({
       username: '',
@@ -57,7 +48,6 @@ describe('app lifecycle', () => {
       previewWidth: 360,
     });
     expect(t.getState().app).toMatchObject({ jobId: null, translationLoaded: true });
-    await t.waitFor('UPDATE_SYNC_SETTINGS_SUCCESS');
     expect(t.getState().sync).toMatchObject({ cameraHeightRatio: 16, previewWidth: 360 });
   });
 
@@ -66,11 +56,9 @@ describe('app lifecycle', () => {
     await saveSettings({ password: 'secret', token: 'tok' });
     seed(Job, makeJob({ id: 7 }), makeJob({ id: 3 }));
 
-    t.dispatch(AppActions.startup());
-    await t.waitFor(AppTypes.STARTUP_SUCCESS);
+    await settle(AppActions.startup(), AppTypes.STARTUP_SUCCESS, 'UPDATE_SYNC_SETTINGS_SUCCESS');
 
     expect(t.getState().app.jobId).toBe(7);
-    await t.waitFor('UPDATE_SYNC_SETTINGS_SUCCESS');
     expect(t.getState().sync).toMatchObject({ username: 'ops', password: 'secret', previewHeight: 800 });
     expect(getDatabase().select().from(App).all()).toHaveLength(1);
   });
@@ -85,29 +73,22 @@ describe('app lifecycle', () => {
     [23, 'BinTransferJobStackNavigator'],
   ])('starts a job of type %p into %p', async (jobType, stack) => {
     seed(Job, makeJob({ id: 5, jobType }));
-    const navigation = fakeNavigator();
 
-    t.dispatch(AppActions.startJob(5));
-    await t.waitFor(AppTypes.SET_JOB);
-    await tick();
+    await settle(AppActions.startJob(5), AppTypes.SET_JOB);
 
     expect(t.getState().app.jobId).toBe(5);
-    expect(navigation).toEqual([{ name: 'JobTaskScreen', params: { jobTaskScreen: stack } }]);
+    expect(navigation.calls).toEqual([{ name: 'JobTaskScreen', params: { jobTaskScreen: stack } }]);
   });
 
   it('hands a release over to the release screen', async () => {
-    const navigation = fakeNavigator();
-    t.dispatch(AppActions.releaseJob(4));
-    await t.waitFor(AppTypes.SET_JOB);
-    await tick();
+    await settle(AppActions.releaseJob(4), AppTypes.SET_JOB);
     expect(t.getState().app.jobId).toBe(4);
-    expect(navigation).toEqual([{ name: 'ReleaseJobScreen', params: undefined }]);
+    expect(navigation.calls).toEqual([{ name: 'ReleaseJobScreen', params: undefined }]);
   });
 
   it('closes the database on shutdown; the next use opens it again', async () => {
     getDatabase();
-    t.dispatch(AppActions.shutdown());
-    await tick();
+    await settle(AppActions.shutdown());
     expect(isDatabaseClosed()).toBe(true);
     expect(getDatabase().select().from(Job).all()).toEqual([]);
   });
@@ -115,16 +96,13 @@ describe('app lifecycle', () => {
   it('keeps every other workflow working after a handler fails', async () => {
     const path = getDatabasePath();
     setDatabasePath('/nonexistent-folder/tenvora.db');
-    t.dispatch(AppActions.shutdown());
-    t.dispatch(AppActions.startJob(1)); // cannot open the database: this run ends with the error
-    await new Promise((resolve) => setTimeout(resolve, 10));
-    expect(t.types()).not.toContain(AppTypes.SET_JOB);
+    await settle(AppActions.shutdown());
+    // Cannot open the database: this run ends with the error.
+    expect(await settle(AppActions.startJob(1))).not.toContain(AppTypes.SET_JOB);
 
     setDatabasePath(path);
-    fakeNavigator();
     t.dispatch(AppActions.releaseJob(2));
-    t.dispatch(AppActions.startJob(1));
-    await t.waitFor(AppTypes.SET_JOB);
+    await settle(AppActions.startJob(1), AppTypes.SET_JOB);
     expect(t.getState().app.jobId).toBe(1);
   });
 
@@ -136,16 +114,15 @@ describe('app lifecycle', () => {
       setGlobalHandler: (handler: GlobalErrorHandler) => (installed = handler),
     };
     try {
-      t.dispatch(AppActions.startup());
-      await t.waitFor(AppTypes.STARTUP_SUCCESS);
+      await settle(AppActions.startup(), AppTypes.STARTUP_SUCCESS);
 
       const error = new TypeError('x is undefined');
       installed(error, true);
-      expect(alerts).toEqual([
+      expect(alerts.shown).toEqual([
         expect.objectContaining({ title: 'TypeError', message: 'x is undefined', buttons: ['Ok And Exit'] }),
       ]);
       expect(previous).not.toHaveBeenCalled();
-      alerts[0].press(0);
+      alerts.shown[0].answer(0);
       await tick();
       expect(previous).toHaveBeenCalledWith(error, true);
     } finally {

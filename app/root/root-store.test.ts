@@ -1,3 +1,5 @@
+import type { UnknownAction } from 'redux';
+
 import { makeApp, makeJob, seed, withTestDatabase } from '../../test/db';
 import { secureStoreModule } from '../../test/fakes/secure-store';
 import { makeTestStore } from '../../test/store';
@@ -31,9 +33,7 @@ describe('the root store', () => {
         () => new Promise((_, reject) => setTimeout(() => reject(new Error('keystore locked')), 5)),
       );
 
-    t.dispatch(SyncActions.updateSyncSettings('u', 'p', 'http://x', 16, 9, 640, 360));
-    await t.waitFor(SyncTypes.SYNC_SET_LOADING);
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    await t.dispatchAndSettle(SyncActions.updateSyncSettings('u', 'p', 'http://x', 16, 9, 640, 360));
 
     expect(errors).toHaveBeenCalledWith('Handler of UPDATE_SYNC_SETTINGS failed', expect.any(Error));
     expect(t.types()).not.toContain(SyncTypes.UPDATE_SYNC_SETTINGS_SUCCESS);
@@ -42,11 +42,14 @@ describe('the root store', () => {
 
     // Two other features still answer, and so does the failed watcher itself.
     t.dispatch(AppActions.setJob(4));
-    t.dispatch(JobInfoActions.generateJobInfo());
-    expect(await t.waitFor(JobInfoTypes.GENERATE_JOB_INFO_SUCCESS)).toMatchObject({ jobDocCode: 'PA-1' });
-    t.dispatch(UserDashboardActions.generateDashboardJobInfo());
-    await t.waitFor(UserDashboardTypes.GENERATE_DASHBOARD_JOB_INFO_SUCCESS);
-    t.dispatch(SyncActions.updateSyncSettings('u', 'p', 'http://x', 16, 9, 640, 360));
-    await t.waitFor(SyncTypes.UPDATE_SYNC_SETTINGS_SUCCESS);
+    const answered = (type: string, put: UnknownAction[]) => put.find((action) => action.type === type);
+    const info = await t.dispatchAndSettle(JobInfoActions.generateJobInfo());
+    expect(answered(JobInfoTypes.GENERATE_JOB_INFO_SUCCESS, info)).toMatchObject({ jobDocCode: 'PA-1' });
+    const dashboard = await t.dispatchAndSettle(UserDashboardActions.generateDashboardJobInfo());
+    expect(answered(UserDashboardTypes.GENERATE_DASHBOARD_JOB_INFO_SUCCESS, dashboard)).toBeDefined();
+    const settings = await t.dispatchAndSettle(
+      SyncActions.updateSyncSettings('u', 'p', 'http://x', 16, 9, 640, 360),
+    );
+    expect(answered(SyncTypes.UPDATE_SYNC_SETTINGS_SUCCESS, settings)).toBeDefined();
   });
 });

@@ -11,11 +11,10 @@ import {
 } from 'fs';
 import { tmpdir } from 'os';
 import { join } from 'path';
-import { Alert } from 'react-native';
-import type { AlertButton } from 'react-native';
 
 import { SyncActions, SyncTypes } from './actions';
 import { forgetSecrets } from './secrets';
+import { alerts } from '../../test/fakes/alert';
 import { makeJob, makeSite, seed, withTestDatabase } from '../../test/db';
 import {
   resetFiles,
@@ -38,8 +37,7 @@ const server = withStandInServer({ args: ['--upload-dir', uploadDir] });
 let harness: TestStore;
 let storage: string;
 
-/** Every alert shown: title, text and button labels; `answer` picks the button pressed. */
-let alerts: { title: string; message?: string; buttons: string[] }[] = [];
+/** Picks the button pressed on each alert, by its title. */
 let answer: (title: string) => number = () => 0;
 
 afterAll(() => rmSync(uploadDir, { recursive: true, force: true }));
@@ -47,13 +45,8 @@ afterAll(() => rmSync(uploadDir, { recursive: true, force: true }));
 beforeEach(async () => {
   forgetSecrets();
   storage = resetFiles();
-  alerts = [];
   answer = () => 0;
-  jest.spyOn(Alert, 'alert').mockImplementation((title, message, buttons?: AlertButton[]) => {
-    alerts.push({ title, message, buttons: (buttons ?? []).map((b) => b.text ?? '') });
-    const pressed = buttons?.[answer(title)];
-    setTimeout(() => pressed?.onPress?.(), 0);
-  });
+  alerts.otherwise(({ title }) => answer(title));
   await saveSettings(standInSettings(server.url()));
   harness = makeTestStore();
 });
@@ -100,7 +93,7 @@ describe('backup', () => {
     const uploads = (await serverState()).dbUploads;
     expect(uploads).toHaveLength(before + 1);
     expect(uploads.at(-1)?.sha256).toBe(sha256(database.path()));
-    expect(alerts).toEqual([
+    expect(alerts.seen('title', 'message', 'buttons')).toEqual([
       { title: 'Upload Success', message: expect.stringMatching(/^Database received/), buttons: ['Ok'] },
     ]);
     const token = (await getSettings())!.token;
@@ -117,13 +110,15 @@ describe('backup', () => {
     await handle(SyncActions.backupDbToServer('demo', 'wrong', server.url()));
     expect(harness.getState().sync).toMatchObject({ errorMessage: 'Invalid username or password' });
     expect((await serverState()).dbUploads).toHaveLength(before);
-    expect(alerts).toEqual([]);
+    expect(alerts.seen('title', 'message', 'buttons')).toEqual([]);
   });
 
   it('a refused upload shows "Upload Error" with the server message', async () => {
     await server.fault({ route: 'mobile/uploadDb', mode: 'refuse', message: 'Disk quota exceeded' });
     await handle(SyncActions.backupDbToServer('demo', 'demo1234', server.url()));
-    expect(alerts).toEqual([{ title: 'Upload Error', message: 'Disk quota exceeded', buttons: ['Ok'] }]);
+    expect(alerts.seen('title', 'message', 'buttons')).toEqual([
+      { title: 'Upload Error', message: 'Disk quota exceeded', buttons: ['Ok'] },
+    ]);
   });
 });
 
@@ -154,7 +149,7 @@ describe('restore', () => {
     await handle(SyncActions.restoreDbFrFile());
 
     expect(storagePermissionRequests()).toEqual(['Write Permission Required']);
-    expect(alerts).toEqual([
+    expect(alerts.seen('title', 'message', 'buttons')).toEqual([
       {
         title: 'Restore',
         message: `Replace The Database With ${restorePath()}?\n2 Jobs Held On This Device Will Be Discarded`,
@@ -183,7 +178,7 @@ describe('restore', () => {
     const backup = sha256(restorePath());
     answer = () => 0;
     await handle(SyncActions.restoreDbFrFile());
-    expect(alerts.map((a) => a.title)).toEqual(['Restore']);
+    expect(alerts.shown.map((a) => a.title)).toEqual(['Restore']);
     expect(jobIds()).toEqual([11, 12]);
     expect(sha256(restorePath())).toBe(backup);
     expect(harness.getState().sync.username).toBe('');
@@ -218,7 +213,7 @@ describe('restore', () => {
     const file = sha256(restorePath());
     const before = sha256(database.path());
     await handle(SyncActions.restoreDbFrFile());
-    expect(alerts).toEqual([
+    expect(alerts.seen('title', 'message', 'buttons')).toEqual([
       {
         title: 'Restore Error',
         message: `${restorePath()} Is Not A Database Of This App Version. The Current Database Was Kept`,
@@ -234,7 +229,9 @@ describe('restore', () => {
 
   it('without a restore file shows "File Not Found" with the path it looked for', async () => {
     await handle(SyncActions.restoreDbFrFile());
-    expect(alerts).toEqual([{ title: 'File Not Found', message: restorePath(), buttons: ['Ok'] }]);
+    expect(alerts.seen('title', 'message', 'buttons')).toEqual([
+      { title: 'File Not Found', message: restorePath(), buttons: ['Ok'] },
+    ]);
   });
 
   it('where the file is chosen (Android 13 and later), copies the chosen file in first; a cancelled choice ends it silently', async () => {
@@ -246,14 +243,15 @@ describe('restore', () => {
 
     await handle(SyncActions.restoreDbFrFile());
 
-    expect(alerts.map((a) => a.title)).toEqual(['Restore', 'Restore Success']);
+    expect(alerts.shown.map((a) => a.title)).toEqual(['Restore', 'Restore Success']);
     expect(getDatabase().select().from(Site).all()).toHaveLength(2);
     expect(existsSync(restorePath())).toBe(false);
 
-    alerts = [];
+    alerts.reset();
+    alerts.otherwise(({ title }) => answer(title));
     setRestorePick(null);
     await handle(SyncActions.restoreDbFrFile());
-    expect(alerts).toEqual([]);
+    expect(alerts.seen('title', 'message', 'buttons')).toEqual([]);
     rmSync(join(chosen, '..'), { recursive: true, force: true });
   });
 
@@ -261,7 +259,7 @@ describe('restore', () => {
     await placeBackup();
     setStoragePermission(false);
     await handle(SyncActions.restoreDbFrFile());
-    expect(alerts).toEqual([]);
+    expect(alerts.seen('title', 'message', 'buttons')).toEqual([]);
     expect(jobIds()).toEqual([11, 12]);
     expect(existsSync(restorePath())).toBe(true);
   });

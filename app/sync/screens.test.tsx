@@ -150,8 +150,9 @@ describe('SyncProgressScreen', () => {
   it('the back key during a run cancels it and returns to stage 0', async () => {
     await server.fault({ route: 'mobile/register', mode: 'stall', stallMs: 500 });
     renderApp();
+    const started = harness.actions.length;
     await openProgress('sync');
-    await harness.waitFor(AppTypes.AUTHENTICATE_SUCCESS);
+    await harness.waitFor(AppTypes.AUTHENTICATE_SUCCESS, { from: started });
     expect(screen.getByTestId('sync-status')).toHaveTextContent('Updating Device Profile');
     expect(sync().syncProgress.stage).toBe(1);
 

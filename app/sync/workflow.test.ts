@@ -308,8 +308,9 @@ describe('the run skeleton', () => {
 describe('cancel', () => {
   it('stops the run inside a stage: nothing is put afterwards, the stalled answer is dropped', async () => {
     await server.fault({ route: 'mobile/register', mode: 'stall', stallMs: 400 });
+    const started = harness.actions.length;
     harness.dispatch(SyncActions.startSync('sync', args()));
-    await harness.waitFor(AppTypes.AUTHENTICATE_SUCCESS);
+    await harness.waitFor(AppTypes.AUTHENTICATE_SUCCESS, { from: started });
     await new Promise((resolve) => setTimeout(resolve, 100));
     const from = harness.actions.length;
     harness.dispatch(SyncActions.cancelSync());
@@ -323,8 +324,9 @@ describe('cancel', () => {
     await server.fault({ route: 'mobile/register', mode: 'stall', stallMs: 400 });
     const ran: string[] = [];
     scripted(stages.releaseJob, ran);
+    const started = harness.actions.length;
     harness.dispatch(SyncActions.startSync('sync', args()));
-    await harness.waitFor(AppTypes.AUTHENTICATE_SUCCESS);
+    await harness.waitFor(AppTypes.AUTHENTICATE_SUCCESS, { from: started });
     await new Promise((resolve) => setTimeout(resolve, 100));
     const end = await run('releaseJob', args({ stage: 2 }));
     expect(end.type).toBe(SyncTypes.SYNC_SUCCESS);

@@ -4,24 +4,17 @@ import type { AddressInfo } from 'net';
 
 import { announceUpdateFailure, onUpdateFailure } from './update-notices';
 import { installerModule } from '../../platform/installer';
+import { alerts } from '../../../test/fakes/alert';
 import { makeApp, makeJob, makeUser, seed, withTestDatabase } from '../../../test/db';
 import { setDeviceInfo } from '../../../test/fakes/device-info';
 import { startServerProcess } from '../../../test/server-process';
 import type { ServerProcess } from '../../../test/server-process';
+import { recordNavigation } from '../../../test/navigation';
 import { makeTestStore } from '../../../test/store';
 import type { TestStore } from '../../../test/store';
 import { App, Job, User } from '../../foundation/database/schema';
 import { saveSettings } from '../../foundation/database/settings';
 import { AppActions, AppTypes } from '../../foundation/lifecycle/actions';
-import * as NavigationService from '../../foundation/navigation/navigation-service';
-
-const alerts: { title: string; message?: string }[] = [];
-jest.mock('../../platform/alert', () => ({
-  showAlert: async (title: string, message?: string) => {
-    alerts.push({ title, message });
-    return 0;
-  },
-}));
 
 /** The device's installer: records what it is handed and ends as the test says. */
 jest.mock('../../platform/installer', () => ({
@@ -32,13 +25,13 @@ const installer = jest.mocked(installerModule);
 const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 let t: TestStore;
-let navigations: string[];
+const navigation = recordNavigation();
+/** The routes the workflows navigated to. */
+const navigations = () => navigation.calls.map((call) => call.name);
 
 beforeEach(() => {
   t = makeTestStore();
-  alerts.length = 0;
-  navigations = [];
-  jest.spyOn(NavigationService, 'navigate').mockImplementation((name) => navigations.push(name));
+  alerts.otherwise(0);
   setDeviceInfo({});
 });
 
@@ -67,7 +60,7 @@ describe('login', () => {
 
     expect(app).toMatchObject({ userId: 4, userLoginSuccessMessage: 'User Login Successful' });
     expect(app.userLoginErrorMessage).toBe('');
-    expect(navigations).toEqual(['UserDashboardScreen']);
+    expect(navigations()).toEqual(['UserDashboardScreen']);
   });
 
   it.each([
@@ -86,7 +79,7 @@ describe('login', () => {
       userLoginErrorMessage: 'Invalid User',
       userLoginSuccessMessage: '',
     });
-    expect(navigations).toEqual(['UserDashboardScreen']);
+    expect(navigations()).toEqual(['UserDashboardScreen']);
   });
 
   it.each([0, 4, 5, 50, 100])('accepts a user of status %p', async (status) => {
@@ -112,10 +105,10 @@ describe('login', () => {
         userId: null,
         userLoginErrorMessage: 'User meiling Is Already Logged In',
       });
-      expect(navigations).toEqual([]);
+      expect(navigations()).toEqual([]);
 
       expect(await login(2)).toMatchObject({ userId: 2, userLoginErrorMessage: '' });
-      expect(navigations).toEqual(['UserDashboardScreen']);
+      expect(navigations()).toEqual(['UserDashboardScreen']);
     });
 
     it.each([
@@ -145,14 +138,6 @@ async function answeringServer(data: unknown, success = true) {
     answered: () => answered,
     close: () => new Promise<void>((resolve) => server.close(() => resolve())),
   };
-}
-
-async function until(condition: () => boolean, timeout = 5000) {
-  const end = Date.now() + timeout;
-  while (!condition()) {
-    if (Date.now() > end) throw new Error('Timed out');
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
 }
 
 describe('version check and self-update', () => {
@@ -188,12 +173,11 @@ describe('version check and self-update', () => {
 
   /** Runs the self-update handler to its end; the installation it started may still be going on. */
   async function update() {
-    const from = t.actions.length;
-    t.dispatch(AppActions.updateVersion());
-    await until(() =>
-      t.actions.slice(from).some((a) => a.type === AppTypes.UPDATE_PROCESS_LOADING && a.isUpdating === false),
+    const put = await t.dispatchAndSettle(AppActions.updateVersion());
+    expect(put).toContainEqual(
+      expect.objectContaining({ type: AppTypes.UPDATE_PROCESS_LOADING, isUpdating: false }),
     );
-    return t.actions.slice(from).filter((a) => a.type === AppTypes.UPDATE_PROCESS_LOADING);
+    return put.filter((a) => a.type === AppTypes.UPDATE_PROCESS_LOADING);
   }
 
   it.each([
@@ -220,9 +204,8 @@ describe('version check and self-update', () => {
     const refusing = await answeringServer(null, false);
     try {
       await saveSettings({ apiUrl: refusing.url });
-      t.dispatch(AppActions.checkVersion());
-      await until(() => refusing.answered() === 1);
-      await tick();
+      await t.dispatchAndSettle(AppActions.checkVersion());
+      expect(refusing.answered()).toBe(1);
       expect(t.types().filter((type) => type === AppTypes.CHECK_VERSION_SUCCESS)).toHaveLength(2);
       expect(t.getState().app.apkInfo.require_update).toBe(true);
     } finally {
@@ -249,7 +232,7 @@ describe('version check and self-update', () => {
       `${wms.url}/appUpdate/download/pellix-2.1.0.apk`,
       'pellix-2.1.0.apk',
     );
-    expect(alerts).toEqual([]);
+    expect(alerts.seen('title', 'message')).toEqual([]);
   });
 
   it('reports a failed installation when it fails, after the handler has ended', async () => {
@@ -268,7 +251,7 @@ describe('version check and self-update', () => {
     stop();
 
     expect(notices).toEqual(["The package is not signed with this application's key"]);
-    expect(alerts).toEqual([
+    expect(alerts.seen('title', 'message')).toEqual([
       { title: 'Update Failed', message: "The package is not signed with this application's key" },
     ]);
   });

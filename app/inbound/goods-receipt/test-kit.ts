@@ -139,27 +139,8 @@ export function storedDetails() {
   return getDatabase().select().from(JobDetail).all();
 }
 
-/** Dispatches a request and resolves once its handler has cleared the slice's loading flag. */
+/** Dispatches a request and resolves once its runs have ended; its handler has cleared the loading flag by then. */
 export async function settle(t: TestStore, action: { type: string }, loadingType: string) {
-  const from = t.actions.length;
-  t.dispatch(action);
-  await waitForAction(t, from, (recorded) => recorded.type === loadingType && recorded.boolean === false);
-}
-
-export function waitForAction(
-  t: TestStore,
-  from: number,
-  match: (action: { type: string; [field: string]: unknown }) => boolean,
-  timeout = 3000,
-): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const started = Date.now();
-    const poll = () => {
-      if (t.actions.slice(from).some((action) => match(action as never))) return resolve();
-      if (Date.now() - started > timeout)
-        return reject(new Error(`Not seen; actions: ${t.types().slice(from).join(', ')}`));
-      setTimeout(poll, 1);
-    };
-    poll();
-  });
+  const put = await t.dispatchAndSettle(action);
+  expect(put).toContainEqual(expect.objectContaining({ type: loadingType, boolean: false }));
 }

@@ -1,6 +1,9 @@
+import type { UnknownAction } from 'redux';
+
 import { eq } from 'drizzle-orm';
 
 import { BIN, seedWarehouse } from './test-fixture';
+import { alerts } from '../../../test/fakes/alert';
 import { withTestDatabase } from '../../../test/db';
 import { makeTestStore } from '../../../test/store';
 import type { TestStore } from '../../../test/store';
@@ -10,16 +13,9 @@ import { AppActions } from '../../foundation/lifecycle/actions';
 import { PutAwayDetailActions, PutAwayDetailTypes } from './detail/actions';
 import { PutAwayTaskActions, PutAwayTaskTypes } from './task/actions';
 
-const mockAlerts: { title: string; message?: string; answer: (index: number) => void }[] = [];
-jest.mock('../../platform/alert', () => ({
-  showAlert: (title: string, message?: string) =>
-    new Promise<number>((answer) => mockAlerts.push({ title, message, answer })),
-}));
-
 withTestDatabase();
 let t: TestStore;
 beforeEach(() => {
-  mockAlerts.length = 0;
   t = makeTestStore();
   t.dispatch(AppActions.setJob(9));
 });
@@ -34,21 +30,10 @@ const details = () =>
     .all();
 const jobStatus = () => getDatabase().select({ status: Job.status }).from(Job).get()?.status;
 
-async function until(check: () => boolean) {
-  for (let i = 0; i < 300 && !check(); i += 1) await new Promise((resolve) => setTimeout(resolve, 5));
-  expect(check()).toBe(true);
-}
-
-/** Puts the request and waits for its run to end (its loading flag falls again). */
-async function run(action: { type: string }, loadingType: string) {
-  const from = t.actions.length;
-  t.dispatch(action);
-  await until(
-    () =>
-      t.actions
-        .slice(from)
-        .filter((a) => a.type === loadingType && (a as { boolean?: boolean }).boolean === false).length > 0,
-  );
+/** Puts the request and waits for its runs to end; its loading flag has fallen again by then. */
+async function run(action: UnknownAction, loadingType: string) {
+  const put = await t.dispatchAndSettle(action);
+  expect(put).toContainEqual(expect.objectContaining({ type: loadingType, boolean: false }));
 }
 const runTask = (action: { type: string }) => run(action, PutAwayTaskTypes.PUT_AWAY_TASK_SET_LOADING);
 const runDetail = (action: { type: string }) => run(action, PutAwayDetailTypes.PUT_AWAY_DETAIL_SET_LOADING);
@@ -217,7 +202,7 @@ describe('put away detail', () => {
 
     // Another bin of the planned location, empty: taken without a question.
     await runDetail(PutAwayDetailActions.putAwayDetailProcessStorageBinScan(BIN.BULK_B));
-    expect(mockAlerts).toEqual([]);
+    expect(alerts.shown).toEqual([]);
     expect(detailState()).toMatchObject({
       jobDetailStatus: 100,
       jobDetailStorageBinLabel: 'PR',
@@ -333,25 +318,29 @@ describe('put away detail', () => {
       seedWarehouse(lines);
       await openDetail(100);
       const before = details();
-      t.dispatch(PutAwayDetailActions.putAwayDetailProcessStorageBinScan(binId));
-      await until(() => mockAlerts.length === 1);
-      expect(mockAlerts[0]).toMatchObject({
+      const first = alerts.during(() =>
+        t.dispatchAndSettle(PutAwayDetailActions.putAwayDetailProcessStorageBinScan(binId)),
+      );
+      expect(await first.alert).toMatchObject({
         title: 'Warning',
         message: 'Storage Bin Already Contain Items. Do You Want To Proceed?',
       });
       expect(detailState().loading).toBe(false);
-      mockAlerts[0].answer(0);
-      await until(
-        () => !detailState().loading && t.types().at(-1) === PutAwayDetailTypes.PUT_AWAY_DETAIL_SET_LOADING,
-      );
+      (await first.alert).answer(0);
+      await first.settled;
+      expect(detailState().loading).toBe(false);
+      expect(t.types().at(-1)).toBe(PutAwayDetailTypes.PUT_AWAY_DETAIL_SET_LOADING);
       expect(details()).toEqual(before);
       expect(failure()).toBe('');
       expect(t.types()).not.toContain(PutAwayDetailTypes.PUT_AWAY_DETAIL_PROCESS_STORAGE_BIN_SCAN_SUCCESS);
 
-      t.dispatch(PutAwayDetailActions.putAwayDetailProcessStorageBinScan(binId));
-      await until(() => mockAlerts.length === 2);
-      mockAlerts[1].answer(1);
-      await until(() => details()[0].status === 100);
+      const second = alerts.during(() =>
+        t.dispatchAndSettle(PutAwayDetailActions.putAwayDetailProcessStorageBinScan(binId)),
+      );
+      (await second.alert).answer(1);
+      await second.settled;
+      expect(alerts.shown).toHaveLength(2);
+      expect(details()[0].status).toBe(100);
       expect(details()[0].toStorageBinId).toBe(binId);
     });
 
@@ -362,7 +351,7 @@ describe('put away detail', () => {
       ]);
       await openDetail(100);
       await runDetail(PutAwayDetailActions.putAwayDetailProcessStorageBinScan(BIN.BULK_B));
-      expect(mockAlerts).toEqual([]);
+      expect(alerts.shown).toEqual([]);
       expect(details()[0]).toEqual({ id: 100, status: 100, toStorageBinId: BIN.BULK_B });
       expect(details()[1].status).toBe(0);
     });

@@ -9,6 +9,7 @@ import {
   seed,
   withTestDatabase,
 } from '../../../test/db';
+import { recordNavigation } from '../../../test/navigation';
 import { makeTestStore } from '../../../test/store';
 import type { TestStore } from '../../../test/store';
 import { getDatabase } from '../../foundation/database';
@@ -18,13 +19,8 @@ import { AppActions } from '../../foundation/lifecycle/actions';
 import { CycleCountAddBinPalletActions, CycleCountAddBinPalletTypes } from './add-bin-pallet/actions';
 import { CycleCountTaskTypes } from './task/actions';
 
-const navigation: string[] = [];
-jest.mock('../../foundation/navigation/navigation-service', () => ({
-  navigate: (name: string) => navigation.push(name),
-  goBack: () => navigation.push('goBack'),
-}));
-
 withTestDatabase();
+const navigation = recordNavigation();
 
 const JOB = 3;
 let t: TestStore;
@@ -101,7 +97,6 @@ async function add(storageBinId: number, handlingUnitId: number): Promise<string
 }
 
 beforeEach(() => {
-  navigation.length = 0;
   t = makeTestStore();
   t.dispatch(AppActions.setJob(JOB));
 });
@@ -127,17 +122,21 @@ describe('cycle count added bins and pallets', () => {
 
   it('clears a refusal’s text with a later accepted scan, and keeps nothing after a reset', async () => {
     seedJob();
-    t.dispatch(CycleCountAddBinPalletActions.cycleCountAddBinPalletHandlePalletScan(99));
-    await t.waitFor(CycleCountAddBinPalletTypes.CYCLE_COUNT_ADD_BIN_PALLET_HANDLE_PALLET_SCAN_FAILED);
+    const scan = async (id: number) =>
+      (
+        await t.dispatchAndSettle(CycleCountAddBinPalletActions.cycleCountAddBinPalletHandlePalletScan(id))
+      ).map((action) => action.type);
+    expect(await scan(99)).toContain(
+      CycleCountAddBinPalletTypes.CYCLE_COUNT_ADD_BIN_PALLET_HANDLE_PALLET_SCAN_FAILED,
+    );
     expect(t.getState().cycleCountAddBinPallet.errorMessage).toBe('Pallet ID Not Found In Mobile');
-    t.dispatch(CycleCountAddBinPalletActions.cycleCountAddBinPalletHandlePalletScan(25));
-    await t.waitFor(CycleCountAddBinPalletTypes.CYCLE_COUNT_ADD_BIN_PALLET_HANDLE_PALLET_SCAN_SUCCESS);
+    expect(await scan(25)).toContain(
+      CycleCountAddBinPalletTypes.CYCLE_COUNT_ADD_BIN_PALLET_HANDLE_PALLET_SCAN_SUCCESS,
+    );
     expect(t.getState().cycleCountAddBinPallet).toMatchObject({ handlingUnitId: 25, errorMessage: '' });
-    const from = t.actions.length;
-    t.dispatch(CycleCountAddBinPalletActions.cycleCountAddBinPalletHandlePalletScan(99));
-    await t.waitFor(CycleCountAddBinPalletTypes.CYCLE_COUNT_ADD_BIN_PALLET_HANDLE_PALLET_SCAN_FAILED, {
-      from,
-    });
+    expect(await scan(99)).toContain(
+      CycleCountAddBinPalletTypes.CYCLE_COUNT_ADD_BIN_PALLET_HANDLE_PALLET_SCAN_FAILED,
+    );
     t.dispatch(CycleCountAddBinPalletActions.resetCycleCountAddBinPalletData());
     expect(t.getState().cycleCountAddBinPallet).toMatchObject({ handlingUnitId: 0, errorMessage: '' });
   });
@@ -152,7 +151,7 @@ describe('cycle count added bins and pallets', () => {
     const before = details();
     expect(await add(bin, pallet)).toBe(message);
     expect(details()).toEqual(before);
-    expect(navigation).toEqual([]);
+    expect(navigation.log).toEqual([]);
   });
 
   it('adds the pair as a new detail copied from the bin’s first one, without its stock, and lists it last', async () => {
@@ -186,7 +185,7 @@ describe('cycle count added bins and pallets', () => {
         .cycleCountTask.jobTasks.map((row) => row.jobDetailId)
         .at(-1),
     ).toBe('11/25');
-    expect(navigation).toEqual(['goBack']);
+    expect(navigation.log).toEqual(['goBack']);
   });
 
   it('gives a detail at a bin of another handling type a loose count in either kind of job', async () => {

@@ -12,6 +12,7 @@ import {
   seed,
   withTestDatabase,
 } from '../../../test/db';
+import { recordNavigation } from '../../../test/navigation';
 import { makeTestStore } from '../../../test/store';
 import type { TestStore } from '../../../test/store';
 import { getDatabase } from '../../foundation/database';
@@ -30,20 +31,8 @@ import { AppActions } from '../../foundation/lifecycle/actions';
 import { CycleCountDetailActions, CycleCountDetailTypes } from './detail/actions';
 import { CycleCountTaskActions, CycleCountTaskTypes } from './task/actions';
 
-const mockNavigation: { route: string; log: string[] } = { route: 'CycleCountTaskScreen', log: [] };
-jest.mock('../../foundation/navigation/navigation-service', () => ({
-  navigate: (name: string) => {
-    mockNavigation.route = name;
-    mockNavigation.log.push(name);
-  },
-  goBack: () => {
-    mockNavigation.route = 'CycleCountTaskScreen';
-    mockNavigation.log.push('goBack');
-  },
-  getTopLevelNavigator: () => ({ getCurrentRoute: () => ({ name: mockNavigation.route }) }),
-}));
-
 withTestDatabase();
+const navigation = recordNavigation({ at: 'CycleCountTaskScreen' });
 
 const JOB = 3;
 const PCS = 1;
@@ -124,21 +113,20 @@ function seedJob() {
   );
 }
 
-/** Dispatches and resolves with the actions the handler put, once its loading flag comes down. */
+/**
+ * Dispatches and resolves with the actions put until its runs (and the runs those started) ended; the handler's
+ * loading flag has come down by then.
+ */
 async function run(action: UnknownAction): Promise<UnknownAction[]> {
-  const from = t.actions.length;
-  t.dispatch(action);
-  const done = () =>
-    t.actions
-      .slice(from + 1)
-      .findIndex(
-        (a) => a.type === CycleCountDetailTypes.CYCLE_COUNT_DETAIL_SET_LOADING && a.boolean === false,
-      );
-  for (let i = 0; i < 200 && done() < 0; i++) await new Promise((resolve) => setTimeout(resolve, 5));
-  const end = done();
-  if (end < 0) throw new Error(`${action.type} did not finish; seen ${t.types().slice(from).join(', ')}`);
-  return t.actions.slice(from + 1, from + 1 + end);
+  const put = (await t.dispatchAndSettle(action)).slice(1);
+  expect(put).toContainEqual(
+    expect.objectContaining({ type: CycleCountDetailTypes.CYCLE_COUNT_DETAIL_SET_LOADING, boolean: false }),
+  );
+  return put;
 }
+
+/** The types of `actions`. */
+const typesOf = (actions: UnknownAction[]) => actions.map((action) => action.type);
 
 async function open(key: string) {
   t.dispatch(CycleCountDetailActions.cycleCountDetailStartJobDetailEdit(key));
@@ -169,8 +157,6 @@ const scrolled: number[] = [];
 const flatList = { scrollToIndex: ({ index }: { index: number }) => scrolled.push(index) };
 
 beforeEach(() => {
-  mockNavigation.route = 'CycleCountTaskScreen';
-  mockNavigation.log.length = 0;
   scrolled.length = 0;
   t = makeTestStore();
   t.dispatch(AppActions.setJob(JOB));
@@ -181,7 +167,7 @@ afterEach(() => t.stop());
 describe('count lines of a pair', () => {
   it('opens the detail screen with the key', () => {
     t.dispatch(CycleCountDetailActions.cycleCountDetailStartJobDetailEdit('12/23'));
-    expect(mockNavigation.log).toEqual(['CycleCountDetailScreen']);
+    expect(navigation.log).toEqual(['CycleCountDetailScreen']);
     expect(detailState().jobDetailId).toBe('12/23');
   });
 
@@ -361,7 +347,7 @@ describe('counts', () => {
     const put = await run(
       CycleCountDetailActions.cycleCountDetailUpdateJobDetailLineQuantity(lineId, uomId, quantity),
     );
-    expect(put.map((a) => a.type)).not.toContain(
+    expect(typesOf(put)).not.toContain(
       CycleCountDetailTypes.CYCLE_COUNT_DETAIL_UPDATE_JOB_DETAIL_LINE_QUANTITY_SUCCESS,
     );
     expect(detailState().errorMessage).toBe(message);
@@ -382,7 +368,7 @@ describe('pallet reset and replace', () => {
     await open('12/23');
     const lines = detailState().jobDetailLines;
     const put = await run(CycleCountDetailActions.cycleCountDetailResetHandlingUnit());
-    expect(put.map((a) => a.type)).toContain(CycleCountTaskTypes.GENERATE_CYCLE_COUNT_TASK_DATA);
+    expect(typesOf(put)).toContain(CycleCountTaskTypes.GENERATE_CYCLE_COUNT_TASK_DATA);
     expect(detailState()).toMatchObject({ jobDetailId: '12/0', jobDetailHandlingUnitCode: 'None' });
     expect(detailState().jobDetailLines).toEqual(lines);
     expect(
@@ -390,7 +376,7 @@ describe('pallet reset and replace', () => {
         .filter((d) => d.handlingUnitId === 0)
         .map((d) => d.id),
     ).toEqual([1, 2, 3, 7]);
-    await t.waitFor(CycleCountTaskTypes.GENERATE_CYCLE_COUNT_TASK_DATA_SUCCESS);
+    expect(typesOf(put)).toContain(CycleCountTaskTypes.GENERATE_CYCLE_COUNT_TASK_DATA_SUCCESS);
     const keys = t.getState().cycleCountTask.jobTasks.map((row) => row.jobDetailId);
     expect(keys).toContain('12/0');
     expect(keys).not.toContain('12/23');
@@ -401,8 +387,8 @@ describe('pallet reset and replace', () => {
     await open('12/23');
     await run(CycleCountDetailActions.cycleCountDetailCompleteStorageBinHandlingUnit());
     await open('12/23');
-    await run(CycleCountDetailActions.cycleCountDetailResetHandlingUnit());
-    await t.waitFor(CycleCountTaskTypes.GENERATE_CYCLE_COUNT_TASK_DATA_SUCCESS);
+    const reset = await run(CycleCountDetailActions.cycleCountDetailResetHandlingUnit());
+    expect(typesOf(reset)).toContain(CycleCountTaskTypes.GENERATE_CYCLE_COUNT_TASK_DATA_SUCCESS);
     const rows = await buildTaskList();
     expect(rows.find((row) => row.jobDetailId === '12/0')?.isCompleted).toBe(false);
   });
@@ -423,8 +409,8 @@ describe('pallet reset and replace', () => {
   it('after a replace the added line, the completion and the closing row update follow the new key', async () => {
     await buildTaskList();
     await open('12/23');
-    await run(CycleCountDetailActions.cycleCountDetailProcessHandlingUnitScan(40));
-    await t.waitFor(CycleCountTaskTypes.GENERATE_CYCLE_COUNT_TASK_DATA_SUCCESS);
+    const replaced = await run(CycleCountDetailActions.cycleCountDetailProcessHandlingUnitScan(40));
+    expect(typesOf(replaced)).toContain(CycleCountTaskTypes.GENERATE_CYCLE_COUNT_TASK_DATA_SUCCESS);
     await run(CycleCountDetailActions.cycleCountDetailAddJobDetailLine(7, 'Z', '2030-01-31', null));
     expect(storedLine(4)?.jobDetailId).toBe(1);
     await run(CycleCountDetailActions.cycleCountDetailCompleteStorageBinHandlingUnit());
@@ -442,7 +428,7 @@ describe('completion', () => {
     await run(CycleCountDetailActions.generateCycleCountDetailInfo());
     await run(CycleCountDetailActions.cycleCountDetailCompleteStorageBinHandlingUnit());
     await run(CycleCountDetailActions.cycleCountDetailCompleteStorageBinHandlingUnit());
-    expect(mockNavigation.log).toEqual(['CycleCountDetailScreen', 'goBack']);
+    expect(navigation.log).toEqual(['CycleCountDetailScreen', 'goBack']);
     expect(pallets().map((d) => d.status)).toEqual([100, 100, 100, 0, 0, 0, 0, 0]);
   });
 });

@@ -8,6 +8,7 @@ import {
   seed,
   withTestDatabase,
 } from '../../../test/db';
+import { recordNavigation } from '../../../test/navigation';
 import { makeTestStore } from '../../../test/store';
 import type { TestStore } from '../../../test/store';
 import { getDatabase } from '../../foundation/database';
@@ -17,13 +18,8 @@ import { AppActions } from '../../foundation/lifecycle/actions';
 import { CycleCountDetailTypes } from './detail/actions';
 import { CycleCountTaskActions, CycleCountTaskTypes } from './task/actions';
 
-const navigation: string[] = [];
-jest.mock('../../foundation/navigation/navigation-service', () => ({
-  navigate: (name: string) => navigation.push(name),
-  goBack: () => navigation.push('goBack'),
-}));
-
 withTestDatabase();
+const navigation = recordNavigation();
 
 const JOB = 3;
 let t: TestStore;
@@ -94,7 +90,6 @@ async function completePair(key: string, detailIds: number[]) {
 }
 
 beforeEach(() => {
-  navigation.length = 0;
   t = makeTestStore();
   t.dispatch(AppActions.setJob(JOB));
 });
@@ -138,7 +133,7 @@ describe('cycle count task list', () => {
     seedJob([detail(1, 1, 11, 23), detail(2, 2, 11, 24), detail(3, 3, 12, 0)]);
     await build();
     expect(await scan(kind, id)).toBe(expected);
-    if (expected.includes('/')) expect(navigation).toEqual(['CycleCountDetailScreen']);
+    if (expected.includes('/')) expect(navigation.log).toEqual(['CycleCountDetailScreen']);
     else expect(t.getState().cycleCountTask.errorMessage).toBe('No Matching Storage Bin');
   });
 
@@ -150,7 +145,7 @@ describe('cycle count task list', () => {
     expect(t.getState().cycleCountTask.errorMessage).toBe('');
     expect(await scan('bin', 11)).toBe('11/23');
     expect(t.getState().cycleCountDetail.jobDetailId).toBe('11/23');
-    expect(navigation).toEqual(['CycleCountDetailScreen', 'CycleCountDetailScreen']);
+    expect(navigation.log).toEqual(['CycleCountDetailScreen', 'CycleCountDetailScreen']);
   });
 
   it('writes the job status only when a pair completes: 3 while another row is open, then 100', async () => {

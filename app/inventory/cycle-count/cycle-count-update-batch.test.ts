@@ -1,24 +1,18 @@
 import { makeItem, makeJobDetailLine, seed, withTestDatabase } from '../../../test/db';
+import { recordNavigation } from '../../../test/navigation';
 import { makeTestStore } from '../../../test/store';
 import type { TestStore } from '../../../test/store';
 import { Item, JobDetailLine } from '../../foundation/database/schema';
 import { ItemBatchSelectionActions } from '../../pickers/item-batch-selection/actions';
 import { CycleCountUpdateBatchActions, CycleCountUpdateBatchTypes } from './update-batch/actions';
 
-const mockRoutes: string[] = [];
-jest.mock('../../foundation/navigation/navigation-service', () => ({
-  navigate: (name: string) => mockRoutes.push(name),
-  goBack: () => mockRoutes.push('goBack'),
-  getTopLevelNavigator: () => null,
-}));
-
 withTestDatabase();
+const navigation = recordNavigation();
 let t: TestStore;
 afterEach(() => t?.stop());
 
 /** Line 1 of item 5 (batch-controlled); line 2 without batch or dates; line 3 of an item not stored. */
 beforeEach(() => {
-  mockRoutes.length = 0;
   seed(
     Item,
     makeItem({ id: 5, code: 'MILK-1L', ref_code_01: 'M-1', desc_01: 'Fresh milk', batch_serial_control: 2 }),
@@ -57,7 +51,7 @@ const entry = () => {
 describe('cycle count batch update workflow', () => {
   it("opens the screen, then loads the line's item into the slice and its values into the batch-entry store", async () => {
     await openAndLoad(1);
-    expect(mockRoutes).toEqual(['CycleCountUpdateBatchScreen']);
+    expect(navigation.log).toEqual(['CycleCountUpdateBatchScreen']);
     expect(slice()).toEqual({
       jobDetailLineId: 1,
       itemId: 5,

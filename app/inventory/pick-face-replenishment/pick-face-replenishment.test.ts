@@ -1,5 +1,6 @@
 import { eq } from 'drizzle-orm';
 
+import { alerts } from '../../../test/fakes/alert';
 import {
   makeHandlingUnit,
   makeItem,
@@ -16,6 +17,7 @@ import {
   seed,
   withTestDatabase,
 } from '../../../test/db';
+import { recordNavigation } from '../../../test/navigation';
 import { makeTestStore } from '../../../test/store';
 import type { TestStore } from '../../../test/store';
 import { getDatabase } from '../../foundation/database';
@@ -37,23 +39,10 @@ import { AppActions } from '../../foundation/lifecycle/actions';
 import { PickFaceReplnDetailActions, PickFaceReplnDetailTypes } from './detail/actions';
 import { PickFaceReplnTaskActions, PickFaceReplnTaskTypes } from './task/actions';
 
-const navigation: string[] = [];
-jest.mock('../../foundation/navigation/navigation-service', () => ({
-  navigate: (name: string) => navigation.push(`navigate ${name}`),
-  goBack: () => navigation.push('goBack'),
-}));
-
-/** The answers the operative gives to the next alerts: 0 Cancel, 1 Confirm. */
-const answers: number[] = [];
-const alerts: { title: string; message?: string; buttons: string[]; cancelable?: boolean }[] = [];
-jest.mock('../../platform/alert', () => ({
-  showAlert: (title: string, message?: string, buttons: { text: string }[] = [], options = {}) => {
-    alerts.push({ title, message, buttons: buttons.map((b) => b.text), ...options });
-    return Promise.resolve(answers.shift() ?? 0);
-  },
-}));
+// The operative answers alerts 0 (Cancel) or 1 (Confirm); unqueued ones get 0.
 
 withTestDatabase();
+const navigation = recordNavigation();
 
 const PCS = 1;
 const CTN = 2;
@@ -173,9 +162,8 @@ function complete(id: number, toStorageBinId?: number) {
 }
 
 beforeEach(() => {
-  navigation.length = 0;
-  alerts.length = 0;
-  answers.length = 0;
+  alerts.otherwise(0);
+
   seedWarehouse();
   t = makeTestStore();
 });
@@ -394,7 +382,7 @@ describe('detail', () => {
 
   it('opens the detail screen and builds the detail with its source stock', () => {
     open(11);
-    expect(navigation).toEqual(['navigate PickFaceReplnDetailScreen']);
+    expect(navigation.log).toEqual(['PickFaceReplnDetailScreen']);
     expect(detail()).toMatchObject({
       jobDetailId: 11,
       title: '1) Pick Face Replenishment',
@@ -482,22 +470,22 @@ describe('detail', () => {
   it('takes the planned bin at once, without a question, and goes back', () => {
     atDestination();
     scanBin(BIN.C022);
-    expect(alerts).toEqual([]);
+    expect(alerts.seen('title', 'message', 'buttons', 'cancelable')).toEqual([]);
     expect(stored(11)).toEqual({ status: 100, toStorageBinId: BIN.C022 });
     expect(detail()).toMatchObject({
       jobDetailStatus: 100,
       jobDetailToStorageBinValue: 'C-02-2',
       jobDetailStorageBinValue: 'A-02-1',
     });
-    expect(navigation.at(-1)).toBe('goBack');
+    expect(navigation.log.at(-1)).toBe('goBack');
   });
 
   it('asks before another bin of the planned location: Cancel changes nothing, Confirm stores it', async () => {
     atDestination();
-    answers.push(0);
+    alerts.reply(0);
     scanBin(BIN.C031);
     await settle();
-    expect(alerts).toEqual([
+    expect(alerts.seen('title', 'message', 'buttons', 'cancelable')).toEqual([
       {
         title: 'Warning',
         message: 'The Storage Bin Scanned Is Different From Expected. Do You Want To Proceed?',
@@ -507,9 +495,9 @@ describe('detail', () => {
     ]);
     expect(stored(11)).toEqual({ status: 14, toStorageBinId: BIN.C022 });
     expect(detail()).toMatchObject({ errorMessage: '', jobDetailStatus: 14, loading: false });
-    expect(navigation).not.toContain('goBack');
+    expect(navigation.log).not.toContain('goBack');
 
-    answers.push(1);
+    alerts.reply(1);
     const from = t.actions.length;
     scanBin(BIN.C031);
     await settle();
@@ -519,7 +507,7 @@ describe('detail', () => {
       jobDetailToStorageBinValue: 'C-03-1',
       loading: false,
     });
-    expect(navigation.at(-1)).toBe('goBack');
+    expect(navigation.log.at(-1)).toBe('goBack');
     // The loading cover is lowered while the question is open.
     const loading = t.actions
       .slice(from)
@@ -532,16 +520,16 @@ describe('detail', () => {
     atDestination();
     scanBin(BIN.A022);
     expect(detail().errorMessage).toBe('Invalid Storage Bin Location, Required Location PICK');
-    expect(alerts).toEqual([]);
+    expect(alerts.seen('title', 'message', 'buttons', 'cancelable')).toEqual([]);
     expect(stored(11)).toEqual({ status: 14, toStorageBinId: BIN.C022 });
   });
 
   it('asks for every bin of the site without a planned bin', async () => {
     atDestination(12);
-    answers.push(1);
+    alerts.reply(1);
     scanBin(BIN.A022);
     await settle();
-    expect(alerts).toHaveLength(1);
+    expect(alerts.seen('title', 'message', 'buttons', 'cancelable')).toHaveLength(1);
     expect(stored(12)).toEqual({ status: 100, toStorageBinId: BIN.A022 });
   });
 
@@ -550,13 +538,13 @@ describe('detail', () => {
     open(11);
     expect(detail().jobDetailStatus).toBe(100);
     scanBin(BIN.C031);
-    expect(alerts).toEqual([]);
+    expect(alerts.seen('title', 'message', 'buttons', 'cancelable')).toEqual([]);
     scanBin(BIN.A021);
     expect(detail().errorMessage).toBe('Invalid Storage Bin Location, Required Location PICK');
-    answers.push(1);
+    alerts.reply(1);
     scanBin(BIN.C022);
     await settle();
-    expect(alerts).toHaveLength(1);
+    expect(alerts.seen('title', 'message', 'buttons', 'cancelable')).toHaveLength(1);
     expect(stored(11)).toEqual({ status: 100, toStorageBinId: BIN.C022 });
   });
 
@@ -586,7 +574,7 @@ describe('detail', () => {
       atDestination();
       scanBin(BIN.C031);
       expect(detail().errorMessage).toBe('Invalid Storage Bin Location, Required Location -');
-      expect(alerts).toEqual([]);
+      expect(alerts.seen('title', 'message', 'buttons', 'cancelable')).toEqual([]);
       expect(stored(11)).toEqual({ status: 14, toStorageBinId: planned });
     });
 
@@ -601,7 +589,7 @@ describe('detail', () => {
         makeStorageBin({ id: 42, code: 'Y-01-2', location_id: 77, storage_type_id: 2, site_id: 1 }),
       );
       atDestination();
-      answers.push(1);
+      alerts.reply(1);
       scanBin(42);
       await settle();
       expect(stored(11)).toEqual({ status: 100, toStorageBinId: 42 });
@@ -609,7 +597,7 @@ describe('detail', () => {
 
     it('takes a scanned bin without its type with "-" as its label', async () => {
       atDestination();
-      answers.push(1);
+      alerts.reply(1);
       scanBin(BIN.C041);
       await settle();
       expect(detail()).toMatchObject({

@@ -171,10 +171,11 @@ describe('AddDetailScreen', () => {
     expect(screen.getByText('2028-03-31')).toBeOnTheScreen();
     expect(screen.getByTestId('add-detail-add').props.accessibilityState?.disabled).toBe(false);
 
+    const from = t.actions.length;
     fireEvent.press(screen.getByTestId('add-detail-add'));
     await waitForRoute('CycleCountDetailScreen');
-    await t.waitFor(CycleCountDetailTypes.CYCLE_COUNT_DETAIL_ADD_JOB_DETAIL_LINE);
-    await t.waitFor(AddDetailTypes.RESET_ADD_DETAIL_DATA);
+    await t.waitFor(CycleCountDetailTypes.CYCLE_COUNT_DETAIL_ADD_JOB_DETAIL_LINE, { from });
+    await t.waitFor(AddDetailTypes.RESET_ADD_DETAIL_DATA, { from });
     const types = t.types();
     expect(
       t.actions.find((a) => a.type === CycleCountDetailTypes.CYCLE_COUNT_DETAIL_ADD_JOB_DETAIL_LINE),
@@ -195,9 +196,10 @@ describe('AddDetailScreen', () => {
         ItemBatchSelectionActions.itemBatchSelectionSelectItemBatch('OLD', '2020-01-01', '2020-01-02'),
       );
     });
+    const from = t.actions.length;
     fireEvent.press(screen.getByTestId('add-detail-cancel'));
     await waitForRoute('CycleCountDetailScreen');
-    await t.waitFor(AddDetailTypes.RESET_ADD_DETAIL_DATA);
+    await t.waitFor(AddDetailTypes.RESET_ADD_DETAIL_DATA, { from });
 
     expect(t.types()).not.toContain(AddDetailTypes.COMPLETE_ADD_DETAIL);
     expect(t.getState().addDetail).toMatchObject({ itemId: null, itemCode: '', batchSerialControl: 0 });
@@ -216,11 +218,12 @@ describe('AddDetailScreen', () => {
     await act(async () => {
       t.dispatch(AddDetailActions.addDetailSelectItem(6));
     });
+    const pressed = t.actions.length;
     const add = screen.getByTestId('add-detail-add');
     fireEvent.press(add);
     fireEvent.press(add);
     await waitForRoute('CycleCountDetailScreen');
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await act(() => t.settle({ from: pressed }));
 
     expect(currentRoute()?.name).toBe('CycleCountDetailScreen');
     expect(t.types().filter((type) => type === AddDetailTypes.COMPLETE_ADD_DETAIL)).toHaveLength(1);

@@ -170,6 +170,7 @@ describe('goods receipt detail', () => {
     await go('GoodsReceiptDetailScreen');
     const task = await startWaiting(10, 50);
 
+    const pressed = t.actions.length;
     const [first, second] = [
       screen.getByTestId('batch-selection-row-0'),
       screen.getByTestId('batch-selection-row-1'),
@@ -180,7 +181,7 @@ describe('goods receipt detail', () => {
 
     expect(await task.toPromise()).toBe(31);
     expect(t.types().filter((type) => type === BatchSelectionTypes.SELECT_BATCH)).toHaveLength(1);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await act(() => t.settle({ from: pressed }));
     expect(currentRoute()?.name).toBe('GoodsReceiptDetailScreen');
   });
 });

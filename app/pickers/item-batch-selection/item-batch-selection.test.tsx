@@ -143,11 +143,12 @@ describe('item batch list', () => {
   it('acts once on a second press on the list that has started to leave', async () => {
     await renderOnDetail();
     await openList(9);
+    const pressed = t.actions.length;
     const [first, second] = [screen.getByTestId('item-batch-row-0'), screen.getByTestId('item-batch-row-2')];
     fireEvent.press(first);
     if (screen.queryAllByTestId('item-batch-row-2').includes(second)) fireEvent.press(second);
     await waitForRoute('CycleCountDetailScreen');
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await act(() => t.settle({ from: pressed }));
 
     expect(currentRoute()?.name).toBe('CycleCountDetailScreen');
     expect(t.getState().itemBatchSelection.batchSerialNo).toBe('Z-0');

@@ -234,10 +234,11 @@ describe('ItemSelectionScreen', () => {
     await act(async () => {
       t.dispatch(BarcodeScannerActions.scanSuccess('ItemSelection', 'item', { itemBarcode: 'ABCD' }));
     });
+    const pressed = t.actions.length;
     fireEvent.press(screen.getByTestId('add-detail-item'));
     await waitForRoute('ItemSelectionScreen');
     await openingSearchEnds();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await act(() => t.settle({ from: pressed }));
     expect(t.types()).not.toContain(ItemSelectionTypes.GENERATE_SEARCH_EXACT_RESULT);
 
     fireEvent.changeText(screen.getByTestId('item-selection-keyword'), 'alpha');
@@ -257,6 +258,7 @@ describe('ItemSelectionScreen', () => {
     await openSearch();
     fireEvent.changeText(screen.getByTestId('item-selection-keyword'), '*-');
     await waitFor(() => expect(rows()).toHaveLength(7));
+    const pressed = t.actions.length;
     const [first, second] = [
       screen.getByTestId('item-selection-row-0'),
       screen.getByTestId('item-selection-row-1'),
@@ -264,7 +266,7 @@ describe('ItemSelectionScreen', () => {
     fireEvent.press(first);
     if (screen.queryAllByTestId(second.props.testID).includes(second)) fireEvent.press(second);
     await waitForRoute('AddDetailScreen');
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await act(() => t.settle({ from: pressed }));
 
     expect(currentRoute()?.name).toBe('AddDetailScreen');
     expect(t.types().filter((type) => type === AddDetailTypes.ADD_DETAIL_SELECT_ITEM)).toHaveLength(1);

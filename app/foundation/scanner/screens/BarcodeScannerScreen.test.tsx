@@ -5,6 +5,7 @@ import { useEffect, useImperativeHandle, useLayoutEffect } from 'react';
 import { Text, View } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { alerts } from '../../../../test/fakes/alert';
 import { makeStorageBin, makeStorageType, seed, withTestDatabase } from '../../../../test/db';
 import { makeTestStore } from '../../../../test/store';
 import type { TestStore } from '../../../../test/store';
@@ -37,14 +38,6 @@ jest.mock('../../../platform/camera', () => ({
   CameraView: MockCameraView,
   requestCameraPermission: async () => mockPermission.granted,
   getOrientation: async () => 'portrait',
-}));
-
-const mockAlerts: { title: string; message?: string; answer: (index: number) => void }[] = [];
-jest.mock('../../../platform/alert', () => ({
-  showAlert: jest.fn(
-    (title: string, message?: string) =>
-      new Promise<number>((answer) => mockAlerts.push({ title, message, answer })),
-  ),
 }));
 
 withTestDatabase();
@@ -112,7 +105,6 @@ const count = (type: string) => testStore.types().filter((t) => t === type).leng
 
 beforeEach(() => {
   seen.length = 0;
-  mockAlerts.length = 0;
   mockCamera.props = null;
   mockPermission.granted = true;
   renderApp();
@@ -220,8 +212,8 @@ describe('BarcodeScannerScreen', () => {
       }),
     ]);
     // The picking workflow refuses the made-up balance in an alert of its own.
-    await waitFor(() => expect(mockAlerts).toHaveLength(1));
-    mockAlerts.length = 0;
+    await waitFor(() => expect(alerts.shown).toHaveLength(1));
+    alerts.reset();
 
     await openScanner('item_zor');
     await showCodes(atCentre('1,2,3,4,5,6,7,8'));
@@ -229,15 +221,15 @@ describe('BarcodeScannerScreen', () => {
     await act(async () => {
       fireEvent.press(screen.getByTestId('scanner-accept'));
     });
-    expect(mockAlerts).toEqual([
+    expect(alerts.shown).toEqual([
       expect.objectContaining({ title: 'Invalid Work Order QR', message: undefined }),
     ]);
     // Presses while the alert is up do nothing.
     await act(async () => {
       fireEvent.press(screen.getByTestId('scanner-accept'));
     });
-    expect(mockAlerts).toHaveLength(1);
-    await act(async () => mockAlerts[0].answer(0));
+    expect(alerts.shown).toHaveLength(1);
+    await act(async () => alerts.shown[0].answer(0));
     await waitFor(() => expect(routeNames()).toEqual(['Home', 'Asker']));
     expect(count(BarcodeScannerTypes.SCAN_SUCCESS) + count(BarcodeScannerTypes.SCAN_FAILED)).toBe(0);
     expect(testStore.getState().barcodeScanner.scanResults[KEY].item_zor).toEqual({ errorMessage: '' });
@@ -303,7 +295,7 @@ describe('BarcodeScannerScreen', () => {
     await act(async () => {
       fireEvent.press(screen.getByTestId('scanner-info'));
     });
-    expect(mockAlerts).toEqual([
+    expect(alerts.shown).toEqual([
       expect.objectContaining({
         title: '16:9',
         message: 'Screen 655:360\nCamera 640:360\n4:3  16:9\n1920x1080 1280x720',

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { installerModule } from '../../../platform/installer';
+import { alerts } from '../../../../test/fakes/alert';
 import { makeApp, makeJob, makeUser, seed, withTestDatabase } from '../../../../test/db';
 import { setDeviceInfo } from '../../../../test/fakes/device-info';
 import { startServerProcess } from '../../../../test/server-process';
@@ -11,13 +12,6 @@ import { saveSettings } from '../../../foundation/database/settings';
 import { AppTypes } from '../../../foundation/lifecycle/actions';
 import { logIn, renderApp, scanWith, waitForRoute } from '../../../../test/screen-harness';
 
-const mockAlerts: { title: string; message?: string }[] = [];
-jest.mock('../../../platform/alert', () => ({
-  showAlert: async (title: string, message?: string) => {
-    mockAlerts.push({ title, message });
-    return 0;
-  },
-}));
 jest.mock('../../../platform/installer', () => ({
   installerModule: { requestSavePermission: jest.fn(async () => true), installPackage: jest.fn() },
 }));
@@ -45,7 +39,7 @@ afterAll(async () => {
   await wms.stop();
 });
 beforeEach(() => {
-  mockAlerts.length = 0;
+  alerts.otherwise(0);
   mockSupport.canInstallPackages = true;
   installPackage.mockReset();
   setDeviceInfo({ applicationName: 'Pellix', androidId: 'a1b2c3d4', appVersion: '1.0.0' });
@@ -121,7 +115,7 @@ describe('version check on the login screen', () => {
     setDeviceInfo({ appVersion: '2.1.0' });
     await useServer();
     t = await renderApp();
-    await act(() => t.waitFor(AppTypes.CHECK_VERSION_SUCCESS));
+    await act(() => t.waitFor(AppTypes.CHECK_VERSION_SUCCESS, { from: 0 }));
 
     expect(await screen.findByText('Check for Update')).toBeOnTheScreen();
     expect(screen.queryByTestId('login-update')).toBeNull();
@@ -136,7 +130,7 @@ describe('version check on the login screen', () => {
     ['an empty answer', undefined],
   ])('leaves the check state for require_update %s', async (_, requireUpdate) => {
     t = await renderApp();
-    await t.waitFor(AppTypes.CHECK_VERSION_SUCCESS);
+    await t.waitFor(AppTypes.CHECK_VERSION_SUCCESS, { from: 0 });
     await act(async () => {
       t.dispatch({ type: AppTypes.CHECK_VERSION_SUCCESS, apkInfo: { require_update: requireUpdate } });
     });
@@ -170,7 +164,7 @@ describe('version check on the login screen', () => {
     await act(async () => fail(new Error('Unable to download: response has status 404')));
 
     await waitFor(() => expect(screen.queryByText('Downloading the Latest Version...')).toBeNull());
-    expect(mockAlerts).toEqual([
+    expect(alerts.seen('title', 'message')).toEqual([
       { title: 'Update Failed', message: 'Unable to download: response has status 404' },
     ]);
   });

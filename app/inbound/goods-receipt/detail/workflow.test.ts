@@ -1,5 +1,6 @@
 import { eq } from 'drizzle-orm';
 
+import { alerts } from '../../../../test/fakes/alert';
 import {
   makeJobDetailLine,
   makeJobPhoto,
@@ -29,20 +30,10 @@ import {
 } from '../test-kit';
 import { GoodsReceiptDetailActions as A, GoodsReceiptDetailTypes as T } from './actions';
 
-const mockAlerts: { title: string; message?: string; buttons: string[] }[] = [];
-const mockAnswers: number[] = [];
-jest.mock('../../../platform/alert', () => ({
-  showAlert: async (title: string, message?: string, buttons: { text: string }[] = []) => {
-    mockAlerts.push({ title, message, buttons: buttons.map((button) => button.text) });
-    return mockAnswers.shift() ?? -1;
-  },
-}));
-
 withTestDatabase();
 let t: TestStore;
 beforeEach(() => {
-  mockAlerts.length = 0;
-  mockAnswers.length = 0;
+  alerts.otherwise(-1);
   seedWarehouse();
   t = makeTestStore();
   openJob(t);
@@ -200,9 +191,9 @@ describe('goods receipt detail: pallet scan', () => {
   ])('asks before taking another detail pallet; %s', async (_, answer, stored, code) => {
     seedJob([{}, { toHandlingUnitId: 24 }]);
     await open(1);
-    mockAnswers.push(answer);
+    alerts.reply(answer);
     await run(A.gdsRcptDetailProcessHandlingUnitScan(24));
-    expect(mockAlerts).toEqual([
+    expect(alerts.seen('title', 'message', 'buttons')).toEqual([
       {
         title: 'Warning',
         message: 'Pallet Code Already Assigned With Another Item. Do You Want To Proceed?',
@@ -248,7 +239,6 @@ describe('goods receipt detail: item scan', () => {
     seed(JobDetailLine, line());
     await open(1);
     await run(A.gdsRcptDetailProcessItemBarcodeScan(code));
-    await new Promise((resolve) => setTimeout(resolve, 10));
     expect(lines()[0]).toMatchObject(counts);
     expect(t.types()).not.toContain(BatchSelectionTypes.INIT_BATCH_SELECTION);
   });
@@ -283,7 +273,6 @@ describe('goods receipt detail: item scan', () => {
       t.dispatch(A.gdsRcptDetailProcessItemBarcodeScan('A1-CTN'));
       await t.waitFor(BatchSelectionTypes.INIT_BATCH_SELECTION, { from });
       await run(BatchSelectionActions.selectBatch(chosen));
-      await new Promise((resolve) => setTimeout(resolve, 10));
     }
     expect(lines().map((entry) => entry.qty1)).toEqual([2, 3, 2]);
   });
@@ -461,7 +450,6 @@ describe('goods receipt detail: put-to bin scan', () => {
     await open(2);
     const from = t.actions.length;
     await run(A.gdsRcptDetailProcessStorageBinScan(RECV_02));
-    await new Promise((resolve) => setTimeout(resolve, 20));
 
     expect(storedDetails().map((entry) => entry.toStorageBinId)).toEqual([RECV_02, RECV_02, 0, RECV_02]);
     expect(slice()).toMatchObject({ jobDetailStorageBinLabel: 'RECV', jobDetailStorageBinValue: 'RECV-02' });

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { alerts } from '../../../../test/fakes/alert';
 import {
   makeItemCondition01,
   makeJobDetailLine,
@@ -19,22 +20,12 @@ import { GoodsReceiptTaskTypes } from '../task/actions';
 import { CTN, PCS, RECV_01, seedJob, seedWarehouse, storedDetails, storedJob } from '../test-kit';
 import { openDetailRow, openTaskList } from './harness';
 
-const mockAlerts: { message?: string; buttons: string[] }[] = [];
-const mockAnswers: number[] = [];
-jest.mock('../../../platform/alert', () => ({
-  showAlert: async (_title: string, message?: string, buttons: { text: string }[] = []) => {
-    mockAlerts.push({ message, buttons: buttons.map((button) => button.text) });
-    return mockAnswers.shift() ?? -1;
-  },
-}));
-
 // Each case walks the whole road from the login; a busy machine makes that slow.
 jest.setTimeout(60_000);
 withTestDatabase();
 let t: TestStore;
 beforeEach(() => {
-  mockAlerts.length = 0;
-  mockAnswers.length = 0;
+  alerts.otherwise(-1);
   seedWarehouse();
 });
 afterEach(() => t?.stop());
@@ -348,12 +339,15 @@ describe('goods receipt batch line row', () => {
 
   it('deletes a line only after its confirmation', async () => {
     await openLine({});
-    mockAnswers.push(0);
+    alerts.reply(0);
     fireEvent.press(screen.getByTestId('gr-line-0-delete'));
-    await waitFor(() => expect(mockAlerts).toHaveLength(1));
-    expect(mockAlerts[0]).toEqual({ message: 'Confirm Delete Batch?', buttons: ['Cancel', 'Confirm'] });
+    await waitFor(() => expect(alerts.shown).toHaveLength(1));
+    expect(alerts.seen('message', 'buttons')[0]).toEqual({
+      message: 'Confirm Delete Batch?',
+      buttons: ['Cancel', 'Confirm'],
+    });
     expect(lines()).toHaveLength(1);
-    mockAnswers.push(1);
+    alerts.reply(1);
     fireEvent.press(screen.getByTestId('gr-line-0-delete'));
     await waitFor(() => expect(byId('gr-line-0')).toBeNull(), { timeout: 5000 });
     expect(lines()).toEqual([]);

@@ -2,6 +2,7 @@ import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync
 import { join } from 'path';
 
 import { asc } from 'drizzle-orm';
+import type { UnknownAction } from 'redux';
 import createSagaMiddleware from 'redux-saga';
 import { put, take } from 'redux-saga/effects';
 
@@ -34,14 +35,14 @@ const photoRecords = () => getDatabase().select().from(JobPhoto).orderBy(asc(Job
 const photoState = () => t.getState().jobPhoto;
 const dataUrl = `${JPEG_DATA_URL_HEAD}${FAKE_JPEG_BASE64}`;
 
-/** Puts the request and waits for its loading flag to fall. */
-async function run(action: { type: string }) {
-  const from = t.actions.length;
-  t.dispatch(action);
-  await t.waitFor(JobPhotoTypes.JOB_PHOTO_SET_LOADING, { from: from + 1 });
-  await waitUntil(() => !photoState().loading);
+/** Puts the request and waits for its runs to end; its loading flag has been raised and has fallen by then. */
+async function run(action: UnknownAction) {
+  const put = await t.dispatchAndSettle(action);
+  expect(put.map((a) => a.type)).toContain(JobPhotoTypes.JOB_PHOTO_SET_LOADING);
+  expect(photoState().loading).toBe(false);
 }
 
+/** Waits for what no action reports: the files that a run removes after it has answered. */
 async function waitUntil(check: () => boolean) {
   for (let i = 0; i < 200 && !check(); i += 1) await new Promise((resolve) => setTimeout(resolve, 5));
   expect(check()).toBe(true);

@@ -1,36 +1,26 @@
 import { eq } from 'drizzle-orm';
 
 import { seed, withTestDatabase } from '../../../../test/db';
+import { alerts } from '../../../../test/fakes/alert';
+import { recordNavigation } from '../../../../test/navigation';
 import type { TestStore } from '../../../../test/store';
 import { getDatabase } from '../../../foundation/database';
 import { JobDetail, JobDetailLine } from '../../../foundation/database/schema';
 import type { NewRow } from '../../../foundation/database/schema';
-import { NavigationService } from '../../../foundation/navigation/navigation-service';
 import { BinTransferTaskActions } from '../task/actions';
 import { addDetails, openJobStore, seedWarehouse, storedDetail, storedLines, UOM } from '../test-kit';
 import { BinTransferDetailActions as Actions } from './actions';
 
-const alerts: { title: string; message?: string }[] = [];
-jest.mock('../../../platform/alert', () => ({
-  showAlert: async (title: string, message?: string) => {
-    alerts.push({ title, message });
-    return 0;
-  },
-}));
-
 withTestDatabase();
+const navigation = recordNavigation();
+const backs = () => navigation.log.filter((entry) => entry === 'goBack');
 let t: TestStore;
-let goBack: jest.SpyInstance;
 
 beforeEach(() => {
   seedWarehouse();
-  alerts.length = 0;
-  goBack = jest.spyOn(NavigationService, 'goBack').mockImplementation(() => {});
+  alerts.otherwise(0);
 });
-afterEach(() => {
-  t?.stop();
-  goBack.mockRestore();
-});
+afterEach(() => t?.stop());
 
 const S = {
   START: 0,
@@ -488,7 +478,7 @@ describe('balance list', () => {
       jobDetailStatus: S.TO_STORAGE_BIN,
       jobDetailHandlingUnitCode: 'ZY000000000001',
     });
-    expect(goBack).toHaveBeenCalledTimes(1);
+    expect(backs()).toHaveLength(1);
   });
 
   it.each([16, 20])(
@@ -497,9 +487,11 @@ describe('balance list', () => {
       openDetail({ jobType, storageBinId: 1, status: S.HANDLING_UNIT });
       const before = storedDetail(10);
       t.dispatch(Actions.binTransferDetailSetQuantBal(4));
-      expect(alerts).toEqual([{ title: '', message: 'Pallet Is Required' }]);
+      expect(alerts.shown.map(({ title, message }) => ({ title, message }))).toEqual([
+        { title: '', message: 'Pallet Is Required' },
+      ]);
       expect(storedDetail(10)).toEqual(before);
-      expect(goBack).not.toHaveBeenCalled();
+      expect(backs()).toHaveLength(0);
       expect(slice().loading).toBe(false);
     },
   );
@@ -532,7 +524,7 @@ describe('balance list', () => {
         uom1Code: 'CTN',
       });
       expect(slice().itemDetailsList[0]).toMatchObject({ itemCode: 'RICE', quantityDisplay: '0 CTN' });
-      expect(goBack).toHaveBeenCalledTimes(1);
+      expect(backs()).toHaveLength(1);
     },
   );
 });
@@ -544,6 +536,6 @@ describe('completion', () => {
     expect(storedDetail(10)?.status).toBe(S.COMPLETED);
     expect(slice().jobDetailStatus).toBe(S.COMPLETED);
     expect(storedLines(10)[0].qty).toBe(0);
-    expect(goBack).toHaveBeenCalledTimes(1);
+    expect(backs()).toHaveLength(1);
   });
 });

@@ -9,7 +9,7 @@ import type { JobDetailLineRow, JobDetailRow } from '../../../foundation/databas
 import { JobDetailStatus, JobType } from '../../../foundation/domain/codes';
 import { calcJobDetailLineQuantity } from '../../../foundation/domain/quantity';
 import { translate } from '../../../foundation/i18n';
-import { NavigationService } from '../../../foundation/navigation/navigation-service';
+import { goBack, navigate } from '../../../foundation/navigation/navigation-service';
 import type { ActionOf } from '../../../foundation/store/action-table';
 import { latest } from '../../../foundation/store/latest';
 import type { RootState } from '../../../foundation/store/root-state';
@@ -81,7 +81,7 @@ function lineFields(db: Db, line: JobDetailLineRow | undefined): LineFields {
 }
 
 export function* binTransferDetailStartJobDetailEdit() {
-  yield* call(NavigationService.navigate, 'BinTransferDetailScreen');
+  yield* call(navigate, 'BinTransferDetailScreen');
 }
 
 export function* generateBinTransferDetailInfo() {
@@ -381,7 +381,7 @@ export function* binTransferDetailSetQuantBal({ quantBalId }: ActionOf<A['binTra
     if (!written) return;
     yield* putLineItem(db, detail, written, TO_STORAGE_BIN);
   }
-  yield* call(NavigationService.goBack);
+  yield* call(goBack);
 }
 
 export function* binTransferDetailCompleteJobDetail() {
@@ -389,7 +389,7 @@ export function* binTransferDetailCompleteJobDetail() {
   if (!detail) return;
   writeTransaction((tx) => writeDetail(tx, detail.id, { status: COMPLETED }));
   yield* put(Actions.binTransferDetailCompleteJobDetailSuccess());
-  yield* call(NavigationService.goBack);
+  yield* call(goBack);
 }
 
 const T = BinTransferDetailTypes;

@@ -223,11 +223,12 @@ describe('presses that close their screen act once', () => {
     await openDetail({ jobType: 19, storageBinId: 1, toStorageBinId: 3, status: S.COMPLETED });
     setLeaveHoldMs(400);
     const next = screen.getByTestId('bin-transfer-next');
+    const pressed = t.actions.length;
     fireEvent.press(next);
     fireEvent.press(next);
     await waitForRoute('BinTransferTaskScreen');
     expect(count(BinTransferDetailTypes.BIN_TRANSFER_DETAIL_COMPLETE_JOB_DETAIL)).toBe(1);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await act(() => t.settle({ from: pressed }));
     expect(currentRoute()?.name).toBe('BinTransferTaskScreen');
   });
 

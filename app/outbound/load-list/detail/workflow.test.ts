@@ -1,5 +1,7 @@
 import { asc, eq, inArray } from 'drizzle-orm';
 
+import { alerts } from '../../../../test/fakes/alert';
+import type { ShownAlert } from '../../../../test/fakes/alert';
 import { withTestDatabase } from '../../../../test/db';
 import { makeTestStore } from '../../../../test/store';
 import type { TestStore } from '../../../../test/store';
@@ -11,24 +13,10 @@ import { BatchSelectionActions, BatchSelectionTypes } from '../../../pickers/bat
 import { LoadListDetailActions, LoadListDetailTypes } from './actions';
 import type { LoadListSortCriteria, LoadListSortOrder } from './actions';
 
-const mockAlerts: {
-  title: string;
-  message?: string;
-  buttons?: { text: string }[];
-  answer: (i: number) => void;
-}[] = [];
-jest.mock('../../../platform/alert', () => ({
-  showAlert: jest.fn(
-    (title: string, message?: string, buttons?: { text: string }[]) =>
-      new Promise<number>((answer) => mockAlerts.push({ title, message, buttons, answer })),
-  ),
-}));
-
 withTestDatabase();
 
 let t: TestStore;
 beforeEach(() => {
-  mockAlerts.length = 0;
   resetDetailIds();
   seedUoms();
   seedJob();
@@ -55,34 +43,28 @@ const statusOf = (ids: number[]) =>
     .all()
     .map((row) => row.status);
 
-/** Scans a barcode and waits for the alert, or for the scan's end when none shows. */
+/** The runs of the last scan, ended when it settles. */
+let scanning: Promise<unknown> = Promise.resolve();
+
+/** Scans a barcode and resolves with the alert it shows, or once its runs end when none shows. */
 async function scan(barcode: string) {
-  const from = t.actions.length;
-  const alerts = mockAlerts.length;
-  t.dispatch(LoadListDetailActions.loadListDetailProcessItemBarcodeScan(barcode));
-  await new Promise<void>((resolve, reject) => {
-    const limit = setTimeout(() => {
-      clearInterval(timer);
-      reject(new Error(`scan of ${barcode} did not settle`));
-    }, 3000);
-    const timer = setInterval(() => {
-      const types = t.types().slice(from);
-      const ended = types.filter((type) => type === LoadListDetailTypes.LOAD_LIST_DETAIL_SET_LOADING).length;
-      if (mockAlerts.length > alerts || (ended >= 2 && !t.getState().loadListDetail.loading)) {
-        clearInterval(timer);
-        clearTimeout(limit);
-        resolve();
-      }
-    }, 5);
-  });
-  return mockAlerts[alerts];
+  const before = alerts.shown.length;
+  const shown = alerts.next();
+  scanning = t.dispatchAndSettle(LoadListDetailActions.loadListDetailProcessItemBarcodeScan(barcode));
+  await Promise.race([shown, scanning]);
+  return alerts.shown[before];
 }
 
-async function answer(alert: { answer: (i: number) => void }, index: number) {
-  const from = t.actions.length;
+/** Presses a button of the scan's alert and waits until the scan's runs have ended. */
+async function answer(alert: ShownAlert, index: number) {
   alert.answer(index);
-  await t.waitFor(LoadListDetailTypes.LOAD_LIST_DETAIL_SET_LOADING, { from: from + 1 });
-  await new Promise((resolve) => setTimeout(resolve, 10));
+  await scanning;
+}
+
+/** Waits until the scan's run shows its alert. */
+async function waitForAlert() {
+  if (alerts.shown.length === 0) await Promise.race([alerts.next(), scanning]);
+  expect(alerts.shown).toHaveLength(1);
 }
 
 describe('load list detail list', () => {
@@ -176,7 +158,7 @@ describe('load list item scan', () => {
 
     // The case barcode finds the line counted in pieces; the alert shows it in its own unit.
     const first = await scan('OIL-C');
-    expect(first).toMatchObject({
+    expect({ ...first, buttons: first.offered }).toMatchObject({
       title: '',
       message:
         'Confirm Item Detail: \nItem: Sunflower Oil\nBatch: B1\nExpiry Date: 2027-02-01\nQuantity: 2 CTN, 6 PCS',
@@ -257,7 +239,7 @@ describe('load list item scan', () => {
     /** Scans the barcode, waits for the picker to be asked for and builds its rows as its screen would. */
     async function scanIntoPicker(barcode: string) {
       const from = t.actions.length;
-      t.dispatch(LoadListDetailActions.loadListDetailProcessItemBarcodeScan(barcode));
+      scanning = t.dispatchAndSettle(LoadListDetailActions.loadListDetailProcessItemBarcodeScan(barcode));
       expect(await t.waitFor(BatchSelectionTypes.INIT_BATCH_SELECTION, { from })).toMatchObject({
         jobDetailId: rowId,
         itemUomId: barcode.endsWith('-C') ? 21 : 22,
@@ -276,13 +258,13 @@ describe('load list item scan', () => {
         [lineIds[1], 'L-B', 'PCS'],
         [lineIds[3], 'L-C', 'PCS'],
       ]);
-      expect(mockAlerts).toHaveLength(0);
+      expect(alerts.shown).toHaveLength(0);
 
       t.dispatch(BatchSelectionActions.selectBatch(lineIds[3]));
       t.dispatch(BatchSelectionActions.closeBatchSelection());
       await waitForAlert();
-      expect(mockAlerts[0].message).toContain('Batch: L-C');
-      await answer(mockAlerts[0], 1);
+      expect(alerts.shown[0].message).toContain('Batch: L-C');
+      await answer(alerts.shown[0], 1);
 
       expect(statusOf([rowId, ...lineIds])).toEqual([12, 100, 0, 0, 100]);
     });
@@ -295,11 +277,10 @@ describe('load list item scan', () => {
       if (choose) {
         t.dispatch(BatchSelectionActions.selectBatch(lineIds[1]));
         await waitForAlert();
-        await answer(mockAlerts[0], 0);
+        await answer(alerts.shown[0], 0);
       } else {
-        const from = t.actions.length;
         t.dispatch(BatchSelectionActions.closeBatchSelection());
-        await t.waitFor(LoadListDetailTypes.LOAD_LIST_DETAIL_SET_LOADING, { from });
+        await scanning;
       }
 
       expect(statusOf([rowId, ...lineIds])).toEqual([0, 100, 0, 0, 0]);
@@ -311,15 +292,9 @@ describe('load list item scan', () => {
       await scanIntoPicker('TOMATO-C');
       t.dispatch(BatchSelectionActions.selectBatch(lineIds[0]));
       await waitForAlert();
-      await answer(mockAlerts[0], 1);
+      await answer(alerts.shown[0], 1);
 
       expect(statusOf([rowId, ...lineIds])).toEqual([12, 100, 0, 0, 0]);
     });
   });
 });
-
-async function waitForAlert() {
-  for (let i = 0; i < 200 && mockAlerts.length === 0; i++)
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  expect(mockAlerts).toHaveLength(1);
-}

@@ -59,9 +59,10 @@ async function openJob(fields: Partial<typeof Job.$inferInsert> = {}) {
   seedJob({ worker1Id: 1, docCode: 'LL-1', ...fields });
   t = await renderApp();
   await logIn(t, 1);
+  const from = t.actions.length;
   fireEvent.press(await screen.findByTestId(`dashboard-job-${JOB}`));
   await waitForRoute('LoadListTaskScreen');
-  await t.waitFor(LoadListTaskTypes.GENERATE_LOAD_LIST_TASK_DATA_SUCCESS);
+  await t.waitFor(LoadListTaskTypes.GENERATE_LOAD_LIST_TASK_DATA_SUCCESS, { from });
 }
 
 describe('LoadListTaskScreen', () => {

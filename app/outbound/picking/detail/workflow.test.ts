@@ -1,19 +1,19 @@
 import { and, eq } from 'drizzle-orm';
 import type { UnknownAction } from 'redux';
 
+import { alerts } from '../../../../test/fakes/alert';
 import { makeJob, makeJobDetailScan, seed, withTestDatabase } from '../../../../test/db';
 import {
-  claimDemoJob,
+  claimPickingJob,
   detailsOf,
   dispatchUntil,
   jobOf,
   ledger,
-  releaseDemoJob,
+  releasePickingJob,
   scansOf,
   serverRows,
   updateDetail,
   updateJob,
-  waitForAction,
 } from '../../../../test/picking-kit';
 import { withStandInServer } from '../../../../test/stand-in';
 import { makeTestStore } from '../../../../test/store';
@@ -26,21 +26,13 @@ import { PickingTaskActions, PickingTaskTypes } from '../task/actions';
 import { PickingDetailActions, PickingDetailTypes } from './actions';
 import type { WorkOrderQr } from './actions';
 
-const alerts: { title: string; message?: string }[] = [];
-jest.mock('../../../platform/alert', () => ({
-  showAlert: async (title: string, message?: string) => {
-    alerts.push({ title, message });
-    return 0;
-  },
-}));
-
 jest.setTimeout(30_000);
 const database = withTestDatabase();
 const server = withStandInServer();
 const rows = serverRows(server);
 
-// Demo job 8: details 17 (item 1, 10 PCS, line 50011), 18 (item 2, 18, 50012), 19 (item 1, 6, 50013) and
-// 20 (item 5, 12, 50014), all to bin 37 in PCS (rate 1). Item 1 has CTN at 4, items 2 and 5 CTN at 12.
+// Job 8 of the picking rows: details 17 (item 1, 10 PCS, line 50011), 18 (item 2, 18, 50012), 19 (item 1, 6,
+// 50013) and 20 (item 5, 12, 50014), all to bin 37 in PCS (rate 1). Item 1 has CTN at 4, items 2 and 5 CTN at 12.
 // Balances: 23 item 1 batch 1 (17 units), 1 item 1 pallet (120), 24 item 2 (41), 27 and 33 item 5 (41, 18).
 const JOB = 8;
 const MSG = {
@@ -61,13 +53,13 @@ const callsOf = async (route: (typeof ROUTES)[number]) =>
 let t: TestStore;
 let token = '';
 beforeEach(async () => {
-  alerts.length = 0;
+  alerts.otherwise(0);
   t = makeTestStore();
-  token = await claimDemoJob(t, server, database.path(), JOB);
+  token = await claimPickingJob(t, server, database.path(), JOB);
   for (const route of ROUTES) callsBefore[route] = (await server.calls(route)).length;
 });
 afterEach(async () => {
-  await releaseDemoJob(server, JOB, token);
+  await releasePickingJob(server, JOB, token);
   await rows.restore();
   t.stop();
 });
@@ -184,7 +176,7 @@ describe('work-order scan checks, in their order', () => {
     const scansBefore = scansOf(JOB).length;
     const from = t.actions.length;
     await scan(code);
-    expect(alerts).toEqual([{ title: '', message }]);
+    expect(alerts.seen('title', 'message')).toEqual([{ title: '', message }]);
     expect(scansOf(JOB)).toHaveLength(scansBefore);
     expect(await balanceCalls()).toBe(0);
     expect(t.types().slice(from)).toContain(PickingDetailTypes.GENERATE_PICKING_DETAIL_INFO_SUCCESS);
@@ -207,7 +199,7 @@ describe('work-order scan quantities', () => {
 
     await scan(qr(23, 1, { batchId: 1, batchNo: 'B-1' }));
 
-    expect(alerts).toEqual([]);
+    expect(alerts.seen('title', 'message')).toEqual([]);
     const made = scansOf(JOB).find((s) => s.quantBalId === 23)!;
     expect(made).toMatchObject({ qty: taken, itemId: 1, batchSerialNo: 'B-1', docDtlId: 50011 });
     expect(await ledger(server)).toEqual(taken > 0 ? { '23:50011': taken } : {});
@@ -229,7 +221,9 @@ describe('work-order scan quantities', () => {
     itemOneAlone();
     await setUnits(23, 0);
     await scan(qr(23, 1));
-    expect(alerts).toEqual([{ title: '', message: 'Item scanned: RICE-5KG [] available quantity is 0 PCS' }]);
+    expect(alerts.seen('title', 'message')).toEqual([
+      { title: '', message: 'Item scanned: RICE-5KG [] available quantity is 0 PCS' },
+    ]);
     expect(scansOf(JOB)).toEqual([]);
     expect(await reserveCalls()).toEqual([]);
   });
@@ -245,7 +239,7 @@ describe('work-order scan quantities', () => {
     await setUnits(23, units);
     await scan(qr(23, 1));
     if (taken === null) {
-      expect(alerts[0].message).toMatch(/^Item scanned: RICE-5KG \[\] available quantity is 3 PCS/);
+      expect(alerts.shown[0].message).toMatch(/^Item scanned: RICE-5KG \[\] available quantity is 3 PCS/);
       expect(scansOf(JOB)).toEqual([]);
       return;
     }
@@ -260,7 +254,7 @@ describe('work-order scan quantities', () => {
     itemOneAlone();
     seedScan(detail(17), 1, 12);
     await scan(qr(23, 1));
-    expect(alerts).toEqual([{ title: MSG.exceed, message: undefined }]);
+    expect(alerts.seen('title', 'message')).toEqual([{ title: MSG.exceed, message: undefined }]);
     expect(scansOf(JOB)).toHaveLength(1);
     expect(await reserveCalls()).toEqual([]);
   });
@@ -313,7 +307,7 @@ describe('work-order scan quantities', () => {
     await server.fault({ route, mode: 'refuse', message });
     const from = t.actions.length;
     await scan(qr(23, 1));
-    expect(alerts.map((a) => a.message)).toEqual(shown);
+    expect(alerts.shown.map((a) => a.message)).toEqual(shown);
     expect(scansOf(JOB)).toEqual([]);
     expect(t.types().slice(from)).toContain(PickingDetailTypes.GENERATE_PICKING_DETAIL_INFO_SUCCESS);
   });
@@ -327,7 +321,7 @@ describe('work-order scan quantities', () => {
     t.dispatch(PickingDetailActions.generatePickingDetailInfo());
     expect(t.types().slice(from)).toContain(PickingDetailTypes.GENERATE_PICKING_DETAIL_INFO_SUCCESS);
     expect(t.getState().pickingDetail.loading).toBe(true);
-    await dispatchUntil(t, { type: 'NOTHING' }, busyEnds);
+    await t.waitFor(busyEnds, { timeout: 10_000 });
     expect(t.getState().pickingDetail.loading).toBe(false);
   });
 });
@@ -344,13 +338,13 @@ describe('closing bin QR', () => {
     updateJob(JOB, { status: 4 });
     await bin(37);
     expect(jobOf(JOB)).toMatchObject({ status: 100, docStatus: 100 });
-    expect(alerts).toEqual([]);
+    expect(alerts.seen('title', 'message')).toEqual([]);
   });
 
   it('refuses another bin and writes nothing', async () => {
     updateJob(JOB, { status: 4 });
     await bin(38);
-    expect(alerts).toEqual([{ title: '', message: 'Incorrect Storage Bin QR' }]);
+    expect(alerts.seen('title', 'message')).toEqual([{ title: '', message: 'Incorrect Storage Bin QR' }]);
     expect(jobOf(JOB).status).toBe(4);
   });
 
@@ -358,7 +352,7 @@ describe('closing bin QR', () => {
     seed(Job, makeJob({ id: 99, status: 4 }));
     t.dispatch(AppActions.setJob(99));
     await bin(37);
-    expect(alerts).toEqual([]);
+    expect(alerts.seen('title', 'message')).toEqual([]);
     expect(getDatabase().select().from(Job).where(eq(Job.id, 99)).get()!.status).toBe(4);
   });
 });
@@ -385,7 +379,7 @@ describe('scan edit', () => {
     seedScan(detail(17), 23, 4);
     const from = t.actions.length;
     await save(scansOf(JOB)[0].id!, 2);
-    expect(alerts).toEqual([{ title: MSG.exceed, message: undefined }]);
+    expect(alerts.seen('title', 'message')).toEqual([{ title: MSG.exceed, message: undefined }]);
     expect(await balanceCalls()).toBe(0);
     expect(scansOf(JOB)[0].qty).toBe(4);
     const closed = t.actions
@@ -407,7 +401,7 @@ describe('scan edit', () => {
 
     await save(four, 1);
 
-    expect(alerts).toEqual([]);
+    expect(alerts.seen('title', 'message')).toEqual([]);
     const [check] = (await callsOf('quantBal/qr/checkBalance')).slice(-1);
     expect(new URL(check.url, 'http://x').searchParams.get('qrData')).toBe('1,,1,,,,1,');
     expect((await reserveCalls()).at(-1)).toEqual({
@@ -496,7 +490,7 @@ describe('scan delete', () => {
     await scan(qr(23, 1));
     await server.fault({ route: 'quantBal/qr/updateReservedQty', mode: 'refuse', message: 'Locked' });
     await remove(scansOf(JOB)[0].id!);
-    expect(alerts).toEqual([{ title: '', message: 'Locked' }]);
+    expect(alerts.seen('title', 'message')).toEqual([{ title: '', message: 'Locked' }]);
     expect(scansOf(JOB)).toHaveLength(1);
     expect(statusOf(17).status).toBe(100);
     expect(await ledger(server)).toEqual({ '23:50011': 16 });
@@ -517,14 +511,14 @@ describe('scan delete', () => {
     t.dispatch(PickingDetailActions.pickingDetailDeleteScannedItemZor(id));
     while ((await reserveCalls()).length === sent) await new Promise((resolve) => setTimeout(resolve, 5));
     t.dispatch(PickingDetailActions.pickingDetailDeleteScannedItemZor(id));
-    await waitForAction(t, busyEnds, { from });
+    await t.waitFor(busyEnds, { from, timeout: 10_000 });
     while (t.getState().pickingDetail.busyRuns > 0) await new Promise((resolve) => setTimeout(resolve, 5));
 
     expect((await reserveCalls()).slice(sent).map((body) => [body.quantBalId, body.qty, body.sign])).toEqual([
       [23, 16, -1],
     ]);
     expect(await ledger(server)).toEqual({});
-    expect(alerts).toHaveLength(1);
+    expect(alerts.shown).toHaveLength(1);
     expect(t.getState().pickingDetail.loading).toBe(false);
   });
 });
@@ -552,7 +546,7 @@ describe('the task list after a run its operative left', () => {
     // The cover's Cancel closes the detail while the run waits for the server: the row is refreshed then.
     await dispatchUntil(t, PickingTaskActions.pickingTaskUpdateJobTask(17), taskLoadingEnds);
     expect(rowOf(17)).toEqual(before);
-    await waitForAction(t, busyEnds, { from });
+    await t.waitFor(busyEnds, { from, timeout: 10_000 });
 
     const shown = rowOf(17);
     expect(shown).not.toEqual(before);

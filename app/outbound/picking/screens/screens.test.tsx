@@ -2,6 +2,7 @@ import { act, configure, fireEvent, screen, waitFor } from '@testing-library/rea
 import { DeviceEventEmitter } from 'react-native';
 import { eq } from 'drizzle-orm';
 
+import { alerts } from '../../../../test/fakes/alert';
 import {
   makeItem,
   makeItemUom,
@@ -36,16 +37,6 @@ import { getTopLevelNavigator, navigate } from '../../../foundation/navigation/n
 import { acceptScan } from '../../../foundation/scanner/accept';
 import { leaveScanner } from '../../../foundation/scanner/workflow';
 import { PickingDetailActions, PickingDetailTypes } from '../detail/actions';
-
-const alerts: { title: string; message?: string }[] = [];
-/** The button the operative presses on every alert. */
-const mockAnswer = { index: 0 };
-jest.mock('../../../platform/alert', () => ({
-  showAlert: async (title: string, message?: string) => {
-    alerts.push({ title, message });
-    return mockAnswer.index;
-  },
-}));
 
 jest.setTimeout(30_000);
 // A loaded machine renders the whole navigator slowly.
@@ -157,10 +148,8 @@ async function openRow(position = 0) {
   await waitFor(() => expect(t.getState().pickingDetail.loading).toBe(false));
 }
 
-beforeEach(() => {
-  alerts.length = 0;
-  mockAnswer.index = 0;
-});
+// The operative presses the first button of every alert unless a test says otherwise.
+beforeEach(() => alerts.otherwise(0));
 afterEach(() => t?.stop());
 
 describe('PickingTaskScreen', () => {
@@ -227,12 +216,15 @@ describe('PickingDetailScreenZOR', () => {
     expect(screen.getByText('ITEM SCANNED')).toBeOnTheScreen();
     expect(screen.getByText('2 CTN / 2 CTN ')).toBeOnTheScreen();
 
-    mockAnswer.index = 1;
+    alerts.otherwise(1);
     await act(async () => {
       fireEvent.press(screen.getByTestId('picking-delete-17_23_1'));
     });
     await waitFor(() => expect(screen.queryByTestId('picking-next')).toBeNull());
-    expect(alerts[0]).toEqual({ title: 'Confirm Delete Scanned Item?', message: 'Rice 5 kg - ' });
+    expect(alerts.seen('title', 'message')[0]).toEqual({
+      title: 'Confirm Delete Scanned Item?',
+      message: 'Rice 5 kg - ',
+    });
     expect(screen.getByTestId('picking-scan')).toBeEnabled();
     expect(screen.queryByText('ITEM SCANNED')).toBeNull();
     expect(screen.getByText('0 CTN / 2 CTN ')).toBeOnTheScreen();
@@ -261,14 +253,19 @@ describe('PickingDetailScreenZOR', () => {
       editModalOpened: false,
       editModalData: { batch_serial_no: '', qty: '' },
     });
-    expect(alerts).toEqual([{ title: 'Quantity must be in form of numeric only', message: undefined }]);
+    expect(alerts.seen('title', 'message')).toEqual([
+      { title: 'Quantity must be in form of numeric only', message: undefined },
+    ]);
 
     // Opened again, it starts empty; an empty entry reads as 0 and is not saved.
     fireEvent.press(screen.getByTestId('picking-scanned-17_23_1'));
     expect(screen.getByTestId('picking-edit-input')).toHaveProp('value', '');
     fireEvent.changeText(screen.getByTestId('picking-edit-input'), '');
     fireEvent.press(screen.getByTestId('picking-edit-save'));
-    expect(alerts[1]).toEqual({ title: 'New Quantity cannot be empty', message: undefined });
+    expect(alerts.seen('title', 'message')[1]).toEqual({
+      title: 'New Quantity cannot be empty',
+      message: undefined,
+    });
     expect(t.getState().pickingDetail.editModalOpened).toBe(true);
     expect(t.types()).not.toContain(PickingDetailTypes.PICKING_DETAIL_SAVE_EDIT_MODAL_ZOR);
 

@@ -2,11 +2,11 @@ import { eq, sql } from 'drizzle-orm';
 
 import { makeJobDetailScan, makeQuantityBalance, seed, withTestDatabase } from '../../../../test/db';
 import {
-  claimDemoJob,
+  claimPickingJob,
   detailsOf,
   dispatchUntil,
   jobOf,
-  releaseDemoJob,
+  releasePickingJob,
   updateDetail,
   updateJob,
 } from '../../../../test/picking-kit';
@@ -29,13 +29,13 @@ beforeEach(() => {
   t = makeTestStore();
 });
 afterEach(async () => {
-  if (claimed) await releaseDemoJob(server, claimed.jobId, claimed.token);
+  if (claimed) await releasePickingJob(server, claimed.jobId, claimed.token);
   claimed = null;
   t.stop();
 });
 
 async function claim(jobId: number) {
-  claimed = { jobId, token: await claimDemoJob(t, server, database.path(), jobId) };
+  claimed = { jobId, token: await claimPickingJob(t, server, database.path(), jobId) };
 }
 
 const loadingEnds = (type: string) => (action: { type: string; boolean?: unknown }) =>
