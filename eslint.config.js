@@ -41,4 +41,21 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // Each icon family is a module of its own; the package's index would ship the fonts of all of them.
+    files: ['app/**/*.{ts,tsx,js}', 'index.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@expo/vector-icons',
+              message: "Import the family's own module, e.g. '@expo/vector-icons/MaterialCommunityIcons'.",
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);

@@ -27,8 +27,9 @@ module.exports = {
   testTimeout: 20000,
   // Outside CI the machine is shared with other work: a few workers keep it responsive.
   maxWorkers: process.env.CI ? '100%' : 3,
-  // Every test file leaves some 50 MB in its worker. A worker past this limit is replaced before its next file,
-  // so none holds a gigabyte when the run ends: such a worker took over half a second to exit, and Jest then
-  // force-exits it and reports a leak.
+  // A worker past this heap is replaced before its next file, so none holds a gigabyte when the run ends (such a
+  // worker took over half a second to exit, and Jest then force-exits it and reports a leak). Measured with
+  // TEST_HEAP_LOG (test/environment.js): as a file ends, a worker's heap is 170–290 MB live, and under 315 MB
+  // with the garbage it collects only past 300 MB; so this limit trips only on real growth.
   workerIdleMemoryLimit: '400MB',
 };

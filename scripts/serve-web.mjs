@@ -1,11 +1,14 @@
-// Serves an exported web build with the cross-origin isolation that SQLite in the browser needs.
+// Serves an exported web build with the cross-origin isolation that SQLite in the browser needs, compressed
+// (brotli or gzip) for a browser that accepts it.
 // CLI: node scripts/serve-web.mjs --dir dist --port 19006 --host 127.0.0.1
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { readdir, readFile, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { extname, join, resolve, sep } from 'node:path';
 import process from 'node:process';
 import { fileURLToPath } from 'node:url';
+import { promisify } from 'node:util';
+import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
 
 export const MIME_TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -36,6 +39,38 @@ export const ISOLATION_HEADERS = {
   'Cross-Origin-Resource-Policy': 'same-origin',
 };
 
+/** Types worth compressing: text, wasm and uncompressed fonts (woff, woff2 and images are compressed already). */
+const COMPRESSIBLE = /^(text\/|application\/(json|manifest\+json|wasm)|image\/svg\+xml|font\/(ttf|otf))/;
+/** Below this a compressed body saves less than its headers cost. */
+const MIN_COMPRESS_BYTES = 1024;
+
+const ENCODERS = {
+  // Quality 5 comes within a few per cent of the best sizes at a fraction of their time (a 3.5 MB bundle in
+  // about 0.15 s, against 6 s at quality 11).
+  br: (body) =>
+    promisify(brotliCompress)(body, {
+      params: { [zlib.BROTLI_PARAM_QUALITY]: 5, [zlib.BROTLI_PARAM_SIZE_HINT]: body.length },
+    }),
+  gzip: (body) => promisify(gzip)(body, { level: 9 }),
+};
+
+/**
+ * The coding to answer with for an Accept-Encoding header: 'br', 'gzip' or null for the body as it is. Brotli
+ * is preferred (smaller); a coding listed with q=0 is refused, and `*` stands for every coding not listed.
+ */
+export function chooseEncoding(acceptEncoding) {
+  const weights = new Map();
+  for (const part of (acceptEncoding ?? '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    if (!name) continue;
+    const q = params.map((param) => /^\s*q=([\d.]+)\s*$/.exec(param)).find(Boolean);
+    weights.set(name, q ? Number(q[1]) : 1);
+  }
+  const weight = (name) => weights.get(name) ?? weights.get('*') ?? 0;
+  const [best] = ['br', 'gzip'].filter((name) => weight(name) > 0).sort((a, b) => weight(b) - weight(a));
+  return best ?? null;
+}
+
 async function fileAt(path) {
   try {
     const info = await stat(path);
@@ -65,7 +100,20 @@ export function resolveInside(root, urlPath) {
 export function createWebHandler({ dir }) {
   const root = resolve(dir);
   const indexFile = join(root, 'index.html');
-  return async function handle(request, response) {
+  // Each file is compressed once per version and coding; a request that comes while it is being compressed
+  // waits for the same result.
+  const compressed = new Map();
+  const compressedBody = (path, info, encoding) => {
+    const key = `${encoding}:${path}`;
+    const version = `${info.mtimeMs}:${info.size}`;
+    const cached = compressed.get(key);
+    if (cached?.version === version) return cached.body;
+    const body = readFile(path).then((raw) => ENCODERS[encoding](raw));
+    compressed.set(key, { version, body });
+    body.catch(() => compressed.delete(key));
+    return body;
+  };
+  async function handle(request, response) {
     const send = (status, headers, body) => {
       response.writeHead(status, { ...ISOLATION_HEADERS, ...headers });
       response.end(body);
@@ -95,27 +143,56 @@ export function createWebHandler({ dir }) {
     if (!info) return send(404, { 'Content-Type': 'text/plain; charset=utf-8' }, 'Not Found');
 
     const type = MIME_TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream';
-    response.writeHead(200, {
+    const headers = {
       ...ISOLATION_HEADERS,
       'Content-Type': type,
       'Content-Length': info.size,
       'Cache-Control': path === indexFile ? 'no-cache' : 'public, max-age=0',
       'X-Content-Type-Options': 'nosniff',
-    });
+    };
+    const compressible = COMPRESSIBLE.test(type) && info.size >= MIN_COMPRESS_BYTES;
+    const encoding = compressible ? chooseEncoding(request.headers['accept-encoding']) : null;
+    if (compressible) headers.Vary = 'Accept-Encoding';
+    if (encoding) {
+      let body;
+      try {
+        body = await compressedBody(path, info, encoding);
+      } catch {
+        return send(500, { 'Content-Type': 'text/plain; charset=utf-8' }, 'Internal Server Error');
+      }
+      response.writeHead(200, { ...headers, 'Content-Encoding': encoding, 'Content-Length': body.length });
+      return response.end(request.method === 'HEAD' ? undefined : body);
+    }
+    response.writeHead(200, headers);
     if (request.method === 'HEAD') return response.end();
     createReadStream(path)
       .on('error', () => response.destroy())
       .pipe(response);
+  }
+  /** Compresses every file a browser may ask for ahead of its first request (brotli, as browsers accept it). */
+  handle.warm = async function warm(folder = root) {
+    for (const entry of await readdir(folder, { withFileTypes: true })) {
+      const path = join(folder, entry.name);
+      if (entry.isDirectory()) await warm(path);
+      else if (COMPRESSIBLE.test(MIME_TYPES[extname(path).toLowerCase()] ?? '')) {
+        const info = await fileAt(path);
+        if (info && info.size >= MIN_COMPRESS_BYTES) await compressedBody(path, info, 'br').catch(() => {});
+      }
+    }
   };
+  return handle;
 }
 
 /** Starts serving `dir`; resolves once listening, with the address and a close function. */
 export function serveWeb({ dir = 'dist', port = 0, host = '127.0.0.1' } = {}) {
-  const server = createServer(createWebHandler({ dir }));
+  const handle = createWebHandler({ dir });
+  const server = createServer(handle);
   return new Promise((resolvePromise, reject) => {
     server.once('error', reject);
     server.listen(port, host, () => {
       server.off('error', reject);
+      // In the background: a request that comes first waits only for its own file.
+      handle.warm().catch(() => {});
       const address = server.address();
       const url = `http://${host}:${address.port}`;
       resolvePromise({

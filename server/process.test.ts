@@ -14,6 +14,10 @@ test('the server runs as a child process: listening line, admin surface, clean s
     expect((await device.page('items')).body.data.total).toBe(30);
     const state = await (await fetch(`${server.url}/__admin/state`)).json();
     expect(state.data.devices).toEqual([expect.objectContaining({ android_id: 'child' })]);
+    const items = await (await fetch(`${server.url}/__admin/tables/items`)).json();
+    expect(items.data.map((row: { id: number }) => row.id)).toEqual(
+      Array.from({ length: 30 }, (_, i) => i + 1),
+    );
   } finally {
     await server.stop();
   }

@@ -1,4 +1,14 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load the fakes lazily */
+// The preset's clock is a recording mock that keeps every call (millions in one screen test); a plain clock
+// reads the same time and keeps none.
+const dateNow = Date.now;
+global.performance.now = () => dateNow();
+
+// better-sqlite3 makes its errors from this file's own class while the file runs (see test/environment.js).
+(globalThis as unknown as { __lendSqliteErrorClass(errorClass: unknown): void }).__lendSqliteErrorClass(
+  require('better-sqlite3/lib/sqlite-error'),
+);
+
 // Faithful fakes of the device for Jest: each platform module registers its own below.
 jest.mock(
   'react-native-safe-area-context',

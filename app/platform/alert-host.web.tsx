@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
-import { StyleSheet } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Modal, StyleSheet } from 'react-native';
+import { Button, Dialog, Text } from 'react-native-paper';
 
 import { answerAlert, getPendingAlerts, subscribeAlerts } from './alert.web';
 import type { AlertButton } from './alert.types';
@@ -11,13 +11,25 @@ function buttonColor(button: AlertButton): string | undefined {
   return button.style === 'destructive' ? destructiveColor : undefined;
 }
 
-/** Shows the browser's alerts as dialogs, one at a time; a press answers with the button's index. */
+const ignoreClose = () => undefined;
+
+/**
+ * Shows the browser's alerts as dialogs, one at a time; a press answers with the button's index. Each alert is a
+ * modal layer of its own, opened after whatever is open already (a screen's own modal dialog included), so it is
+ * drawn above it, as the device draws its alerts above everything.
+ */
 export function AlertHost() {
   const pending = useSyncExternalStore(subscribeAlerts, getPendingAlerts, getPendingAlerts);
   const current = pending[0];
   if (!current) return null;
   return (
-    <Portal>
+    <Modal
+      visible
+      transparent
+      animationType="none"
+      // Escape and the browser's Back are the back action's (back-action.web.ts), which answers the alert.
+      onRequestClose={ignoreClose}
+    >
       <Dialog
         key={current.id}
         visible
@@ -45,7 +57,7 @@ export function AlertHost() {
           ))}
         </Dialog.Actions>
       </Dialog>
-    </Portal>
+    </Modal>
   );
 }
 

@@ -3,7 +3,7 @@ import { call, put } from 'typed-redux-saga';
 
 import { AppActions, AppTypes } from '../foundation/lifecycle/actions';
 import type { ActionOf } from '../foundation/store/action-table';
-import { findFirstJobId, findJob } from './queries';
+import { findFirstJobId } from './queries';
 import { checkVersion, updateVersion, userLogin } from '../home/login/workflow';
 import { SyncActions } from '../sync/actions';
 import { showAlert } from '../platform/alert';
@@ -11,6 +11,7 @@ import { errorHandlerModule } from '../platform/error-handler';
 import { setRightToLeft } from '../platform/locale';
 import { sqliteModule } from '../platform/sqlite';
 import { closeDatabase, getDatabase, prepareDatabase } from '../foundation/database';
+import { findJob } from '../foundation/database/jobs';
 import { getSettings, saveSettings } from '../foundation/database/settings';
 import { DefaultCameraSettings } from '../foundation/domain/camera-defaults';
 import { getJobStackRoute } from '../foundation/domain/codes';

@@ -2,6 +2,7 @@ import { combineReducers, legacy_createStore as createStore, applyMiddleware } f
 import type { Middleware } from 'redux';
 import createSagaMiddleware from 'redux-saga';
 import { all } from 'redux-saga/effects';
+import type { ForkEffect } from 'redux-saga/effects';
 
 import { addDetailReducer } from '../pickers/add-detail/slice';
 import { addDetailWorkflow } from '../pickers/add-detail/workflow';
@@ -136,8 +137,16 @@ export const rootReducer = combineReducers(sliceReducers);
 
 export type RootState = ReturnType<typeof rootReducer>;
 
+// Browser test builds only: the tests' hook into the store. The condition is fixed at build time, so every
+// other build leaves the hook out entirely.
+const testHookWatchers: ForkEffect[] =
+  process.env.EXPO_PUBLIC_E2E === '1'
+    ? // eslint-disable-next-line @typescript-eslint/no-require-imports -- a static import would ship the hook
+      (require('../../e2e/app-hook') as typeof import('../../e2e/app-hook')).testHookWatchers
+    : [];
+
 export function* rootWorkflow() {
-  yield all(watcherLists.flat());
+  yield all([...watcherLists.flat(), ...testHookWatchers]);
 }
 
 /**

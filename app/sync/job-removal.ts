@@ -1,5 +1,6 @@
 import { deleteJobRecords } from './stages/queries';
 import { deletePath } from '../platform/files';
+import { writeTransaction } from '../foundation/database';
 
 /**
  * Removes a job from the device: in one write transaction the job, its details, their lines with those
@@ -7,7 +8,7 @@ import { deletePath } from '../platform/files';
  * are ignored; other jobs keep their records and files.
  */
 export async function removeJob(jobId: number): Promise<void> {
-  const files = deleteJobRecords(jobId);
+  const files = writeTransaction((tx) => deleteJobRecords(tx, jobId));
   for (const file of files) {
     try {
       await deletePath(file);

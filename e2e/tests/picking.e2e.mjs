@@ -80,6 +80,12 @@ test('pick job 8 by work-order QR codes: scans reserved on the server, an edit, 
     assert.deepEqual(await ledger(serverUrl), { '23:50011': 16, '24:50012': 18 });
     const scanOf24 = await waitForState((state) => state.pickingDetail.itemDetailsList[1]?.dbJobDetailScanId);
     await page.getByTestId(`picking-scanned-${scanOf24}`).last().click();
+    // The field says the unit it counts in; Save with nothing typed alerts above the dialog, which stays open.
+    await page.getByTestId('picking-edit-label').last().getByText('New Quantity (CTN)').waitFor();
+    await page.getByTestId('picking-edit-save').last().click();
+    await dialog.getByText('New Quantity cannot be empty').waitFor();
+    await dialog.getByText('OK', { exact: true }).click({ timeout: 5000 });
+    await dialog.waitFor({ state: 'detached' });
     await page.getByTestId('picking-edit-input').last().fill('1');
     await screenshot('picking-edit-dialog');
     await page.getByTestId('picking-edit-save').last().click();

@@ -18,7 +18,7 @@ import type { SQLiteColumn, SQLiteTable } from 'drizzle-orm/sqlite-core';
 import type { UnknownAction } from 'redux';
 import { runSaga } from 'redux-saga';
 
-import { closeDatabase, getDatabase } from '../../app/foundation/database';
+import { closeDatabase, getDatabase, writeTransaction } from '../../app/foundation/database';
 import { schemaObjects } from '../../app/foundation/database/ddl';
 import { schema } from '../../app/foundation/database/schema';
 import { SyncTypes } from '../../app/sync/actions';
@@ -186,9 +186,9 @@ async function main(): Promise<void> {
           tx.delete(tableOfType).where(inArray(tableOfType.id, ids)).run();
         });
       const applyApp = () => {
-        prepareSyncPage(objectType, page);
+        prepareSyncPage(getDatabase(), objectType, page);
         const began = performance.now();
-        applySyncPage(objectType, page);
+        writeTransaction((tx) => applySyncPage(tx, objectType, page));
         return performance.now() - began;
       };
       removeApp();

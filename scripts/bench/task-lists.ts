@@ -11,6 +11,11 @@
  *   - `refresh` (optional) gives the action of one row refresh for the n-th run (state in hand, for example
  *     to take the n-th row's `jobDetailId`) and the type that ends it.
  *   - `aimMs` (optional) is printed beside the medians.
+ *   - `raw` is the baseline: the best prepared query (or fixed handful) for the rows the list shows, on a
+ *     connection of its own to the same file. `raw.prepare` prepares its statements and gives the timed read;
+ *     `raw.rows` (untimed) and `raw.appRows` give the same rows' keys from its result and from the app's
+ *     list, which must be equal, so that a baseline reading less cannot flatter the app.
+ * The file's default export makes the case for a size (`lines`); every case runs at each of `LINE_COUNTS`.
  * Each case runs on its own copy of the warehouse file, in a store of its own: what one case writes no other
  * sees. Run one case alone with `npm run bench:tasks -- -t <name>`.
  */
@@ -32,10 +37,28 @@ import { AppActions } from '../../app/foundation/lifecycle/actions';
 import { createRootStore } from '../../app/root/root-store';
 import type { RootState } from '../../app/root/root-store';
 import { syncTableMap } from '../../app/sync/table-map';
-import type { Warehouse } from '../../server/seed';
 import { setDatabasePath } from '../../test/fakes/sqlite';
 
-export type { Db, RootState, Warehouse };
+export type { Db, RootState };
+
+/**
+ * What the cases take from the generated warehouse, read back from the stored file so that the generated
+ * rows can go before the timing starts.
+ */
+export interface BenchWarehouse {
+  /** In stored order (the demo bins are the first 40). */
+  storage_bins: { id: number; location_id: number; storage_type_id: number }[];
+  item_batches: { id: number; item_id: number }[];
+  /** The number of items; generated items have ids 21 upwards. */
+  itemCount: number;
+}
+
+/** The raw baseline of a case; `R` is what its read gives. */
+export interface RawBaseline<R = unknown> {
+  prepare(file: Database.Database, jobId: number): () => R;
+  rows(result: R): unknown[];
+  appRows(state: RootState): unknown[];
+}
 
 /** One action to time and the action type that ends its run. */
 export interface TimedStep<Args extends unknown[]> {
@@ -47,17 +70,29 @@ export interface TaskListCase {
   /** Shown with the figures: "pick face replenishment, 500 lines". */
   name: string;
   /** Stores the case's job (and any stock it needs); returns the job id. */
-  prepare(db: Db, warehouse: Warehouse): number;
+  prepare(db: Db, warehouse: BenchWarehouse): number;
   /** Builds the whole task list. */
   build: TimedStep<[]>;
   /** Refreshes one row; `run` counts the timed runs from 0. */
   refresh?: TimedStep<[state: RootState, run: number]>;
   aimMs?: { build?: number; refresh?: number };
+  raw: RawBaseline<any>;
 }
+
+export type MakeCase = (lines: number) => TaskListCase;
+
+/** The sizes every case runs at. */
+export const LINE_COUNTS = [500, 10_000];
 
 export interface CaseFigures {
   name: string;
+  lines: number;
   buildMs: number;
+  rawMs: number;
+  /** Median, p25 and p75 of the per-turn app/raw ratios. */
+  ratio: number;
+  p25: number;
+  p75: number;
   refreshMs: number | null;
   aimMs?: TaskListCase['aimMs'];
 }
@@ -65,11 +100,15 @@ export interface CaseFigures {
 export const BUILD_RUNS = 15;
 export const REFRESH_RUNS = 51;
 
-export const median = (values: readonly number[]) => {
+/** The value below which the share `q` of the values lie (linear between neighbours). */
+export const quantile = (values: readonly number[], q: number) => {
+  if (values.length === 0) return NaN;
   const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+  const at = (sorted.length - 1) * q;
+  const low = Math.floor(at);
+  return sorted[low] + (sorted[Math.min(low + 1, sorted.length - 1)] - sorted[low]) * (at - low);
 };
+export const median = (values: readonly number[]) => quantile(values, 0.5);
 
 const SYNCED_AT = '2025-01-06 08:00:00';
 /** The job documents are each case's own; the warehouse brings master data and stock only. */
@@ -106,7 +145,7 @@ export function insertRows(
 }
 
 export interface BenchFile {
-  warehouse: Warehouse;
+  warehouse: BenchWarehouse;
   /** The warehouse file, copied for each case. */
   path: string;
   dir: string;
@@ -123,19 +162,39 @@ export function buildWarehouseFile(): BenchFile {
   setDatabasePath(path);
   getDatabase();
   closeDatabase();
-  const warehouse = buildBenchWarehouse();
   const file = new Database(path);
   file.pragma('synchronous = OFF');
   file.pragma('journal_mode = MEMORY');
-  for (const { table, objectType } of MASTER_TABLES) {
-    insertRows(file, schema[objectType], objectType, warehouse[table]);
+  // The generated rows live in this block only: what the cases need is read back from the file.
+  {
+    const generated = buildBenchWarehouse();
+    for (const { table, objectType } of MASTER_TABLES) {
+      insertRows(file, schema[objectType], objectType, generated[table]);
+    }
   }
+  const warehouse: BenchWarehouse = {
+    storage_bins: file
+      .prepare('SELECT "id", "location_id", "storage_type_id" FROM "StorageBin" ORDER BY "_rowid"')
+      .all() as BenchWarehouse['storage_bins'],
+    item_batches: file
+      .prepare('SELECT "id", "item_id" FROM "ItemBatch" ORDER BY "_rowid"')
+      .all() as BenchWarehouse['item_batches'],
+    itemCount: (file.prepare('SELECT count(*) AS n FROM "Item"').get() as { n: number }).n,
+  };
   file.close();
   return { warehouse, path, dir, seconds: (performance.now() - started) / 1000 };
 }
 
-/** Runs one case on its own copy of the warehouse file and store; gives the median times. */
-export async function runCase(bench: BenchFile, taskCase: TaskListCase, index: number): Promise<CaseFigures> {
+/**
+ * Runs one case on its own copy of the warehouse file and store, the app's build and the raw read taking
+ * turns (each going first every other turn); gives the medians and the spread of the per-turn ratios.
+ */
+export async function runCase(
+  bench: BenchFile,
+  taskCase: TaskListCase,
+  lines: number,
+  index: number,
+): Promise<CaseFigures> {
   const path = join(bench.dir, `case-${index}.db`);
   copyFileSync(bench.path, path);
   closeDatabase();
@@ -160,15 +219,38 @@ export async function runCase(bench: BenchFile, taskCase: TaskListCase, index: n
     store.dispatch(action);
     return (await ended) - started;
   };
+  // The raw connection is opened as the app opens its own.
+  const file = new Database(path);
+  file.pragma('synchronous = OFF');
 
   try {
     store.dispatch(AppActions.setJob(jobId));
+    // The first build warms the statement caches (and makes any rows the build makes); the raw read is then
+    // checked against what the app lists.
+    await time(taskCase.build.action(), taskCase.build.done);
+    const read = taskCase.raw.prepare(file, jobId);
+    const appRows = taskCase.raw.appRows(store.getState() as RootState);
+    const rawRows = taskCase.raw.rows(read());
+    if (appRows.length === 0) throw new Error(`${taskCase.name}: the app lists no rows`);
+    expect(rawRows).toEqual(appRows);
+
     const builds: number[] = [];
-    // The first build warms the statement caches and is not counted.
-    for (let run = 0; run <= BUILD_RUNS; run++) {
-      const ms = await time(taskCase.build.action(), taskCase.build.done);
-      if (run > 0) builds.push(ms);
+    const raws: number[] = [];
+    for (let run = 0; run < BUILD_RUNS; run++) {
+      const rawRead = () => {
+        const started = performance.now();
+        read();
+        return performance.now() - started;
+      };
+      if (run % 2 === 0) {
+        builds.push(await time(taskCase.build.action(), taskCase.build.done));
+        raws.push(rawRead());
+      } else {
+        raws.push(rawRead());
+        builds.push(await time(taskCase.build.action(), taskCase.build.done));
+      }
     }
+    const ratios = builds.map((ms, i) => ms / raws[i]);
     let refreshMs: number | null = null;
     if (taskCase.refresh) {
       const refreshes: number[] = [];
@@ -179,30 +261,84 @@ export async function runCase(bench: BenchFile, taskCase: TaskListCase, index: n
       }
       refreshMs = median(refreshes);
     }
-    return { name: taskCase.name, buildMs: median(builds), refreshMs, aimMs: taskCase.aimMs };
+    return {
+      name: taskCase.name,
+      lines,
+      buildMs: median(builds),
+      rawMs: median(raws),
+      ratio: median(ratios),
+      p25: quantile(ratios, 0.25),
+      p75: quantile(ratios, 0.75),
+      refreshMs,
+      aimMs: taskCase.aimMs,
+    };
   } finally {
+    file.close();
     store.dispatch(END as unknown as UnknownAction);
     closeDatabase();
     rmSync(path, { force: true });
   }
 }
 
-const ms = (value: number | null) => (value === null ? '-' : `${value.toFixed(1)} ms`);
+const ms = (value: number | null) => (value === null ? '-' : value.toFixed(1));
 
+/** The figures as a table, and the same as a README table. */
 export function formatFigures(figures: readonly CaseFigures[]): string {
-  const lines = figures.map(({ name, buildMs, refreshMs, aimMs }) => {
-    const aim = aimMs
-      ? `  (aim: ${[
-          aimMs.build !== undefined ? `build < ${aimMs.build} ms` : '',
-          aimMs.refresh !== undefined ? `refresh < ${aimMs.refresh} ms` : '',
-        ]
-          .filter(Boolean)
-          .join(', ')})`
-      : '';
-    return `  ${name}: build ${ms(buildMs)}, row refresh ${ms(refreshMs)}${aim}`;
+  const pad = (text: string | number, width: number) => String(text).padStart(width);
+  const width = Math.max(...figures.map(({ name }) => name.length));
+  const header =
+    `${'case'.padEnd(width)}${pad('lines', 7)}${pad('app ms', 9)}${pad('raw ms', 9)}${pad('app/raw', 9)}` +
+    `${pad('p25-p75', 12)}${pad('refresh ms', 12)}  aim`;
+  const lines = figures.map(({ name, lines: n, buildMs, rawMs, ratio, p25, p75, refreshMs, aimMs }) => {
+    const aim = [
+      aimMs?.build !== undefined ? `build < ${aimMs.build} ms` : '',
+      aimMs?.refresh !== undefined ? `refresh < ${aimMs.refresh} ms` : '',
+    ]
+      .filter(Boolean)
+      .join(', ');
+    return (
+      `${name.padEnd(width)}${pad(n, 7)}${pad(ms(buildMs), 9)}${pad(rawMs.toFixed(2), 9)}` +
+      `${pad(ratio.toFixed(2), 9)}${pad(`${p25.toFixed(2)}-${p75.toFixed(2)}`, 12)}${pad(ms(refreshMs), 12)}` +
+      `  ${aim}`
+    );
   });
+  const readme = figures.map(
+    ({ name, lines: n, buildMs, rawMs, ratio, p25, p75, refreshMs }) =>
+      `| ${name} | ${n.toLocaleString('en').replace(/,/g, ' ')} | ${ms(buildMs)} ms | ${rawMs.toFixed(2)} ms | ` +
+      `${ratio.toFixed(2)} | ${p25.toFixed(2)}–${p75.toFixed(2)} | ${refreshMs === null ? '-' : `${ms(refreshMs)} ms`} |`,
+  );
   return [
-    `Median of ${BUILD_RUNS} builds (after one warm-up) and ${REFRESH_RUNS} row refreshes:`,
+    `Medians of ${BUILD_RUNS} builds and raw reads taking turns (after one warm-up build), app/raw the median ` +
+      `of the per-turn ratios with p25-p75; row refresh the median of ${REFRESH_RUNS}:`,
+    header,
     ...lines,
+    '',
+    'As a README table:',
+    '',
+    '| case | lines | build | raw | app/raw | p25–p75 | row refresh |',
+    '| --- | --: | --: | --: | --: | --: | --: |',
+    ...readme,
   ].join('\n');
+}
+
+/**
+ * The raw read's companion for the items a list shows: their UOMs with codes and first photo, in one
+ * query over the item ids that `itemIds` (an SQL subquery of the named parameters of the statement, `@job` for the job id) gives.
+ */
+export const itemExtrasSql = (itemIds: string) =>
+  `SELECT u."item_id", u."uom_id", u."uom_rate", m."code", ` +
+  `(SELECT p."thumbnail" FROM "ItemPhoto" p WHERE p."item_id" = u."item_id" ORDER BY p."_rowid" LIMIT 1) AS "photo" ` +
+  `FROM "ItemUom" u JOIN "Uom" m ON m."id" = u."uom_id" WHERE u."item_id" IN (${itemIds}) ` +
+  `ORDER BY u."item_id", u."_rowid"`;
+
+/** Groups rows by a key, keeping the first-seen order of the keys and the rows' order within each. */
+export function groupBy<T, K>(rows: readonly T[], key: (row: T) => K): Map<K, T[]> {
+  const groups = new Map<K, T[]>();
+  for (const row of rows) {
+    const k = key(row);
+    const group = groups.get(k);
+    if (group) group.push(row);
+    else groups.set(k, [row]);
+  }
+  return groups;
 }

@@ -5,16 +5,17 @@
 import { readdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { buildWarehouseFile, formatFigures, runCase } from './task-lists';
-import type { BenchFile, CaseFigures, TaskListCase } from './task-lists';
+import { buildWarehouseFile, formatFigures, LINE_COUNTS, runCase } from './task-lists';
+import type { BenchFile, CaseFigures, MakeCase } from './task-lists';
 import { SIZES } from './warehouse';
 
 const casesDir = join(__dirname, 'tasks');
-const cases: TaskListCase[] = readdirSync(casesDir)
+const makers: MakeCase[] = readdirSync(casesDir)
   .filter((file) => file.endsWith('.ts'))
   .sort()
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- the cases are found at run time
-  .map((file) => (require(join(casesDir, file)) as { default: TaskListCase }).default);
+  .map((file) => (require(join(casesDir, file)) as { default: MakeCase }).default);
+const cases = makers.flatMap((make) => LINE_COUNTS.map((lines) => [make(lines), lines] as const));
 
 const write = (text: string) => process.stdout.write(`${text}\n`);
 
@@ -35,10 +36,10 @@ describe('task list benchmark', () => {
     if (bench) rmSync(bench.dir, { recursive: true, force: true });
   });
 
-  it.each(cases.map((taskCase, index) => [taskCase.name, taskCase, index] as const))(
+  it.each(cases.map(([taskCase, lines], index) => [taskCase.name, taskCase, lines, index] as const))(
     '%s',
-    async (_, taskCase, index) => {
-      figures.push(await runCase(bench, taskCase, index));
+    async (_, taskCase, lines, index) => {
+      figures.push(await runCase(bench, taskCase, lines, index));
     },
   );
 });

@@ -58,6 +58,11 @@ export function registerAdminRoutes(app: FastifyInstance, ctx: RouteContext): vo
     state.clearFaults();
     return ok(null, 'Faults cleared');
   });
+  app.get('/__admin/tables/:table', async (request) => {
+    const { table } = request.params as Params;
+    if (!isSyncTable(table)) throw badRequest(`Unknown table ${table}`);
+    return ok(state.tables[table].all());
+  });
   app.get('/__admin/tables/:table/:id', async (request) => {
     const { store, id } = target(ctx, request.params as Params);
     const row = store.get(id);

@@ -1,10 +1,10 @@
 import { inIdList } from './id-list';
 import type { Db } from './index';
 import { Item, ItemPhoto, ItemUom, QuantityBalance, Uom } from './schema';
-import type { ItemRow } from './schema';
+import type { ItemRow, ItemUomRow } from './schema';
 import type { ItemDetail } from '../components/view-records';
 import { formatQuantityWithUom, getCaseLooseUoms } from '../domain/quantity';
-import type { CaseLooseUoms, UomRate } from '../domain/quantity';
+import type { CaseLooseUoms } from '../domain/quantity';
 
 /**
  * Item entries (`ItemDetail`) for task rows and detail screens, read in batches: one query per table for a
@@ -29,22 +29,34 @@ export interface ItemEntryOptions {
   receiptDate?: string | null;
 }
 
-type EntryItem = Pick<
+export type EntryItem = Pick<
   ItemRow,
   | 'id'
   | 'code'
   | 'ref_code_01'
   | 'desc_01'
+  | 'desc_02'
+  | 'volume'
+  | 'case_gross_weight'
   | 'batch_serial_control'
   | 'unit_uom_id'
   | 'case_uom_id'
   | 'case_uom_rate'
 >;
 
+/** One of an item's UOMs. */
+export type EntryItemUom = Pick<ItemUomRow, 'id' | 'uom_id' | 'uom_rate' | 'barcode'>;
+
 /** The items of one batch of reads, with everything their entries need. */
 export interface ItemEntries {
   /** The item as stored, or undefined when it is not. */
   item(itemId: number): EntryItem | undefined;
+  /** The item's UOMs in stored order; none when the item is not stored. */
+  uoms(itemId: number): readonly EntryItemUom[];
+  /** The thumbnail of the item's first photo, or null. */
+  photo(itemId: number): string | null;
+  /** Every stored `Uom` code (none when no item is stored). */
+  uomCodes: readonly { id: number; code: string }[];
   /** The item's slot UOMs (`getCaseLooseUoms` over its UOMs by rate, highest first); undefined without the item. */
   caseLooseUoms(itemId: number): CaseLooseUoms | undefined;
   /** `getDisplayQuantityWithUom` of the quantity, given in `uomId`, for the item. */
@@ -68,9 +80,9 @@ function validIds(ids: Iterable<number | null | undefined>): number[] {
 interface ItemReads {
   item: EntryItem;
   /** The item's UOMs in stored order. */
-  rates: UomRate[];
+  rates: EntryItemUom[];
   /** The same, by rate, highest first (stored order among equal rates). */
-  ratesByRate: UomRate[];
+  ratesByRate: EntryItemUom[];
   photo: string | null;
   slots?: CaseLooseUoms;
 }
@@ -85,6 +97,9 @@ export function loadItemEntries(db: Db, itemIds: Iterable<number | null | undefi
       code: Item.code,
       ref_code_01: Item.ref_code_01,
       desc_01: Item.desc_01,
+      desc_02: Item.desc_02,
+      volume: Item.volume,
+      case_gross_weight: Item.case_gross_weight,
       batch_serial_control: Item.batch_serial_control,
       unit_uom_id: Item.unit_uom_id,
       case_uom_id: Item.case_uom_id,
@@ -98,15 +113,18 @@ export function loadItemEntries(db: Db, itemIds: Iterable<number | null | undefi
   const uoms = db
     .select({
       rowid: ItemUom._rowid,
+      id: ItemUom.id,
       item_id: ItemUom.item_id,
       uom_id: ItemUom.uom_id,
       uom_rate: ItemUom.uom_rate,
+      barcode: ItemUom.barcode,
     })
     .from(ItemUom)
     .where(inIdList(ItemUom.item_id, ids))
     .all()
     .sort(byRowid);
-  for (const { item_id, uom_id, uom_rate } of uoms) reads.get(item_id)?.rates.push({ uom_id, uom_rate });
+  for (const { item_id, id, uom_id, uom_rate, barcode } of uoms)
+    reads.get(item_id)?.rates.push({ id, uom_id, uom_rate, barcode });
 
   const photos = db
     .select({ rowid: ItemPhoto._rowid, item_id: ItemPhoto.item_id, thumbnail: ItemPhoto.thumbnail })
@@ -139,6 +157,9 @@ export function loadItemEntries(db: Db, itemIds: Iterable<number | null | undefi
 
   return {
     item: (itemId) => reads.get(itemId)?.item,
+    uoms: (itemId) => reads.get(itemId)?.rates ?? [],
+    photo: (itemId) => reads.get(itemId)?.photo ?? null,
+    uomCodes: allUoms,
     caseLooseUoms: (itemId) => {
       const read = reads.get(itemId);
       return read ? slotsOf(read) : undefined;

@@ -25,7 +25,6 @@ export const JobType = {
   LOAD_LOOSE: 22,
   LOOSE_TRF_PALLET: 23,
 } as const;
-export type JobTypeCode = (typeof JobType)[keyof typeof JobType];
 
 /** Steps of the `status` of a job. */
 export const JobStatus = {
@@ -36,7 +35,6 @@ export const JobStatus = {
   TO_STORAGE_BIN: 4,
   COMPLETED: 100,
 } as const;
-export type JobStatusCode = (typeof JobStatus)[keyof typeof JobStatus];
 
 /** Steps of the `status` of a job detail, in the order they are reached (there is no 13). */
 export const JobDetailStatus = {
@@ -48,7 +46,6 @@ export const JobDetailStatus = {
   TO_HANDLING_UNIT: 15,
   COMPLETED: 100,
 } as const;
-export type JobDetailStatusCode = (typeof JobDetailStatus)[keyof typeof JobDetailStatus];
 
 /** Kinds of task list rows. */
 export const JobTaskType = {
@@ -59,7 +56,6 @@ export const JobTaskType = {
   TO_STORAGE_BIN: 4,
   STORAGE_BIN_GROUP: 5,
 } as const;
-export type JobTaskTypeCode = (typeof JobTaskType)[keyof typeof JobTaskType];
 
 /** The server's `scanMode` of a job detail; only `MUST_SCAN_STORAGE_BIN` changes what the device does. */
 export const ScanMode = {
@@ -70,7 +66,6 @@ export const ScanMode = {
   MUST_SCAN_1_BY_1: 4,
   MUST_SCAN_STORAGE_BIN: 5,
 } as const;
-export type ScanModeCode = (typeof ScanMode)[keyof typeof ScanMode];
 
 const jobTypeNames: ReadonlyMap<number, string> = new Map([
   [JobType.PICK_FULL_PALLET, 'pick_full_pallet'],
@@ -152,14 +147,12 @@ export const UserFieldType = {
   DECIMAL04: 104,
   DECIMAL05: 105,
 } as const;
-export type UserFieldTypeCode = (typeof UserFieldType)[keyof typeof UserFieldType];
 
 /** Whether a job user field must be filled (`user_field_NN_mode`): required from 10000 up. */
 export const UserFieldMode = {
   NULL: 0,
   REQUIRED: 10000,
 } as const;
-export type UserFieldModeCode = (typeof UserFieldMode)[keyof typeof UserFieldMode];
 
 /** An item's batch and serial control, `batch_serial_control` of an item. */
 export const BatchSerialControl = {
@@ -172,7 +165,6 @@ export const BatchSerialControl = {
   BATCH_EXPIRY_CONTROL_01: 102,
   SERIAL_CONTROL_ONLY_01: 103,
 } as const;
-export type BatchSerialControlCode = (typeof BatchSerialControl)[keyof typeof BatchSerialControl];
 
 const batchControlled: ReadonlySet<number> = new Set([1, 2, 3, 101, 102, 103]);
 
@@ -194,4 +186,3 @@ export const ItemType = {
   NONE: 0,
   INVENTORY: 1,
 } as const;
-export type ItemTypeCode = (typeof ItemType)[keyof typeof ItemType];

@@ -1,7 +1,8 @@
-import { asc, eq, inArray } from 'drizzle-orm';
+import { eq, inArray } from 'drizzle-orm';
 
 import type { Db } from '../database';
-import { Item, ItemUom, Uom } from '../database/schema';
+import { listItemUomRates } from '../database/items';
+import { Item, Uom } from '../database/schema';
 import type { ItemRow, ItemUomRow, JobDetailLineRow, UomRow } from '../database/schema';
 
 /** What an item's UOM contributes: which UOM and how many of the item's units one of it holds. */
@@ -36,16 +37,6 @@ function isUsableRate(rate: number | null | undefined): rate is number {
   return typeof rate === 'number' && Number.isFinite(rate) && rate > 0;
 }
 
-/** The item's UOMs in stored order. */
-function itemUomRates(db: Db, itemId: number): UomRate[] {
-  return db
-    .select({ uom_id: ItemUom.uom_id, uom_rate: ItemUom.uom_rate })
-    .from(ItemUom)
-    .where(eq(ItemUom.item_id, itemId))
-    .orderBy(asc(ItemUom._rowid))
-    .all();
-}
-
 function usableRateOf(rates: readonly UomRate[], uomId: number | null | undefined): number | undefined {
   if (uomId === null || uomId === undefined) return undefined;
   const rate = rates.find((entry) => entry.uom_id === uomId)?.uom_rate;
@@ -60,7 +51,7 @@ export function calcJobDetailLineQuantity(db: Db, line: QuantityLine): number {
   if (line.itemId === null || line.itemId === undefined) return 0;
   const item = db.select({ id: Item.id }).from(Item).where(eq(Item.id, line.itemId)).get();
   if (!item) return 0;
-  const rates = itemUomRates(db, item.id);
+  const rates = listItemUomRates(db, item.id);
   const lineRate = usableRateOf(rates, line.uomId);
   if (lineRate === undefined) return 0;
 
@@ -143,7 +134,7 @@ export function getDisplayQuantityWithUom(
   uomId: number | null | undefined,
   item: Pick<ItemRow, 'id' | 'case_uom_id'> | null | undefined,
 ): string {
-  const rates = item ? itemUomRates(db, item.id) : [];
+  const rates = item ? listItemUomRates(db, item.id) : [];
   const codes = uomCodes(db, [...new Set(rates.map((entry) => entry.uom_id))]);
   return formatQuantityWithUom(qty, uomId, item?.case_uom_id, rates, codes);
 }

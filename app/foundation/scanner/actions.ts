@@ -1,5 +1,4 @@
 import { createActionTable, fields } from '../store/action-table';
-import type { ActionsOf } from '../store/action-table';
 
 import type { ScanPreviewResource, ScanResultFields } from './types';
 
@@ -21,4 +20,3 @@ const table = createActionTable({
 
 export const BarcodeScannerTypes = table.Types;
 export const BarcodeScannerActions = table.Creators;
-export type BarcodeScannerAction = ActionsOf<typeof BarcodeScannerActions>;

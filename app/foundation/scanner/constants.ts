@@ -8,8 +8,6 @@ export const BarcodePrefix = {
   TRANSPORT: 'ZP',
 } as const;
 
-export type BarcodePrefixValue = (typeof BarcodePrefix)[keyof typeof BarcodePrefix];
-
 /** What a screen asks the scanner for. */
 export const ScanType = {
   SYNC: 'sync',

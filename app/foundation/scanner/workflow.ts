@@ -35,18 +35,9 @@ function* closeScanner() {
   leaveScanner();
 }
 
-// Browser test builds only: the tests' hook into the store. The condition is fixed at build time, so every
-// other build leaves the hook out entirely.
-const testHookWatchers: ForkEffect[] =
-  process.env.EXPO_PUBLIC_E2E === '1'
-    ? // eslint-disable-next-line @typescript-eslint/no-require-imports -- a static import would ship the hook
-      (require('../../../e2e/app-hook') as typeof import('../../../e2e/app-hook')).testHookWatchers
-    : [];
-
 export const barcodeScannerWorkflow: ForkEffect[] = [
   latest(BarcodeScannerTypes.START_SCAN, openScanner),
   latest(BarcodeScannerTypes.GENERATE_BARCODE_INFO, generateBarcodeInfo),
   latest(BarcodeScannerTypes.SCAN_SUCCESS, closeScanner),
   latest(BarcodeScannerTypes.SCAN_FAILED, closeScanner),
-  ...testHookWatchers,
 ];

@@ -1,5 +1,4 @@
-import type { PutAwayBin, PutAwayDetailRecord } from './queries';
-import { findBins, listJobDetails } from './queries';
+import type { JobDetailRow } from '../../foundation/database/schema';
 import type { ItemDetail, JobTask } from '../../foundation/components/view-records';
 import type { Db } from '../../foundation/database';
 import { loadItemEntries } from '../../foundation/database/item-entries';
@@ -7,6 +6,9 @@ import type { ItemEntries } from '../../foundation/database/item-entries';
 import { getJobTypeName, JobDetailStatus, JobStatus, JobTaskType } from '../../foundation/domain/codes';
 import { translate } from '../../foundation/i18n';
 import { handlingUnitDisplayCode } from '../../foundation/scanner/constants';
+import { listJobDetails } from '../../foundation/database/jobs';
+import { findBinsWithType } from '../../foundation/database/bins';
+import type { BinWithType } from '../../foundation/database/bins';
 
 /** Shown for a bin or a bin type the device does not hold. */
 export const NO_VALUE = '-';
@@ -14,20 +16,20 @@ export const NO_VALUE = '-';
 export const OPENING_ROW_ID = 'storageBinTask';
 
 /** A detail's source pallet, or 0 without one. */
-export const palletOf = (detail: Pick<PutAwayDetailRecord, 'handlingUnitId'>) =>
+export const palletOf = (detail: Pick<JobDetailRow, 'handlingUnitId'>) =>
   detail.handlingUnitId != null && detail.handlingUnitId > 0 ? detail.handlingUnitId : 0;
 
-export function detailTitle(detail: Pick<PutAwayDetailRecord, 'lineNo' | 'jobType'>): string {
+export function detailTitle(detail: Pick<JobDetailRow, 'lineNo' | 'jobType'>): string {
   return translate('row_n', { lineNo: detail.lineNo, title: translate(getJobTypeName(detail.jobType)) });
 }
 
 /** The bin's type code and code; "-" for each part the device lacks. */
-export function binLabel(bin: PutAwayBin | undefined): { label: string; value: string } {
+export function binLabel(bin: BinWithType | undefined): { label: string; value: string } {
   return { label: bin?.typeCode ?? NO_VALUE, value: bin?.code ?? NO_VALUE };
 }
 
 /** The detail's one item entry with its quantity; none when the item is not stored. */
-export function detailItemEntries(entries: ItemEntries, detail: PutAwayDetailRecord): ItemDetail[] {
+export function detailItemEntries(entries: ItemEntries, detail: JobDetailRow): ItemDetail[] {
   if (detail.itemId == null) return [];
   const entry = entries.entry(detail.itemId, { quantity: detail.qty, uomId: detail.uomId });
   return entry ? [entry] : [];
@@ -37,7 +39,7 @@ export function detailItemEntries(entries: ItemEntries, detail: PutAwayDetailRec
 export function buildTaskRows(db: Db, jobId: number, jobStatus: number): JobTask[] {
   const details = listJobDetails(db, jobId);
   if (details.length === 0) return [];
-  const bins = findBins(
+  const bins = findBinsWithType(
     db,
     details.flatMap((detail) => [detail.storageBinId, detail.toStorageBinId]),
   );
@@ -60,7 +62,7 @@ export function buildTaskRows(db: Db, jobId: number, jobStatus: number): JobTask
     },
   ];
 
-  const groups = new Map<number, { position: number; members: PutAwayDetailRecord[] }>();
+  const groups = new Map<number, { position: number; members: JobDetailRow[] }>();
   details.forEach((detail, position) => {
     const pallet = palletOf(detail);
     const group = groups.get(pallet);

@@ -1,24 +1,19 @@
 import { and, asc, eq, gt, inArray } from 'drizzle-orm';
 
 import type { ItemDetail, JobTask } from '../../foundation/components/view-records';
-import { nextId, toPlainObject, writeTransaction } from '../../foundation/database';
+import { nextId, toPlainObject } from '../../foundation/database';
 import type { Db } from '../../foundation/database';
 import { inIdList } from '../../foundation/database/id-list';
 import { buildStockItemEntries, loadItemEntries } from '../../foundation/database/item-entries';
 import type { ItemEntries } from '../../foundation/database/item-entries';
 import {
-  HandlingUnit,
   ItemBatch,
   ItemUom,
   Job,
   JobDetail,
   JobDetailLine,
-  Location,
   QuantityBalance,
   SiteFlow,
-  StorageBin,
-  StorageType,
-  Uom,
 } from '../../foundation/database/schema';
 import type {
   ItemBatchRow,
@@ -32,6 +27,9 @@ import { handlingUnitDisplayCode } from '../../foundation/scanner/constants';
 
 import type { QuantBalEntry } from './detail/actions';
 import { isLineType, isLooseType, isPalletType, UomType } from './kinds';
+import { findJob, findJobDetail, listJobDetails, writeJobStatus } from '../../foundation/database/jobs';
+import { findBinsWithType } from '../../foundation/database/bins';
+import type { BinWithType } from '../../foundation/database/bins';
 
 /** Stored order restored in memory: an ORDER BY on the rowid beside an id list would walk the whole table. */
 const byRowid = (a: { _rowid: number }, b: { _rowid: number }) => a._rowid - b._rowid;
@@ -56,20 +54,6 @@ export function detailTitle(lineNo: number, jobType: number, typeTitles?: Map<nu
 
 // ---- single reads
 
-export function findJobDetail(db: Db, jobDetailId: number): JobDetailRow | undefined {
-  return db.select().from(JobDetail).where(eq(JobDetail.id, jobDetailId)).get();
-}
-
-/** The job's details by `lineNo`, stored order among equal numbers. */
-export function jobDetailsOf(db: Db, jobId: number): JobDetailRow[] {
-  return db
-    .select()
-    .from(JobDetail)
-    .where(eq(JobDetail.hdrId, jobId))
-    .orderBy(asc(JobDetail.lineNo), asc(JobDetail._rowid))
-    .all();
-}
-
 /** The detail's line: its first `JobDetailLine` in stored order. */
 export function findDetailLine(db: Db, jobDetailId: number): JobDetailLineRow | undefined {
   return db
@@ -89,31 +73,6 @@ export function findItemBatch(db: Db, itemBatchId: number): ItemBatchRow | undef
   return db.select().from(ItemBatch).where(eq(ItemBatch.id, itemBatchId)).get();
 }
 
-export interface BinView {
-  id: number;
-  code: string;
-  siteId: number;
-  locationId: number;
-  /** The code of the bin's storage type; null when that type is not stored. */
-  label: string | null;
-}
-
-export function findBin(db: Db, storageBinId: number): BinView | undefined {
-  const row = db
-    .select({
-      id: StorageBin.id,
-      code: StorageBin.code,
-      siteId: StorageBin.site_id,
-      locationId: StorageBin.location_id,
-      label: StorageType.code,
-    })
-    .from(StorageBin)
-    .leftJoin(StorageType, eq(StorageType.id, StorageBin.storage_type_id))
-    .where(eq(StorageBin.id, storageBinId))
-    .get();
-  return row ?? undefined;
-}
-
 /** The site of the job's site flow; undefined when the job or its flow is not stored. */
 export function jobSiteId(db: Db, jobId: number): number | undefined {
   return db
@@ -122,20 +81,6 @@ export function jobSiteId(db: Db, jobId: number): number | undefined {
     .innerJoin(SiteFlow, eq(SiteFlow.id, Job.siteFlowId))
     .where(eq(Job.id, jobId))
     .get()?.siteId;
-}
-
-export function locationCode(db: Db, locationId: number): string {
-  return (
-    db.select({ code: Location.code }).from(Location).where(eq(Location.id, locationId)).get()?.code ?? ''
-  );
-}
-
-export function handlingUnitExists(db: Db, handlingUnitId: number): boolean {
-  return !!db
-    .select({ id: HandlingUnit.id })
-    .from(HandlingUnit)
-    .where(eq(HandlingUnit.id, handlingUnitId))
-    .get();
 }
 
 /** Balances with stock, in stored order, narrowed by bin, pallet and items as given. */
@@ -171,11 +116,6 @@ export function itemIdsByBarcode(db: Db, barcode: string): number[] {
   return [...new Set(rows.map((row) => row.itemId))];
 }
 
-export function uomCode(db: Db, uomId: number | null | undefined): string | null {
-  if (!positive(uomId)) return null;
-  return db.select({ code: Uom.code }).from(Uom).where(eq(Uom.id, uomId)).get()?.code ?? null;
-}
-
 /** The item's UOM rate for `uomId`, when the item has that UOM with a rate above 0. */
 export function usableUomRate(db: Db, itemId: number, uomId: number | null | undefined): number | undefined {
   if (uomId === null || uomId === undefined) return undefined;
@@ -198,9 +138,9 @@ export function writeLine(db: Db, lineId: number, changes: Partial<JobDetailLine
   db.update(JobDetailLine).set(changes).where(eq(JobDetailLine.id, lineId)).run();
 }
 
-/** The job's status from its details: `COMPLETED` when every one is (or none is left), else `START`. */
-export function recomputeJobStatus(db: Db, jobId: number): void {
-  const job = db.select({ status: Job.status }).from(Job).where(eq(Job.id, jobId)).get();
+/** Stores the job's status from its details: `COMPLETED` when every one is (or none is left), else `START`. */
+export function writeJobStatusFromDetails(db: Db, jobId: number): void {
+  const job = findJob(db, jobId);
   if (!job) return;
   const statuses = db
     .select({ status: JobDetail.status })
@@ -209,8 +149,7 @@ export function recomputeJobStatus(db: Db, jobId: number): void {
     .all();
   const allDone = statuses.every((detail) => detail.status === JobDetailStatus.COMPLETED);
   const status = allDone ? JobStatus.COMPLETED : JobStatus.START;
-  if (status !== job.status)
-    writeTransaction((tx) => tx.update(Job).set({ status }).where(eq(Job.id, jobId)).run());
+  if (status !== job.status) writeJobStatus(db, jobId, status);
 }
 
 // ---- task rows
@@ -219,7 +158,7 @@ export function recomputeJobStatus(db: Db, jobId: number): void {
 interface RowReads {
   lines: Map<number, JobDetailLineRow>;
   balances: Map<number, QuantityBalanceRow>;
-  bins: Map<number, BinView>;
+  bins: Map<number, BinWithType>;
   entries: ItemEntries;
   /** The pallet items of each pallet-type detail whose balance names a bin and a pallet. */
   stock: Map<number, ItemDetail[]>;
@@ -244,19 +183,7 @@ function readForRows(db: Db, details: readonly JobDetailRow[]): RowReads {
   const balances = new Map(balanceRows.map((row) => [row.id, row]));
 
   const binIds = distinct(details.flatMap((detail) => [detail.storageBinId, detail.toStorageBinId]));
-  const binRows = db
-    .select({
-      id: StorageBin.id,
-      code: StorageBin.code,
-      siteId: StorageBin.site_id,
-      locationId: StorageBin.location_id,
-      label: StorageType.code,
-    })
-    .from(StorageBin)
-    .leftJoin(StorageType, eq(StorageType.id, StorageBin.storage_type_id))
-    .where(inIdList(StorageBin.id, binIds))
-    .all();
-  const bins = new Map(binRows.map((row) => [row.id, row]));
+  const bins = findBinsWithType(db, binIds);
 
   const entries = loadItemEntries(
     db,
@@ -282,9 +209,9 @@ function readForRows(db: Db, details: readonly JobDetailRow[]): RowReads {
   return { lines, balances, bins, entries, stock };
 }
 
-function binTexts(bins: Map<number, BinView>, storageBinId: number | null | undefined) {
+function binTexts(bins: Map<number, BinWithType>, storageBinId: number | null | undefined) {
   const bin = positive(storageBinId) ? bins.get(storageBinId) : undefined;
-  return { label: bin ? bin.label : null, value: bin ? bin.code : null };
+  return { label: bin ? bin.typeCode : null, value: bin ? bin.code : null };
 }
 
 /** The fields of a row that follow the stored detail (all but `id`, `title` and `canDelete`). */
@@ -361,35 +288,33 @@ function makeMissingLines(db: Db, details: readonly JobDetailRow[]): void {
     db,
     missing.map((detail) => detail.itemId),
   );
-  writeTransaction((tx) => {
-    let id = nextId(tx, JobDetailLine);
-    for (const detail of missing) {
-      const item = positive(detail.itemId) ? entries.item(detail.itemId) : undefined;
-      const uoms = item ? entries.caseLooseUoms(item.id) : undefined;
-      tx.insert(JobDetailLine)
-        .values({
-          id: id++,
-          jobDetailId: detail.id,
-          itemId: item ? item.id : null,
-          uomId: detail.uomId,
-          quantId: detail.quantBalId ?? 0,
-          batchSerialNo: detail.batchSerialNo,
-          expiryDate: detail.expiryDate,
-          receiptDate: detail.receiptDate,
-          uom1Id: uoms?.uom1Id ?? null,
-          uom2Id: uoms?.uom2Id ?? null,
-          qty1: 0,
-          qty2: 0,
-          qty: 0,
-        })
-        .run();
-    }
-  });
+  let id = nextId(db, JobDetailLine);
+  for (const detail of missing) {
+    const item = positive(detail.itemId) ? entries.item(detail.itemId) : undefined;
+    const uoms = item ? entries.caseLooseUoms(item.id) : undefined;
+    db.insert(JobDetailLine)
+      .values({
+        id: id++,
+        jobDetailId: detail.id,
+        itemId: item ? item.id : null,
+        uomId: detail.uomId,
+        quantId: detail.quantBalId ?? 0,
+        batchSerialNo: detail.batchSerialNo,
+        expiryDate: detail.expiryDate,
+        receiptDate: detail.receiptDate,
+        uom1Id: uoms?.uom1Id ?? null,
+        uom2Id: uoms?.uom2Id ?? null,
+        qty1: 0,
+        qty2: 0,
+        qty: 0,
+      })
+      .run();
+  }
 }
 
 /** The task rows of the job, in `lineNo` order, making the lines that line-type details lack. */
 export function buildTaskRows(db: Db, jobId: number): JobTask[] {
-  const details = jobDetailsOf(db, jobId);
+  const details = listJobDetails(db, jobId);
   makeMissingLines(db, details);
   const reads = readForRows(db, details);
   const typeTitles = new Map<number, string>();
@@ -415,41 +340,38 @@ export function addJobDetail(
   jobType: number,
   rows: readonly JobTask[],
 ): { rows: JobTask[]; jobDetailId: number } | null {
-  const details = jobDetailsOf(db, jobId);
+  const details = listJobDetails(db, jobId);
   const first = details[0];
   if (!first) return null;
   const lineNo = Math.max(...details.map((detail) => detail.lineNo)) + 1;
-  const created = writeTransaction((tx) => {
-    const { _rowid: _unused, ...copy } = toPlainObject(first);
-    const detail: JobDetailRow = {
-      ...copy,
-      _rowid: 0,
-      id: nextId(tx, JobDetail),
-      hdrId: first.hdrId,
-      jobType,
-      docDtlId: 0,
-      lineNo,
-      status: JobDetailStatus.START,
-      storageBinId: null,
-      handlingUnitId: null,
-      quantBalId: null,
-      toStorageBinId: null,
-      toHandlingUnitId: null,
-      uomId: UomType.PALLET,
-      qty: 0,
-      uomRate: 0,
-      new: true,
-    };
-    const { _rowid: _skip, ...values } = detail;
-    tx.insert(JobDetail).values(values).run();
-    if (isLineType(jobType))
-      tx.insert(JobDetailLine)
-        .values({ id: nextId(tx, JobDetailLine), jobDetailId: detail.id })
-        .run();
-    return detail;
-  });
-  const row: JobTask = { ...newRow(created, details.length), isCompleted: false };
-  return { rows: [...rows, row], jobDetailId: created.id };
+  const { _rowid: _unused, ...copy } = toPlainObject(first);
+  const detail: JobDetailRow = {
+    ...copy,
+    _rowid: 0,
+    id: nextId(db, JobDetail),
+    hdrId: first.hdrId,
+    jobType,
+    docDtlId: 0,
+    lineNo,
+    status: JobDetailStatus.START,
+    storageBinId: null,
+    handlingUnitId: null,
+    quantBalId: null,
+    toStorageBinId: null,
+    toHandlingUnitId: null,
+    uomId: UomType.PALLET,
+    qty: 0,
+    uomRate: 0,
+    new: true,
+  };
+  const { _rowid: _skip, ...values } = detail;
+  db.insert(JobDetail).values(values).run();
+  if (isLineType(jobType))
+    db.insert(JobDetailLine)
+      .values({ id: nextId(db, JobDetailLine), jobDetailId: detail.id })
+      .run();
+  const row: JobTask = { ...newRow(detail, details.length), isCompleted: false };
+  return { rows: [...rows, row], jobDetailId: detail.id };
 }
 
 /**
@@ -465,18 +387,16 @@ export function deleteJobDetail(
 ): JobTask[] | null {
   const target = findJobDetail(db, jobDetailId);
   if (!target || target.hdrId !== jobId || target.new !== true) return null;
-  const details = jobDetailsOf(db, jobId);
+  const details = listJobDetails(db, jobId);
   const position = details.findIndex((detail) => detail.id === jobDetailId);
   const later = details.slice(position + 1).filter((detail) => detail.new === true);
-  writeTransaction((tx) => {
-    for (const detail of later)
-      tx.update(JobDetail)
-        .set({ lineNo: detail.lineNo - 1 })
-        .where(eq(JobDetail.id, detail.id))
-        .run();
-    tx.delete(JobDetailLine).where(eq(JobDetailLine.jobDetailId, jobDetailId)).run();
-    tx.delete(JobDetail).where(eq(JobDetail.id, jobDetailId)).run();
-  });
+  for (const detail of later)
+    db.update(JobDetail)
+      .set({ lineNo: detail.lineNo - 1 })
+      .where(eq(JobDetail.id, detail.id))
+      .run();
+  db.delete(JobDetailLine).where(eq(JobDetailLine.jobDetailId, jobDetailId)).run();
+  db.delete(JobDetail).where(eq(JobDetail.id, jobDetailId)).run();
 
   const removedId = `jobDetailTask:${position}`;
   const removedAt = rows.findIndex((row) => row.id === removedId);
@@ -595,9 +515,8 @@ export function setLineFromBalance(
     qty2: 0,
     qty: 0,
   };
-  writeTransaction((tx) => {
-    writeLine(tx, line.id, changes);
-    writeDetail(tx, detail.id, { status: JobDetailStatus.TO_STORAGE_BIN });
-  });
+  writeLine(db, line.id, changes);
+  writeDetail(db, detail.id, { status: JobDetailStatus.TO_STORAGE_BIN });
+
   return { ...line, ...changes };
 }

@@ -2,30 +2,14 @@ import { and, asc, eq, isNull, max, or } from 'drizzle-orm';
 import type { SQL } from 'drizzle-orm';
 
 import type { Db } from '../../foundation/database';
-import { inIdList } from '../../foundation/database/id-list';
-import {
-  HandlingUnit,
-  Item,
-  ItemUom,
-  Job,
-  JobDetail,
-  StorageBin,
-  StorageType,
-} from '../../foundation/database/schema';
+import { Item, ItemUom, JobDetail } from '../../foundation/database/schema';
+import type { JobDetailRow } from '../../foundation/database/schema';
 import type { CountPair } from './pair-key';
 
-export function findJob(db: Db, jobId: number) {
-  return db.select({ id: Job.id, status: Job.status }).from(Job).where(eq(Job.id, jobId)).get();
-}
-
-export interface CountDetail {
-  id: number;
-  storageBinId: number | null;
-  handlingUnitId: number | null;
-  lineNo: number;
-  jobType: number;
-  status: number | null;
-}
+export type CountDetail = Pick<
+  JobDetailRow,
+  'id' | 'storageBinId' | 'handlingUnitId' | 'lineNo' | 'jobType' | 'status'
+>;
 
 /** The job's details in the database's own order. */
 export function listCountDetails(db: Db, jobId: number): CountDetail[] {
@@ -58,25 +42,6 @@ export function listPairStatuses(db: Db, jobId: number, pair: CountPair): (numbe
     .map((row) => row.status);
 }
 
-/** The stored bins among the ids with their type codes (null when the type is not stored), by id. */
-export function listBinTexts(
-  db: Db,
-  storageBinIds: readonly number[],
-): Map<number, { code: string; typeCode: string | null }> {
-  if (storageBinIds.length === 0) return new Map();
-  const rows = db
-    .select({ id: StorageBin.id, code: StorageBin.code, typeCode: StorageType.code })
-    .from(StorageBin)
-    .leftJoin(StorageType, eq(StorageType.id, StorageBin.storage_type_id))
-    .where(inIdList(StorageBin.id, storageBinIds))
-    .all();
-  return new Map(rows.map(({ id, ...texts }) => [id, texts]));
-}
-
-export function writeJobStatus(db: Db, jobId: number, status: number): void {
-  db.update(Job).set({ status }).where(eq(Job.id, jobId)).run();
-}
-
 /** The pair's details: the job's at the bin and pallet; a detail without a pallet is on pallet 0. */
 function pairWhere(jobId: number, pair: CountPair): SQL | undefined {
   const pallet =
@@ -86,16 +51,10 @@ function pairWhere(jobId: number, pair: CountPair): SQL | undefined {
   return and(eq(JobDetail.hdrId, jobId), eq(JobDetail.storageBinId, pair.storageBinId), pallet);
 }
 
-export interface PairDetail {
-  id: number;
-  jobType: number;
-  lineNo: number;
-  itemId: number | null;
-  uomId: number | null;
-  batchSerialNo: string | null;
-  expiryDate: string | null;
-  receiptDate: string | null;
-}
+export type PairDetail = Pick<
+  JobDetailRow,
+  'id' | 'jobType' | 'lineNo' | 'itemId' | 'uomId' | 'batchSerialNo' | 'expiryDate' | 'receiptDate'
+>;
 
 /** The pair's details in stored order. */
 export function listPairDetails(db: Db, jobId: number, pair: CountPair): PairDetail[] {
@@ -124,30 +83,6 @@ export function writePairStatus(db: Db, jobId: number, pair: CountPair, status: 
   db.update(JobDetail).set({ status }).where(pairWhere(jobId, pair)).run();
 }
 
-/** The bin's code and its type's code and handling type; undefined when the bin is not stored. */
-export function findBinType(db: Db, storageBinId: number) {
-  return db
-    .select({ code: StorageBin.code, typeCode: StorageType.code, handlingType: StorageType.handling_type })
-    .from(StorageBin)
-    .leftJoin(StorageType, eq(StorageType.id, StorageBin.storage_type_id))
-    .where(eq(StorageBin.id, storageBinId))
-    .get();
-}
-
-export function findBinWithType(db: Db, storageBinId: number) {
-  return db
-    .select({
-      code: StorageBin.code,
-      handlingType: StorageType.handling_type,
-      huMaxCount: StorageType.hu_max_count,
-      typeId: StorageType.id,
-    })
-    .from(StorageBin)
-    .leftJoin(StorageType, eq(StorageType.id, StorageBin.storage_type_id))
-    .where(eq(StorageBin.id, storageBinId))
-    .get();
-}
-
 /** The item UOMs carrying the barcode, in stored order. */
 export function listBarcodeUoms(db: Db, barcode: string): { itemId: number; itemCode: string | null }[] {
   return db
@@ -157,24 +92,6 @@ export function listBarcodeUoms(db: Db, barcode: string): { itemId: number; item
     .where(eq(ItemUom.barcode, barcode))
     .orderBy(asc(ItemUom._rowid))
     .all();
-}
-
-/** The item's UOM rates in stored order. */
-export function listItemUomRates(db: Db, itemId: number) {
-  return db
-    .select({ uom_id: ItemUom.uom_id, uom_rate: ItemUom.uom_rate })
-    .from(ItemUom)
-    .where(eq(ItemUom.item_id, itemId))
-    .orderBy(asc(ItemUom._rowid))
-    .all();
-}
-
-export function findHandlingUnit(db: Db, handlingUnitId: number) {
-  return db
-    .select({ id: HandlingUnit.id })
-    .from(HandlingUnit)
-    .where(eq(HandlingUnit.id, handlingUnitId))
-    .get();
 }
 
 /** The job's details at the bin, every field, in the database's own order. */

@@ -1,11 +1,12 @@
-import { listStorageBins } from './queries';
-import type { BinRecord, ReplnDetail } from './queries';
+import type { JobDetailRow } from '../../foundation/database/schema';
 import type { JobTask } from '../../foundation/components/view-records';
 import type { Db } from '../../foundation/database';
 import { buildStockItemEntries } from '../../foundation/database/item-entries';
 import { getJobTypeName, JobDetailStatus, JobTaskType } from '../../foundation/domain/codes';
 import { translate } from '../../foundation/i18n';
 import { handlingUnitDisplayCode } from '../../foundation/scanner/constants';
+import { findBinsWithType } from '../../foundation/database/bins';
+import type { BinWithType } from '../../foundation/database/bins';
 
 export interface BinTexts {
   label: string | null;
@@ -13,7 +14,7 @@ export interface BinTexts {
 }
 
 /** Label (the type's code) and value (the bin's code); "-" for what is not stored. */
-export function binTexts(bin: BinRecord | undefined): BinTexts {
+export function binTexts(bin: BinWithType | undefined): BinTexts {
   const noValue = translate('no-value');
   if (!bin) return { label: noValue, value: noValue };
   return { label: bin.typeCode ?? noValue, value: bin.code };
@@ -22,33 +23,33 @@ export function binTexts(bin: BinRecord | undefined): BinTexts {
 const isSet = (id: number | null | undefined): id is number => typeof id === 'number' && id !== 0;
 
 /** The destination's texts; null and null while the detail has none. */
-export function destinationTexts(detail: ReplnDetail, bins: ReadonlyMap<number, BinRecord>): BinTexts {
+export function destinationTexts(detail: JobDetailRow, bins: ReadonlyMap<number, BinWithType>): BinTexts {
   return isSet(detail.toStorageBinId)
     ? binTexts(bins.get(detail.toStorageBinId))
     : { label: null, value: null };
 }
 
 /** The pallet id of the detail's stock; an empty one is no pallet (0). */
-export const palletOf = (detail: Pick<ReplnDetail, 'handlingUnitId'>) => detail.handlingUnitId ?? 0;
+export const palletOf = (detail: Pick<JobDetailRow, 'handlingUnitId'>) => detail.handlingUnitId ?? 0;
 
-export function palletCode(detail: Pick<ReplnDetail, 'handlingUnitId'>): string | null {
+export function palletCode(detail: Pick<JobDetailRow, 'handlingUnitId'>): string | null {
   const pallet = palletOf(detail);
   return pallet !== 0 ? handlingUnitDisplayCode(pallet) : null;
 }
 
-export function detailTitle(detail: Pick<ReplnDetail, 'lineNo' | 'jobType'>): string {
+export function detailTitle(detail: Pick<JobDetailRow, 'lineNo' | 'jobType'>): string {
   return translate('row_n', { lineNo: detail.lineNo, title: translate(getJobTypeName(detail.jobType)) });
 }
 
-export const isCompleted = (detail: Pick<ReplnDetail, 'status'>) =>
+export const isCompleted = (detail: Pick<JobDetailRow, 'status'>) =>
   detail.status === JobDetailStatus.COMPLETED;
 
-const binIdsOf = (details: readonly ReplnDetail[]) =>
+const binIdsOf = (details: readonly JobDetailRow[]) =>
   details.flatMap((detail) => [detail.storageBinId, detail.toStorageBinId]).filter(isSet);
 
 /** The task rows of the details, in their order, with the stock of each source bin and pallet. */
-export function buildTaskRows(db: Db, details: readonly ReplnDetail[]): JobTask[] {
-  const bins = listStorageBins(db, binIdsOf(details));
+export function buildTaskRows(db: Db, details: readonly JobDetailRow[]): JobTask[] {
+  const bins = findBinsWithType(db, binIdsOf(details));
   const stock = buildStockItemEntries(
     db,
     details.map((detail) => ({ storageBinId: detail.storageBinId, handlingUnitId: palletOf(detail) })),
@@ -74,8 +75,8 @@ export function buildTaskRows(db: Db, details: readonly ReplnDetail[]): JobTask[
 }
 
 /** The row as built, with its completion and destination read anew; its item entries stay. */
-export function refreshTaskRow(db: Db, row: JobTask, detail: ReplnDetail): JobTask {
-  const destination = destinationTexts(detail, listStorageBins(db, binIdsOf([detail])));
+export function refreshTaskRow(db: Db, row: JobTask, detail: JobDetailRow): JobTask {
+  const destination = destinationTexts(detail, findBinsWithType(db, binIdsOf([detail])));
   return {
     ...row,
     isCompleted: isCompleted(detail),

@@ -2,18 +2,7 @@ import { and, asc, desc, eq, inArray, isNull, or, sql, sum } from 'drizzle-orm';
 import type { SQL } from 'drizzle-orm';
 
 import type { Db } from '../../foundation/database';
-import {
-  Item,
-  ItemPhoto,
-  ItemUom,
-  Job,
-  JobDetail,
-  JobDetailScan,
-  QuantityBalance,
-  StorageBin,
-  StorageType,
-  Uom,
-} from '../../foundation/database/schema';
+import { Item, ItemUom, JobDetail, JobDetailScan, QuantityBalance } from '../../foundation/database/schema';
 import type { ItemRow, JobDetailRow, JobDetailScanRow } from '../../foundation/database/schema';
 
 /** The three values that make a picking item group: job, destination bin (0 or none for none) and item. */
@@ -77,29 +66,6 @@ export function groupTag(itemId: number | null | undefined, toStorageBinId: numb
   return `${itemId ?? ''}/${toStorageBinId ?? 0}`;
 }
 
-export function findJobDetail(db: Db, id: number | null | undefined): JobDetailRow | undefined {
-  if (id == null) return undefined;
-  return db.select().from(JobDetail).where(eq(JobDetail.id, id)).get();
-}
-
-export function findJob(db: Db, id: number) {
-  return db
-    .select({ id: Job.id, status: Job.status, docStatus: Job.docStatus })
-    .from(Job)
-    .where(eq(Job.id, id))
-    .get();
-}
-
-/** The job's details by `lineNo`, then stored order. */
-export function jobDetailsByLine(db: Db, hdrId: number): JobDetailRow[] {
-  return db
-    .select()
-    .from(JobDetail)
-    .where(eq(JobDetail.hdrId, hdrId))
-    .orderBy(asc(JobDetail.lineNo), asc(JobDetail._rowid))
-    .all();
-}
-
 /** The job's first detail in stored order. */
 export function firstJobDetail(db: Db, hdrId: number) {
   return db
@@ -124,11 +90,6 @@ export function hasOpenDetail(db: Db, hdrId: number, completed: number): boolean
   return row !== undefined;
 }
 
-export function findItem(db: Db, id: number | null | undefined): ItemRow | undefined {
-  if (id == null) return undefined;
-  return db.select().from(Item).where(eq(Item.id, id)).get();
-}
-
 export function findItems(db: Db, ids: readonly number[]): Map<number, ItemRow> {
   if (ids.length === 0) return new Map();
   const rows = db
@@ -137,16 +98,6 @@ export function findItems(db: Db, ids: readonly number[]): Map<number, ItemRow> 
     .where(inArray(Item.id, [...ids]))
     .all();
   return new Map(rows.map((row) => [row.id, row]));
-}
-
-/** The item's UOMs by rate, highest first (stored order among equal rates). */
-export function itemUomsByRate(db: Db, itemId: number) {
-  return db
-    .select({ uom_id: ItemUom.uom_id, uom_rate: ItemUom.uom_rate })
-    .from(ItemUom)
-    .where(eq(ItemUom.item_id, itemId))
-    .orderBy(desc(ItemUom.uom_rate), asc(ItemUom._rowid))
-    .all();
 }
 
 /** The `ItemUom` of an item for one UOM (both bound as numbers). */
@@ -158,22 +109,6 @@ export function findItemUom(db: Db, itemId: number, uomId: number | null | undef
     .where(and(eq(ItemUom.item_id, itemId), eq(ItemUom.uom_id, uomId)))
     .orderBy(asc(ItemUom._rowid))
     .get();
-}
-
-export function allUoms(db: Db) {
-  return db.select({ id: Uom.id, code: Uom.code }).from(Uom).all();
-}
-
-/** The thumbnail of the item's first photo (stored order), or null. */
-export function firstPhotoThumbnail(db: Db, itemId: number): string | null {
-  const row = db
-    .select({ thumbnail: ItemPhoto.thumbnail })
-    .from(ItemPhoto)
-    .where(eq(ItemPhoto.item_id, itemId))
-    .orderBy(asc(ItemPhoto._rowid))
-    .limit(1)
-    .get();
-  return row?.thumbnail ?? null;
 }
 
 export function findBalance(db: Db, id: number) {
@@ -204,19 +139,6 @@ export function palletBalances(db: Db, storageBinId: number | null, handlingUnit
     )
     .all()
     .sort((a, b) => a.rowid - b.rowid);
-}
-
-export function findBinWithType(db: Db, id: number | null | undefined) {
-  if (id == null) return undefined;
-  return db
-    .select({ code: StorageBin.code, storageTypeId: StorageBin.storage_type_id })
-    .from(StorageBin)
-    .where(eq(StorageBin.id, id))
-    .get();
-}
-
-export function findStorageTypeCode(db: Db, id: number): string | undefined {
-  return db.select({ code: StorageType.code }).from(StorageType).where(eq(StorageType.id, id)).get()?.code;
 }
 
 /** Whether the job already holds a scan of this stock balance (bound as a number). */

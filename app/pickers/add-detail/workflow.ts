@@ -2,7 +2,6 @@ import type { ForkEffect } from 'redux-saga/effects';
 import { put, select } from 'typed-redux-saga';
 
 import { AddDetailActions, AddDetailTypes } from './actions';
-import { findItem, findJobType, handlingUnitExists } from './queries';
 import { CycleCountDetailActions } from '../../inventory/cycle-count/detail/actions';
 import { getDatabase } from '../../foundation/database';
 import { JobType } from '../../foundation/domain/codes';
@@ -12,13 +11,16 @@ import { handlingUnitDisplayCode } from '../../foundation/scanner/constants';
 import type { ActionOf } from '../../foundation/store/action-table';
 import { latest } from '../../foundation/store/latest';
 import type { RootState } from '../../foundation/store/root-state';
+import { handlingUnitExists } from '../../foundation/database/pallets';
+import { findJob } from '../../foundation/database/jobs';
+import { findItem } from '../../foundation/database/items';
 
 type A = typeof AddDetailActions;
 
 /** Whether the job being worked is a count, the only jobs that add details this way. */
 function* isCountJob() {
   const jobId = yield* select((state: RootState) => state.app.jobId);
-  const jobType = jobId != null ? findJobType(getDatabase(), jobId) : null;
+  const jobType = jobId != null ? (findJob(getDatabase(), jobId)?.jobType ?? null) : null;
   return jobType === JobType.COUNT_PALLET || jobType === JobType.COUNT_LOOSE;
 }
 
@@ -48,7 +50,12 @@ export function* selectItem({ itemId }: ActionOf<A['addDetailSelectItem']>) {
     const item = findItem(getDatabase(), itemId);
     if (item) {
       yield* put(
-        AddDetailActions.addDetailSelectItemSuccess(item.batchSerialControl, item.id, item.code, item.desc01),
+        AddDetailActions.addDetailSelectItemSuccess(
+          item.batch_serial_control,
+          item.id,
+          item.code,
+          item.desc_01,
+        ),
       );
     }
   } finally {

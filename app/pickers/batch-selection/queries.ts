@@ -2,11 +2,7 @@ import { and, asc, eq, gt, lt } from 'drizzle-orm';
 
 import type { BatchSelectionEntry } from './actions';
 import type { Db } from '../../foundation/database';
-import { Item, ItemUom, Job, JobDetail, JobDetailLine, Uom } from '../../foundation/database/schema';
-
-export function findJobType(db: Db, jobId: number): number | null {
-  return db.select({ jobType: Job.jobType }).from(Job).where(eq(Job.id, jobId)).get()?.jobType ?? null;
-}
+import { Item, ItemUom, JobDetail, JobDetailLine, Uom } from '../../foundation/database/schema';
 
 /** The item and unit an item UOM names, as every row of the picker shows them. */
 export function findItemUomTexts(db: Db, itemUomId: number) {

@@ -3,7 +3,7 @@ import { put, select } from 'typed-redux-saga';
 
 import { BatchSelectionActions, BatchSelectionTypes } from './actions';
 import type { BatchSelectionEntry } from './actions';
-import { findItemUomTexts, findJobType, listDeliveryRowLines, listDetailLines } from './queries';
+import { findItemUomTexts, listDeliveryRowLines, listDetailLines } from './queries';
 import type { Candidate } from './queries';
 import { getDatabase } from '../../foundation/database';
 import type { Db } from '../../foundation/database';
@@ -11,6 +11,7 @@ import { JobType } from '../../foundation/domain/codes';
 import { goBack, navigate } from '../../foundation/navigation/navigation-service';
 import { latest } from '../../foundation/store/latest';
 import type { RootState } from '../../foundation/store/root-state';
+import { findJob } from '../../foundation/database/jobs';
 
 function* openBatchSelection() {
   navigate('BatchSelectionScreen');
@@ -23,7 +24,7 @@ function candidatesOf(
   itemId: number | null,
 ): Candidate[] {
   if (jobId == null || jobDetailId == null) return [];
-  switch (findJobType(db, jobId)) {
+  switch (findJob(db, jobId)?.jobType ?? null) {
     case JobType.LOAD_PALLET:
     case JobType.LOAD_LOOSE:
       return itemId == null ? [] : listDeliveryRowLines(db, jobId, jobDetailId, itemId);

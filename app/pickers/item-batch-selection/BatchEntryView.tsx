@@ -10,6 +10,7 @@ import { translate } from '../../foundation/i18n';
 import { useAppDispatch, useAppSelector } from '../../foundation/store/hooks';
 import { Colors, Metrics, Styles } from '../../foundation/theme';
 import { DatePicker } from '../../platform/date-picker';
+import { typedText } from '../../platform/typed-text';
 
 /** The item whose batch is entered, as the item batch list's header shows it. */
 export interface BatchEntryItem {
@@ -119,7 +120,9 @@ export function BatchEntryView({ batchSerialControl, item, clearableDates = fals
             autoCorrect={false}
             numberOfLines={1}
             onChangeText={(text) =>
-              dispatch(ItemBatchSelectionActions.itemBatchSelectionSetBatchSerialNo(text))
+              dispatch(
+                ItemBatchSelectionActions.itemBatchSelectionSetBatchSerialNo(typedText(text, 'characters')),
+              )
             }
             testID="batch-entry-batch"
           />

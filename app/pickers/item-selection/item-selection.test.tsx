@@ -158,9 +158,11 @@ describe('the in-memory index of the search', () => {
   it('follows a sync page of the items, and rows stored by other code', async () => {
     expect(await searched(ItemSelectionActions.generateSearchResult('alpha'))).toEqual(['ABC-1']);
     // The page updates a stored item in place: neither the count nor the highest rowid changes.
-    applySyncPage('Item', [
-      { id: 2, record_id: 2, first_synced_at: '2024-01-01 00:00:00', desc_01: 'Alpha 2' },
-    ]);
+    writeTransaction((tx) =>
+      applySyncPage(tx, 'Item', [
+        { id: 2, record_id: 2, first_synced_at: '2024-01-01 00:00:00', desc_01: 'Alpha 2' },
+      ]),
+    );
     expect(await searched(ItemSelectionActions.generateSearchResult('alpha'))).toEqual(['ABC-1', 'AXBC-2']);
     writeTransaction((db) =>
       db

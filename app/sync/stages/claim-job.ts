@@ -8,6 +8,7 @@ import { UserDashboardActions } from '../../home/dashboard/actions';
 import { translate } from '../../foundation/i18n';
 import type { RootState } from '../../foundation/store/root-state';
 import { SyncActions } from '../actions';
+import { writeTransaction } from '../../foundation/database';
 
 type ServerRecord = Readonly<Record<string, unknown>>;
 
@@ -166,7 +167,9 @@ export function* claimJob(jobId: number) {
       return;
     }
     const details = data.details;
-    storeClaimedJob(mapClaimedHeader(data, details), details.map(mapClaimedDetail));
+    writeTransaction((tx) =>
+      storeClaimedJob(tx, mapClaimedHeader(data, details), details.map(mapClaimedDetail)),
+    );
     yield* put(UserDashboardActions.userDashboardResetTimestamp());
     yield* put(SyncActions.claimJobSuccess(translate('claim_job_success')));
   } catch (error) {

@@ -5,12 +5,11 @@ import { deleteDownloadedData, hasStoredJob } from './queries';
 import { answerFailure, messageOf, requireSettings } from './support';
 import { postApi } from '../../foundation/api/client';
 import { resetAllHistoryPath } from '../../foundation/api/paths';
+import { JOB_PHOTO_FOLDER } from '../../foundation/domain/photo-folders';
 import { translate } from '../../foundation/i18n';
 import { deletePath, externalStorageRoot } from '../../platform/files';
 import { SyncActions } from '../actions';
-
-/** Where job photos are kept, below the external storage root. */
-export const JOB_PHOTO_FOLDER = 'JobPhoto';
+import { getDatabase, writeTransaction } from '../../foundation/database';
 
 async function deleteFolder(path: string): Promise<void> {
   try {
@@ -27,7 +26,7 @@ async function deleteFolder(path: string): Promise<void> {
 export function* clearHistory() {
   try {
     yield* put(SyncActions.setSyncProgress({ statusMessage: translate('resetting'), progress: 0 }));
-    if (hasStoredJob()) {
+    if (hasStoredJob(getDatabase())) {
       yield* put(SyncActions.clearHistoryFailed(translate('jobs_is_pending')));
       return;
     }
@@ -43,7 +42,7 @@ export function* clearHistory() {
       yield* put(SyncActions.clearHistoryFailed(failure.errorMessage, failure.status, failure.tokenRefused));
       return;
     }
-    deleteDownloadedData();
+    writeTransaction((tx) => deleteDownloadedData(tx));
 
     const root = (yield* call(externalStorageRoot)).replace(/\/+$/, '');
     yield* put(

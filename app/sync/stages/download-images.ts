@@ -12,6 +12,7 @@ import {
   requestStorageWritePermission,
 } from '../../platform/files';
 import { SyncActions } from '../actions';
+import { getDatabase, writeTransaction } from '../../foundation/database';
 
 /** Where item photos are kept, below the external storage root. */
 export const ITEM_PHOTO_FOLDER = 'ItemPhoto';
@@ -145,7 +146,7 @@ export function* downloadImages() {
     const settings = yield* call(requireSettings);
     const apiOrigin = originOf(settings.apiUrl.trim());
     const root = (yield* call(externalStorageRoot)).replace(/\/+$/, '');
-    const photos = photosToDownload();
+    const photos = photosToDownload(getDatabase());
     for (let h = 0; h < photos.length; h += 1) {
       // A record that cannot name its files safely, or a photo the server does not give, stays without a
       // picture; the other photos go on.
@@ -159,7 +160,9 @@ export function* downloadImages() {
           return;
         }
         if (fetched)
-          storePhotoPaths(files.id, `file://${files.thumbnail.path}`, `file://${files.image.path}`);
+          writeTransaction((tx) =>
+            storePhotoPaths(tx, files.id, `file://${files.thumbnail.path}`, `file://${files.image.path}`),
+          );
       }
       const progress = (h + 1) / photos.length;
       yield* put(

@@ -12,6 +12,7 @@ import { translate } from '../../foundation/i18n';
 import { SyncActions } from '../actions';
 import { syncTableMap } from '../table-map';
 import type { SyncTableName } from '../table-map';
+import { writeTransaction, getDatabase } from '../../foundation/database';
 
 export const PAGE_SIZE = 2000;
 /** The pause after every page, failed or not. */
@@ -114,9 +115,9 @@ function* downloadPage(
 
   let acks: SyncAck[];
   try {
-    prepareSyncPage(objectType, page.rows);
+    prepareSyncPage(getDatabase(), objectType, page.rows);
     const started = now();
-    acks = applySyncPage(objectType, page.rows);
+    acks = writeTransaction((tx) => applySyncPage(tx, objectType, page.rows));
     options.onPageApplied?.({ table, rows: page.rows, ms: now() - started });
   } catch (error) {
     return { failure: { errorMessage: messageOf(error) }, more: false };

@@ -1,7 +1,6 @@
 import { and, asc, eq, getTableColumns, getTableName, inArray, isNull, max, sql } from 'drizzle-orm';
 import type { SQLiteColumn, SQLiteTable } from 'drizzle-orm/sqlite-core';
 
-import { getDatabase, writeTransaction } from '../../foundation/database';
 import type { Db } from '../../foundation/database';
 import { itemTablesChanged } from '../../foundation/database/item-search-index';
 import {
@@ -103,8 +102,7 @@ interface TypeWriters {
  */
 const writerCache = new WeakMap<Db, Map<WritableType, TypeWriters>>();
 
-function writersOf(objectType: WritableType): TypeWriters {
-  const db = getDatabase();
+function writersOf(db: Db, objectType: WritableType): TypeWriters {
   let byType = writerCache.get(db);
   if (!byType) writerCache.set(db, (byType = new Map()));
   let writers = byType.get(objectType);
@@ -123,8 +121,7 @@ const placeholders = (fields: readonly string[]) =>
  * there is none, inserts, which fails on the missing field (SQLite checks NOT NULL before ON CONFLICT, so an
  * upsert would fail even when the object exists).
  */
-function makeWriter(shape: TableShape, fields: readonly string[]): Writer {
-  const db = getDatabase();
+function makeWriter(db: Db, shape: TableShape, fields: readonly string[]): Writer {
   const loose = db as unknown as LooseDb;
   const { table } = shape;
   const changed = fields.filter((field) => field !== 'id');
@@ -188,8 +185,8 @@ function hasKeys(record: Values, keys: readonly string[]): boolean {
   return i === keys.length && keys.length > 0;
 }
 
-function writerFor(objectType: WritableType, record: Values): Writer {
-  const writers = writersOf(objectType);
+function writerFor(db: Db, objectType: WritableType, record: Values): Writer {
+  const writers = writersOf(db, objectType);
   if (writers.lastWriter && hasKeys(record, writers.lastKeys)) return writers.lastWriter;
   const shape = shapeOf(objectType);
   const fields: string[] = [];
@@ -199,7 +196,7 @@ function writerFor(objectType: WritableType, record: Values): Writer {
   }
   const signature = fields.join(',');
   let writer = writers.byFields.get(signature);
-  if (!writer) writers.byFields.set(signature, (writer = makeWriter(shape, fields)));
+  if (!writer) writers.byFields.set(signature, (writer = makeWriter(db, shape, fields)));
   // Only a record without undefined values can stand for the next ones by its keys alone.
   const keys = Object.keys(record);
   if (keys.every((key) => record[key] !== undefined)) {
@@ -213,15 +210,15 @@ function writerFor(objectType: WritableType, record: Values): Writer {
  * Creates the object, or updates only the fields the record carries when its key is stored. Fields the type
  * lacks are dropped. Must run inside a write transaction; a new object missing a required field throws.
  */
-export function upsertRecord(objectType: WritableType, record: Values): void {
-  writerFor(objectType, record)(record);
+export function upsertRecord(db: Db, objectType: WritableType, record: Values): void {
+  writerFor(db, objectType, record)(record);
 }
 
-function deleteRecord(objectType: WritableType, id: unknown): void {
-  const writers = writersOf(objectType);
+function deleteRecord(db: Db, objectType: WritableType, id: unknown): void {
+  const writers = writersOf(db, objectType);
   if (!writers.remove) {
     const { table } = shapeOf(objectType);
-    const statement = (getDatabase() as unknown as LooseDb)
+    const statement = (db as unknown as LooseDb)
       .delete(table)
       .where(eq(table.id, sql.placeholder('id')))
       .prepare();
@@ -259,8 +256,8 @@ function storedForm(objectType: SyncObjectType, row: SyncRow): Values {
   return normalizedRow(objectType, row);
 }
 
-const deviceMadeDetail = () =>
-  getDatabase()
+const deviceMadeDetail = (db: Db) =>
+  db
     .select({ id: JobDetail.id })
     .from(JobDetail)
     .where(and(eq(JobDetail.new, true), eq(JobDetail.id, sql.placeholder('id'))))
@@ -271,8 +268,7 @@ const deviceMadeDetail = () =>
  * written, each such device-made detail moves to a fresh id above every stored and incoming one, taking its
  * lines along. Runs inside the write transaction that writes the server details.
  */
-function moveDeviceMadeDetails(incomingIds: readonly unknown[]): void {
-  const db = getDatabase();
+function moveDeviceMadeDetails(db: Db, incomingIds: readonly unknown[]): void {
   const incoming = new Set(incomingIds.map(Number).filter(Number.isFinite));
   if (incoming.size === 0) return;
   const clashing = db
@@ -300,44 +296,46 @@ function moveDeviceMadeDetails(incomingIds: readonly unknown[]): void {
  * Prepares the statements that applying these rows needs (once per table and field list for an open
  * handle), so that the page's write transaction does only the writing.
  */
-export function prepareSyncPage(objectType: SyncObjectType, rows: readonly SyncRow[]): void {
+export function prepareSyncPage(db: Db, objectType: SyncObjectType, rows: readonly SyncRow[]): void {
   let keys: string[] = [];
   for (const row of rows) {
     if (row.record_id === null || row.record_id === undefined || isDeletion(row) || hasKeys(row, keys))
       continue;
-    writerFor(objectType, storedForm(objectType, row));
+    writerFor(db, objectType, storedForm(objectType, row));
     keys = Object.keys(row);
   }
 }
 
 /**
- * Applies one page of a table in one write transaction and gives its acknowledgements, in row order. A row
+ * Applies one page of a table within the caller's write transaction and gives its acknowledgements, in row order. A row
  * without `record_id` is void; one without `id` deletes `record_id`, except a device-made job detail, which
  * only a claim or download of a server detail with its id moves aside.
  */
-export function applySyncPage(objectType: SyncObjectType, rows: readonly SyncRow[]): SyncAck[] {
+export function applySyncPage(db: Db, objectType: SyncObjectType, rows: readonly SyncRow[]): SyncAck[] {
   if (ITEM_SEARCH_TYPES.has(objectType)) itemTablesChanged();
-  return writeTransaction(() => {
-    const acks: SyncAck[] = [];
-    const isDetail = objectType === 'JobDetail';
-    if (isDetail) moveDeviceMadeDetails(rows.filter((row) => !isDeletion(row)).map((row) => row.id));
-    const deviceMade = isDetail ? deviceMadeDetail() : null;
-    for (const row of rows) {
-      const recordId = row.record_id;
-      if (recordId === null || recordId === undefined) continue;
-      if (isDeletion(row)) {
-        if (!deviceMade?.get({ id: recordId })) deleteRecord(objectType, recordId);
-        acks.push({ operation: 'DELETE', record_id: recordId as number });
-        continue;
-      }
-      upsertRecord(objectType, storedForm(objectType, row));
-      acks.push({
-        operation: row.first_synced_at === NEVER_SYNCED ? 'INSERT' : 'UPDATE',
-        record_id: row.id as number,
-      });
+  const acks: SyncAck[] = [];
+  const isDetail = objectType === 'JobDetail';
+  if (isDetail)
+    moveDeviceMadeDetails(
+      db,
+      rows.filter((row) => !isDeletion(row)).map((row) => row.id),
+    );
+  const deviceMade = isDetail ? deviceMadeDetail(db) : null;
+  for (const row of rows) {
+    const recordId = row.record_id;
+    if (recordId === null || recordId === undefined) continue;
+    if (isDeletion(row)) {
+      if (!deviceMade?.get({ id: recordId })) deleteRecord(db, objectType, recordId);
+      acks.push({ operation: 'DELETE', record_id: recordId as number });
+      continue;
     }
-    return acks;
-  });
+    upsertRecord(db, objectType, storedForm(objectType, row));
+    acks.push({
+      operation: row.first_synced_at === NEVER_SYNCED ? 'INSERT' : 'UPDATE',
+      record_id: row.id as number,
+    });
+  }
+  return acks;
 }
 
 // ---- photos
@@ -350,8 +348,8 @@ export interface PhotoToDownload {
 }
 
 /** The item photos that have no local picture yet, in stored order. */
-export function photosToDownload(): PhotoToDownload[] {
-  return getDatabase()
+export function photosToDownload(db: Db): PhotoToDownload[] {
+  return db
     .select({
       id: ItemPhoto.id,
       fileExt: ItemPhoto.file_ext,
@@ -364,29 +362,27 @@ export function photosToDownload(): PhotoToDownload[] {
     .all();
 }
 
-export function storePhotoPaths(id: number, thumbnail: string, image: string): void {
+export function storePhotoPaths(db: Db, id: number, thumbnail: string, image: string): void {
   itemTablesChanged();
-  writeTransaction((db) => db.update(ItemPhoto).set({ thumbnail, image }).where(eq(ItemPhoto.id, id)).run());
+  db.update(ItemPhoto).set({ thumbnail, image }).where(eq(ItemPhoto.id, id)).run();
 }
 
 // ---- history reset
 
-export function hasStoredJob(): boolean {
-  return getDatabase().select({ id: Job.id }).from(Job).limit(1).get() !== undefined;
+export function hasStoredJob(db: Db): boolean {
+  return db.select({ id: Job.id }).from(Job).limit(1).get() !== undefined;
 }
 
 /** Deletes every downloaded object and every line, photo record and scan; the settings record stays. */
-export function deleteDownloadedData(): void {
+export function deleteDownloadedData(db: Db): void {
   itemTablesChanged();
-  writeTransaction((db) => {
-    const tables = [
-      ...syncTableMap.map((entry) => schema[entry.objectType]),
-      JobDetailLine,
-      JobPhoto,
-      JobDetailScan,
-    ];
-    for (const table of tables) db.delete(table as SQLiteTable).run();
-  });
+  const tables = [
+    ...syncTableMap.map((entry) => schema[entry.objectType]),
+    JobDetailLine,
+    JobPhoto,
+    JobDetailScan,
+  ];
+  for (const table of tables) db.delete(table as SQLiteTable).run();
 }
 
 // ---- claim
@@ -435,17 +431,18 @@ export function numericForm(objectType: 'Job' | 'JobDetail', record: Values): Re
 }
 
 /**
- * Stores a claimed job and its details in one write transaction. A header or detail missing a required field
+ * Stores a claimed job and its details within the caller's write transaction. A header or detail missing a required field
  * stores nothing, also for a job already on the device (whose update would otherwise keep the old value).
  */
-export function storeClaimedJob(job: Values, details: readonly Values[]): void {
+export function storeClaimedJob(db: Db, job: Values, details: readonly Values[]): void {
   requireFields('Job', job);
   for (const detail of details) requireFields('JobDetail', detail);
-  writeTransaction(() => {
-    moveDeviceMadeDetails(details.map((detail) => detail.id));
-    upsertRecord('Job', job);
-    for (const detail of details) upsertRecord('JobDetail', detail);
-  });
+  moveDeviceMadeDetails(
+    db,
+    details.map((detail) => detail.id),
+  );
+  upsertRecord(db, 'Job', job);
+  for (const detail of details) upsertRecord(db, 'JobDetail', detail);
 }
 
 // ---- upload
@@ -464,8 +461,7 @@ function withoutRowid<T extends { _rowid: number }>({ _rowid: _, ...rest }: T): 
 }
 
 /** The job, its scan records and its details with their lines, each in stored order; null without the job. */
-export function readJobForUpload(jobId: number): JobForUpload | null {
-  const db = getDatabase();
+export function readJobForUpload(db: Db, jobId: number): JobForUpload | null {
   const job = db.select().from(Job).where(eq(Job.id, jobId)).get();
   if (!job) return null;
   const scans = db
@@ -504,11 +500,10 @@ export function readJobForUpload(jobId: number): JobForUpload | null {
   };
 }
 
-/** Deletes the job's scan records of these items, in one write transaction. */
 /** The job's scan records of these items, in stored order. */
-export function jobScansOfItems(jobId: number, itemIds: readonly number[]): JobDetailScanRow[] {
+export function jobScansOfItems(db: Db, jobId: number, itemIds: readonly number[]): JobDetailScanRow[] {
   if (itemIds.length === 0) return [];
-  return getDatabase()
+  return db
     .select()
     .from(JobDetailScan)
     .where(and(eq(JobDetailScan.hdrId, jobId), inArray(JobDetailScan.itemId, [...itemIds])))
@@ -520,18 +515,16 @@ export function jobScansOfItems(jobId: number, itemIds: readonly number[]): JobD
  * Deletes the job's scan records of these items and sets those items' details and the job back to the start,
  * so that the job is uploaded again only once they are picked again.
  */
-export function reopenJobItems(jobId: number, itemIds: readonly number[]): void {
+export function reopenJobItems(db: Db, jobId: number, itemIds: readonly number[]): void {
   if (itemIds.length === 0) return;
-  writeTransaction((db) => {
-    db.delete(JobDetailScan)
-      .where(and(eq(JobDetailScan.hdrId, jobId), inArray(JobDetailScan.itemId, [...itemIds])))
-      .run();
-    db.update(JobDetail)
-      .set({ status: 0, docStatus: 0 })
-      .where(and(eq(JobDetail.hdrId, jobId), inArray(JobDetail.itemId, [...itemIds])))
-      .run();
-    db.update(Job).set({ status: 0, docStatus: 0 }).where(eq(Job.id, jobId)).run();
-  });
+  db.delete(JobDetailScan)
+    .where(and(eq(JobDetailScan.hdrId, jobId), inArray(JobDetailScan.itemId, [...itemIds])))
+    .run();
+  db.update(JobDetail)
+    .set({ status: 0, docStatus: 0 })
+    .where(and(eq(JobDetail.hdrId, jobId), inArray(JobDetail.itemId, [...itemIds])))
+    .run();
+  db.update(Job).set({ status: 0, docStatus: 0 }).where(eq(Job.id, jobId)).run();
 }
 
 // ---- job removal
@@ -539,42 +532,40 @@ export function reopenJobItems(jobId: number, itemIds: readonly number[]): void 
 const withoutScheme = (path: string) => path.replace(/^file:\/\//, '');
 
 /**
- * Deletes the job's family in one write transaction: the job; per detail, the photo records of its lines and
+ * Deletes the job's family within the caller's write transaction: the job; per detail, the photo records of its lines and
  * those lines; the details; the scan records. Gives the photo files the deleted photo records named.
  */
-export function deleteJobRecords(jobId: number): string[] {
-  return writeTransaction((db) => {
-    const detailIds = db
-      .select({ id: JobDetail.id })
-      .from(JobDetail)
-      .where(eq(JobDetail.hdrId, jobId))
-      .all()
-      .map((detail) => detail.id);
-    const lineIds =
-      detailIds.length === 0
-        ? []
-        : db
-            .select({ id: JobDetailLine.id })
-            .from(JobDetailLine)
-            .where(inArray(JobDetailLine.jobDetailId, detailIds))
-            .all()
-            .map((line) => line.id);
-    const files: string[] = [];
-    if (lineIds.length > 0) {
-      const photos = db
-        .select({ image: JobPhoto.image, thumbnail: JobPhoto.thumbnail })
-        .from(JobPhoto)
-        .where(inArray(JobPhoto.lineId, lineIds))
-        .all();
-      for (const photo of photos) {
-        for (const path of [photo.image, photo.thumbnail]) if (path) files.push(withoutScheme(path));
-      }
-      db.delete(JobPhoto).where(inArray(JobPhoto.lineId, lineIds)).run();
-      db.delete(JobDetailLine).where(inArray(JobDetailLine.id, lineIds)).run();
+export function deleteJobRecords(db: Db, jobId: number): string[] {
+  const detailIds = db
+    .select({ id: JobDetail.id })
+    .from(JobDetail)
+    .where(eq(JobDetail.hdrId, jobId))
+    .all()
+    .map((detail) => detail.id);
+  const lineIds =
+    detailIds.length === 0
+      ? []
+      : db
+          .select({ id: JobDetailLine.id })
+          .from(JobDetailLine)
+          .where(inArray(JobDetailLine.jobDetailId, detailIds))
+          .all()
+          .map((line) => line.id);
+  const files: string[] = [];
+  if (lineIds.length > 0) {
+    const photos = db
+      .select({ image: JobPhoto.image, thumbnail: JobPhoto.thumbnail })
+      .from(JobPhoto)
+      .where(inArray(JobPhoto.lineId, lineIds))
+      .all();
+    for (const photo of photos) {
+      for (const path of [photo.image, photo.thumbnail]) if (path) files.push(withoutScheme(path));
     }
-    db.delete(Job).where(eq(Job.id, jobId)).run();
-    db.delete(JobDetail).where(eq(JobDetail.hdrId, jobId)).run();
-    db.delete(JobDetailScan).where(eq(JobDetailScan.hdrId, jobId)).run();
-    return files;
-  });
+    db.delete(JobPhoto).where(inArray(JobPhoto.lineId, lineIds)).run();
+    db.delete(JobDetailLine).where(inArray(JobDetailLine.id, lineIds)).run();
+  }
+  db.delete(Job).where(eq(Job.id, jobId)).run();
+  db.delete(JobDetail).where(eq(JobDetail.hdrId, jobId)).run();
+  db.delete(JobDetailScan).where(eq(JobDetailScan.hdrId, jobId)).run();
+  return files;
 }

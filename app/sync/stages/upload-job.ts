@@ -16,6 +16,7 @@ import { translate } from '../../foundation/i18n';
 import { AppActions } from '../../foundation/lifecycle/actions';
 import { SyncActions } from '../actions';
 import { removeJob } from '../job-removal';
+import { getDatabase, writeTransaction } from '../../foundation/database';
 
 /** Follows the server's message when its order quantity check refuses an upload. */
 export const OLD_CACHE_SUFFIX = '. Could be due to old cache. Please retry to sync.';
@@ -103,7 +104,7 @@ export function* uploadJobZor(jobId: number) {
   try {
     yield* put(SyncActions.setSyncProgress({ statusMessage: translate('upload_job'), progress: 0 }));
     const settings = yield* call(requireSettings);
-    const stored = readJobForUpload(jobId);
+    const stored = readJobForUpload(getDatabase(), jobId);
     if (!stored) throw new Error(`Job ${jobId} is not on this device`);
     const rows = stored.scans.map(jobDetailSync);
 
@@ -114,7 +115,7 @@ export function* uploadJobZor(jobId: number) {
     if (!check.isSuccess) {
       // The named items' scans go, their reservations given back; those items are picked again.
       const itemIds = refusedItemIds(check.data);
-      for (const scan of jobScansOfItems(jobId, itemIds)) {
+      for (const scan of jobScansOfItems(getDatabase(), jobId, itemIds)) {
         if (scan.docHdrType !== PICK_LIST_HDR) continue;
         // A refused release does not keep the scan.
         yield* call(postApi, settings.apiUrl, updateReservedQtyPath(), settings.token, {
@@ -126,7 +127,7 @@ export function* uploadJobZor(jobId: number) {
           sign: -1,
         });
       }
-      reopenJobItems(jobId, itemIds);
+      writeTransaction((tx) => reopenJobItems(tx, jobId, itemIds));
       const failure = answerFailure(check);
       const errorMessage = isCheckRefusal(check)
         ? failure.errorMessage.replace(/\.+$/, '') + OLD_CACHE_SUFFIX

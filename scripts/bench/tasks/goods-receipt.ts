@@ -1,5 +1,6 @@
-/** A 500-detail goods receipt job on suggested pallets, every detail with two counted batch lines. */
-import type { TaskListCase } from '../task-lists';
+/** A goods receipt job on suggested pallets, every detail with two counted batch lines. */
+import { itemExtrasSql } from '../task-lists';
+import type { MakeCase, RootState } from '../task-lists';
 import { nextId } from '../../../app/foundation/database';
 import { HandlingUnit, Job, JobDetail, JobDetailLine } from '../../../app/foundation/database/schema';
 import { JobTaskType, JobType } from '../../../app/foundation/domain/codes';
@@ -9,10 +10,16 @@ import {
 } from '../../../app/inbound/goods-receipt/task/actions';
 import { makeHandlingUnit, makeJob, makeJobDetail, makeJobDetailLine, seed } from '../../../test/db';
 
-const DETAILS = 500;
 const LINES_PER_DETAIL = 2;
 
-const goodsReceipt: TaskListCase = {
+interface RawRow {
+  id: number;
+  toBin: string;
+  code: string | null;
+  status: number;
+}
+
+const goodsReceipt: MakeCase = (DETAILS) => ({
   name: `goods receipt, ${DETAILS} details, ${LINES_PER_DETAIL} batch lines each`,
   aimMs: { build: 50 },
   prepare(db, warehouse) {
@@ -21,7 +28,7 @@ const goodsReceipt: TaskListCase = {
     let lineId = nextId(db, JobDetailLine);
     let palletId = nextId(db, HandlingUnit);
     const receivingBin = warehouse.storage_bins[32];
-    const items = warehouse.items.length;
+    const items = warehouse.itemCount;
 
     const pallets = [];
     const details = [];
@@ -67,7 +74,7 @@ const goodsReceipt: TaskListCase = {
       }
     }
     seed(HandlingUnit, ...pallets);
-    seed(Job, makeJob({ id: jobId, docCode: 'GR-BENCH-500', siteFlowId: 1, status: 3 }));
+    seed(Job, makeJob({ id: jobId, docCode: `GR-BENCH-${DETAILS}`, siteFlowId: 1, status: 3 }));
     seed(JobDetail, ...details);
     seed(JobDetailLine, ...lines);
     return jobId;
@@ -84,6 +91,34 @@ const goodsReceipt: TaskListCase = {
     },
     done: GoodsReceiptTaskTypes.GDS_RCPT_TASK_UPDATE_JOB_TASK_SUCCESS,
   },
-};
+  raw: {
+    prepare(file, jobId) {
+      const rows = file.prepare(
+        `SELECT d."id", d."lineNo", d."jobType", d."status", d."toHandlingUnitId", d."qty", d."uomId", d."new",
+           CASE WHEN t."code" IS NULL THEN '-' ELSE b."code" END AS "toBin", coalesce(t."code", '-') AS "toBinType",
+           i."id" AS "itemId", i."code", i."ref_code_01", i."desc_01", i."case_uom_id",
+           (SELECT sum(l."qty") FROM "JobDetailLine" l WHERE l."jobDetailId" = d."id") AS "received"
+         FROM "JobDetail" d
+         LEFT JOIN "StorageBin" b ON b."id" = d."toStorageBinId"
+         LEFT JOIN "StorageType" t ON t."id" = b."storage_type_id"
+         LEFT JOIN "Item" i ON i."id" = d."itemId"
+         WHERE d."hdrId" = @job ORDER BY d."lineNo", d."_rowid"`,
+      );
+      const extras = file.prepare(itemExtrasSql(`SELECT "itemId" FROM "JobDetail" WHERE "hdrId" = @job`));
+      return () => ({ rows: rows.all({ job: jobId }) as RawRow[], extras: extras.all({ job: jobId }) });
+    },
+    rows: ({ rows }: { rows: RawRow[] }) =>
+      rows.map((row) => [row.id, row.toBin, row.code, row.status === 100]),
+    appRows: (state: RootState) =>
+      state.goodsReceiptTask.jobTasks
+        .filter((row) => row.jobTaskType === JobTaskType.DETAIL)
+        .map((row) => [
+          row.jobDetailId,
+          row.toStorageBinValue,
+          row.itemDetailsList?.[0]?.itemCode ?? null,
+          row.isCompleted,
+        ]),
+  },
+});
 
 export default goodsReceipt;

@@ -1,5 +1,6 @@
-/** A 500-line replenishment job whose every source bin and pallet holds several balances. */
-import type { TaskListCase } from '../task-lists';
+/** A replenishment job whose every source bin and pallet holds several balances. */
+import { groupBy, itemExtrasSql } from '../task-lists';
+import type { MakeCase, RootState } from '../task-lists';
 import { nextId } from '../../../app/foundation/database';
 import { HandlingUnit, Job, JobDetail, QuantityBalance } from '../../../app/foundation/database/schema';
 import { JobType } from '../../../app/foundation/domain/codes';
@@ -9,11 +10,26 @@ import {
 } from '../../../app/inventory/pick-face-replenishment/task/actions';
 import { makeHandlingUnit, makeJob, makeJobDetail, makeQuantityBalance, seed } from '../../../test/db';
 
-const LINES = 500;
 /** Items per source; the first comes in two batches. */
 const ITEMS_PER_SOURCE = 3;
 
-const replenishment: TaskListCase = {
+interface RawRow {
+  id: number;
+  status: number;
+  bin: string | null;
+  toBin: string | null;
+}
+
+/** The stock of each detail's bin and pallet: one entry per item, in the order of its first balance. */
+const STOCK = `SELECT d."id" AS "detail", d."lineNo", d."_rowid" AS "detailRowid", s."item_id",
+    sum(s."balance_unit_qty") AS "qty", min(s."_rowid") AS "first"
+  FROM "JobDetail" d
+  JOIN "QuantityBalance" s ON s."storage_bin_id" = d."storageBinId"
+    AND s."handling_unit_id" = coalesce(d."handlingUnitId", 0)
+  WHERE d."hdrId" = @job
+  GROUP BY d."id", s."item_id"`;
+
+const replenishment: MakeCase = (LINES) => ({
   name: `pick face replenishment, ${LINES} lines`,
   aimMs: { build: 50 },
   prepare(db, warehouse) {
@@ -24,7 +40,7 @@ const replenishment: TaskListCase = {
     // Generated rack bins (the demo bins are the first 40), spread over the warehouse.
     const rackBins = warehouse.storage_bins.slice(40);
     const pickFaces = warehouse.storage_bins.filter((bin) => bin.location_id === 3);
-    const items = warehouse.items.length;
+    const items = warehouse.itemCount;
     const batchOf = new Map(
       warehouse.item_batches.map((batch) => [batch.item_id as number, batch.id as number]),
     );
@@ -73,7 +89,7 @@ const replenishment: TaskListCase = {
     }
     seed(HandlingUnit, ...pallets);
     seed(QuantityBalance, ...balances);
-    seed(Job, makeJob({ id: jobId, docCode: 'RP-BENCH-500', siteFlowId: 3, status: 0 }));
+    seed(Job, makeJob({ id: jobId, docCode: `RP-BENCH-${LINES}`, siteFlowId: 3, status: 0 }));
     seed(JobDetail, ...details);
     return jobId;
   },
@@ -90,6 +106,50 @@ const replenishment: TaskListCase = {
     },
     done: PickFaceReplnTaskTypes.PICK_FACE_REPLN_TASK_UPDATE_JOB_TASK_SUCCESS,
   },
-};
+  raw: {
+    prepare(file, jobId) {
+      const rows = file.prepare(
+        `SELECT d."id", d."lineNo", d."jobType", d."status", d."handlingUnitId", d."new",
+           b."code" AS "bin", bt."code" AS "binType", t."code" AS "toBin", tt."code" AS "toBinType"
+         FROM "JobDetail" d
+         LEFT JOIN "StorageBin" b ON b."id" = d."storageBinId"
+         LEFT JOIN "StorageType" bt ON bt."id" = b."storage_type_id"
+         LEFT JOIN "StorageBin" t ON t."id" = d."toStorageBinId"
+         LEFT JOIN "StorageType" tt ON tt."id" = t."storage_type_id"
+         WHERE d."hdrId" = @job ORDER BY d."lineNo", d."_rowid"`,
+      );
+      const items = file.prepare(
+        `SELECT e."detail", e."qty", i."id", i."code", i."ref_code_01", i."desc_01", i."unit_uom_id",
+           i."case_uom_id"
+         FROM (${STOCK}) e JOIN "Item" i ON i."id" = e."item_id"
+         ORDER BY e."lineNo", e."detailRowid", e."first"`,
+      );
+      const extras = file.prepare(itemExtrasSql(`SELECT "item_id" FROM (${STOCK})`));
+      return () => ({
+        rows: rows.all({ job: jobId }) as RawRow[],
+        items: items.all({ job: jobId }) as { detail: number; code: string }[],
+        extras: extras.all({ job: jobId }),
+      });
+    },
+    rows: ({ rows, items }: { rows: RawRow[]; items: { detail: number; code: string }[] }) => {
+      const byDetail = groupBy(items, (item) => item.detail);
+      return rows.map((row) => [
+        row.id,
+        row.bin,
+        row.toBin,
+        (byDetail.get(row.id) ?? []).map((item) => item.code),
+        row.status === 100,
+      ]);
+    },
+    appRows: (state: RootState) =>
+      state.pickFaceReplnTask.jobTasks.map((row) => [
+        row.jobDetailId,
+        row.storageBinValue,
+        row.toStorageBinValue,
+        (row.itemDetailsList ?? []).map((item) => item.itemCode),
+        row.isCompleted,
+      ]),
+  },
+});
 
 export default replenishment;

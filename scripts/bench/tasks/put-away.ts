@@ -1,14 +1,21 @@
-/** A 500-line put away job: pallets of one to four items from receiving bins, every fourth line loose. */
-import type { TaskListCase } from '../task-lists';
+/** A put away job: pallets of one to four items from receiving bins, every fourth line loose. */
+import { itemExtrasSql } from '../task-lists';
+import type { MakeCase, RootState } from '../task-lists';
 import { nextId } from '../../../app/foundation/database';
 import { HandlingUnit, Job, JobDetail } from '../../../app/foundation/database/schema';
 import { JobType } from '../../../app/foundation/domain/codes';
 import { PutAwayTaskActions, PutAwayTaskTypes } from '../../../app/inbound/put-away/task/actions';
 import { makeHandlingUnit, makeJob, makeJobDetail, seed } from '../../../test/db';
 
-const LINES = 500;
+interface RawRow {
+  id: number;
+  bin: string;
+  toBin: string;
+  code: string | null;
+  status: number;
+}
 
-const putAway: TaskListCase = {
+const putAway: MakeCase = (LINES) => ({
   name: `put away, ${LINES} lines`,
   aimMs: { build: 50 },
   prepare(db, warehouse) {
@@ -18,7 +25,7 @@ const putAway: TaskListCase = {
     const receiving = warehouse.storage_bins.filter((bin) => bin.location_id === 1);
     // Generated rack bins (the demo bins are the first 40), spread over the warehouse.
     const rackBins = warehouse.storage_bins.slice(40);
-    const items = warehouse.items.length;
+    const items = warehouse.itemCount;
 
     const pallets = [];
     const details = [];
@@ -51,7 +58,7 @@ const putAway: TaskListCase = {
       );
     }
     seed(HandlingUnit, ...pallets);
-    seed(Job, makeJob({ id: jobId, docCode: 'PA-BENCH-500', siteFlowId: 1, status: 3 }));
+    seed(Job, makeJob({ id: jobId, docCode: `PA-BENCH-${LINES}`, siteFlowId: 1, status: 3 }));
     seed(JobDetail, ...details);
     return jobId;
   },
@@ -68,6 +75,46 @@ const putAway: TaskListCase = {
     },
     done: PutAwayTaskTypes.PUT_AWAY_TASK_UPDATE_JOB_TASK_SUCCESS,
   },
-};
+  raw: {
+    prepare(file, jobId) {
+      // The details grouped by source pallet, each group at its first line.
+      const rows = file.prepare(
+        `SELECT d."id", d."lineNo", d."jobType", d."status", d."handlingUnitId", d."qty", d."uomId", d."new",
+           coalesce(b."code", '-') AS "bin", coalesce(bt."code", '-') AS "binType",
+           coalesce(t."code", '-') AS "toBin", coalesce(tt."code", '-') AS "toBinType",
+           i."id" AS "itemId", i."code", i."ref_code_01", i."desc_01", i."case_uom_id"
+         FROM "JobDetail" d
+         LEFT JOIN "StorageBin" b ON b."id" = d."storageBinId"
+         LEFT JOIN "StorageType" bt ON bt."id" = b."storage_type_id"
+         LEFT JOIN "StorageBin" t ON t."id" = d."toStorageBinId"
+         LEFT JOIN "StorageType" tt ON tt."id" = t."storage_type_id"
+         LEFT JOIN "Item" i ON i."id" = d."itemId"
+         WHERE d."hdrId" = @job
+         ORDER BY min(d."lineNo" * 1e9 + d."_rowid") OVER (PARTITION BY max(coalesce(d."handlingUnitId", 0), 0)),
+           d."lineNo", d."_rowid"`,
+      );
+      const extras = file.prepare(itemExtrasSql(`SELECT "itemId" FROM "JobDetail" WHERE "hdrId" = @job`));
+      return () => ({ rows: rows.all({ job: jobId }) as RawRow[], extras: extras.all({ job: jobId }) });
+    },
+    rows: ({ rows }: { rows: RawRow[] }) =>
+      rows.map((row) => [
+        row.id,
+        row.bin,
+        row.toBin,
+        row.code === null ? [] : [row.code],
+        row.status === 100,
+      ]),
+    appRows: (state: RootState) =>
+      state.putAwayTask.jobTasks
+        .filter((row) => typeof row.jobDetailId === 'number')
+        .map((row) => [
+          row.jobDetailId,
+          row.storageBinValue,
+          row.toStorageBinValue,
+          (row.itemDetailsList ?? []).map((item) => item.itemCode),
+          row.isCompleted,
+        ]),
+  },
+});
 
 export default putAway;

@@ -1,9 +1,8 @@
 import { and, asc, count, eq, inArray, ne, sum } from 'drizzle-orm';
 
-import { nextId, writeTransaction } from '../../../foundation/database';
+import { nextId } from '../../../foundation/database';
 import type { Db } from '../../../foundation/database';
 import {
-  HandlingUnit,
   ItemCondition01,
   ItemUom,
   Job,
@@ -11,8 +10,6 @@ import {
   JobDetailLine,
   JobPhoto,
   JobUserField,
-  SiteFlow,
-  Uom,
 } from '../../../foundation/database/schema';
 import type { JobDetailLineRow, JobDetailRow, JobUserFieldRow } from '../../../foundation/database/schema';
 import { JobDetailStatus, JobStatus } from '../../../foundation/domain/codes';
@@ -57,22 +54,9 @@ export function receivedQuantity(db: Db, jobDetailId: number): number {
   return Number(row?.total ?? 0);
 }
 
-export function uomCode(db: Db, uomId: number | null | undefined): string | null {
-  if (uomId === null || uomId === undefined) return null;
-  return db.select({ code: Uom.code }).from(Uom).where(eq(Uom.id, uomId)).get()?.code ?? null;
-}
-
 export function countLinePhotos(db: Db, jobDetailLineId: number): number {
   const row = db.select({ n: count() }).from(JobPhoto).where(eq(JobPhoto.lineId, jobDetailLineId)).get();
   return row?.n ?? 0;
-}
-
-export function handlingUnitExists(db: Db, handlingUnitId: number): boolean {
-  return !!db
-    .select({ id: HandlingUnit.id })
-    .from(HandlingUnit)
-    .where(eq(HandlingUnit.id, handlingUnitId))
-    .get();
 }
 
 /** The job's other details on this pallet, in stored order. */
@@ -96,14 +80,11 @@ export function otherDetailsOnPallet(
     .all();
 }
 
-export function assignPallet(jobDetailId: number, handlingUnitId: number): void {
-  writeTransaction((db) =>
-    db
-      .update(JobDetail)
-      .set({ toHandlingUnitId: handlingUnitId, status: JobDetailStatus.ITEM_QTY })
-      .where(eq(JobDetail.id, jobDetailId))
-      .run(),
-  );
+export function assignPallet(db: Db, jobDetailId: number, handlingUnitId: number): void {
+  db.update(JobDetail)
+    .set({ toHandlingUnitId: handlingUnitId, status: JobDetailStatus.ITEM_QTY })
+    .where(eq(JobDetail.id, jobDetailId))
+    .run();
 }
 
 /** The first of the item's UOMs with this barcode; the barcode is a bound parameter. */
@@ -142,97 +123,87 @@ function reopen(db: Db, detail: Pick<JobDetailRow, 'id' | 'hdrId'>): void {
 
 export type NewLine = Omit<JobDetailLineRow, '_rowid' | 'id' | 'quantId' | 'reqQty'>;
 
-export function addLine(detail: Pick<JobDetailRow, 'id' | 'hdrId'>, line: NewLine): JobDetailLineRow {
-  return writeTransaction((db) => {
-    reopen(db, detail);
-    const id = nextId(db, JobDetailLine);
-    db.insert(JobDetailLine)
-      .values({ ...line, id })
-      .run();
-    return db.select().from(JobDetailLine).where(eq(JobDetailLine.id, id)).get()!;
-  });
+export function addLine(db: Db, detail: Pick<JobDetailRow, 'id' | 'hdrId'>, line: NewLine): JobDetailLineRow {
+  reopen(db, detail);
+  const id = nextId(db, JobDetailLine);
+  db.insert(JobDetailLine)
+    .values({ ...line, id })
+    .run();
+  return db.select().from(JobDetailLine).where(eq(JobDetailLine.id, id)).get()!;
 }
 
 export function writeLineQuantities(
+  db: Db,
   jobDetailLineId: number,
   quantities: Pick<JobDetailLineRow, 'qty1' | 'qty2' | 'qty3' | 'qty'>,
 ): void {
-  writeTransaction((db) =>
-    db.update(JobDetailLine).set(quantities).where(eq(JobDetailLine.id, jobDetailLineId)).run(),
-  );
+  db.update(JobDetailLine).set(quantities).where(eq(JobDetailLine.id, jobDetailLineId)).run();
 }
 
-export function deleteLine(line: Pick<JobDetailLineRow, 'id' | 'jobDetailId'>, detail: JobDetailRow): void {
-  writeTransaction((db) => {
-    reopen(db, detail);
-    db.delete(JobDetailLine).where(eq(JobDetailLine.id, line.id)).run();
-  });
+export function deleteLine(
+  db: Db,
+  line: Pick<JobDetailLineRow, 'id' | 'jobDetailId'>,
+  detail: JobDetailRow,
+): void {
+  reopen(db, detail);
+  db.delete(JobDetailLine).where(eq(JobDetailLine.id, line.id)).run();
 }
 
-export function writeLinesCondition(jobDetailLineIds: readonly number[], itemCond1Id: number | null): void {
+export function writeLinesCondition(
+  db: Db,
+  jobDetailLineIds: readonly number[],
+  itemCond1Id: number | null,
+): void {
   if (jobDetailLineIds.length === 0) return;
-  writeTransaction((db) =>
-    db
-      .update(JobDetailLine)
-      .set({ itemCond1Id })
-      .where(inArray(JobDetailLine.id, [...jobDetailLineIds]))
-      .run(),
-  );
+  db.update(JobDetailLine)
+    .set({ itemCond1Id })
+    .where(inArray(JobDetailLine.id, [...jobDetailLineIds]))
+    .run();
 }
 
 type UserFieldColumn = `userField${UserFieldNumber}`;
 
-export function writeJobUserField(jobId: number, number: UserFieldNumber, value: string): void {
+export function writeJobUserField(db: Db, jobId: number, number: UserFieldNumber, value: string): void {
   const column: UserFieldColumn = `userField${number}`;
-  writeTransaction((db) =>
-    db
-      .update(Job)
-      .set({ [column]: value })
-      .where(eq(Job.id, jobId))
-      .run(),
-  );
+  db.update(Job)
+    .set({ [column]: value })
+    .where(eq(Job.id, jobId))
+    .run();
 }
 
-export function writeDetailUserField(jobDetailId: number, number: UserFieldNumber, value: string): void {
+export function writeDetailUserField(
+  db: Db,
+  jobDetailId: number,
+  number: UserFieldNumber,
+  value: string,
+): void {
   const column: UserFieldColumn = `userField${number}`;
-  writeTransaction((db) =>
-    db
-      .update(JobDetail)
-      .set({ [column]: value })
-      .where(eq(JobDetail.id, jobDetailId))
-      .run(),
-  );
+  db.update(JobDetail)
+    .set({ [column]: value })
+    .where(eq(JobDetail.id, jobDetailId))
+    .run();
 }
 
-export function siteOfSiteFlow(db: Db, siteFlowId: number): number | undefined {
-  return db.select({ siteId: SiteFlow.site_id }).from(SiteFlow).where(eq(SiteFlow.id, siteFlowId)).get()
-    ?.siteId;
-}
-
-export function writeToStorageBin(jobDetailIds: readonly number[], storageBinId: number): void {
-  writeTransaction((db) =>
-    db
-      .update(JobDetail)
-      .set({ toStorageBinId: storageBinId })
-      .where(inArray(JobDetail.id, [...jobDetailIds]))
-      .run(),
-  );
+export function writeToStorageBin(db: Db, jobDetailIds: readonly number[], storageBinId: number): void {
+  db.update(JobDetail)
+    .set({ toStorageBinId: storageBinId })
+    .where(inArray(JobDetail.id, [...jobDetailIds]))
+    .run();
 }
 
 type UserFieldValues = Partial<Record<UserFieldColumn, string>>;
 
-/** Completes the detail; the required fields still empty take the defaults the screen showed. */
+/** Completes the detail; the fields still empty take the defaults the screen showed. */
 export function completeDetail(
+  db: Db,
   detail: Pick<JobDetailRow, 'id' | 'hdrId'>,
   headerDefaults: UserFieldValues,
   detailDefaults: UserFieldValues,
 ): void {
-  writeTransaction((db) => {
-    db.update(JobDetail)
-      .set({ ...detailDefaults, status: JobDetailStatus.COMPLETED })
-      .where(eq(JobDetail.id, detail.id))
-      .run();
-    if (Object.keys(headerDefaults).length > 0)
-      db.update(Job).set(headerDefaults).where(eq(Job.id, detail.hdrId)).run();
-  });
+  db.update(JobDetail)
+    .set({ ...detailDefaults, status: JobDetailStatus.COMPLETED })
+    .where(eq(JobDetail.id, detail.id))
+    .run();
+  if (Object.keys(headerDefaults).length > 0)
+    db.update(Job).set(headerDefaults).where(eq(Job.id, detail.hdrId)).run();
 }

@@ -16,15 +16,12 @@ import {
   DETAIL_DOC_TYPE,
   findItemUomByBarcode,
   findUserFieldDefinition,
-  handlingUnitExists,
   hasLineWithBatch,
   HEADER_DOC_TYPE,
   itemConditionCode,
   listItemConditions,
   otherDetailsOnPallet,
   receivedQuantity,
-  siteOfSiteFlow,
-  uomCode,
   writeDetailUserField,
   writeJobUserField,
   writeLineQuantities,
@@ -38,7 +35,7 @@ import {
   userFieldTarget,
 } from './user-fields';
 import type { UserFieldFields, UserFieldNumber } from './user-fields';
-import { getDatabase } from '../../../foundation/database';
+import { getDatabase, writeTransaction } from '../../../foundation/database';
 import type { Db } from '../../../foundation/database';
 import { findJobDetailLine, listJobDetailLines } from '../../../foundation/database/job-detail-lines';
 import type {
@@ -47,19 +44,23 @@ import type {
   JobRow,
   JobUserFieldRow,
 } from '../../../foundation/database/schema';
-import { UserFieldMode, UserFieldType } from '../../../foundation/domain/codes';
+import { UserFieldType } from '../../../foundation/domain/codes';
 import { calcJobDetailLineQuantity, getDisplayQuantityWithUom } from '../../../foundation/domain/quantity';
 import { translate } from '../../../foundation/i18n';
 import { goBack, navigate } from '../../../foundation/navigation/navigation-service';
 import { latest } from '../../../foundation/store/latest';
 import type { RootState } from '../../../foundation/store/root-state';
 import { showAlert } from '../../../platform/alert';
-import { buildDetailItemEntry, caseLooseUomsOf, findItem } from '../item-entry';
-import { findBinWithType, findJob, findJobDetail } from '../task/queries';
+import { buildDetailItemEntry, caseLooseUomsOf } from '../item-entry';
 import { binTexts, detailTitle, palletValue } from '../task/rows';
 import { GoodsReceiptTaskActions } from '../task/actions';
 import { JobPhotoActions } from '../../job-photo/photo/actions';
 import { chooseBatch } from '../../../pickers/batch-selection/protocol';
+import { findJob, findJobDetail } from '../../../foundation/database/jobs';
+import { findBinWithType } from '../../../foundation/database/bins';
+import { handlingUnitExists } from '../../../foundation/database/pallets';
+import { findSiteFlowSite } from '../../../foundation/database/places';
+import { findItem, uomCode } from '../../../foundation/database/items';
 
 type Of<T extends GoodsReceiptDetailAction['type']> = Extract<GoodsReceiptDetailAction, { type: T }>;
 
@@ -208,7 +209,7 @@ export function* gdsRcptDetailProcessHandlingUnitScan({
       yield* put(A.gdsRcptDetailSetLoading(true));
       accepted = answer === 1;
     }
-    if (accepted) assignPallet(detail.id, scanResultHandlingUnitId);
+    if (accepted) writeTransaction((tx) => assignPallet(tx, detail.id, scanResultHandlingUnitId));
     const now = findJobDetail(db, detail.id) ?? detail;
     yield* put(A.gdsRcptDetailProcessHandlingUnitScanSuccess(now.status, palletValue(now.toHandlingUnitId)));
   });
@@ -260,24 +261,26 @@ export function* gdsRcptAddJobDetailLine({
     if (!item) return;
     const units = caseLooseUomsOf(db, item);
     const selectedCondition = yield* select((state: RootState) => state.goodsReceiptDetail.selectedCondition);
-    const line = addLine(detail, {
-      jobDetailId: detail.id,
-      itemId: detail.itemId,
-      uomId: detail.uomId,
-      batchId: null,
-      qty: 0,
-      batchSerialNo: batch,
-      expiryDate,
-      receiptDate,
-      itemCond1Id: selectedCondition,
-      uom1Id: units.uom1Id,
-      uom2Id: units.uom2Id,
-      uom3Id: null,
-      qty1: 0,
-      qty2: 0,
-      qty3: null,
-      deletable: null,
-    });
+    const line = writeTransaction((tx) =>
+      addLine(tx, detail, {
+        jobDetailId: detail.id,
+        itemId: detail.itemId,
+        uomId: detail.uomId,
+        batchId: null,
+        qty: 0,
+        batchSerialNo: batch,
+        expiryDate,
+        receiptDate,
+        itemCond1Id: selectedCondition,
+        uom1Id: units.uom1Id,
+        uom2Id: units.uom2Id,
+        uom3Id: null,
+        qty1: 0,
+        qty2: 0,
+        qty3: null,
+        deletable: null,
+      }),
+    );
     yield* put(
       A.gdsRcptAddJobDetailLineSuccess({
         ...lineEntry(db, line),
@@ -317,7 +320,9 @@ export function* gdsRcptUpdateJobDetailLineQuantity({
       qty3: slot(line.uom3Id, line.qty3),
     };
     const qty = calcJobDetailLineQuantity(db, counted);
-    writeLineQuantities(line.id, { qty1: counted.qty1, qty2: counted.qty2, qty3: counted.qty3, qty });
+    writeTransaction((tx) =>
+      writeLineQuantities(tx, line.id, { qty1: counted.qty1, qty2: counted.qty2, qty3: counted.qty3, qty }),
+    );
     yield* put(
       A.gdsRcptUpdateJobDetailLineQuantitySuccess(
         line.id,
@@ -345,7 +350,7 @@ export function* gdsRcptDeleteJobDetailLine({ jobDetailLineId }: Of<'GDS_RCPT_DE
     if (!line) return;
     const detail = findJobDetail(db, line.jobDetailId);
     if (!detail) return;
-    deleteLine(line, detail);
+    writeTransaction((tx) => deleteLine(tx, line, detail));
     const quantityDisplay = receivedDisplay(db, detail, line.uomId);
     yield* put(JobPhotoActions.deleteJobPhotosByLine(line.id));
     yield* put(A.gdsRcptDeleteJobDetailLineSuccess(line.id, quantityDisplay));
@@ -356,9 +361,12 @@ export function* setCondition({ selectedCondition }: Of<'SET_CONDITION'>) {
   yield* withLoading(function* choose() {
     const lines = yield* select((state: RootState) => state.goodsReceiptDetail.jobDetailLines);
     const db = getDatabase();
-    writeLinesCondition(
-      lines.map((line) => line.jobDetailLineId),
-      selectedCondition,
+    writeTransaction((tx) =>
+      writeLinesCondition(
+        tx,
+        lines.map((line) => line.jobDetailLineId),
+        selectedCondition,
+      ),
     );
     const code = itemConditionCode(db, selectedCondition);
     yield* put(
@@ -376,8 +384,8 @@ export function* gdsRcptDetailSetUserFieldValue({ key, value }: Of<'GDS_RCPT_DET
     const detail = yield* openDetail();
     if (!detail) return;
     const { group, number } = userFieldTarget(key);
-    if (group === 'hdr') writeJobUserField(detail.hdrId, number, value);
-    else writeDetailUserField(detail.id, number, value);
+    if (group === 'hdr') writeTransaction((tx) => writeJobUserField(tx, detail.hdrId, number, value));
+    else writeTransaction((tx) => writeDetailUserField(tx, detail.id, number, value));
   });
 }
 
@@ -398,52 +406,57 @@ export function* gdsRcptDetailProcessStorageBinScan({
     }
     const job = findJob(db, detail.hdrId);
     if (!job) return;
-    const siteId = siteOfSiteFlow(db, job.siteFlowId);
+    const siteId = findSiteFlowSite(db, job.siteFlowId);
     if (siteId === undefined) return;
     if (bin.siteId !== siteId) {
       yield* put(A.gdsRcptDetailProcessStorageBinScanFailed(translate('invalid_storage_bin_different_site')));
       return;
     }
-    writeToStorageBin([detail.id, ...group.map((other) => other.id)], bin.id);
+    writeTransaction((tx) => writeToStorageBin(tx, [detail.id, ...group.map((other) => other.id)], bin.id));
     const { label, value } = binTexts(bin);
     yield* put(A.gdsRcptDetailProcessStorageBinScanSuccess(label, value));
     for (const other of group) yield* put(GoodsReceiptTaskActions.gdsRcptTaskUpdateJobTask(other.id));
   });
 }
 
-/** The required fields (in use) whose stored value is empty but whose definition has a default. */
-function defaultsToStore(
-  definition: JobUserFieldRow | undefined,
+/**
+ * The fields in use whose stored value is empty while the screen shows the definition's default: the default
+ * is what the operative saw and left, so it is recorded. A field the operative cleared shows nothing and
+ * stays empty.
+ */
+function shownDefaults(
+  shown: UserFieldFields,
+  prefix: 'hdr' | 'dtl',
   record: JobRow | JobDetailRow | undefined,
 ): Partial<Record<`userField${UserFieldNumber}`, string>> {
   const values: Partial<Record<`userField${UserFieldNumber}`, string>> = {};
-  if (!definition || !record) return values;
+  if (!record) return values;
   for (const number of USER_FIELD_NUMBERS) {
-    const type = Number(definitionField(definition, number, 'type') ?? 0);
-    const mode = Number(definitionField(definition, number, 'mode') ?? 0);
-    const fallback = text(definitionField(definition, number, 'default') as string | null);
+    const key = `${prefix}UserField${number}` as const;
+    const fallback = shown[`${key}Default`];
     const column = `userField${number}` as const;
     if (
-      type > UserFieldType.NULL &&
-      mode >= UserFieldMode.REQUIRED &&
-      text(record[column]) === '' &&
-      fallback
+      shown[`${key}Type`] > UserFieldType.NULL &&
+      fallback !== '' &&
+      shown[`${key}Value`] === fallback &&
+      text(record[column]) === ''
     )
       values[column] = fallback;
   }
   return values;
 }
 
+const selectDetail = (state: RootState) => state.goodsReceiptDetail;
+
 export function* gdsRcptDetailCompleteJobDetail() {
   yield* withLoading(function* complete() {
     const detail = yield* openDetail();
     if (!detail) return;
+    const shown = yield* select(selectDetail);
     const db = getDatabase();
     const job = findJob(db, detail.hdrId);
-    completeDetail(
-      detail,
-      defaultsToStore(findUserFieldDefinition(db, HEADER_DOC_TYPE), job),
-      defaultsToStore(findUserFieldDefinition(db, DETAIL_DOC_TYPE), detail),
+    writeTransaction((tx) =>
+      completeDetail(tx, detail, shownDefaults(shown, 'hdr', job), shownDefaults(shown, 'dtl', detail)),
     );
     yield* put(A.gdsRcptDetailCompleteJobDetailSuccess());
     goBack();

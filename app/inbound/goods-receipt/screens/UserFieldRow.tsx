@@ -7,6 +7,7 @@ import { shallowEqual } from 'react-redux';
 import { UserFieldMode, UserFieldType } from '../../../foundation/domain/codes';
 import { useAppDispatch, useAppSelector } from '../../../foundation/store/hooks';
 import { DatePicker } from '../../../platform/date-picker';
+import { typedText } from '../../../platform/typed-text';
 import { Metrics, Themes } from '../../../foundation/theme';
 import { GoodsReceiptDetailActions } from '../detail/actions';
 import type { UserFieldKey } from '../detail/user-fields';
@@ -98,7 +99,9 @@ export function UserFieldRow({ fieldKey, pickerOpen, setPickerOpen, setUserField
           maxLength={USER_FIELD_MAX_LENGTH}
           keyboardType={getUserFieldKeyboardType(field.type)}
           autoCapitalize={getUserFieldAutoCapitalize(field.type)}
-          onChangeText={(text) => setUserFieldValue(valueKey, text)}
+          onChangeText={(text) =>
+            setUserFieldValue(valueKey, typedText(text, getUserFieldAutoCapitalize(field.type)))
+          }
           testID={`gr-field-${fieldKey}-input`}
         />
       )}

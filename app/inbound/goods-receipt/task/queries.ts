@@ -1,79 +1,12 @@
 import { and, asc, eq, gte, inArray, ne, sql, sum } from 'drizzle-orm';
 
-import { nextId, toPlainObject, writeTransaction } from '../../../foundation/database';
+import { nextId, toPlainObject } from '../../../foundation/database';
 import { inIdList } from '../../../foundation/database/id-list';
 import type { Db } from '../../../foundation/database';
-import {
-  ItemUom,
-  Job,
-  JobDetail,
-  JobDetailLine,
-  StorageBin,
-  StorageType,
-} from '../../../foundation/database/schema';
-import type { JobDetailRow, JobRow } from '../../../foundation/database/schema';
+import { ItemUom, Job, JobDetail, JobDetailLine } from '../../../foundation/database/schema';
+import type { JobDetailRow } from '../../../foundation/database/schema';
 import { JobDetailStatus, JobStatus, JobType } from '../../../foundation/domain/codes';
-
-export function findJob(db: Db, jobId: number): JobRow | undefined {
-  return db.select().from(Job).where(eq(Job.id, jobId)).get();
-}
-
-export function findJobDetail(db: Db, jobDetailId: number): JobDetailRow | undefined {
-  return db.select().from(JobDetail).where(eq(JobDetail.id, jobDetailId)).get();
-}
-
-/** The job's details by line number, stored order among equal numbers. */
-export function listJobDetails(db: Db, jobId: number): JobDetailRow[] {
-  return db
-    .select()
-    .from(JobDetail)
-    .where(eq(JobDetail.hdrId, jobId))
-    .orderBy(asc(JobDetail.lineNo), asc(JobDetail._rowid))
-    .all();
-}
-
-export interface BinWithType {
-  id: number;
-  code: string;
-  siteId: number;
-  typeCode: string | null;
-}
-
-export function findBinWithType(db: Db, binId: number | null | undefined): BinWithType | undefined {
-  if (binId === null || binId === undefined) return undefined;
-  return db
-    .select({
-      id: StorageBin.id,
-      code: StorageBin.code,
-      siteId: StorageBin.site_id,
-      typeCode: StorageType.code,
-    })
-    .from(StorageBin)
-    .leftJoin(StorageType, eq(StorageType.id, StorageBin.storage_type_id))
-    .where(eq(StorageBin.id, binId))
-    .get();
-}
-
-/** The bins of the ids given, with their types' codes, by id. */
-export function findBinsWithType(
-  db: Db,
-  binIds: readonly (number | null | undefined)[],
-): Map<number, BinWithType> {
-  const ids = [...new Set(binIds.filter((id): id is number => typeof id === 'number'))];
-  if (ids.length === 0) return new Map();
-  const rows = db
-    .select({
-      id: StorageBin.id,
-      code: StorageBin.code,
-      siteId: StorageBin.site_id,
-      typeCode: StorageType.code,
-    })
-    .from(StorageBin)
-    .leftJoin(StorageType, eq(StorageType.id, StorageBin.storage_type_id))
-    .where(inIdList(StorageBin.id, ids))
-    .all();
-  return new Map(rows.map((row) => [row.id, row]));
-}
+import { findJobDetail, listJobDetails } from '../../../foundation/database/jobs';
 
 /** The received quantity of each detail: the sum of its lines' `qty`. */
 export function lineQuantitySums(db: Db, jobDetailIds: readonly number[]): Map<number, number> {
@@ -87,16 +20,10 @@ export function lineQuantitySums(db: Db, jobDetailIds: readonly number[]): Map<n
   return new Map(rows.map((row) => [row.jobDetailId, Number(row.total ?? 0)]));
 }
 
-export function writeJobStatus(jobId: number, status: number): void {
-  writeTransaction((db) => db.update(Job).set({ status }).where(eq(Job.id, jobId)).run());
-}
-
 /** The closing scan: the job completes and every detail takes the scanned bin. */
-export function completeJobAtBin(jobId: number, storageBinId: number): void {
-  writeTransaction((db) => {
-    db.update(Job).set({ status: JobStatus.COMPLETED }).where(eq(Job.id, jobId)).run();
-    db.update(JobDetail).set({ toStorageBinId: storageBinId }).where(eq(JobDetail.hdrId, jobId)).run();
-  });
+export function completeJobAtBin(db: Db, jobId: number, storageBinId: number): void {
+  db.update(Job).set({ status: JobStatus.COMPLETED }).where(eq(Job.id, jobId)).run();
+  db.update(JobDetail).set({ toStorageBinId: storageBinId }).where(eq(JobDetail.hdrId, jobId)).run();
 }
 
 /** The job status its details give: completed when all are, else counting. */
@@ -158,58 +85,58 @@ const CLEARED_LINE_VALUES = {
  * rest of the record comes from `first` (the job's first detail). Returns the new detail.
  */
 export function insertDeviceDetail(
+  db: Db,
   first: JobDetailRow,
   lineNo: number,
   handlingUnitId: number | null,
   itemId: number,
 ): JobDetailRow {
-  return writeTransaction((db) => {
-    db.update(JobDetail)
-      .set({ lineNo: sql`${JobDetail.lineNo} + 1` })
-      .where(and(eq(JobDetail.hdrId, first.hdrId), gte(JobDetail.lineNo, lineNo)))
-      .run();
-    const onPallet = handlingUnitId !== null && handlingUnitId !== 0;
-    const { _rowid: _ignored, ...copy } = toPlainObject(first);
-    const record: JobDetailRow = {
-      ...copy,
-      ...CLEARED_LINE_VALUES,
-      _rowid: 0,
-      id: nextId(db, JobDetail),
-      jobType: onPallet ? JobType.GOODS_RECEIPT_PALLET : JobType.GOODS_RECEIPT_LOOSE,
-      docDtlId: 0,
-      lineNo,
-      itemId,
-      ...smallestUom(db, itemId),
-      qty: 0,
-      toHandlingUnitId: handlingUnitId,
-      toStorageBinId: first.scanMode === 5 ? 0 : first.toStorageBinId,
-      status: onPallet ? JobDetailStatus.ITEM_QTY : JobDetailStatus.START,
-      new: true,
-    };
-    const { _rowid: _none, ...stored } = record;
-    db.insert(JobDetail).values(stored).run();
-    return record;
-  });
+  db.update(JobDetail)
+    .set({ lineNo: sql`${JobDetail.lineNo} + 1` })
+    .where(and(eq(JobDetail.hdrId, first.hdrId), gte(JobDetail.lineNo, lineNo)))
+    .run();
+  const onPallet = handlingUnitId !== null && handlingUnitId !== 0;
+  const { _rowid: _ignored, ...copy } = toPlainObject(first);
+  const record: JobDetailRow = {
+    ...copy,
+    ...CLEARED_LINE_VALUES,
+    _rowid: 0,
+    id: nextId(db, JobDetail),
+    jobType: onPallet ? JobType.GOODS_RECEIPT_PALLET : JobType.GOODS_RECEIPT_LOOSE,
+    docDtlId: 0,
+    lineNo,
+    itemId,
+    ...smallestUom(db, itemId),
+    qty: 0,
+    toHandlingUnitId: handlingUnitId,
+    toStorageBinId: first.scanMode === 5 ? 0 : first.toStorageBinId,
+    status: onPallet ? JobDetailStatus.ITEM_QTY : JobDetailStatus.START,
+    new: true,
+  };
+  const { _rowid: _none, ...stored } = record;
+  db.insert(JobDetail).values(stored).run();
+  return record;
 }
 
 /**
  * Deletes a detail with its lines and moves the later lines up by one, reading the job's details inside the
  * write. Returns the details that remain, or undefined when the detail is no longer stored.
  */
-export function deleteDetail(jobDetailId: number): { jobId: number; remaining: JobDetailRow[] } | undefined {
-  return writeTransaction((db) => {
-    const detail = findJobDetail(db, jobDetailId);
-    if (!detail) return undefined;
-    const details = listJobDetails(db, detail.hdrId);
-    const position = details.findIndex((entry) => entry.id === jobDetailId);
-    const later = details.slice(position + 1).map((entry) => entry.id);
-    if (later.length > 0)
-      db.update(JobDetail)
-        .set({ lineNo: sql`${JobDetail.lineNo} - 1` })
-        .where(inArray(JobDetail.id, later))
-        .run();
-    db.delete(JobDetailLine).where(eq(JobDetailLine.jobDetailId, jobDetailId)).run();
-    db.delete(JobDetail).where(eq(JobDetail.id, jobDetailId)).run();
-    return { jobId: detail.hdrId, remaining: listJobDetails(db, detail.hdrId) };
-  });
+export function deleteDetail(
+  db: Db,
+  jobDetailId: number,
+): { jobId: number; remaining: JobDetailRow[] } | undefined {
+  const detail = findJobDetail(db, jobDetailId);
+  if (!detail) return undefined;
+  const details = listJobDetails(db, detail.hdrId);
+  const position = details.findIndex((entry) => entry.id === jobDetailId);
+  const later = details.slice(position + 1).map((entry) => entry.id);
+  if (later.length > 0)
+    db.update(JobDetail)
+      .set({ lineNo: sql`${JobDetail.lineNo} - 1` })
+      .where(inArray(JobDetail.id, later))
+      .run();
+  db.delete(JobDetailLine).where(eq(JobDetailLine.jobDetailId, jobDetailId)).run();
+  db.delete(JobDetail).where(eq(JobDetail.id, jobDetailId)).run();
+  return { jobId: detail.hdrId, remaining: listJobDetails(db, detail.hdrId) };
 }

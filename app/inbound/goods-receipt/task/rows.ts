@@ -1,9 +1,9 @@
-import type { BinWithType } from './queries';
 import type { ItemDetail, JobTask } from '../../../foundation/components/view-records';
 import { getJobTypeName, JobDetailStatus, JobStatus, JobTaskType } from '../../../foundation/domain/codes';
 import type { JobDetailRow } from '../../../foundation/database/schema';
 import { translate } from '../../../foundation/i18n';
 import { handlingUnitDisplayCode } from '../../../foundation/scanner/constants';
+import type { BinWithType } from '../../../foundation/database/bins';
 
 export const OPENING_ROW_ID = 'storageBinTask';
 export const CLOSING_ROW_ID = 'toStorageBinTask';

@@ -6,16 +6,10 @@ import type { GoodsReceiptTaskAction } from './actions';
 import {
   completeJobAtBin,
   deleteDetail,
-  findBinsWithType,
-  findBinWithType,
-  findJob,
-  findJobDetail,
   insertDeviceDetail,
   jobStatusOf,
   lineQuantitySums,
-  listJobDetails,
   storedJobStatusOf,
-  writeJobStatus,
 } from './queries';
 import {
   binTexts,
@@ -30,7 +24,7 @@ import {
   palletValue,
 } from './rows';
 import type { JobTask } from '../../../foundation/components/view-records';
-import { getDatabase } from '../../../foundation/database';
+import { getDatabase, writeTransaction } from '../../../foundation/database';
 import type { Db } from '../../../foundation/database';
 import type { JobDetailRow } from '../../../foundation/database/schema';
 import { JobDetailStatus, JobStatus, ScanMode } from '../../../foundation/domain/codes';
@@ -42,6 +36,8 @@ import type { RootState } from '../../../foundation/store/root-state';
 import { GoodsReceiptDetailActions } from '../detail/actions';
 import { buildDetailItemEntry, detailItemEntry } from '../item-entry';
 import { JobPhotoActions, JobPhotoTypes } from '../../job-photo/photo/actions';
+import { findJob, findJobDetail, listJobDetails, writeJobStatus } from '../../../foundation/database/jobs';
+import { findBinWithType, findBinsWithType } from '../../../foundation/database/bins';
 
 type Of<T extends GoodsReceiptTaskAction['type']> = Extract<GoodsReceiptTaskAction, { type: T }>;
 
@@ -149,7 +145,7 @@ export function* gdsRcptTaskHandleStorageBinScan({
         yield* put(fail('incorrect_storage_bin'));
         return;
       }
-      writeJobStatus(job.id, JobStatus.ITEM_QTY);
+      writeTransaction((tx) => writeJobStatus(tx, job.id, JobStatus.ITEM_QTY));
       yield* put(
         GoodsReceiptTaskActions.gdsRcptTaskHandleStorageBinScanSuccess(JobStatus.ITEM_QTY, {
           ...row,
@@ -171,7 +167,7 @@ export function* gdsRcptTaskHandleStorageBinScan({
         yield* put(fail('incorrect_storage_bin'));
         return;
       }
-      completeJobAtBin(job.id, bin.id);
+      writeTransaction((tx) => completeJobAtBin(tx, job.id, bin.id));
       const { label, value } = binTexts(bin);
       yield* put(
         GoodsReceiptTaskActions.gdsRcptTaskHandleStorageBinScanSuccess(JobStatus.COMPLETED, {
@@ -217,7 +213,7 @@ export function* gdsRcptTaskUpdateJobTask({ jobDetailId }: Of<'GDS_RCPT_TASK_UPD
 
     const job = findJob(db, detail.hdrId);
     const status = storedJobStatusOf(db, detail.hdrId);
-    if (job && job.status !== status) writeJobStatus(job.id, status);
+    if (job && job.status !== status) writeTransaction((tx) => writeJobStatus(tx, job.id, status));
 
     const changedRows: Record<string, JobTask> = { [changed.id ?? '']: changed };
     const closing = findClosingRow(rows);
@@ -260,7 +256,7 @@ export function* gdsRcptAddJobDetail({ handlingUnitId, itemId }: Of<'GDS_RCPT_AD
       return { ...row, id: detailRowId(w + 1), title: detailTitle(moved.lineNo + 1, moved.jobType) };
     });
 
-    const created = insertDeviceDetail(details[0], g + 1, pallet, itemId);
+    const created = writeTransaction((tx) => insertDeviceDetail(tx, details[0], g + 1, pallet, itemId));
     const entry = buildDetailItemEntry(db, { itemId, received: 0, requested: 0, uomId: created.uomId });
     const newRow: JobTask = {
       ...detailRow(g, created, undefined, entry),
@@ -289,7 +285,7 @@ export function* gdsRcptDeleteJobDetail({ jobDetailId }: Of<'GDS_RCPT_DELETE_JOB
     // Read again: what the rows and lines were before the wait may be stale by now.
     const before = listJobDetails(db, detail.hdrId);
     const j = before.findIndex((entry) => entry.id === jobDetailId);
-    const outcome = deleteDetail(jobDetailId);
+    const outcome = writeTransaction((tx) => deleteDetail(tx, jobDetailId));
     if (!outcome || j < 0) return;
     const newLineNo = new Map(outcome.remaining.map((entry) => [entry.id, entry]));
 
@@ -314,7 +310,7 @@ export function* gdsRcptDeleteJobDetail({ jobDetailId }: Of<'GDS_RCPT_DELETE_JOB
     const stored = findJob(db, detail.hdrId)?.status;
     let updated = kept;
     if (stored !== status) {
-      writeJobStatus(detail.hdrId, status);
+      writeTransaction((tx) => writeJobStatus(tx, detail.hdrId, status));
       const closing = findClosingRow(kept);
       if (closing)
         updated = kept.map((row) =>

@@ -1,6 +1,7 @@
 import { asc, eq, inArray } from 'drizzle-orm';
 
-import { getDatabase, nextId, writeTransaction } from '../../../foundation/database';
+import { nextId } from '../../../foundation/database';
+import type { Db } from '../../../foundation/database';
 import { JobDetailLine, JobPhoto } from '../../../foundation/database/schema';
 
 export interface StoredJobPhoto {
@@ -22,8 +23,8 @@ function plain(row: { id: number; lineId: number; remark01: string | null; image
 }
 
 /** The line's photos in stored order. */
-export function listLinePhotos(lineId: number): StoredJobPhoto[] {
-  return getDatabase()
+export function listLinePhotos(db: Db, lineId: number): StoredJobPhoto[] {
+  return db
     .select(photoFields)
     .from(JobPhoto)
     .where(eq(JobPhoto.lineId, lineId))
@@ -32,43 +33,39 @@ export function listLinePhotos(lineId: number): StoredJobPhoto[] {
     .map(plain);
 }
 
-export function findJobPhoto(id: number): StoredJobPhoto | undefined {
-  const row = getDatabase().select(photoFields).from(JobPhoto).where(eq(JobPhoto.id, id)).get();
+export function findJobPhoto(db: Db, id: number): StoredJobPhoto | undefined {
+  const row = db.select(photoFields).from(JobPhoto).where(eq(JobPhoto.id, id)).get();
   return row ? plain(row) : undefined;
 }
 
-export function nextJobPhotoId(): number {
-  return nextId(getDatabase(), JobPhoto);
+export function nextJobPhotoId(db: Db): number {
+  return nextId(db, JobPhoto);
 }
 
-export function createJobPhoto(id: number, lineId: number, image: string): void {
-  writeTransaction((db) =>
-    db.insert(JobPhoto).values({ id, lineId, remark01: '', remark02: '', thumbnail: '', image }).run(),
-  );
+export function createJobPhoto(db: Db, id: number, lineId: number, image: string): void {
+  db.insert(JobPhoto).values({ id, lineId, remark01: '', remark02: '', thumbnail: '', image }).run();
 }
 
-export function updateJobPhotoRemark(id: number, remark01: string): void {
-  writeTransaction((db) => db.update(JobPhoto).set({ remark01 }).where(eq(JobPhoto.id, id)).run());
+export function updateJobPhotoRemark(db: Db, id: number, remark01: string): void {
+  db.update(JobPhoto).set({ remark01 }).where(eq(JobPhoto.id, id)).run();
 }
 
-export function deleteJobPhotoRecord(id: number): void {
-  writeTransaction((db) => db.delete(JobPhoto).where(eq(JobPhoto.id, id)).run());
+export function deleteJobPhotoRecord(db: Db, id: number): void {
+  db.delete(JobPhoto).where(eq(JobPhoto.id, id)).run();
 }
 
-/** Deletes the photo records of these lines in one write transaction; gives the files they named. */
-export function deletePhotosOfLines(lineIds: readonly number[]): string[] {
+/** Deletes the photo records of these lines; gives the files they named. */
+export function deletePhotosOfLines(db: Db, lineIds: readonly number[]): string[] {
   if (lineIds.length === 0) return [];
-  return writeTransaction((db) => {
-    const where = inArray(JobPhoto.lineId, [...lineIds]);
-    const images = db.select({ image: JobPhoto.image }).from(JobPhoto).where(where).all();
-    db.delete(JobPhoto).where(where).run();
-    return images.map((row) => row.image ?? '').filter((image) => image !== '');
-  });
+  const where = inArray(JobPhoto.lineId, [...lineIds]);
+  const images = db.select({ image: JobPhoto.image }).from(JobPhoto).where(where).all();
+  db.delete(JobPhoto).where(where).run();
+  return images.map((row) => row.image ?? '').filter((image) => image !== '');
 }
 
 /** The ids of the detail's batch lines, in stored order. */
-export function listLineIdsOfDetail(jobDetailId: number): number[] {
-  return getDatabase()
+export function listLineIdsOfDetail(db: Db, jobDetailId: number): number[] {
+  return db
     .select({ id: JobDetailLine.id })
     .from(JobDetailLine)
     .where(eq(JobDetailLine.jobDetailId, jobDetailId))

@@ -18,8 +18,9 @@ import type { ActionOf } from '../../../foundation/store/action-table';
 import { latest } from '../../../foundation/store/latest';
 import type { RootState } from '../../../foundation/store/root-state';
 import { deletePath, exists, externalStorageRoot, makeDirectory, writeBase64 } from '../../../platform/files';
-import { JOB_PHOTO_FOLDER } from '../../../sync/stages/clear-history';
+import { JOB_PHOTO_FOLDER } from '../../../foundation/domain/photo-folders';
 import { JPEG_DATA_URL_HEAD } from '../data-url';
+import { getDatabase, writeTransaction } from '../../../foundation/database';
 
 type A = typeof JobPhotoActions;
 
@@ -73,7 +74,7 @@ export function* generateJobPhotos() {
   yield* put(JobPhotoActions.jobPhotoSetLoading(true));
   try {
     const lineId = yield* select(selectLineId);
-    const photos = lineId === '' ? [] : listLinePhotos(lineId);
+    const photos = lineId === '' ? [] : listLinePhotos(getDatabase(), lineId);
     yield* put(
       JobPhotoActions.generateJobPhotosSuccess(
         photos.map((photo) => ({ jobPhotoId: photo.id, remark01: photo.remark01, image: photo.image })),
@@ -88,7 +89,7 @@ export function* addJobPhoto({ base64 }: ActionOf<A['addJobPhoto']>) {
   yield* put(JobPhotoActions.jobPhotoSetLoading(true));
   try {
     const lineId = yield* select(selectLineId);
-    const id = nextJobPhotoId();
+    const id = nextJobPhotoId(getDatabase());
     const data = base64.startsWith(JPEG_DATA_URL_HEAD) ? base64.slice(JPEG_DATA_URL_HEAD.length) : base64;
     const folder = `${externalStorageRoot().replace(/\/+$/, '')}/${JOB_PHOTO_FOLDER}`;
     const path = `${folder}/${id}-${Date.now()}.jpg`;
@@ -97,7 +98,7 @@ export function* addJobPhoto({ base64 }: ActionOf<A['addJobPhoto']>) {
     try {
       yield* call(writeBase64, path, data);
       const image = `${FILE_SCHEME}${path}`;
-      createJobPhoto(id, Number(lineId), image);
+      writeTransaction((tx) => createJobPhoto(tx, id, Number(lineId), image));
       entry = { jobPhotoId: id, lineId: Number(lineId), remark01: '', image };
     } catch (error) {
       entry = { jobPhotoId: -1, lineId: -1, remark01: messageOf(error), image: '' };
@@ -111,9 +112,9 @@ export function* addJobPhoto({ base64 }: ActionOf<A['addJobPhoto']>) {
 export function* updateJobPhoto({ jobPhotoId, remark01 }: ActionOf<A['updateJobPhoto']>) {
   yield* put(JobPhotoActions.jobPhotoSetLoading(true));
   try {
-    if (!findJobPhoto(jobPhotoId)) return;
-    updateJobPhotoRemark(jobPhotoId, remark01);
-    const stored = findJobPhoto(jobPhotoId);
+    if (!findJobPhoto(getDatabase(), jobPhotoId)) return;
+    writeTransaction((tx) => updateJobPhotoRemark(tx, jobPhotoId, remark01));
+    const stored = findJobPhoto(getDatabase(), jobPhotoId);
     if (!stored) return;
     yield* put(
       JobPhotoActions.updateJobPhotoSuccess({
@@ -136,10 +137,10 @@ export function* updateJobPhoto({ jobPhotoId, remark01 }: ActionOf<A['updateJobP
 export function* deleteJobPhoto({ jobPhotoId }: ActionOf<A['deleteJobPhoto']>) {
   yield* put(JobPhotoActions.jobPhotoSetLoading(true));
   try {
-    const stored = findJobPhoto(jobPhotoId);
+    const stored = findJobPhoto(getDatabase(), jobPhotoId);
     if (stored) {
       const removed = yield* call(removePhotoFile, stored.image);
-      if (removed) deleteJobPhotoRecord(jobPhotoId);
+      if (removed) writeTransaction((tx) => deleteJobPhotoRecord(tx, jobPhotoId));
     }
     yield* put(JobPhotoActions.deleteJobPhotoSuccess(jobPhotoId));
   } finally {
@@ -151,7 +152,7 @@ export function* deleteJobPhoto({ jobPhotoId }: ActionOf<A['deleteJobPhoto']>) {
 export function* deleteJobPhotosByLine({ jobDetailLineId }: ActionOf<A['deleteJobPhotosByLine']>) {
   yield* put(JobPhotoActions.jobPhotoSetLoading(true));
   try {
-    startRemovingFiles(deletePhotosOfLines([jobDetailLineId]));
+    startRemovingFiles(writeTransaction((tx) => deletePhotosOfLines(tx, [jobDetailLineId])));
     yield* put(JobPhotoActions.deleteJobPhotosByLineSuccess(jobDetailLineId));
   } finally {
     yield* put(JobPhotoActions.jobPhotoSetLoading(false));
@@ -161,8 +162,8 @@ export function* deleteJobPhotosByLine({ jobDetailLineId }: ActionOf<A['deleteJo
 export function* deleteJobPhotosByJobDetail({ jobDetailId }: ActionOf<A['deleteJobPhotosByJobDetail']>) {
   yield* put(JobPhotoActions.jobPhotoSetLoading(true));
   try {
-    const lineIds = listLineIdsOfDetail(jobDetailId);
-    startRemovingFiles(deletePhotosOfLines(lineIds));
+    const lineIds = listLineIdsOfDetail(getDatabase(), jobDetailId);
+    startRemovingFiles(writeTransaction((tx) => deletePhotosOfLines(tx, lineIds)));
     yield* put(JobPhotoActions.deleteJobPhotosByJobDetailSuccess(lineIds));
   } finally {
     yield* put(JobPhotoActions.jobPhotoSetLoading(false));

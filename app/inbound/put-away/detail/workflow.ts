@@ -2,7 +2,7 @@ import type { ForkEffect } from 'redux-saga/effects';
 import { call, put, select } from 'typed-redux-saga';
 
 import { PutAwayDetailActions, PutAwayDetailTypes } from './actions';
-import { getDatabase } from '../../../foundation/database';
+import { getDatabase, writeTransaction } from '../../../foundation/database';
 import { loadItemEntries } from '../../../foundation/database/item-entries';
 import { JobDetailStatus } from '../../../foundation/domain/codes';
 import { translate } from '../../../foundation/i18n';
@@ -12,21 +12,13 @@ import type { ActionOf } from '../../../foundation/store/action-table';
 import { latest } from '../../../foundation/store/latest';
 import type { RootState } from '../../../foundation/store/root-state';
 import { showAlert } from '../../../platform/alert';
-import {
-  completeDetails,
-  findBin,
-  findJob,
-  findJobDetail,
-  findLocationCode,
-  findSiteFlowSite,
-  handlingUnitExists,
-  isBinFilled,
-  itemHasBarcode,
-  listPalletMates,
-  writeDetailStatus,
-} from '../queries';
+import { completeDetails, isBinFilled, itemHasBarcode, listPalletMates } from '../queries';
 import { binLabel, detailItemEntries, detailTitle, NO_VALUE, palletOf } from '../rows';
 import { PutAwayTaskActions } from '../task/actions';
+import { findJob, findJobDetail, writeDetailStatus } from '../../../foundation/database/jobs';
+import { findBinWithType } from '../../../foundation/database/bins';
+import { handlingUnitExists } from '../../../foundation/database/pallets';
+import { findLocationCode, findSiteFlowSite } from '../../../foundation/database/places';
 
 type A = typeof PutAwayDetailActions;
 
@@ -47,7 +39,7 @@ export function* generatePutAwayDetailInfo() {
     const pallet = palletOf(detail);
     const planned =
       detail.toStorageBinId != null && detail.toStorageBinId > 0
-        ? findBin(db, detail.toStorageBinId)
+        ? findBinWithType(db, detail.toStorageBinId)
         : undefined;
     // Both "-" when the planned bin is not stored.
     const destination = planned
@@ -90,7 +82,7 @@ export function* putAwayDetailProcessHandlingUnitScan({
       );
       return;
     }
-    writeDetailStatus(detail.id, JobDetailStatus.TO_STORAGE_BIN);
+    writeTransaction((tx) => writeDetailStatus(tx, detail.id, JobDetailStatus.TO_STORAGE_BIN));
     yield* put(PutAwayDetailActions.putAwayDetailProcessHandlingUnitScanSuccess());
   } finally {
     yield* put(PutAwayDetailActions.putAwayDetailSetLoading(false));
@@ -112,7 +104,7 @@ export function* putAwayDetailProcessItemBarcodeScan({
       );
       return;
     }
-    writeDetailStatus(detail.id, JobDetailStatus.TO_STORAGE_BIN);
+    writeTransaction((tx) => writeDetailStatus(tx, detail.id, JobDetailStatus.TO_STORAGE_BIN));
     yield* put(PutAwayDetailActions.putAwayDetailProcessItemBarcodeScanSuccess());
   } finally {
     yield* put(PutAwayDetailActions.putAwayDetailSetLoading(false));
@@ -143,7 +135,7 @@ export function* putAwayDetailProcessStorageBinScan({
     const detail = jobDetailId != null ? findJobDetail(db, jobDetailId) : undefined;
     if (!detail) return;
     const pallet = palletOf(detail);
-    const bin = findBin(db, scanResultStorageBinId);
+    const bin = findBinWithType(db, scanResultStorageBinId);
     if (!bin) {
       yield* failed(translate('invalid_storage_bin'));
       return;
@@ -156,7 +148,7 @@ export function* putAwayDetailProcessStorageBinScan({
       return;
     }
     if (detail.toStorageBinId != null && detail.toStorageBinId > 0) {
-      const planned = findBin(db, detail.toStorageBinId);
+      const planned = findBinWithType(db, detail.toStorageBinId);
       if (!planned || bin.locationId !== planned.locationId) {
         const code = planned ? (findLocationCode(db, planned.locationId) ?? NO_VALUE) : NO_VALUE;
         yield* failed(translate('invalid_storage_bin_different_location', { reqLocationCode: code }));
@@ -171,7 +163,7 @@ export function* putAwayDetailProcessStorageBinScan({
     }
 
     const mates = pallet > 0 ? listPalletMates(db, jobId, detail.id, pallet) : [];
-    completeDetails([detail.id, ...mates], bin.id);
+    writeTransaction((tx) => completeDetails(tx, [detail.id, ...mates], bin.id));
     const shown = binLabel(bin);
     yield* put(PutAwayDetailActions.putAwayDetailProcessStorageBinScanSuccess(shown.label, shown.value));
     for (const mate of mates) yield* put(PutAwayTaskActions.putAwayTaskUpdateJobTask(mate));

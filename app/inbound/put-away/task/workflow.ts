@@ -2,23 +2,17 @@ import type { ForkEffect } from 'redux-saga/effects';
 import { put, select } from 'typed-redux-saga';
 
 import { PutAwayTaskActions, PutAwayTaskTypes } from './actions';
-import { getDatabase } from '../../../foundation/database';
+import { getDatabase, writeTransaction } from '../../../foundation/database';
 import { JobDetailStatus, JobStatus, JobTaskType } from '../../../foundation/domain/codes';
 import { translate } from '../../../foundation/i18n';
 import type { ActionOf } from '../../../foundation/store/action-table';
 import { latest } from '../../../foundation/store/latest';
 import type { RootState } from '../../../foundation/store/root-state';
 import { PutAwayDetailActions } from '../detail/actions';
-import {
-  allDetailsCompleted,
-  findBin,
-  findFirstDetailOfPallet,
-  findJob,
-  findJobDetail,
-  writeDetailStatus,
-  writeJobStatus,
-} from '../queries';
+import { allDetailsCompleted, findFirstDetailOfPallet } from '../queries';
 import { binLabel, buildTaskRows } from '../rows';
+import { findJob, findJobDetail, writeDetailStatus, writeJobStatus } from '../../../foundation/database/jobs';
+import { findBinWithType } from '../../../foundation/database/bins';
 
 type A = typeof PutAwayTaskActions;
 
@@ -55,7 +49,7 @@ export function* putAwayTaskHandleStorageBinScan({
         ? rows[0]
         : rows.find((row) => row.jobTaskType === JobTaskType.STORAGE_BIN);
     if (!opening) return;
-    if (!findBin(db, scanResultStorageBinId)) {
+    if (!findBinWithType(db, scanResultStorageBinId)) {
       yield* put(PutAwayTaskActions.putAwayTaskHandleStorageBinScanFailed(translate('invalid_storage_bin')));
       return;
     }
@@ -65,7 +59,7 @@ export function* putAwayTaskHandleStorageBinScan({
       );
       return;
     }
-    writeJobStatus(jobId, JobStatus.ITEM_QTY);
+    writeTransaction((tx) => writeJobStatus(tx, jobId, JobStatus.ITEM_QTY));
     yield* put(
       PutAwayTaskActions.putAwayTaskHandleStorageBinScanSuccess(JobStatus.ITEM_QTY, {
         ...opening,
@@ -94,7 +88,8 @@ export function* putAwayTaskHandleHandlingUnitScan({
       );
       return;
     }
-    if (first.status === JobDetailStatus.START) writeDetailStatus(first.id, JobDetailStatus.TO_STORAGE_BIN);
+    if (first.status === JobDetailStatus.START)
+      writeTransaction((tx) => writeDetailStatus(tx, first.id, JobDetailStatus.TO_STORAGE_BIN));
     yield* put(PutAwayDetailActions.putAwayDetailStartJobDetailEdit(first.id));
   } finally {
     yield* put(PutAwayTaskActions.putAwayTaskSetLoading(false));
@@ -112,12 +107,12 @@ export function* putAwayTaskUpdateJobTask({ jobDetailId }: ActionOf<A['putAwayTa
 
     const jobId = yield* select(selectJobId);
     const status = allDetailsCompleted(db, jobId) ? JobStatus.COMPLETED : JobStatus.ITEM_QTY;
-    if (findJob(db, jobId)?.status !== status) writeJobStatus(jobId, status);
+    if (findJob(db, jobId)?.status !== status) writeTransaction((tx) => writeJobStatus(tx, jobId, status));
     if (!row) return;
 
     const destination =
       detail.toStorageBinId != null && detail.toStorageBinId > 0
-        ? binLabel(findBin(db, detail.toStorageBinId))
+        ? binLabel(findBinWithType(db, detail.toStorageBinId))
         : null;
     yield* put(
       PutAwayTaskActions.putAwayTaskUpdateJobTaskSuccess(status, {

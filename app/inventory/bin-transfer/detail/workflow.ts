@@ -18,24 +18,24 @@ import { isBrokenType, isLineType, isLooseType, isPalletType, takesToPallet } fr
 import {
   detailTitle,
   findBalance,
-  findBin,
   findDetailLine,
-  findJobDetail,
-  handlingUnitExists,
   itemIdsByBarcode,
   jobSiteId,
   lineItemEntry,
-  locationCode,
   palletCode,
   palletItemEntries,
   positiveBalances,
   quantBalEntries,
   setLineFromBalance,
-  uomCode,
   usableUomRate,
   writeDetail,
   writeLine,
 } from '../queries';
+import { findJobDetail } from '../../../foundation/database/jobs';
+import { findBinWithType } from '../../../foundation/database/bins';
+import { handlingUnitExists } from '../../../foundation/database/pallets';
+import { findLocationCode } from '../../../foundation/database/places';
+import { uomCode } from '../../../foundation/database/items';
 
 type A = typeof BinTransferDetailActions;
 const Actions = BinTransferDetailActions;
@@ -96,8 +96,8 @@ export function* generateBinTransferDetailInfo() {
   }
   const balance = findBalance(db, detail.quantBalId);
   const pallet = detail.handlingUnitId || balance?.handling_unit_id || 0;
-  const source = detail.storageBinId ? findBin(db, detail.storageBinId) : undefined;
-  const destination = detail.toStorageBinId ? findBin(db, detail.toStorageBinId) : undefined;
+  const source = detail.storageBinId ? findBinWithType(db, detail.storageBinId) : undefined;
+  const destination = detail.toStorageBinId ? findBinWithType(db, detail.toStorageBinId) : undefined;
   const fields = lineFields(db, line);
   yield* put(
     Actions.generateBinTransferDetailInfoSuccess(
@@ -106,9 +106,9 @@ export function* generateBinTransferDetailInfo() {
       detail.status,
       isLooseType(detail.jobType) ? null : palletCode(pallet),
       palletCode(detail.toHandlingUnitId),
-      source?.label ?? null,
+      source?.typeCode ?? null,
       source?.code ?? null,
-      destination?.label ?? null,
+      destination?.typeCode ?? null,
       destination?.code ?? null,
       itemDetailsList,
       fields.batchSerialNo,
@@ -139,7 +139,7 @@ export function* binTransferDetailProcessStorageBinScan({
   const db = getDatabase();
   const detail = yield* openDetail();
   if (!detail) return;
-  const bin = findBin(db, scanResultStorageBinId);
+  const bin = findBinWithType(db, scanResultStorageBinId);
   if (!bin) {
     yield* put(Actions.binTransferDetailProcessStorageBinScanFailed(translate('invalid_storage_bin')));
     return;
@@ -154,18 +154,18 @@ export function* binTransferDetailProcessStorageBinScan({
   if (detail.status === START) {
     const status = isLooseType(detail.jobType) ? ITEM_QTY : HANDLING_UNIT;
     writeTransaction((tx) => writeDetail(tx, detail.id, { status, storageBinId: bin.id }));
-    yield* put(Actions.binTransferDetailProcessStorageBinScanSuccess(status, bin.label, bin.code));
+    yield* put(Actions.binTransferDetailProcessStorageBinScanSuccess(status, bin.typeCode, bin.code));
     return;
   }
   if (detail.status !== TO_STORAGE_BIN) return;
 
   // The destination keeps to the location of the current one (planned, or scanned before a step back).
-  const current = detail.toStorageBinId ? findBin(db, detail.toStorageBinId) : undefined;
+  const current = detail.toStorageBinId ? findBinWithType(db, detail.toStorageBinId) : undefined;
   if (current && current.locationId !== bin.locationId) {
     yield* put(
       Actions.binTransferDetailProcessStorageBinScanFailed(
         translate('invalid_storage_bin_different_location', {
-          reqLocationCode: locationCode(db, current.locationId),
+          reqLocationCode: findLocationCode(db, current.locationId) ?? '',
         }),
       ),
     );
@@ -177,12 +177,12 @@ export function* binTransferDetailProcessStorageBinScan({
     );
     yield* put(Actions.binTransferDetailProcessToHandlingUnitScanSuccess(TO_HANDLING_UNIT, ''));
     yield* put(
-      Actions.binTransferDetailProcessToStorageBinScanSuccess(TO_HANDLING_UNIT, bin.label, bin.code),
+      Actions.binTransferDetailProcessToStorageBinScanSuccess(TO_HANDLING_UNIT, bin.typeCode, bin.code),
     );
     return;
   }
   writeTransaction((tx) => writeDetail(tx, detail.id, { toStorageBinId: bin.id, status: COMPLETED }));
-  yield* put(Actions.binTransferDetailProcessToStorageBinScanSuccess(COMPLETED, bin.label, bin.code));
+  yield* put(Actions.binTransferDetailProcessToStorageBinScanSuccess(COMPLETED, bin.typeCode, bin.code));
 }
 
 /** Whether the line's own balance is stock of this pallet in the source bin, so its item step can be skipped. */
@@ -209,7 +209,7 @@ export function* binTransferDetailProcessHandlingUnitScan({
       handlingUnitId: scanned,
     });
     if (balances.length === 0) {
-      const bin = detail.storageBinId ? findBin(db, detail.storageBinId) : undefined;
+      const bin = detail.storageBinId ? findBinWithType(db, detail.storageBinId) : undefined;
       yield* put(
         Actions.binTransferDetailProcessHandlingUnitScanFailed(
           translate('storage_bin_pallet_not_found', {
@@ -239,7 +239,7 @@ export function* binTransferDetailProcessHandlingUnitScan({
       Actions.binTransferDetailProcessHandlingUnitScanFailed(
         translate('storage_bin_pallet_not_match', {
           handlingUnitCode: palletCode(scanned) ?? '',
-          storageBinCode: findBin(db, stocked.storage_bin_id)?.code ?? '',
+          storageBinCode: findBinWithType(db, stocked.storage_bin_id)?.code ?? '',
         }),
       ),
     );
@@ -290,9 +290,10 @@ export function* binTransferDetailProcessItemBarcodeScan({
     ...(isBrokenType(detail.jobType) ? { handlingUnitId: detail.handlingUnitId ?? 0 } : {}),
   });
   const line = findDetailLine(db, detail.id);
-  const written = balances[0] && line ? setLineFromBalance(db, detail, line, balances[0]) : null;
+  const written =
+    balances[0] && line ? writeTransaction((tx) => setLineFromBalance(tx, detail, line, balances[0])) : null;
   if (!written) {
-    const bin = detail.storageBinId ? findBin(db, detail.storageBinId) : undefined;
+    const bin = detail.storageBinId ? findBinWithType(db, detail.storageBinId) : undefined;
     const values = {
       itemBarcode: scanResultItemBarcode,
       storageBinCode: bin?.code ?? '',
@@ -377,7 +378,7 @@ export function* binTransferDetailSetQuantBal({ quantBalId }: ActionOf<A['binTra
     yield* put(Actions.binTransferDetailProcessHandlingUnitScanSuccess(TO_STORAGE_BIN, palletCode(pallet)));
   } else {
     const line = findDetailLine(db, detail.id);
-    const written = line ? setLineFromBalance(db, detail, line, balance) : null;
+    const written = line ? writeTransaction((tx) => setLineFromBalance(tx, detail, line, balance)) : null;
     if (!written) return;
     yield* putLineItem(db, detail, written, TO_STORAGE_BIN);
   }

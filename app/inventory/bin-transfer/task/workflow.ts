@@ -2,7 +2,7 @@ import type { ForkEffect } from 'redux-saga/effects';
 import { put, select } from 'typed-redux-saga';
 
 import { BinTransferTaskActions, BinTransferTaskTypes } from './actions';
-import { getDatabase } from '../../../foundation/database';
+import { getDatabase, writeTransaction } from '../../../foundation/database';
 import type { ActionOf } from '../../../foundation/store/action-table';
 import { latest } from '../../../foundation/store/latest';
 import type { RootState } from '../../../foundation/store/root-state';
@@ -11,10 +11,10 @@ import {
   addJobDetail,
   buildTaskRows,
   deleteJobDetail,
-  findJobDetail,
-  recomputeJobStatus,
+  writeJobStatusFromDetails,
   refreshTaskRow,
 } from '../queries';
+import { findJobDetail } from '../../../foundation/database/jobs';
 
 type A = typeof BinTransferTaskActions;
 
@@ -25,7 +25,7 @@ export function* generateBinTransferTaskData() {
   yield* put(BinTransferTaskActions.binTransferTaskSetLoading(true));
   try {
     const jobId = yield* select(selectJobId);
-    const rows = jobId > 0 ? buildTaskRows(getDatabase(), jobId) : [];
+    const rows = jobId > 0 ? writeTransaction((tx) => buildTaskRows(tx, jobId)) : [];
     yield* put(BinTransferTaskActions.generateBinTransferTaskDataSuccess(rows));
   } finally {
     yield* put(BinTransferTaskActions.binTransferTaskSetLoading(false));
@@ -42,7 +42,7 @@ export function* binTransferTaskUpdateJobTask({ jobDetailId }: ActionOf<A['binTr
     const rows = yield* select(selectRows);
     const row = rows.find((task) => task.jobDetailId === jobDetailId);
     const changed = row ? refreshTaskRow(db, detail, row) : undefined;
-    recomputeJobStatus(db, detail.hdrId);
+    writeTransaction((tx) => writeJobStatusFromDetails(tx, detail.hdrId));
     if (changed) yield* put(BinTransferTaskActions.binTransferTaskUpdateJobTaskSuccess(changed));
   } finally {
     yield* put(BinTransferTaskActions.binTransferTaskSetLoading(false));
@@ -54,7 +54,7 @@ export function* binTransferAddJobDetail({ jobType }: ActionOf<A['binTransferAdd
   try {
     const jobId = yield* select(selectJobId);
     const rows = yield* select(selectRows);
-    const added = jobId > 0 ? addJobDetail(getDatabase(), jobId, jobType, rows) : null;
+    const added = jobId > 0 ? writeTransaction((tx) => addJobDetail(tx, jobId, jobType, rows)) : null;
     if (!added) return;
     yield* put(BinTransferTaskActions.binTransferAddJobDetailSuccess(added.rows));
     yield* put(BinTransferDetailActions.binTransferDetailStartJobDetailEdit(added.jobDetailId));
@@ -68,11 +68,10 @@ export function* binTransferDeleteJobDetail({ jobDetailId }: ActionOf<A['binTran
   try {
     const jobId = yield* select(selectJobId);
     const rows = yield* select(selectRows);
-    const db = getDatabase();
-    const updated = deleteJobDetail(db, jobId, jobDetailId, rows);
+    const updated = writeTransaction((tx) => deleteJobDetail(tx, jobId, jobDetailId, rows));
     // A detail already gone, of another job or from the server: nothing changes.
     if (!updated) return;
-    recomputeJobStatus(db, jobId);
+    writeTransaction((tx) => writeJobStatusFromDetails(tx, jobId));
     yield* put(BinTransferTaskActions.binTransferDeleteJobDetailSuccess(updated));
   } finally {
     yield* put(BinTransferTaskActions.binTransferTaskSetLoading(false));

@@ -13,14 +13,10 @@ import { latest } from '../../../foundation/store/latest';
 import type { RootState } from '../../../foundation/store/root-state';
 import { CycleCountTaskActions } from '../task/actions';
 import { pairOf } from '../pair-key';
-import {
-  findBinWithType,
-  findHandlingUnit,
-  findJob,
-  highestLineNo,
-  listBinDetails,
-  writeJobStatus,
-} from '../queries';
+import { highestLineNo, listBinDetails } from '../queries';
+import { findJob, writeJobStatus } from '../../../foundation/database/jobs';
+import { findBinWithType } from '../../../foundation/database/bins';
+import { findHandlingUnit } from '../../../foundation/database/pallets';
 
 type A = typeof CycleCountAddBinPalletActions;
 

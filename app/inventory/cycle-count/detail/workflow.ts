@@ -21,15 +21,10 @@ import { latest } from '../../../foundation/store/latest';
 import type { RootState } from '../../../foundation/store/root-state';
 import { pairKey, parsePairKey } from '../pair-key';
 import type { CountPair } from '../pair-key';
-import {
-  findBinType,
-  listBarcodeUoms,
-  listItemUomRates,
-  listPairDetails,
-  movePairToPallet,
-  writePairStatus,
-} from '../queries';
+import { listBarcodeUoms, listPairDetails, movePairToPallet, writePairStatus } from '../queries';
 import { CycleCountTaskActions } from '../task/actions';
+import { findBinWithType } from '../../../foundation/database/bins';
+import { listItemUomRates } from '../../../foundation/database/items';
 
 type A = typeof CycleCountDetailActions;
 
@@ -160,7 +155,7 @@ export function* generateCycleCountDetailInfo() {
       .flat()
       .map((line) => countLineEntry(entries, line))
       .sort((a, b) => code(a).localeCompare(code(b)));
-    const bin = findBinType(db, pair.storageBinId);
+    const bin = findBinWithType(db, pair.storageBinId);
     yield* put(
       CycleCountDetailActions.generateCycleCountDetailInfoSuccess(
         row?.title ?? translate(getJobTypeName(jobType)),
@@ -193,7 +188,7 @@ function* movePair(jobId: number, pair: CountPair, handlingUnitId: number) {
 export function* cycleCountDetailResetHandlingUnit() {
   yield* withLoading(function* reset() {
     const { jobId, pair } = yield* openPair();
-    if (findBinType(getDatabase(), pair.storageBinId)?.handlingType === 1) {
+    if (findBinWithType(getDatabase(), pair.storageBinId)?.handlingType === 1) {
       yield* put(
         CycleCountDetailActions.cycleCountDetailProcessHandlingUnitScanFailed(
           translate('handling_unit_is_required'),

@@ -14,7 +14,9 @@ import type { RootState } from '../../../foundation/store/root-state';
 import { CycleCountDetailActions } from '../detail/actions';
 import { pairKey, pairOf, parsePairKey } from '../pair-key';
 import type { CountPair } from '../pair-key';
-import { findJob, listBinTexts, listCountDetails, listPairStatuses, writeJobStatus } from '../queries';
+import { listCountDetails, listPairStatuses } from '../queries';
+import { findJob, writeJobStatus } from '../../../foundation/database/jobs';
+import { findBinsWithType } from '../../../foundation/database/bins';
 
 type A = typeof CycleCountTaskActions;
 
@@ -34,7 +36,7 @@ export function buildCountRows(db: Db, jobId: number): JobTask[] {
     else firsts.set(key, { pair, lineNo: detail.lineNo, jobType: detail.jobType, completed });
   }
   const representatives = [...firsts.values()].sort((a, b) => a.lineNo - b.lineNo);
-  const bins = listBinTexts(db, [...new Set(representatives.map(({ pair }) => pair.storageBinId))]);
+  const bins = findBinsWithType(db, [...new Set(representatives.map(({ pair }) => pair.storageBinId))]);
   return representatives.map(({ pair, jobType, completed }, position) => {
     const bin = bins.get(pair.storageBinId);
     return {

@@ -3,6 +3,7 @@ import { call, put, select } from 'typed-redux-saga';
 
 import { PickFaceReplnDetailActions, PickFaceReplnDetailTypes } from './actions';
 import type { PickFaceReplnDetailInfo } from './actions';
+import type { JobDetailRow } from '../../../foundation/database/schema';
 import { getDatabase, writeTransaction } from '../../../foundation/database';
 import { buildStockItemEntries } from '../../../foundation/database/item-entries';
 import { JobDetailStatus } from '../../../foundation/domain/codes';
@@ -12,19 +13,12 @@ import type { ActionOf } from '../../../foundation/store/action-table';
 import { latest } from '../../../foundation/store/latest';
 import type { RootState } from '../../../foundation/store/root-state';
 import { showAlert } from '../../../platform/alert';
-import {
-  findJob,
-  findJobDetail,
-  findLocationCode,
-  findSiteFlowSite,
-  findStorageBin,
-  handlingUnitExists,
-  listStorageBins,
-  writeDetailDestination,
-  writeDetailStatus,
-} from '../queries';
-import type { ReplnDetail } from '../queries';
+import { writeDetailDestination } from '../queries';
 import { binTexts, destinationTexts, detailTitle, palletCode, palletOf } from '../rows';
+import { findJob, findJobDetail, writeDetailStatus } from '../../../foundation/database/jobs';
+import { findBinWithType, findBinsWithType } from '../../../foundation/database/bins';
+import { handlingUnitExists } from '../../../foundation/database/pallets';
+import { findLocationCode, findSiteFlowSite } from '../../../foundation/database/places';
 
 type A = typeof PickFaceReplnDetailActions;
 
@@ -50,9 +44,9 @@ const emptyInfo = (): PickFaceReplnDetailInfo => ({
   itemDetailsList: [],
 });
 
-function detailInfo(detail: ReplnDetail): PickFaceReplnDetailInfo {
+function detailInfo(detail: JobDetailRow): PickFaceReplnDetailInfo {
   const db = getDatabase();
-  const bins = listStorageBins(
+  const bins = findBinsWithType(
     db,
     [detail.storageBinId, detail.toStorageBinId].filter((id): id is number => typeof id === 'number'),
   );
@@ -137,11 +131,11 @@ function* confirmDifferentBin() {
 }
 
 /** Why the scanned bin cannot be the destination, or null when it can (after the operative's answer). */
-function destinationRefusal(detail: ReplnDetail, scannedLocationId: number): string | null {
+function destinationRefusal(detail: JobDetailRow, scannedLocationId: number): string | null {
   const planned = detail.toStorageBinId;
   if (typeof planned !== 'number' || planned <= 0) return null;
   const db = getDatabase();
-  const plannedBin = findStorageBin(db, planned);
+  const plannedBin = findBinWithType(db, planned);
   const noValue = translate('no-value');
   if (!plannedBin) return translate('invalid_storage_bin_different_location', { reqLocationCode: noValue });
   if (plannedBin.locationId === scannedLocationId) return null;
@@ -163,7 +157,7 @@ export function* pickFaceReplnDetailProcessStorageBinScan({
     const job = findJob(db, detail.hdrId);
     const siteId = job ? findSiteFlowSite(db, job.siteFlowId) : undefined;
 
-    const bin = findStorageBin(db, scanResultStorageBinId);
+    const bin = findBinWithType(db, scanResultStorageBinId);
     if (!bin) {
       yield* put(fail(translate('invalid_storage_bin')));
       return;

@@ -8,8 +8,9 @@ import { JobDetailStatus, JobStatus } from '../../../foundation/domain/codes';
 import type { ActionOf } from '../../../foundation/store/action-table';
 import { latest } from '../../../foundation/store/latest';
 import type { RootState } from '../../../foundation/store/root-state';
-import { findJob, findJobDetail, listDetailStatuses, listJobDetails, writeJobStatus } from '../queries';
+import { listDetailStatuses } from '../queries';
 import { buildTaskRows, refreshTaskRow } from '../rows';
+import { findJob, findJobDetail, listJobDetails, writeJobStatus } from '../../../foundation/database/jobs';
 
 type A = typeof PickFaceReplnTaskActions;
 

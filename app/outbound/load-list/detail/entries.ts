@@ -1,13 +1,11 @@
 import type { LoadListDetailEntry, LoadListSortCriteria, LoadListSortOrder } from './actions';
 import type { ItemLine } from './queries';
-import { getCaseLooseUoms } from '../../../foundation/domain/quantity';
+import type { EntryItem, ItemEntries } from '../../../foundation/database/item-entries';
 import { JobDetailStatus } from '../../../foundation/domain/codes';
-import { byRateDescending } from '../item-facts';
-import type { FactItem, ItemFacts } from '../item-facts';
 
 const itemSortField: Record<
   Exclude<LoadListSortCriteria, 'quantity'>,
-  (item: FactItem) => number | string
+  (item: EntryItem) => number | string
 > = {
   volume: (item) => item.volume,
   weight: (item) => item.case_gross_weight,
@@ -28,41 +26,29 @@ function sortedBy<T>(list: readonly T[], key: (entry: T) => number | string, ord
 /** The lines in display order: by quantity line by line, otherwise item by item with each item's lines together. */
 export function orderLines(
   lines: readonly ItemLine[],
-  facts: ItemFacts,
+  entries: ItemEntries,
   sortCriteria: LoadListSortCriteria,
   sortOrder: LoadListSortOrder,
 ): ItemLine[] {
-  const known = lines.filter((line) => line.itemId != null && facts.items.has(line.itemId));
+  const known = lines.filter((line) => line.itemId != null && entries.item(line.itemId) !== undefined);
   if (sortCriteria === 'quantity')
     return sortedBy(known, (line) => (line.qty ?? 0) * (line.uomRate ?? 0), sortOrder);
   const field = itemSortField[sortCriteria] ?? itemSortField.volume;
   const itemIds = [...new Set(known.map((line) => line.itemId as number))];
-  const ordered = sortedBy(itemIds, (id) => field(facts.items.get(id)!), sortOrder);
+  const ordered = sortedBy(itemIds, (id) => field(entries.item(id)!), sortOrder);
   return ordered.flatMap((id) => known.filter((line) => line.itemId === id));
 }
 
-export function detailEntry(line: ItemLine, facts: ItemFacts): LoadListDetailEntry {
-  const item = facts.items.get(line.itemId as number)!;
-  const uoms = getCaseLooseUoms(item, byRateDescending(facts.uomsByItem.get(item.id) ?? []), facts.uomCodes);
+export function detailEntry(line: ItemLine, entries: ItemEntries): LoadListDetailEntry {
   const isCompleted = line.status === JobDetailStatus.COMPLETED;
-  return {
-    jobDetailId: line.id,
-    itemId: item.id,
-    itemCode: item.code,
-    itemRefCode01: item.ref_code_01,
-    itemDesc01: item.desc_01,
-    uom1Rate: uoms.uom1Rate,
-    uom2Rate: uoms.uom2Rate,
-    uom3Rate: uoms.uom3Rate,
-    uom1Code: uoms.uom1Code,
-    uom2Code: uoms.uom2Code,
-    uom3Code: uoms.uom3Code,
-    itemPhoto: facts.thumbnails.get(item.id) ?? null,
+  const entry = entries.entry(line.itemId as number, {
+    quantity: isCompleted ? line.qty : 0,
+    uomId: line.uomId,
+    requestedQuantity: line.qty,
+    requestedUomId: line.uomId,
     batchSerialNo: line.batchSerialNo,
     expiryDate: line.expiryDate,
     receiptDate: line.receiptDate,
-    quantityDisplay: facts.quantityText(item, isCompleted ? line.qty : 0, line.uomId),
-    requestedItemQuantity: facts.quantityText(item, line.qty, line.uomId),
-    isCompleted,
-  };
+  })!;
+  return { jobDetailId: line.id, ...entry, isCompleted };
 }

@@ -19,7 +19,7 @@ import { latest } from '../../../foundation/store/latest';
 import type { RootState } from '../../../foundation/store/root-state';
 import { chooseBatch } from '../../../pickers/batch-selection/protocol';
 import { showAlert } from '../../../platform/alert';
-import { readItemFacts } from '../item-facts';
+import { loadItemEntries } from '../../../foundation/database/item-entries';
 import { findDeliveryRow } from '../task/queries';
 
 type A = typeof LoadListDetailActions;
@@ -46,12 +46,12 @@ export function* generateLoadListDetailInfo({
     const db = getDatabase();
     const { jobId, row } = yield* openDeliveryRow();
     const lines = row ? listItemLines(db, jobId, row.lineNo) : [];
-    const facts = readItemFacts(
+    const entries = loadItemEntries(
       db,
-      lines.flatMap((line) => (line.itemId == null ? [] : [line.itemId])),
+      lines.map((line) => line.itemId),
     );
-    const itemDetailsList = orderLines(lines, facts, sortCriteria, sortOrder).map((line) =>
-      detailEntry(line, facts),
+    const itemDetailsList = orderLines(lines, entries, sortCriteria, sortOrder).map((line) =>
+      detailEntry(line, entries),
     );
     yield* put(
       LoadListDetailActions.generateLoadListDetailInfoSuccess(itemDetailsList, sortCriteria, sortOrder),
@@ -93,9 +93,9 @@ export function* processItemBarcodeScan({
     );
     if (!line) return;
 
-    const facts = readItemFacts(db, line.itemId == null ? [] : [line.itemId]);
-    const item = line.itemId == null ? undefined : facts.items.get(line.itemId);
-    const quantity = facts.quantityText(item, line.qty, line.uomId);
+    const entries = loadItemEntries(db, [line.itemId]);
+    const item = line.itemId == null ? undefined : entries.item(line.itemId);
+    const quantity = entries.quantityText(line.itemId ?? 0, line.qty, line.uomId);
     const answer = yield* call(
       showAlert,
       '',

@@ -11,8 +11,8 @@ import { JobDetailStatus } from '../../../foundation/domain/codes';
 import { getCaseLooseUoms } from '../../../foundation/domain/quantity';
 import { latest } from '../../../foundation/store/latest';
 import type { RootState } from '../../../foundation/store/root-state';
-import { readItemFacts } from '../item-facts';
-import type { FactItem, FactItemUom, ItemFacts } from '../item-facts';
+import { loadItemEntries } from '../../../foundation/database/item-entries';
+import type { EntryItem, EntryItemUom, ItemEntries } from '../../../foundation/database/item-entries';
 
 type A = typeof LoadListItemSummaryActions;
 
@@ -20,7 +20,7 @@ const usable = (rate: number | null | undefined): rate is number =>
   typeof rate === 'number' && Number.isFinite(rate) && rate > 0;
 
 /** Whether the keyword (already in lower case) lies in the summary unit's barcode, the code or a description. */
-function matches(keyword: string, item: FactItem, record: FactItemUom): boolean {
+function matches(keyword: string, item: EntryItem, record: EntryItemUom): boolean {
   if (keyword === '') return true;
   return [record.barcode, item.code, item.desc_01, item.desc_02].some((text) =>
     (text ?? '').toLowerCase().includes(keyword),
@@ -34,7 +34,7 @@ function matches(keyword: string, item: FactItem, record: FactItemUom): boolean 
 function quantitiesInSummaryUnit(
   lines: readonly SummaryLine[],
   summary: SummaryLine,
-  uoms: readonly FactItemUom[],
+  uoms: readonly EntryItemUom[],
 ): number[] | undefined {
   const recordRate = (uomId: number | null) => uoms.find((entry) => entry.uom_id === uomId)?.uom_rate;
   const rateOf = (line: SummaryLine) => (usable(line.uomRate) ? line.uomRate : recordRate(line.uomId));
@@ -54,17 +54,17 @@ function quantitiesInSummaryUnit(
 }
 
 function summaryEntry(
-  item: FactItem,
+  item: EntryItem,
   summary: SummaryLine,
-  record: FactItemUom,
+  record: EntryItemUom,
   lines: readonly SummaryLine[],
-  facts: ItemFacts,
+  entries: ItemEntries,
   pointNames: Map<number, string>,
 ): LoadListSummaryEntry | undefined {
-  const uoms = facts.uomsByItem.get(item.id) ?? [];
+  const uoms = entries.uoms(item.id);
   const quantities = quantitiesInSummaryUnit(lines, summary, uoms);
   if (!quantities) return undefined;
-  const display = (qty: number) => facts.quantityText(item, qty, summary.uomId);
+  const display = (qty: number) => entries.quantityText(item.id, qty, summary.uomId);
 
   let requested = 0;
   let done = 0;
@@ -84,7 +84,7 @@ function summaryEntry(
   const slots = getCaseLooseUoms(
     item,
     uoms.filter((entry) => entry.uom_id === summary.uomId),
-    facts.uomCodes,
+    entries.uomCodes,
   );
   return {
     itemId: item.id,
@@ -97,7 +97,7 @@ function summaryEntry(
     uom1Code: slots.uom1Code,
     uom2Code: slots.uom2Code,
     uom3Code: slots.uom3Code,
-    itemPhoto: facts.thumbnails.get(item.id) ?? null,
+    itemPhoto: entries.photo(item.id),
     quantityDisplay: display(done),
     requestedItemQuantity: display(requested),
     isCompleted: done === requested,
@@ -115,14 +115,14 @@ export function buildItemSummary(db: Db, jobId: number, keyword: string): LoadLi
     if (list) list.push(line);
     else linesByItem.set(line.itemId, [line]);
   }
-  const facts = readItemFacts(db, [...linesByItem.keys()]);
+  const entries = loadItemEntries(db, linesByItem.keys());
   const wanted = keyword.toLowerCase();
 
-  const matched: { item: FactItem; record: FactItemUom; itemLines: SummaryLine[] }[] = [];
+  const matched: { item: EntryItem; record: EntryItemUom; itemLines: SummaryLine[] }[] = [];
   for (const [itemId, itemLines] of linesByItem) {
-    const item = facts.items.get(itemId);
+    const item = entries.item(itemId);
     const summary = itemLines[0];
-    const record = facts.uomsByItem.get(itemId)?.find((entry) => entry.uom_id === summary.uomId);
+    const record = entries.uoms(itemId).find((entry) => entry.uom_id === summary.uomId);
     if (!item || !record || !matches(wanted, item, record)) continue;
     matched.push({ item, record, itemLines });
   }
@@ -132,7 +132,7 @@ export function buildItemSummary(db: Db, jobId: number, keyword: string): LoadLi
   const pointNames = listDeliveryPointNames(db, [...pointIds]);
 
   return matched.flatMap(({ item, record, itemLines }) => {
-    const entry = summaryEntry(item, itemLines[0], record, itemLines, facts, pointNames);
+    const entry = summaryEntry(item, itemLines[0], record, itemLines, entries, pointNames);
     return entry ? [entry] : [];
   });
 }

@@ -1,14 +1,17 @@
 import type { ItemDetail } from '../../../foundation/components/view-records';
 import { ScannerHandOffActions, ScannerHandOffTypes } from '../../../foundation/scanner/hand-off';
 import { createActionTable, fields } from '../../../foundation/store/action-table';
-import type { ActionsOf } from '../../../foundation/store/action-table';
 
 export type { WorkOrderQr } from '../../../foundation/scanner/hand-off';
 
-/** The quantity edit dialog's data: the scan's batch and quantity text, and once set the new quantity. */
+/**
+ * The quantity edit dialog's data: the scan's batch and quantity text, the code of the item's largest UOM (the
+ * unit the new quantity counts in), and once set the new quantity.
+ */
 export interface EditModalData {
   batch_serial_no: string;
   qty: string;
+  uomCode?: string | null;
   newQuantity?: number;
   dbJobDetailScanId?: string | number;
 }
@@ -16,6 +19,7 @@ export interface EditModalData {
 /** An entry of the picking detail: a requested entry, or a scanned one with its scan record's id. */
 export interface PickingItemDetail extends ItemDetail {
   dbJobDetailScanId?: string;
+  largestUomCode?: string | null;
 }
 
 const table = createActionTable({
@@ -45,4 +49,3 @@ const table = createActionTable({
 // The scanner's two hand-offs belong to this table; the scanner kit defines them so that it needs no feature.
 export const PickingDetailTypes = { ...table.Types, ...ScannerHandOffTypes };
 export const PickingDetailActions = { ...table.Creators, ...ScannerHandOffActions };
-export type PickingDetailAction = ActionsOf<typeof PickingDetailActions>;

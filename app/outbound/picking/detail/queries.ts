@@ -1,6 +1,5 @@
 import { and, eq, inArray, isNull, or } from 'drizzle-orm';
 
-import { writeTransaction } from '../../../foundation/database';
 import type { Db } from '../../../foundation/database';
 import { Job, JobDetail, JobDetailScan } from '../../../foundation/database/schema';
 import type { JobDetailRow, NewRow, QuantityBalanceRow } from '../../../foundation/database/schema';
@@ -97,72 +96,67 @@ function setGroupDetails(
  * group's details with the marker. The job itself is left to the task list and the closing bin scan, so that a
  * job never reads as completed while other groups are open. Gives whether the group completed.
  */
-export function recordScan(scan: NewRow<typeof JobDetailScan>, key: GroupKey, requested: number): boolean {
-  return writeTransaction((db) => {
-    db.insert(JobDetailScan).values(scan).run();
-    const completes = scannedTotal(db, key) === requested;
-    if (completes) {
-      setGroupDetails(db, key, {
-        status: COMPLETED,
-        docStatus: COMPLETED,
-        refCode01: JobDetailMarker.TO_BE_DELETED,
-      });
-    }
-    return completes;
-  });
+export function recordScan(
+  db: Db,
+  scan: NewRow<typeof JobDetailScan>,
+  key: GroupKey,
+  requested: number,
+): boolean {
+  db.insert(JobDetailScan).values(scan).run();
+  const completes = scannedTotal(db, key) === requested;
+  if (completes) {
+    setGroupDetails(db, key, {
+      status: COMPLETED,
+      docStatus: COMPLETED,
+      refCode01: JobDetailMarker.TO_BE_DELETED,
+    });
+  }
+  return completes;
 }
 
 /**
  * Gives a scan its new quantity and completes or reopens its group. Reopening sets a job that reads as done
  * (completed, or waiting for its closing bin) back to picking. Gives whether the group completed.
  */
-export function saveScanQuantity(scanId: string, qty: number, key: GroupKey, requested: number): boolean {
-  return writeTransaction((db) => {
-    db.update(JobDetailScan).set({ qty }).where(eq(JobDetailScan.id, scanId)).run();
-    const completes = scannedTotal(db, key) === requested;
-    if (completes) {
-      setGroupDetails(db, key, { status: COMPLETED, docStatus: COMPLETED });
-    } else {
-      setGroupDetails(db, key, { status: JobDetailStatus.START, docStatus: JobDetailStatus.START });
-      db.update(Job)
-        .set({ status: JobStatus.ITEM_QTY })
-        .where(
-          and(eq(Job.id, key.hdrId), inArray(Job.status, [JobStatus.COMPLETED, JobStatus.TO_STORAGE_BIN])),
-        )
-        .run();
-    }
-    return completes;
-  });
+export function saveScanQuantity(
+  db: Db,
+  scanId: string,
+  qty: number,
+  key: GroupKey,
+  requested: number,
+): boolean {
+  db.update(JobDetailScan).set({ qty }).where(eq(JobDetailScan.id, scanId)).run();
+  const completes = scannedTotal(db, key) === requested;
+  if (completes) {
+    setGroupDetails(db, key, { status: COMPLETED, docStatus: COMPLETED });
+  } else {
+    setGroupDetails(db, key, { status: JobDetailStatus.START, docStatus: JobDetailStatus.START });
+    db.update(Job)
+      .set({ status: JobStatus.ITEM_QTY })
+      .where(and(eq(Job.id, key.hdrId), inArray(Job.status, [JobStatus.COMPLETED, JobStatus.TO_STORAGE_BIN])))
+      .run();
+  }
+  return completes;
 }
 
 /** Removes a scan: the open detail and the job go back to the start. */
-export function deleteScan(scanId: string, openDetailId: number, jobId: number): void {
-  writeTransaction((db) => {
-    db.update(JobDetail)
-      .set({ status: JobDetailStatus.START, docStatus: JobDetailStatus.START })
-      .where(eq(JobDetail.id, openDetailId))
-      .run();
-    db.delete(JobDetailScan).where(eq(JobDetailScan.id, scanId)).run();
-    db.update(Job)
-      .set({ status: JobStatus.START, docStatus: JobStatus.START })
-      .where(eq(Job.id, jobId))
-      .run();
-  });
+export function deleteScan(db: Db, scanId: string, openDetailId: number, jobId: number): void {
+  db.update(JobDetail)
+    .set({ status: JobDetailStatus.START, docStatus: JobDetailStatus.START })
+    .where(eq(JobDetail.id, openDetailId))
+    .run();
+  db.delete(JobDetailScan).where(eq(JobDetailScan.id, scanId)).run();
+  db.update(Job).set({ status: JobStatus.START, docStatus: JobStatus.START }).where(eq(Job.id, jobId)).run();
 }
 
-export function completeJob(jobId: number): void {
-  writeTransaction((db) =>
-    db
-      .update(Job)
-      .set({ status: JobStatus.COMPLETED, docStatus: JobStatus.COMPLETED })
-      .where(eq(Job.id, jobId))
-      .run(),
-  );
+export function completeJob(db: Db, jobId: number): void {
+  db.update(Job)
+    .set({ status: JobStatus.COMPLETED, docStatus: JobStatus.COMPLETED })
+    .where(eq(Job.id, jobId))
+    .run();
 }
 
 /** "Next": the open detail is completed; its `docStatus` stays. */
-export function completeDetail(detailId: number): void {
-  writeTransaction((db) =>
-    db.update(JobDetail).set({ status: COMPLETED }).where(eq(JobDetail.id, detailId)).run(),
-  );
+export function completeDetail(db: Db, detailId: number): void {
+  db.update(JobDetail).set({ status: COMPLETED }).where(eq(JobDetail.id, detailId)).run();
 }

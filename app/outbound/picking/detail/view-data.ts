@@ -5,18 +5,9 @@ import { getJobTypeName, JobType } from '../../../foundation/domain/codes';
 import { getCaseLooseUoms, getDisplayQuantityWithUom } from '../../../foundation/domain/quantity';
 import { translate } from '../../../foundation/i18n';
 import { handlingUnitDisplayCode } from '../../../foundation/scanner/constants';
-import {
-  allUoms,
-  findItem,
-  findItems,
-  groupKeyOf,
-  groupScans,
-  itemUomsByRate,
-  palletBalances,
-  requestedTotal,
-  scannedTotal,
-} from '../queries';
+import { findItems, groupKeyOf, groupScans, palletBalances, requestedTotal, scannedTotal } from '../queries';
 import type { PickingItemDetail } from './actions';
+import { findItem, listItemUomsByRate, listUomCodes } from '../../../foundation/database/items';
 
 export interface PickingDetailViewData {
   title: string;
@@ -40,8 +31,8 @@ export function pickingTitle(lineNo: number, jobType: number | null | undefined)
 }
 
 /** An item's code, texts and case and loose units, as every entry carries them. */
-export function itemFields(db: Db, item: ItemRow, uoms = allUoms(db)) {
-  const units = getCaseLooseUoms(item, itemUomsByRate(db, item.id), uoms);
+export function itemFields(db: Db, item: ItemRow, uoms = listUomCodes(db)) {
+  const units = getCaseLooseUoms(item, listItemUomsByRate(db, item.id), uoms);
   return {
     itemId: item.id,
     itemCode: item.code,
@@ -63,7 +54,7 @@ function palletEntries(db: Db, detail: JobDetailRow): PickingItemDetail[] {
     totals.set(balance.item_id, (totals.get(balance.item_id) ?? 0) + balance.balance_unit_qty);
   }
   const items = findItems(db, [...totals.keys()]);
-  const uoms = allUoms(db);
+  const uoms = listUomCodes(db);
   const entries: PickingItemDetail[] = [];
   for (const [itemId, units] of totals) {
     const item = items.get(itemId);
@@ -94,6 +85,16 @@ function requestedEntry(db: Db, detail: JobDetailRow): PickingItemDetail[] {
 function scannedEntries(db: Db, detail: JobDetailRow): PickingItemDetail[] {
   const scans = groupScans(db, groupKeyOf(detail));
   const items = findItems(db, [...new Set(scans.map((scan) => scan.itemId ?? 0))]);
+  // A new quantity is entered in the item's largest UOM.
+  const uoms = listUomCodes(db);
+  const largestCodes = new Map<number, string | null>();
+  const largestUomCode = (itemId: number) => {
+    if (!largestCodes.has(itemId)) {
+      const largest = listItemUomsByRate(db, itemId)[0];
+      largestCodes.set(itemId, uoms.find((uom) => uom.id === largest?.uom_id)?.code ?? null);
+    }
+    return largestCodes.get(itemId) ?? null;
+  };
   const entries: PickingItemDetail[] = [];
   for (const scan of scans) {
     const item = scan.itemId == null ? undefined : items.get(scan.itemId);
@@ -106,6 +107,7 @@ function scannedEntries(db: Db, detail: JobDetailRow): PickingItemDetail[] {
       itemDesc01: item.desc_01,
       batchSerialNo: scan.batchSerialNo,
       quantityDisplay: getDisplayQuantityWithUom(db, scan.qty, scan.uomId, item),
+      largestUomCode: largestUomCode(item.id),
     });
   }
   return entries;

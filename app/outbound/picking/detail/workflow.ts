@@ -4,7 +4,7 @@ import { call, put, select, spawn } from 'typed-redux-saga';
 import { getApi, postApi } from '../../../foundation/api/client';
 import type { ApiResult, Query } from '../../../foundation/api/client';
 import { checkBalancePath, updateReservedQtyPath } from '../../../foundation/api/paths';
-import { getDatabase } from '../../../foundation/database';
+import { getDatabase, writeTransaction } from '../../../foundation/database';
 import { getSettings } from '../../../foundation/database/settings';
 import type { Settings } from '../../../foundation/database/settings';
 import { translate } from '../../../foundation/i18n';
@@ -18,11 +18,9 @@ import {
   balanceScannedInJob,
   findBalance,
   findItemUom,
-  findJobDetail,
   findScan,
   firstJobDetail,
   groupKeyOf,
-  itemUomsByRate,
   requestedTotal,
   scannedTotal,
 } from '../queries';
@@ -32,6 +30,8 @@ import { completeDetail, completeJob, deleteScan, recordScan, saveScanQuantity, 
 import { emptyEditModalData } from './slice';
 import { PickingTaskActions } from '../task/actions';
 import { buildPickingDetailViewData } from './view-data';
+import { findJobDetail } from '../../../foundation/database/jobs';
+import { listItemUomsByRate } from '../../../foundation/database/items';
 
 type A = typeof PickingDetailActions;
 
@@ -229,10 +229,8 @@ export function* processWorkOrderQrScan({
     });
     if (!reservation.isSuccess) return messageAlert(reservation.message);
 
-    const completes = recordScan(
-      scanRecord(scanId, detail, balance, qty, qr.batch_serial_no),
-      key,
-      requested,
+    const completes = writeTransaction((tx) =>
+      recordScan(tx, scanRecord(scanId, detail, balance, qty, qr.batch_serial_no), key, requested),
     );
     if (completes) yield* put(PickingDetailActions.pickingDetailCompleteJobDetailSuccess());
   } finally {
@@ -255,7 +253,7 @@ export function* processWorkOrderStorageBin({
     const first = jobId ? firstJobDetail(getDatabase(), jobId) : undefined;
     if (!jobId || !first) return;
     if (storageBinId !== first.toStorageBinId) return messageAlert(PickingTexts.incorrectBin);
-    completeJob(jobId);
+    writeTransaction((tx) => completeJob(tx, jobId));
     leaveScanner();
     NavigationService.goBack();
   } finally {
@@ -267,7 +265,7 @@ export function* completeJobDetail() {
   yield* put(PickingDetailActions.pickingDetailSetLoading(true));
   try {
     const jobDetailId = yield* select((state: RootState) => state.pickingDetail.jobDetailId);
-    if (jobDetailId != null) completeDetail(jobDetailId);
+    if (jobDetailId != null) writeTransaction((tx) => completeDetail(tx, jobDetailId));
     yield* put(PickingDetailActions.pickingDetailCompleteJobDetailSuccess());
     NavigationService.goBack();
   } finally {
@@ -320,7 +318,7 @@ function* releaseAndDeleteScan(dbJobDetailScanId: string) {
       jobDetailId: state.pickingDetail.jobDetailId,
       jobId: state.app.jobId,
     }));
-    deleteScan(dbJobDetailScanId, jobDetailId ?? 0, jobId ?? 0);
+    writeTransaction((tx) => deleteScan(tx, dbJobDetailScanId, jobDetailId ?? 0, jobId ?? 0));
     yield* put(PickingDetailActions.pickingDetailProcessStorageBinScanSuccess(0));
   } finally {
     deletesOnTheirWay.delete(dbJobDetailScanId);
@@ -344,7 +342,7 @@ export function* saveEditModal({ newModalData }: ActionOf<A['pickingDetailSaveEd
     const requested = requestedTotal(db, key);
 
     // Counted in the item's largest UOM, stored in the detail's.
-    const largest = detail.itemId == null ? 0 : (itemUomsByRate(db, detail.itemId)[0]?.uom_rate ?? 0);
+    const largest = detail.itemId == null ? 0 : (listItemUomsByRate(db, detail.itemId)[0]?.uom_rate ?? 0);
     const detailRate =
       detail.itemId == null ? undefined : findItemUom(db, detail.itemId, detail.uomId)?.uom_rate;
     const qty = ((newModalData.newQuantity ?? 0) * largest) / usableRate(detailRate);
@@ -371,7 +369,7 @@ export function* saveEditModal({ newModalData }: ActionOf<A['pickingDetailSaveEd
     });
     if (!reservation.isSuccess) return messageAlert(reservation.message);
 
-    const completes = saveScanQuantity(scan.id ?? '', qty, key, requested);
+    const completes = writeTransaction((tx) => saveScanQuantity(tx, scan.id ?? '', qty, key, requested));
     if (completes) yield* put(PickingDetailActions.pickingDetailCompleteJobDetailSuccess());
   } finally {
     yield* put(

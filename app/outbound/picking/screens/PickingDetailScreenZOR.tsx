@@ -22,6 +22,8 @@ const SCAN_KEY = 'pickingDetail';
 /** Texts of this screen's own alerts and dialog. */
 export const EditDialogTexts = {
   placeholder: 'Enter new quantity',
+  /** The field's label, with the code of the unit the quantity counts in. */
+  label: (uomCode: string | null | undefined) => (uomCode ? `New Quantity (${uomCode})` : 'New Quantity'),
   notNumeric: 'Quantity must be in form of numeric only',
   empty: 'New Quantity cannot be empty',
 } as const;
@@ -48,6 +50,7 @@ function EditDialog() {
         PickingDetailActions.pickingDetailShowEditModalZor(true, {
           batch_serial_no: data.batch_serial_no,
           qty: data.qty,
+          uomCode: data.uomCode,
           dbJobDetailScanId: data.dbJobDetailScanId,
           newQuantity: value === '' ? 0 : Number(value),
         }),
@@ -82,11 +85,15 @@ function EditDialog() {
       <View style={styles.dialog} testID="picking-edit-dialog">
         <Text style={styles.dialogText}>{data.batch_serial_no}</Text>
         <Text style={styles.dialogText}>{data.qty}</Text>
+        <Text style={styles.dialogText} testID="picking-edit-label">
+          {EditDialogTexts.label(data.uomCode)}
+        </Text>
         <TextInput
           value={input}
           onChangeText={change}
           keyboardType="numeric"
           placeholder={EditDialogTexts.placeholder}
+          accessibilityLabel={EditDialogTexts.label(data.uomCode)}
           style={styles.input}
           testID="picking-edit-input"
         />

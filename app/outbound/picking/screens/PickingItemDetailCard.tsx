@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { unitLine } from '../../../foundation/components/ItemDetailPanel';
@@ -36,6 +36,7 @@ export function PickingItemDetailCard({ dataPath }: PickingItemDetailCardProps) 
       PickingDetailActions.pickingDetailShowEditModalZor(true, {
         batch_serial_no: batch,
         qty: entry.quantityDisplay ?? '',
+        uomCode: entry.largestUomCode,
         dbJobDetailScanId: scanId,
       }),
     );

@@ -242,12 +242,15 @@ describe('PickingDetailScreenZOR', () => {
       editModalData: { batch_serial_no: 'B-7', qty: '1 CTN', dbJobDetailScanId: '17_23_1' },
     });
     expect(screen.getByTestId('picking-edit-input')).toHaveProp('value', '');
+    // The new quantity counts in the item's largest unit, and the field says which.
+    expect(screen.getByTestId('picking-edit-label')).toHaveTextContent('New Quantity (CTN)');
 
     fireEvent.changeText(screen.getByTestId('picking-edit-input'), '3');
     expect(t.getState().pickingDetail).toMatchObject({
       editModalOpened: true,
       editModalData: { newQuantity: 3, dbJobDetailScanId: '17_23_1' },
     });
+    expect(screen.getByTestId('picking-edit-label')).toHaveTextContent('New Quantity (CTN)');
     fireEvent.changeText(screen.getByTestId('picking-edit-input'), '3a');
     expect(t.getState().pickingDetail).toMatchObject({
       editModalOpened: false,

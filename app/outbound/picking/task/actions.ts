@@ -1,6 +1,5 @@
 import type { JobTask } from '../../../foundation/components/view-records';
 import { createActionTable, fields } from '../../../foundation/store/action-table';
-import type { ActionsOf } from '../../../foundation/store/action-table';
 
 const table = createActionTable({
   generatePickingTaskData: fields()(),
@@ -19,4 +18,3 @@ const table = createActionTable({
 
 export const PickingTaskTypes = table.Types;
 export const PickingTaskActions = table.Creators;
-export type PickingTaskAction = ActionsOf<typeof PickingTaskActions>;

@@ -1,11 +1,8 @@
-import { eq } from 'drizzle-orm';
-
 import type { ItemDetail, JobTask } from '../../../foundation/components/view-records';
 import type { Db } from '../../../foundation/database';
-import { toPlainObject, writeTransaction } from '../../../foundation/database';
-import { inIdList } from '../../../foundation/database/id-list';
+import { toPlainObject } from '../../../foundation/database';
 import { loadItemEntries } from '../../../foundation/database/item-entries';
-import { Job, JobDetail, JobDetailScan, StorageBin, StorageType } from '../../../foundation/database/schema';
+import { JobDetail, JobDetailScan } from '../../../foundation/database/schema';
 import type { JobDetailRow } from '../../../foundation/database/schema';
 import { JobDetailStatus, JobStatus, JobTaskType, JobType } from '../../../foundation/domain/codes';
 import { getDisplayQuantityWithUom } from '../../../foundation/domain/quantity';
@@ -13,45 +10,18 @@ import { translate } from '../../../foundation/i18n';
 import { handlingUnitDisplayCode } from '../../../foundation/scanner/constants';
 import { pickingTitle } from '../detail/view-data';
 import {
-  findItem,
-  findJob,
   groupKeyOf,
   groupTag,
   hasOpenDetail,
-  jobDetailsByLine,
   jobGroupTotals,
   palletBalances,
   scannedTotal,
 } from '../queries';
+import { findJob, listJobDetails } from '../../../foundation/database/jobs';
+import { findBinsWithType } from '../../../foundation/database/bins';
+import { findItem } from '../../../foundation/database/items';
 
 export const TASK_ID_PREFIX = 'jobDetailTask:';
-
-/** Bins and their storage types for many rows at once. */
-function lookups(db: Db, details: readonly JobDetailRow[]) {
-  const binIds = new Set<number>();
-  for (const detail of details) {
-    if (detail.storageBinId != null) binIds.add(detail.storageBinId);
-    if (detail.toStorageBinId != null) binIds.add(detail.toStorageBinId);
-  }
-  const bins = new Map(
-    db
-      .select({ id: StorageBin.id, code: StorageBin.code, storageTypeId: StorageBin.storage_type_id })
-      .from(StorageBin)
-      .where(inIdList(StorageBin.id, [...binIds]))
-      .all()
-      .map((bin) => [bin.id, bin]),
-  );
-  const typeIds = [...new Set([...bins.values()].map((bin) => bin.storageTypeId))];
-  const types = new Map(
-    db
-      .select({ id: StorageType.id, code: StorageType.code })
-      .from(StorageType)
-      .where(inIdList(StorageType.id, typeIds))
-      .all()
-      .map((type) => [type.id, type.code]),
-  );
-  return { bins, types };
-}
 
 export interface PickingTaskBuild {
   jobStatus: number;
@@ -72,14 +42,17 @@ export function buildPickingTaskRows(db: Db, jobId: number): PickingTaskBuild {
 
   const firsts: JobDetailRow[] = [];
   const seen = new Set<number | null>();
-  for (const detail of jobDetailsByLine(db, jobId)) {
+  for (const detail of listJobDetails(db, jobId)) {
     if (seen.has(detail.itemId)) continue;
     seen.add(detail.itemId);
     firsts.push(detail);
   }
   const requestedTotals = jobGroupTotals(db, JobDetail, jobId);
   const pickedTotals = jobGroupTotals(db, JobDetailScan, jobId);
-  const { bins, types } = lookups(db, firsts);
+  const bins = findBinsWithType(
+    db,
+    firsts.flatMap((detail) => [detail.storageBinId, detail.toStorageBinId]),
+  );
   // A full-pallet row shows every item on its pallet.
   const palletItems = new Map<number, number[]>();
   for (const detail of firsts) {
@@ -95,8 +68,8 @@ export function buildPickingTaskRows(db: Db, jobId: number): PickingTaskBuild {
   firsts.forEach((detail, n) => {
     const from = detail.storageBinId == null ? undefined : bins.get(detail.storageBinId);
     const to = detail.toStorageBinId == null ? undefined : bins.get(detail.toStorageBinId);
-    const fromType = from ? types.get(from.storageTypeId) : undefined;
-    const toType = to ? types.get(to.storageTypeId) : undefined;
+    const fromType = from?.typeCode ?? undefined;
+    const toType = to?.typeCode ?? undefined;
     if (!from || !to || fromType === undefined || toType === undefined) {
       build.errorMessage = translate('invalid_storage_bin_different_site');
       return;
@@ -145,7 +118,7 @@ export function buildPickingTaskRows(db: Db, jobId: number): PickingTaskBuild {
  * The job status the details give: some detail open is `ITEM_QTY`; all completed is `TO_STORAGE_BIN`, or
  * `COMPLETED` for a job that already is.
  */
-export function recomputeJobStatus(db: Db, jobId: number, stored: number | null | undefined): number {
+export function jobStatusFromDetails(db: Db, jobId: number, stored: number | null | undefined): number {
   if (hasOpenDetail(db, jobId, JobDetailStatus.COMPLETED)) return JobStatus.ITEM_QTY;
   return stored === JobStatus.COMPLETED ? JobStatus.COMPLETED : JobStatus.TO_STORAGE_BIN;
 }
@@ -162,9 +135,4 @@ export function refreshRow(db: Db, detail: JobDetailRow, row: JobTask): JobTask 
     }));
   }
   return toPlainObject({ ...row, itemDetailsList, isCompleted: detail.status === JobDetailStatus.COMPLETED });
-}
-
-/** Writes the job's status in one write transaction. */
-export function storeJobStatus(jobId: number, status: number): void {
-  writeTransaction((db) => db.update(Job).set({ status }).where(eq(Job.id, jobId)).run());
 }

@@ -1,14 +1,14 @@
 import type { ForkEffect } from 'redux-saga/effects';
 import { put, select } from 'typed-redux-saga';
 
-import { getDatabase } from '../../../foundation/database';
+import { getDatabase, writeTransaction } from '../../../foundation/database';
 import type { ActionOf } from '../../../foundation/store/action-table';
 import { latest } from '../../../foundation/store/latest';
 import type { RootState } from '../../../foundation/store/root-state';
 import { JobStatus } from '../../../foundation/domain/codes';
-import { findJob, findJobDetail } from '../queries';
 import { PickingTaskActions, PickingTaskTypes } from './actions';
-import { buildPickingTaskRows, recomputeJobStatus, refreshRow, storeJobStatus } from './rows';
+import { buildPickingTaskRows, jobStatusFromDetails, refreshRow } from './rows';
+import { findJob, findJobDetail, writeJobStatus } from '../../../foundation/database/jobs';
 
 type A = typeof PickingTaskActions;
 
@@ -42,8 +42,8 @@ export function* updateJobTask({ jobDetailId }: ActionOf<A['pickingTaskUpdateJob
     );
     const changed = row ? refreshRow(db, detail, row) : null;
     const stored = findJob(db, detail.hdrId)?.status;
-    const jobStatus = recomputeJobStatus(db, detail.hdrId, stored);
-    if (jobStatus !== stored) storeJobStatus(detail.hdrId, jobStatus);
+    const jobStatus = jobStatusFromDetails(db, detail.hdrId, stored);
+    if (jobStatus !== stored) writeTransaction((tx) => writeJobStatus(tx, detail.hdrId, jobStatus));
     yield* put(PickingTaskActions.pickingTaskUpdateJobTaskSuccess(jobStatus, changed));
   } finally {
     yield* put(PickingTaskActions.pickingTaskSetLoading(false));

@@ -1,0 +1,54 @@
+import { asc, eq, sql } from 'drizzle-orm';
+
+import type { Db } from './index';
+import { preparedPerHandle } from './prepared';
+import { Job, JobDetail } from './schema';
+import type { JobDetailRow, JobRow } from './schema';
+
+const jobById = preparedPerHandle((db) =>
+  db
+    .select()
+    .from(Job)
+    .where(eq(Job.id, sql.placeholder('id')))
+    .prepare(),
+);
+
+const detailById = preparedPerHandle((db) =>
+  db
+    .select()
+    .from(JobDetail)
+    .where(eq(JobDetail.id, sql.placeholder('id')))
+    .prepare(),
+);
+
+const detailsByLine = preparedPerHandle((db) =>
+  db
+    .select()
+    .from(JobDetail)
+    .where(eq(JobDetail.hdrId, sql.placeholder('jobId')))
+    .orderBy(asc(JobDetail.lineNo), asc(JobDetail._rowid))
+    .prepare(),
+);
+
+export function findJob(db: Db, jobId: number | null | undefined): JobRow | undefined {
+  if (jobId == null) return undefined;
+  return jobById(db).get({ id: jobId });
+}
+
+export function findJobDetail(db: Db, jobDetailId: number | null | undefined): JobDetailRow | undefined {
+  if (jobDetailId == null) return undefined;
+  return detailById(db).get({ id: jobDetailId });
+}
+
+/** The job's details by line number, stored order among equal numbers. */
+export function listJobDetails(db: Db, jobId: number): JobDetailRow[] {
+  return detailsByLine(db).all({ jobId });
+}
+
+export function writeJobStatus(db: Db, jobId: number, status: number): void {
+  db.update(Job).set({ status }).where(eq(Job.id, jobId)).run();
+}
+
+export function writeDetailStatus(db: Db, jobDetailId: number, status: number): void {
+  db.update(JobDetail).set({ status }).where(eq(JobDetail.id, jobDetailId)).run();
+}
