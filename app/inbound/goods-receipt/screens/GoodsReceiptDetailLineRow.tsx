@@ -4,6 +4,7 @@ import { Button } from 'react-native-paper';
 import { shallowEqual, useStore } from 'react-redux';
 
 import { CountSlots } from '../../../foundation/components/CountSlots';
+import { shownDate } from '../../../foundation/domain/dates';
 import { translate } from '../../../foundation/i18n';
 import type { RootState } from '../../../foundation/store/root-state';
 import { useAppDispatch, useAppSelector } from '../../../foundation/store/hooks';
@@ -12,7 +13,6 @@ import { showAlert } from '../../../platform/alert';
 import { GoodsReceiptDetailActions } from '../detail/actions';
 import type { GoodsReceiptLineEntry } from '../detail/actions';
 import { JobPhotoActions } from '../../job-photo/photo/actions';
-import { shownDate } from '../../../foundation/domain/dates';
 
 export interface GoodsReceiptDetailLineRowProps {
   /** Position of the line's entry in `goodsReceiptDetail.jobDetailLines`. */

@@ -16,6 +16,7 @@ import { SafeAreaView } from '../../../foundation/components/SafeAreaView';
 import { Snackbar } from '../../../foundation/components/Snackbar';
 import { StepRow } from '../../../foundation/components/StepRow';
 import { JobDetailStatus } from '../../../foundation/domain/codes';
+import { shownDate } from '../../../foundation/domain/dates';
 import { translate } from '../../../foundation/i18n';
 import { navigate } from '../../../foundation/navigation/navigation-service';
 import { BarcodeScannerActions } from '../../../foundation/scanner/actions';
@@ -27,8 +28,6 @@ import { Metrics, Styles, Themes } from '../../../foundation/theme';
 import { BinTransferDetailActions as Actions } from '../detail/actions';
 import { isLineType, isLooseType, isPalletType, takesToPallet } from '../kinds';
 import { BinTransferTaskActions } from '../task/actions';
-import { useWhileFocused } from './use-act-once';
-import { shownDate } from '../../../foundation/domain/dates';
 
 export const SCAN_KEY = 'binTransferDetail';
 
@@ -146,10 +145,10 @@ export function BinTransferDetailScreen() {
     };
   }, [dispatch, edit]);
 
-  const complete = useWhileFocused(() => {
+  const complete = () => {
     endCountEdit(edit);
     dispatch(Actions.binTransferDetailCompleteJobDetail());
-  });
+  };
 
   if (d.jobDetailId === null || d.jobDetailId === undefined) return <SafeAreaView />;
 

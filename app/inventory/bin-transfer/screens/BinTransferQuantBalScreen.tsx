@@ -6,6 +6,7 @@ import { GalleryHandOffActions } from '../../../foundation/components/gallery-ha
 import { LoadingOverlay } from '../../../foundation/components/LoadingOverlay';
 import { SafeAreaView } from '../../../foundation/components/SafeAreaView';
 import { StoredImage } from '../../../foundation/components/StoredImage';
+import { shownDate } from '../../../foundation/domain/dates';
 import { translate } from '../../../foundation/i18n';
 import { handlingUnitDisplayCode } from '../../../foundation/scanner/constants';
 import { useAppDispatch, useAppSelector } from '../../../foundation/store/hooks';
@@ -13,8 +14,6 @@ import { FontSizes, Images, Metrics, Styles, Themes } from '../../../foundation/
 import { BinTransferDetailActions } from '../detail/actions';
 import type { QuantBalEntry } from '../detail/actions';
 import { isLooseType } from '../kinds';
-import { useWhileFocused } from './use-act-once';
-import { shownDate } from '../../../foundation/domain/dates';
 
 const keyOf = (entry: QuantBalEntry) => String(entry.quantBalId);
 
@@ -76,9 +75,8 @@ export function BinTransferQuantBalScreen() {
     dispatch(BinTransferDetailActions.binTransferGenerateQuantBalData());
   }, [dispatch]);
 
-  const pick = useWhileFocused((quantBalId: number) =>
-    dispatch(BinTransferDetailActions.binTransferDetailSetQuantBal(quantBalId)),
-  );
+  const pick = (quantBalId: number) =>
+    dispatch(BinTransferDetailActions.binTransferDetailSetQuantBal(quantBalId));
 
   return (
     <SafeAreaView>

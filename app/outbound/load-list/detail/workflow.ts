@@ -13,6 +13,7 @@ import {
 import type { ItemLine } from './queries';
 import { getDatabase, writeTransaction } from '../../../foundation/database';
 import { JobDetailStatus } from '../../../foundation/domain/codes';
+import { shownDate } from '../../../foundation/domain/dates';
 import { translate } from '../../../foundation/i18n';
 import { navigate } from '../../../foundation/navigation/navigation-service';
 import { latest } from '../../../foundation/store/latest';
@@ -21,7 +22,6 @@ import { chooseBatch } from '../../../pickers/batch-selection/protocol';
 import { showAlert } from '../../../platform/alert';
 import { loadItemEntries } from '../../../foundation/database/item-entries';
 import { findDeliveryRow } from '../task/queries';
-import { shownDate } from '../../../foundation/domain/dates';
 
 type A = typeof LoadListDetailActions;
 

@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 
+import { shownDate } from '../../../foundation/domain/dates';
 import { translate } from '../../../foundation/i18n';
 import { useAppSelector } from '../../../foundation/store/hooks';
 import { FontSizes, Metrics, Themes } from '../../../foundation/theme';
-import { shownDate } from '../../../foundation/domain/dates';
 
 export interface BatchSelectionListItemProps {
   position: number;

@@ -1,6 +1,7 @@
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 
+import { shownDate } from '../../../foundation/domain/dates';
 import { translate } from '../../../foundation/i18n';
 import { goBack } from '../../../foundation/navigation/navigation-service';
 import { useAppDispatch, useAppSelector } from '../../../foundation/store/hooks';
@@ -9,7 +10,6 @@ import { LoadingOverlay } from '../../../foundation/components/LoadingOverlay';
 import { SafeAreaView } from '../../../foundation/components/SafeAreaView';
 import { ItemBatchSelectionActions } from '../actions';
 import type { ItemBatchEntry } from '../actions';
-import { shownDate } from '../../../foundation/domain/dates';
 
 /** The stored batches of a form's item (and of item 0); a press copies one into the form. */
 export function ItemBatchSelectionScreen() {
