@@ -17,8 +17,10 @@ export function* generateDashboardJobInfo() {
     const user = userId != null && userId > 0 ? findUserNames(db, userId) : undefined;
     const name = user ? displayName(user.firstName, user.lastName) : '';
     const jobs = listDashboardJobs(db);
+    const { keepJob, jobOpening } = yield* select((state: RootState) => state.userDashboard);
     yield* put(UserDashboardActions.generateDashboardJobInfoSuccess(name, user?.username ?? '', jobs));
-    yield* put(AppActions.setJob(0));
+    // A job pressed is the job opened, whatever refresh its opening meets.
+    if (!keepJob && !jobOpening) yield* put(AppActions.setJob(0));
   } finally {
     yield* put(UserDashboardActions.userDashboardSetLoading(false));
   }
