@@ -238,9 +238,11 @@ describe('user dashboard', () => {
     await waitForRoute('GoodsReceiptTaskScreen');
     await waitFor(() => expect(t.getState().goodsReceiptTask.loading).toBe(false));
 
-    // The back button, then a press while job 5's screen is still closing: that screen unmounts as the
-    // pressed route is drawn, and the refresh it puts rebuilds the dashboard.
-    await act(async () => DeviceEventEmitter.emit('hardwareBackPress'));
+    // The back button, then a press while job 5's screen is still closing (no frame runs in between): that
+    // screen unmounts as the pressed route is drawn, and the refresh it puts rebuilds the dashboard.
+    act(() => {
+      DeviceEventEmitter.emit('hardwareBackPress');
+    });
     expect(currentRoute()?.name).toBe('UserDashboardScreen');
     expect(screen.getAllByTestId('gr-task-scan', { includeHiddenElements: true })).toHaveLength(1);
     const from = t.actions.length;
