@@ -6,6 +6,7 @@ import { getDatabase } from '../../../foundation/database';
 import { findJobDetailLine } from '../../../foundation/database/job-detail-lines';
 import { navigate } from '../../../foundation/navigation/navigation-service';
 import { latest } from '../../../foundation/store/latest';
+import { withLoading } from '../../../foundation/store/handler';
 import type { RootState } from '../../../foundation/store/root-state';
 import { ItemBatchSelectionActions } from '../../../pickers/item-batch-selection/actions';
 import { findItemHeader } from '../queries';
@@ -18,8 +19,7 @@ export function* cycleCountUpdateBatchStartBatchEdit() {
 
 /** The line's item into the slice and its batch and dates into the batch-entry store; a missing one puts nothing. */
 export function* generateCycleCountUpdateBatchData() {
-  yield* put(CycleCountUpdateBatchActions.cycleCountUpdateBatchSetLoading(true));
-  try {
+  yield* withLoading(CycleCountUpdateBatchActions.cycleCountUpdateBatchSetLoading, function* () {
     const jobDetailLineId = yield* select(selectLineId);
     if (jobDetailLineId == null) return;
     const db = getDatabase();
@@ -42,9 +42,7 @@ export function* generateCycleCountUpdateBatchData() {
         line.receiptDate,
       ),
     );
-  } finally {
-    yield* put(CycleCountUpdateBatchActions.cycleCountUpdateBatchSetLoading(false));
-  }
+  });
 }
 
 export const cycleCountUpdateBatchWorkflow: ForkEffect[] = [
