@@ -98,8 +98,9 @@ test('receive job 1 and a loose detail of the operative: pallets, batch lines, c
     await type(ctx, 'gr-line-0-qty-2', '3');
     await waitForState((state) => state.goodsReceiptDetail.jobDetailLines[0].qty2 === 3);
     await type(ctx, 'gr-field-hdrUserField01-input', 'MSKU7720115');
-    // The required Dock Door shows its default.
+    // The required Dock Door and the optional Temperature show their defaults.
     assert.equal(await waitForState((state) => state.goodsReceiptDetail.hdrUserField05Value), 'DOCK-1');
+    assert.equal(await page.getByTestId('gr-field-hdrUserField04-input').last().inputValue(), '4.0');
     await screenshot('goods-receipt-detail');
     await finishDetail(CONDITION.GOOD, '20');
 
@@ -197,8 +198,11 @@ test('receive job 1 and a loose detail of the operative: pallets, batch lines, c
     const { headerUpdates } = await admin(serverUrl, 'state');
     const update = headerUpdates.find((entry) => entry.jobId === 1);
     assert.equal(update.fields.user_field_01, 'MSKU7720115');
-    // The required Dock Door was never typed: its shown default was stored at the completion.
+    // Neither the required Dock Door nor the optional Temperature was typed: the defaults they showed were
+    // recorded at the completion; Seal No had no default and stays empty.
     assert.equal(update.fields.user_field_05, 'DOCK-1');
+    assert.equal(update.fields.user_field_04, '4.0');
+    assert.equal(update.fields.user_field_02, '');
   } finally {
     await warehouse.stop();
   }

@@ -193,7 +193,7 @@ export function writeToStorageBin(db: Db, jobDetailIds: readonly number[], stora
 
 type UserFieldValues = Partial<Record<UserFieldColumn, string>>;
 
-/** Completes the detail; the required fields still empty take the defaults the screen showed. */
+/** Completes the detail; the fields still empty take the defaults the screen showed. */
 export function completeDetail(
   db: Db,
   detail: Pick<JobDetailRow, 'id' | 'hdrId'>,

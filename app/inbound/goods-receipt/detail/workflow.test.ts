@@ -474,26 +474,36 @@ describe('goods receipt detail: put-to bin scan', () => {
 });
 
 describe('goods receipt detail: completion', () => {
-  it('completes the detail and stores the shown default of each empty required field', async () => {
+  it('completes the detail and records the default each field in use still shows, required or not', async () => {
     headerDefinition({
       user_field_05_label: 'Dock Door',
       user_field_05_type: 2,
       user_field_05_mode: 10000,
       user_field_05_default: 'DOCK-1',
-      user_field_06_type: 1,
+      user_field_06_label: 'Temperature (C)',
+      user_field_06_type: 101,
       user_field_06_mode: 0,
-      user_field_06_default: 'optional default',
+      user_field_06_default: '4.0',
       user_field_07_type: 0,
       user_field_07_mode: 10000,
       user_field_07_default: 'unused',
       user_field_08_type: 1,
       user_field_08_mode: 10000,
       user_field_08_default: 'not over a value',
+      user_field_09_type: 1,
+      user_field_09_mode: 0,
+      user_field_09_default: 'cleared',
+      user_field_10_type: 1,
+      user_field_10_mode: 0,
+      user_field_10_default: 'retyped',
     });
     seed(
       JobUserField,
       makeJobUserField({
         doc_type: 'App\\GdsRcptDtl',
+        user_field_01_type: 1,
+        user_field_01_mode: 0,
+        user_field_01_default: 'no remark',
         user_field_02_type: 41,
         user_field_02_mode: 10000,
         user_field_02_default: '1',
@@ -501,14 +511,18 @@ describe('goods receipt detail: completion', () => {
     );
     seedJob([{ status: 12 }], { userField08: 'typed' });
     await open(1);
+    t.dispatch(A.gdsRcptDetailSetUserFieldValue('hdrUserField09Value', ''));
+    await run(A.gdsRcptDetailSetUserFieldValue('hdrUserField10Value', 'other'));
     await run(A.gdsRcptDetailCompleteJobDetail());
     expect(slice().jobDetailStatus).toBe(100);
-    expect(detail(1)).toMatchObject({ status: 100, userField02: '1' });
+    expect(detail(1)).toMatchObject({ status: 100, userField01: 'no remark', userField02: '1' });
     expect(storedJob()).toMatchObject({
       userField05: 'DOCK-1',
-      userField06: '',
+      userField06: '4.0',
       userField07: '',
       userField08: 'typed',
+      userField09: '',
+      userField10: 'other',
     });
   });
 

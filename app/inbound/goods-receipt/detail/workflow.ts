@@ -44,7 +44,7 @@ import type {
   JobRow,
   JobUserFieldRow,
 } from '../../../foundation/database/schema';
-import { UserFieldMode, UserFieldType } from '../../../foundation/domain/codes';
+import { UserFieldType } from '../../../foundation/domain/codes';
 import { calcJobDetailLineQuantity, getDisplayQuantityWithUom } from '../../../foundation/domain/quantity';
 import { translate } from '../../../foundation/i18n';
 import { goBack, navigate } from '../../../foundation/navigation/navigation-service';
@@ -404,42 +404,44 @@ export function* gdsRcptDetailProcessStorageBinScan({
   });
 }
 
-/** The required fields (in use) whose stored value is empty but whose definition has a default. */
-function defaultsToStore(
-  definition: JobUserFieldRow | undefined,
+/**
+ * The fields in use whose stored value is empty while the screen shows the definition's default: the default
+ * is what the operative saw and left, so it is recorded. A field the operative cleared shows nothing and
+ * stays empty.
+ */
+function shownDefaults(
+  shown: UserFieldFields,
+  prefix: 'hdr' | 'dtl',
   record: JobRow | JobDetailRow | undefined,
 ): Partial<Record<`userField${UserFieldNumber}`, string>> {
   const values: Partial<Record<`userField${UserFieldNumber}`, string>> = {};
-  if (!definition || !record) return values;
+  if (!record) return values;
   for (const number of USER_FIELD_NUMBERS) {
-    const type = Number(definitionField(definition, number, 'type') ?? 0);
-    const mode = Number(definitionField(definition, number, 'mode') ?? 0);
-    const fallback = text(definitionField(definition, number, 'default') as string | null);
+    const key = `${prefix}UserField${number}` as const;
+    const fallback = shown[`${key}Default`];
     const column = `userField${number}` as const;
     if (
-      type > UserFieldType.NULL &&
-      mode >= UserFieldMode.REQUIRED &&
-      text(record[column]) === '' &&
-      fallback
+      shown[`${key}Type`] > UserFieldType.NULL &&
+      fallback !== '' &&
+      shown[`${key}Value`] === fallback &&
+      text(record[column]) === ''
     )
       values[column] = fallback;
   }
   return values;
 }
 
+const selectDetail = (state: RootState) => state.goodsReceiptDetail;
+
 export function* gdsRcptDetailCompleteJobDetail() {
   yield* withLoading(A.gdsRcptDetailSetLoading, function* complete() {
     const detail = yield* openDetail(selectDetailId, findJobDetail);
     if (!detail) return;
+    const shown = yield* select(selectDetail);
     const db = getDatabase();
     const job = findJob(db, detail.hdrId);
     writeTransaction((tx) =>
-      completeDetail(
-        tx,
-        detail,
-        defaultsToStore(findUserFieldDefinition(db, HEADER_DOC_TYPE), job),
-        defaultsToStore(findUserFieldDefinition(db, DETAIL_DOC_TYPE), detail),
-      ),
+      completeDetail(tx, detail, shownDefaults(shown, 'hdr', job), shownDefaults(shown, 'dtl', detail)),
     );
     yield* put(A.gdsRcptDetailCompleteJobDetailSuccess());
     goBack();

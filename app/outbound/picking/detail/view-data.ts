@@ -86,11 +86,11 @@ function scannedEntries(db: Db, detail: JobDetailRow): PickingItemDetail[] {
   const scans = groupScans(db, groupKeyOf(detail));
   const items = findItems(db, [...new Set(scans.map((scan) => scan.itemId ?? 0))]);
   // A new quantity is entered in the item's largest UOM.
-  const uoms = allUoms(db);
+  const uoms = listUomCodes(db);
   const largestCodes = new Map<number, string | null>();
   const largestUomCode = (itemId: number) => {
     if (!largestCodes.has(itemId)) {
-      const largest = itemUomsByRate(db, itemId)[0];
+      const largest = listItemUomsByRate(db, itemId)[0];
       largestCodes.set(itemId, uoms.find((uom) => uom.id === largest?.uom_id)?.code ?? null);
     }
     return largestCodes.get(itemId) ?? null;
