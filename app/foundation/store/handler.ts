@@ -22,6 +22,20 @@ export function* withLoading<R>(
 }
 
 /**
+ * Lowers the loading flag while the operative answers `ask` (an alert, a picker) and raises it again after.
+ * A run cancelled while it waits leaves the flag to the enclosing `withLoading`.
+ */
+export function* whileAsking<R>(
+  setLoading: (loading: boolean) => UnknownAction,
+  ask: () => Generator<unknown, R, any>,
+) {
+  yield* put(setLoading(false));
+  const answer = yield* ask();
+  yield* put(setLoading(true));
+  return answer;
+}
+
+/**
  * The record the open screen works on: `find` with the id its slice holds. Undefined when the slice holds no
  * numeric id or nothing is stored under it, where the handler stops.
  */

@@ -49,7 +49,7 @@ import { calcJobDetailLineQuantity, getDisplayQuantityWithUom } from '../../../f
 import { translate } from '../../../foundation/i18n';
 import { goBack, navigate } from '../../../foundation/navigation/navigation-service';
 import { latest } from '../../../foundation/store/latest';
-import { openDetail, withLoading } from '../../../foundation/store/handler';
+import { openDetail, whileAsking, withLoading } from '../../../foundation/store/handler';
 import type { RootState } from '../../../foundation/store/root-state';
 import { showAlert } from '../../../platform/alert';
 import { buildDetailItemEntry, caseLooseUomsOf } from '../item-entry';
@@ -183,15 +183,15 @@ export function* gdsRcptDetailProcessHandlingUnitScan({
     const jobId = (yield* select(selectJobId)) ?? 0;
     let accepted = true;
     if (otherDetailsOnPallet(db, jobId, detail.id, scanResultHandlingUnitId).length > 0) {
-      yield* put(A.gdsRcptDetailSetLoading(false));
-      const answer = yield* call(
-        showAlert,
-        translate('warning'),
-        translate('confirm_duplicate_handling_unit'),
-        [{ text: translate('cancel'), style: 'cancel' as const }, { text: translate('confirm') }],
-        { cancelable: false },
+      const answer = yield* whileAsking(A.gdsRcptDetailSetLoading, () =>
+        call(
+          showAlert,
+          translate('warning'),
+          translate('confirm_duplicate_handling_unit'),
+          [{ text: translate('cancel'), style: 'cancel' as const }, { text: translate('confirm') }],
+          { cancelable: false },
+        ),
       );
-      yield* put(A.gdsRcptDetailSetLoading(true));
       accepted = answer === 1;
     }
     if (accepted) writeTransaction((tx) => assignPallet(tx, detail.id, scanResultHandlingUnitId));
@@ -216,9 +216,7 @@ export function* gdsRcptDetailProcessItemBarcodeScan({
     const lines = listJobDetailLines(db, detail.id);
     let lineId = lines.length === 1 ? lines[0].id : null;
     if (lineId === null) {
-      yield* put(A.gdsRcptDetailSetLoading(false));
-      const chosen = yield* chooseBatch(detail.id, itemUom.id);
-      yield* put(A.gdsRcptDetailSetLoading(true));
+      const chosen = yield* whileAsking(A.gdsRcptDetailSetLoading, () => chooseBatch(detail.id, itemUom.id));
       if (chosen === null) return;
       lineId = chosen;
     }

@@ -10,7 +10,7 @@ import { goBack, navigate } from '../../../foundation/navigation/navigation-serv
 import { handlingUnitDisplayCode } from '../../../foundation/scanner/constants';
 import type { ActionOf } from '../../../foundation/store/action-table';
 import { latest } from '../../../foundation/store/latest';
-import { openDetail, withLoading } from '../../../foundation/store/handler';
+import { openDetail, whileAsking, withLoading } from '../../../foundation/store/handler';
 import type { RootState } from '../../../foundation/store/root-state';
 import { showAlert } from '../../../platform/alert';
 import { completeDetails, isBinFilled, itemHasBarcode, listPalletMates } from '../queries';
@@ -118,9 +118,9 @@ export function* putAwayDetailProcessStorageBinScan({
     put(PutAwayDetailActions.putAwayDetailProcessStorageBinScanFailed(message));
   yield* withLoading(PutAwayDetailActions.putAwayDetailSetLoading, function* () {
     const detail = yield* openDetail(selectJobDetailId, findJobDetail);
+    if (!detail) return;
     const jobId = yield* select(selectJobId);
     const db = getDatabase();
-    if (!detail) return;
     const pallet = palletOf(detail);
     const bin = findBinWithType(db, scanResultStorageBinId);
     if (!bin) {
@@ -143,9 +143,9 @@ export function* putAwayDetailProcessStorageBinScan({
       }
     }
     if (isBinFilled(db, jobId, bin.id, pallet)) {
-      yield* put(PutAwayDetailActions.putAwayDetailSetLoading(false));
-      const confirmed = yield* call(confirmFilledBin);
-      yield* put(PutAwayDetailActions.putAwayDetailSetLoading(true));
+      const confirmed = yield* whileAsking(PutAwayDetailActions.putAwayDetailSetLoading, () =>
+        call(confirmFilledBin),
+      );
       if (!confirmed) return;
     }
 

@@ -11,7 +11,7 @@ import { translate } from '../../../foundation/i18n';
 import { goBack, navigate } from '../../../foundation/navigation/navigation-service';
 import type { ActionOf } from '../../../foundation/store/action-table';
 import { latest } from '../../../foundation/store/latest';
-import { openDetail, withLoading } from '../../../foundation/store/handler';
+import { openDetail, whileAsking, withLoading } from '../../../foundation/store/handler';
 import type { RootState } from '../../../foundation/store/root-state';
 import { showAlert } from '../../../platform/alert';
 import { writeDetailDestination } from '../queries';
@@ -113,15 +113,15 @@ export function* pickFaceReplnDetailProcessHandlingUnitScan({
 
 /** Asks whether to take a bin other than the planned one; the loading cover is off while the alert shows. */
 function* confirmDifferentBin() {
-  yield* put(setLoading(false));
-  const answer = yield* call(
-    showAlert,
-    translate('warning'),
-    translate('confirm_different_storage_bin'),
-    [{ text: translate('cancel'), style: 'cancel' as const }, { text: translate('confirm') }],
-    { cancelable: false },
+  const answer = yield* whileAsking(setLoading, () =>
+    call(
+      showAlert,
+      translate('warning'),
+      translate('confirm_different_storage_bin'),
+      [{ text: translate('cancel'), style: 'cancel' as const }, { text: translate('confirm') }],
+      { cancelable: false },
+    ),
   );
-  yield* put(setLoading(true));
   return answer === 1;
 }
 

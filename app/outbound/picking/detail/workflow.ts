@@ -12,7 +12,7 @@ import { NavigationService } from '../../../foundation/navigation/navigation-ser
 import { leaveScanner } from '../../../foundation/scanner/workflow';
 import type { ActionOf } from '../../../foundation/store/action-table';
 import { latest } from '../../../foundation/store/latest';
-import { withLoading } from '../../../foundation/store/handler';
+import { openDetail, withLoading } from '../../../foundation/store/handler';
 import type { RootState } from '../../../foundation/store/root-state';
 import { showAlert } from '../../../platform/alert';
 import {
@@ -141,9 +141,8 @@ const text = (value: unknown) => (value === undefined || value === null ? '' : S
 
 export function* generatePickingDetailInfo() {
   yield* withLoading(PickingDetailActions.pickingDetailSetLoading, function* () {
-    const jobDetailId = yield* select((state: RootState) => state.pickingDetail.jobDetailId);
-    const db = getDatabase();
-    const view = buildPickingDetailViewData(db, findJobDetail(db, jobDetailId));
+    const detail = yield* openDetail((state: RootState) => state.pickingDetail.jobDetailId, findJobDetail);
+    const view = buildPickingDetailViewData(getDatabase(), detail);
     yield* put(
       PickingDetailActions.generatePickingDetailInfoSuccess(
         view.title,
