@@ -9,6 +9,7 @@ import { getDatabase } from '../../../foundation/database';
 import { Job, JobDetailLine, User } from '../../../foundation/database/schema';
 import type { JobDetail, NewRow } from '../../../foundation/database/schema';
 import { getTopLevelNavigator } from '../../../foundation/navigation/navigation-service';
+import { setLeaveHoldMs } from '../../../foundation/navigation/leave-guard';
 import { BarcodeScannerActions } from '../../../foundation/scanner/actions';
 import { BinTransferDetailActions, BinTransferDetailTypes } from '../detail/actions';
 import { BinTransferTaskTypes } from '../task/actions';
@@ -97,6 +98,45 @@ describe('detail screen', () => {
 
     await waitFor(() => expect(storedDetail(10)?.status).toBe(S.COMPLETED));
     expect(count(BinTransferDetailTypes.BIN_TRANSFER_DETAIL_SET_STATUS)).toBe(1);
+  });
+
+  describe('a row scan left without a result puts the line back at its step', () => {
+    it.each<[string, number, number]>([
+      ['bin', S.COMPLETED, S.START],
+      ['item', S.COMPLETED, S.ITEM_QTY],
+      ['to-bin', S.COMPLETED, S.TO_STORAGE_BIN],
+      ['bin', S.TO_STORAGE_BIN, S.START],
+    ])('%p at status %p', async (row, status, step) => {
+      await openDetail({ jobType: 19, storageBinId: 1, toStorageBinId: 3, status }, { itemId: 1 });
+      fireEvent.press(screen.getByTestId(`bin-transfer-step-${row}-scan`));
+      await waitForRoute('BarcodeScannerScreen');
+      // The row's step is taken first, as the scan starts.
+      expect(storedDetail(10)?.status).toBe(step);
+
+      await act(async () => getTopLevelNavigator()!.goBack());
+      await waitForRoute('BinTransferDetailScreen');
+
+      await waitFor(() => expect(storedDetail(10)?.status).toBe(status));
+      expect(t.getState().binTransferDetail.jobDetailStatus).toBe(status);
+      expect(t.getState().binTransferDetail.loading).toBe(false);
+      if (status === S.COMPLETED) expect(screen.getByTestId('bin-transfer-next')).toBeOnTheScreen();
+      else expect(screen.queryByTestId('bin-transfer-next')).toBeNull();
+    });
+
+    it('a refused scan keeps the step taken; a floating button scan left keeps the line where it is', async () => {
+      await openDetail({ jobType: 19, storageBinId: 1, toStorageBinId: 3, status: S.COMPLETED });
+      fireEvent.press(screen.getByTestId('bin-transfer-step-to-bin-scan'));
+      await acceptCode(t, 'XX');
+      await waitFor(() => expect(screen.getByTestId('snackbar')).toBeOnTheScreen());
+      expect(storedDetail(10)?.status).toBe(S.TO_STORAGE_BIN);
+
+      fireEvent.press(screen.getByTestId('bin-transfer-scan'));
+      await waitForRoute('BarcodeScannerScreen');
+      await act(async () => getTopLevelNavigator()!.goBack());
+      await waitForRoute('BinTransferDetailScreen');
+      expect(storedDetail(10)?.status).toBe(S.TO_STORAGE_BIN);
+      expect(t.getState().binTransferDetail.jobDetailStatus).toBe(S.TO_STORAGE_BIN);
+    });
   });
 
   it('carries a loose line by the floating scan button', async () => {
@@ -220,6 +260,7 @@ describe('count fields', () => {
 describe('presses that close their screen act once', () => {
   it('Next completes once and leaves only the detail screen', async () => {
     await openDetail({ jobType: 19, storageBinId: 1, toStorageBinId: 3, status: S.COMPLETED });
+    setLeaveHoldMs(400);
     const next = screen.getByTestId('bin-transfer-next');
     const pressed = t.actions.length;
     fireEvent.press(next);
@@ -235,6 +276,7 @@ describe('presses that close their screen act once', () => {
     fireEvent.press(screen.getByTestId('bin-transfer-add-detail'));
     await waitForRoute('BinTransferAddDetailSelectionScreen');
     expect(screen.getByText('Select Transfer Type')).toBeOnTheScreen();
+    setLeaveHoldMs(400);
     const choice = screen.getByText('Transfer Pick Face to Pallet');
     fireEvent.press(choice);
     fireEvent.press(choice);
@@ -263,6 +305,7 @@ describe('presses that close their screen act once', () => {
 
     fireEvent.press(screen.getByTestId('quant-bal-4'));
     expect(currentRoute()?.name).toBe('BinTransferQuantBalScreen');
+    setLeaveHoldMs(400);
     const card = screen.getByTestId('quant-bal-2');
     fireEvent.press(card);
     fireEvent.press(card);
