@@ -1,6 +1,7 @@
-import { and, asc, eq, gt, inArray } from 'drizzle-orm';
+import { and, asc, eq, gt } from 'drizzle-orm';
 
 import type { Db } from '../../../foundation/database';
+import { inIdList } from '../../../foundation/database/id-list';
 import { DeliveryPoint, JobDetail } from '../../../foundation/database/schema';
 import { BLOCK } from '../task/queries';
 
@@ -31,7 +32,7 @@ export function listDeliveryPointNames(db: Db, ids: readonly number[]): Map<numb
   const rows = db
     .select({ id: DeliveryPoint.id, name: DeliveryPoint.company_name_01 })
     .from(DeliveryPoint)
-    .where(inArray(DeliveryPoint.id, [...ids]))
+    .where(inIdList(DeliveryPoint.id, ids))
     .all();
   return new Map(rows.map((row) => [row.id, row.name]));
 }

@@ -1,6 +1,7 @@
-import { and, asc, desc, eq, gt, inArray, lt, sql } from 'drizzle-orm';
+import { and, asc, desc, eq, gt, lt, sql } from 'drizzle-orm';
 
 import type { Db } from '../../../foundation/database';
+import { inIdList } from '../../../foundation/database/id-list';
 import { DeliveryPoint, Job, JobDetail, Transport, User } from '../../../foundation/database/schema';
 
 /** Delivery rows have a line number below this; the item lines of row R lie in R × BLOCK < lineNo < (R + 1) × BLOCK. */
@@ -87,7 +88,7 @@ export function listDeliveryPoints(db: Db, ids: readonly number[]) {
       phone_01: DeliveryPoint.phone_01,
     })
     .from(DeliveryPoint)
-    .where(inArray(DeliveryPoint.id, [...ids]))
+    .where(inIdList(DeliveryPoint.id, ids))
     .all();
 }
 
@@ -127,7 +128,7 @@ export function shiftLineNos(db: Db, ids: readonly number[], delta: number): voi
   if (ids.length === 0 || delta === 0) return;
   db.update(JobDetail)
     .set({ lineNo: sql`${JobDetail.lineNo} + ${delta}` })
-    .where(inArray(JobDetail.id, [...ids]))
+    .where(inIdList(JobDetail.id, ids))
     .run();
 }
 
