@@ -27,12 +27,49 @@ import { handlingUnitDisplayCode } from '../../foundation/scanner/constants';
 
 import type { QuantBalEntry } from './detail/actions';
 import { isLineType, isLooseType, isPalletType, UomType } from './kinds';
-import { findJob, findJobDetail, listJobDetails, writeJobStatus } from '../../foundation/database/jobs';
+import {
+  findJob,
+  findJobDetail,
+  listJobDetailColumns,
+  listJobDetails,
+  writeJobStatus,
+} from '../../foundation/database/jobs';
 import { findBinsWithType } from '../../foundation/database/bins';
 import type { BinWithType } from '../../foundation/database/bins';
 
 /** Stored order restored in memory: an ORDER BY on the rowid beside an id list would walk the whole table. */
 const byRowid = (a: { _rowid: number }, b: { _rowid: number }) => a._rowid - b._rowid;
+
+const TASK_COLUMNS = [
+  'id',
+  'lineNo',
+  'jobType',
+  'status',
+  'new',
+  'storageBinId',
+  'toStorageBinId',
+  'handlingUnitId',
+  'toHandlingUnitId',
+  'quantBalId',
+  'itemId',
+  'uomId',
+  'qty',
+  'batchSerialNo',
+  'expiryDate',
+  'receiptDate',
+] as const;
+
+/** What a task row shows of its detail (and what its missing line is made from). */
+type TaskDetail = Pick<JobDetailRow, (typeof TASK_COLUMNS)[number]>;
+
+/** What a task row shows of a detail's line. */
+type TaskLine = Pick<
+  JobDetailLineRow,
+  '_rowid' | 'jobDetailId' | 'itemId' | 'qty' | 'uomId' | 'batchSerialNo' | 'expiryDate' | 'receiptDate'
+>;
+
+/** Where a detail's balance lies. */
+type TaskBalance = Pick<QuantityBalanceRow, 'id' | 'storage_bin_id' | 'handling_unit_id'>;
 
 const positive = (id: number | null | undefined): id is number => typeof id === 'number' && id > 0;
 const distinct = (ids: Iterable<number | null | undefined>) => [...new Set([...ids].filter(positive))];
@@ -156,19 +193,28 @@ export function writeJobStatusFromDetails(db: Db, jobId: number): void {
 
 /** What the rows of a set of details need, read once for all of them. */
 interface RowReads {
-  lines: Map<number, JobDetailLineRow>;
-  balances: Map<number, QuantityBalanceRow>;
+  lines: Map<number, TaskLine>;
+  balances: Map<number, TaskBalance>;
   bins: Map<number, BinWithType>;
   entries: ItemEntries;
   /** The pallet items of each pallet-type detail whose balance names a bin and a pallet. */
   stock: Map<number, ItemDetail[]>;
 }
 
-function readForRows(db: Db, details: readonly JobDetailRow[]): RowReads {
-  const lines = new Map<number, JobDetailLineRow>();
+function readForRows(db: Db, details: readonly TaskDetail[]): RowReads {
+  const lines = new Map<number, TaskLine>();
   const lineDetails = details.filter((detail) => isLineType(detail.jobType)).map((detail) => detail.id);
   const lineRows = db
-    .select()
+    .select({
+      _rowid: JobDetailLine._rowid,
+      jobDetailId: JobDetailLine.jobDetailId,
+      itemId: JobDetailLine.itemId,
+      qty: JobDetailLine.qty,
+      uomId: JobDetailLine.uomId,
+      batchSerialNo: JobDetailLine.batchSerialNo,
+      expiryDate: JobDetailLine.expiryDate,
+      receiptDate: JobDetailLine.receiptDate,
+    })
     .from(JobDetailLine)
     .where(inIdList(JobDetailLine.jobDetailId, lineDetails))
     .all()
@@ -176,7 +222,11 @@ function readForRows(db: Db, details: readonly JobDetailRow[]): RowReads {
   for (const line of lineRows) if (!lines.has(line.jobDetailId)) lines.set(line.jobDetailId, line);
 
   const balanceRows = db
-    .select()
+    .select({
+      id: QuantityBalance.id,
+      storage_bin_id: QuantityBalance.storage_bin_id,
+      handling_unit_id: QuantityBalance.handling_unit_id,
+    })
     .from(QuantityBalance)
     .where(inIdList(QuantityBalance.id, distinct(details.map((detail) => detail.quantBalId))))
     .all();
@@ -201,7 +251,7 @@ function readForRows(db: Db, details: readonly JobDetailRow[]): RowReads {
     );
   });
   const places = palletDetails.map((detail) => {
-    const balance = balances.get(detail.quantBalId as number) as QuantityBalanceRow;
+    const balance = balances.get(detail.quantBalId as number) as TaskBalance;
     return { storageBinId: balance.storage_bin_id, handlingUnitId: balance.handling_unit_id };
   });
   const stockLists = buildStockItemEntries(db, places);
@@ -215,7 +265,7 @@ function binTexts(bins: Map<number, BinWithType>, storageBinId: number | null | 
 }
 
 /** The fields of a row that follow the stored detail (all but `id`, `title` and `canDelete`). */
-function rowFields(detail: JobDetailRow, reads: RowReads): JobTask {
+function rowFields(detail: TaskDetail, reads: RowReads): JobTask {
   const balance = positive(detail.quantBalId) ? reads.balances.get(detail.quantBalId) : undefined;
   const balancePallet = balance?.handling_unit_id ?? 0;
   const source = binTexts(reads.bins, detail.storageBinId);
@@ -252,7 +302,11 @@ function rowFields(detail: JobDetailRow, reads: RowReads): JobTask {
   };
 }
 
-function newRow(detail: JobDetailRow, position: number, typeTitles?: Map<number, string>): JobTask {
+function newRow(
+  detail: Pick<JobDetailRow, 'id' | 'lineNo' | 'jobType' | 'new'>,
+  position: number,
+  typeTitles?: Map<number, string>,
+): JobTask {
   return {
     id: `jobDetailTask:${position}`,
     jobTaskType: JobTaskType.DETAIL,
@@ -266,7 +320,7 @@ function newRow(detail: JobDetailRow, position: number, typeTitles?: Map<number,
  * Makes the missing line of each line-type detail: the detail's item (none when the item is not stored), UOM,
  * balance, batch and dates, the item's case and loose UOMs, counts 0.
  */
-function makeMissingLines(db: Db, details: readonly JobDetailRow[]): void {
+function makeMissingLines(db: Db, details: readonly TaskDetail[]): void {
   const lineTyped = details.filter((detail) => isLineType(detail.jobType));
   if (lineTyped.length === 0) return;
   const having = new Set(
@@ -314,7 +368,7 @@ function makeMissingLines(db: Db, details: readonly JobDetailRow[]): void {
 
 /** The task rows of the job, in `lineNo` order, making the lines that line-type details lack. */
 export function buildTaskRows(db: Db, jobId: number): JobTask[] {
-  const details = listJobDetails(db, jobId);
+  const details = listJobDetailColumns(db, jobId, TASK_COLUMNS);
   makeMissingLines(db, details);
   const reads = readForRows(db, details);
   const typeTitles = new Map<number, string>();
