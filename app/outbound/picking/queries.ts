@@ -93,11 +93,7 @@ export function hasOpenDetail(db: Db, hdrId: number, completed: number): boolean
 
 export function findItems(db: Db, ids: readonly number[]): Map<number, ItemRow> {
   if (ids.length === 0) return new Map();
-  const rows = db
-    .select()
-    .from(Item)
-    .where(inIdList(Item.id, ids))
-    .all();
+  const rows = db.select().from(Item).where(inIdList(Item.id, ids)).all();
   return new Map(rows.map((row) => [row.id, row]));
 }
 
