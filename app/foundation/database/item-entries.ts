@@ -1,6 +1,7 @@
 import { sql } from 'drizzle-orm';
 
 import type { Db } from './index';
+import { preparedPerHandle } from './prepared';
 import { Item, ItemPhoto, ItemUom, QuantityBalance, Uom } from './schema';
 import type { ItemRow, ItemUomRow } from './schema';
 import type { ItemDetail } from '../components/view-records';
@@ -66,6 +67,8 @@ export interface ItemEntries {
   entry(itemId: number, options?: ItemEntryOptions): ItemDetail | null;
 }
 
+const uomCodes = preparedPerHandle((db) => db.select({ id: Uom.id, code: Uom.code }).from(Uom).prepare());
+
 function validIds(ids: Iterable<number | null | undefined>): number[] {
   const set = new Set<number>();
   for (const id of ids) if (typeof id === 'number' && Number.isFinite(id)) set.add(id);
@@ -119,7 +122,7 @@ export function loadItemEntries(db: Db, itemIds: Iterable<number | null | undefi
     entry.ratesByRate = [...entry.rates].sort((a, b) => b.uom_rate - a.uom_rate);
   }
 
-  const allUoms = reads.size > 0 ? db.select({ id: Uom.id, code: Uom.code }).from(Uom).all() : [];
+  const allUoms = reads.size > 0 ? uomCodes(db).all() : [];
   const codes = new Map(allUoms.map((uom) => [uom.id, uom.code]));
 
   const slotsOf = (read: ItemReads) =>

@@ -2,6 +2,7 @@ import { and, asc, eq, gte, ne, sql, sum } from 'drizzle-orm';
 
 import { nextId, toPlainObject } from '../../../foundation/database';
 import { inIdList } from '../../../foundation/database/id-list';
+import { preparedPerHandle } from '../../../foundation/database/prepared';
 import type { Db } from '../../../foundation/database';
 import { ItemUom, Job, JobDetail, JobDetailLine } from '../../../foundation/database/schema';
 import type { JobDetailRow } from '../../../foundation/database/schema';
@@ -30,15 +31,20 @@ export function listTaskDetails(db: Db, jobId: number): TaskDetail[] {
   return listJobDetailColumns(db, jobId, TASK_COLUMNS);
 }
 
+/** The id list is bound as one JSON parameter, as `inIdList` binds it. */
+const lineSums = preparedPerHandle((db) =>
+  db
+    .select({ jobDetailId: JobDetailLine.jobDetailId, total: sum(JobDetailLine.qty) })
+    .from(JobDetailLine)
+    .where(sql`${JobDetailLine.jobDetailId} IN (SELECT value FROM json_each(${sql.placeholder('ids')}))`)
+    .groupBy(JobDetailLine.jobDetailId)
+    .prepare(),
+);
+
 /** The received quantity of each detail: the sum of its lines' `qty`. */
 export function lineQuantitySums(db: Db, jobDetailIds: readonly number[]): Map<number, number> {
   if (jobDetailIds.length === 0) return new Map();
-  const rows = db
-    .select({ jobDetailId: JobDetailLine.jobDetailId, total: sum(JobDetailLine.qty) })
-    .from(JobDetailLine)
-    .where(inIdList(JobDetailLine.jobDetailId, jobDetailIds))
-    .groupBy(JobDetailLine.jobDetailId)
-    .all();
+  const rows = lineSums(db).all({ ids: JSON.stringify(jobDetailIds) });
   return new Map(rows.map((row) => [row.jobDetailId, Number(row.total ?? 0)]));
 }
 
