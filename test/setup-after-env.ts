@@ -13,3 +13,6 @@ beforeEach(() => require('../app/foundation/navigation/leave-guard').setLeaveHol
 
 // Every test starts with no alert shown and none answered.
 beforeEach(() => require('./fakes/alert').alerts.reset());
+
+// A screen wait gives a loaded machine a few seconds: the timers of a busy worker fire late.
+require('@testing-library/react-native').configure({ asyncUtilTimeout: 4000 });

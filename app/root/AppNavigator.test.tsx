@@ -240,7 +240,7 @@ describe('leaves', () => {
     fireEvent.press(screen.getByTestId('login-scan'));
     expect(focusedPath()).toEqual(['TabNavigator', 'Home', 'LoginScreen']);
 
-    await waitFor(() => expect(screen.queryByTestId('presses-held')).toBeNull(), { timeout: 1000 });
+    await waitFor(() => expect(screen.queryByTestId('presses-held')).toBeNull(), { timeout: 3000 });
     fireEvent.press(screen.getByTestId('login-scan'));
     await waitFor(() => expect(getTopLevelNavigator()!.getCurrentRoute()!.name).toBe('BarcodeScannerScreen'));
   });

@@ -181,8 +181,7 @@ describe('the in-memory index of the search', () => {
     const from = t.actions.length;
     t.dispatch(ItemSelectionActions.generateSearchResult('ab c'));
     t.dispatch(ItemSelectionActions.generateSearchExactResult('12345'));
-    await t.waitFor(ItemSelectionTypes.GENERATE_SEARCH_RESULT_SUCCESS, { from });
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await t.settle({ from });
     const found = t.actions
       .slice(from)
       .filter((action) => action.type === ItemSelectionTypes.GENERATE_SEARCH_RESULT_SUCCESS);
@@ -197,21 +196,42 @@ describe('ItemSelectionScreen', () => {
     t = await renderInJob(1, JobType.COUNT_LOOSE, 'CycleCountJobStackNavigator');
     await go('CycleCountDetailScreen');
     await go('AddDetailScreen');
-    fireEvent.press(screen.getByTestId('add-detail-item'));
+    await opened();
+  }
+
+  /**
+   * Presses the form's item field and waits until the screen has opened and the runs of the press, and of the
+   * empty keyword's search the screen starts as it opens (it readies the index), have ended.
+   */
+  async function opened() {
+    const pressed = await settled(() => fireEvent.press(screen.getByTestId('add-detail-item')));
     await waitForRoute('ItemSelectionScreen');
-    await openingSearchEnds();
+    await t.waitFor(ItemSelectionTypes.GENERATE_SEARCH_RESULT, { from: pressed });
+    await act(() => t.settle({ from: pressed }));
+  }
+
+  /**
+   * Does `gesture` and waits, inside act, until every run it started has ended, so that the screen shows their
+   * outcome (a press's search sits behind a timer: on a busy machine it ends well after any fixed wait).
+   * Resolves with where the gesture's actions start.
+   */
+  async function settled(gesture: () => void): Promise<number> {
+    const from = t.actions.length;
+    gesture();
+    await act(() => t.settle({ from }));
+    return from;
   }
 
   const rows = () => screen.queryAllByTestId(/^item-selection-row-/);
-  /** The screen opens with the empty keyword's search, which readies the index. */
-  const openingSearchEnds = () => waitFor(() => expect(t.getState().itemSelection.loading).toBe(false));
+  const type = (text: string) =>
+    settled(() => fireEvent.changeText(screen.getByTestId('item-selection-keyword'), text));
 
   it('lists what the typed keyword finds with badges, and a press hands the item to the form beneath', async () => {
     await openSearch();
     expect(screen.getByPlaceholderText('Key In Item Particulars Or Scan Item Barcode')).toBeOnTheScreen();
 
-    fireEvent.changeText(screen.getByTestId('item-selection-keyword'), 'ab c');
-    await waitFor(() => expect(rows()).toHaveLength(2));
+    await type('ab c');
+    expect(rows()).toHaveLength(2);
     expect(screen.getAllByText('ACTIVE')).toHaveLength(2);
     expect(screen.getByText('R-1')).toBeOnTheScreen();
     // The second item's only photo is not downloaded yet: the no-photo picture stands in.
@@ -222,10 +242,11 @@ describe('ItemSelectionScreen', () => {
     );
     expect(screen.getByTestId('item-selection-photo-1').props.source).toBe(Images.noPhotoMedium);
 
-    fireEvent.press(screen.getByTestId('item-selection-row-1'));
+    const pressed = await settled(() => fireEvent.press(screen.getByTestId('item-selection-row-1')));
     await waitForRoute('AddDetailScreen');
-    await waitFor(() => expect(screen.getByText('AXBC-2')).toBeOnTheScreen());
-    await t.waitFor(ItemSelectionTypes.RESET_SEARCH_RESULT);
+    await t.waitFor(ItemSelectionTypes.RESET_SEARCH_RESULT, { from: pressed });
+    await act(() => t.settle({ from: pressed }));
+    expect(screen.getByText('AXBC-2')).toBeOnTheScreen();
     expect(t.getState().itemSelection.items).toEqual([]);
   });
 
@@ -236,30 +257,29 @@ describe('ItemSelectionScreen', () => {
     await act(async () => {
       t.dispatch(BarcodeScannerActions.scanSuccess('ItemSelection', 'item', { itemBarcode: 'ABCD' }));
     });
-    const pressed = t.actions.length;
-    fireEvent.press(screen.getByTestId('add-detail-item'));
-    await waitForRoute('ItemSelectionScreen');
-    await openingSearchEnds();
-    await act(() => t.settle({ from: pressed }));
+    await opened();
     expect(t.types()).not.toContain(ItemSelectionTypes.GENERATE_SEARCH_EXACT_RESULT);
 
-    fireEvent.changeText(screen.getByTestId('item-selection-keyword'), 'alpha');
-    await waitFor(() => expect(rows()).toHaveLength(1));
-    fireEvent.press(screen.getByTestId('item-selection-clear'));
-    await waitFor(() => expect(rows()).toHaveLength(0));
+    await type('alpha');
+    expect(rows()).toHaveLength(1);
+    await settled(() => fireEvent.press(screen.getByTestId('item-selection-clear')));
+    expect(rows()).toHaveLength(0);
     expect(screen.getByTestId('item-selection-keyword').props.value).toBe('');
 
+    const scanned = t.actions.length;
     fireEvent.press(screen.getByTestId('item-selection-scan'));
     await acceptCode(t, '12345');
-    await waitFor(() => expect(rows()).toHaveLength(1));
+    await t.waitFor(ItemSelectionTypes.GENERATE_SEARCH_EXACT_RESULT, { from: scanned });
+    await act(() => t.settle({ from: scanned }));
+    expect(rows()).toHaveLength(1);
     expect(screen.getByText('ABC-1')).toBeOnTheScreen();
     expect(screen.getByTestId('item-selection-keyword').props.value).toBe('');
   });
 
   it('acts once on a second row press on the search that has started to leave', async () => {
     await openSearch();
-    fireEvent.changeText(screen.getByTestId('item-selection-keyword'), '*-');
-    await waitFor(() => expect(rows()).toHaveLength(7));
+    await type('*-');
+    expect(rows()).toHaveLength(7);
     const pressed = t.actions.length;
     const [first, second] = [
       screen.getByTestId('item-selection-row-0'),
@@ -272,6 +292,6 @@ describe('ItemSelectionScreen', () => {
 
     expect(currentRoute()?.name).toBe('AddDetailScreen');
     expect(t.types().filter((type) => type === AddDetailTypes.ADD_DETAIL_SELECT_ITEM)).toHaveLength(1);
-    await waitFor(() => expect(t.getState().addDetail.itemCode).toBe('A?C-3'));
+    expect(t.getState().addDetail.itemCode).toBe('A?C-3');
   });
 });

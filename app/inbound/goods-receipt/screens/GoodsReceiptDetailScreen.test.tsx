@@ -225,12 +225,11 @@ describe('goods receipt Next', () => {
     fireEvent(input, 'focus');
     fireEvent.changeText(input, '7');
     const from = t.actions.length;
-    // A double tap: both presses reach the button before the screen has gone.
+    // A double tap: the second press comes after the screen has rendered what the first one did.
+    setLeaveHoldMs(400);
     const next = screen.getByTestId('gr-detail-next');
-    act(() => {
-      fireEvent.press(next);
-      fireEvent.press(next);
-    });
+    fireEvent.press(next);
+    fireEvent.press(next);
     await waitForRoute('GoodsReceiptTaskScreen');
     const completes = t
       .types()

@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { Button, Divider, IconButton } from 'react-native-paper';
 import { shallowEqual, useStore } from 'react-redux';
@@ -97,7 +97,6 @@ export function GoodsReceiptDetailScreen() {
 
   // One holder for the screen's life, shared with the line rows.
   const edit = useCountEditScope();
-  const nextPressed = useRef(false);
 
   useEffect(() => {
     dispatch(GoodsReceiptDetailActions.generateGoodsReceiptDetailInfo());
@@ -137,8 +136,6 @@ export function GoodsReceiptDetailScreen() {
   const selectedPosition = detail.conditionIds.indexOf(detail.selectedCondition ?? Number.NaN);
 
   const next = () => {
-    if (nextPressed.current) return;
-    nextPressed.current = true;
     endCountEdit(edit);
     dispatch(GoodsReceiptDetailActions.gdsRcptDetailCompleteJobDetail());
   };

@@ -6,6 +6,7 @@ import type { TestStore } from '../../../../test/store';
 import { getDatabase } from '../../../foundation/database';
 import { JobDetailLine } from '../../../foundation/database/schema';
 import { localToday } from '../../../foundation/domain/dates';
+import { setLeaveHoldMs } from '../../../foundation/navigation/leave-guard';
 import { getTopLevelNavigator } from '../../../foundation/navigation/navigation-service';
 import { AddDetailActions } from '../../../pickers/add-detail/actions';
 import { ItemBatchSelectionActions } from '../../../pickers/item-batch-selection/actions';
@@ -150,6 +151,16 @@ describe('goods receipt add batch form', () => {
     await waitForRoute('GoodsReceiptDetailScreen');
     await waitFor(() => expect(lines()).toHaveLength(1));
     expect(lines()[0].batchSerialNo).toBe('LOT-7');
+  });
+
+  it('the second tap of a double press on Add, landing on the detail beneath, opens no batch form', async () => {
+    await openForm(ITEM_A);
+    setLeaveHoldMs(400);
+    fireEvent.press(screen.getByTestId('add-batch-add'));
+    await waitForRoute('GoodsReceiptDetailScreen');
+    fireEvent.press(screen.getByTestId('gr-detail-add-batch'));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(getTopLevelNavigator()!.getCurrentRoute()?.name).toBe('GoodsReceiptDetailScreen');
   });
 
   it('returns with no new row for a batch and expiry the detail already has', async () => {

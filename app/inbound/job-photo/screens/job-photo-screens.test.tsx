@@ -11,9 +11,10 @@ import {
   resetCamera,
 } from '../../../../test/fakes/camera';
 import { resetFiles } from '../../../../test/fakes/files';
-import { currentRoute, doublePress, logIn, renderApp, waitForRoute } from '../../../../test/screen-harness';
+import { currentRoute, logIn, renderApp, waitForRoute } from '../../../../test/screen-harness';
 import type { TestStore } from '../../../../test/store';
 import { Job, JobPhoto, User } from '../../../foundation/database/schema';
+import { setLeaveHoldMs } from '../../../foundation/navigation/leave-guard';
 import { GoodsReceiptDetailTypes } from '../../goods-receipt/detail/actions';
 import { CameraActions, CameraTypes } from '../camera/actions';
 import { JobPhotoActions, JobPhotoTypes } from '../photo/actions';
@@ -159,12 +160,22 @@ describe('camera screen', () => {
     expect(t.getState().jobPhoto.jobPhotos[0]).toMatchObject({ lineId: 8, jobPhotoId: 1 });
   });
 
-  it('leaves once for a double press: Confirm, and the loading cover’s Cancel during a capture', async () => {
+  it('the second tap of a double press on Confirm, or on the loading cover’s Cancel, opens nothing beneath', async () => {
+    /** After a press has left the camera, a tap on the photo list (where the second one lands) opens nothing. */
+    async function secondTapOnList() {
+      await waitForRoute('JobPhotoScreen');
+      fireEvent.press(screen.getByTestId('job-photo-add'));
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(currentRoute()?.name).toBe('JobPhotoScreen');
+      await waitFor(() => expect(screen.queryByTestId('presses-held')).toBeNull(), { timeout: 1000 });
+    }
+
     await openCamera();
     fireEvent.press(screen.getByTestId('camera-shutter'));
     await screen.findByTestId('camera-preview');
-    doublePress('camera-preview-confirm');
-    await waitForRoute('JobPhotoScreen');
+    setLeaveHoldMs(400);
+    fireEvent.press(screen.getByTestId('camera-preview-confirm'));
+    await secondTapOnList();
     await waitFor(() => expect(screen.getByTestId('job-photo-count')).toHaveTextContent('1 Photo'));
     expect(t.types().filter((type) => type === JobPhotoTypes.ADD_JOB_PHOTO)).toHaveLength(1);
 
@@ -172,13 +183,8 @@ describe('camera screen', () => {
     await layOut();
     holdCapturesUntilReleased(true);
     fireEvent.press(screen.getByTestId('camera-shutter'));
-    const cancel = within(await screen.findByTestId('loading-overlay')).getByText('Cancel');
-    // The second tap reaches the cover of the camera screen that has already gone back.
-    fireEvent.press(cancel);
-    fireEvent.press(cancel);
-    await waitForRoute('JobPhotoScreen');
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(currentRoute()?.name).toBe('JobPhotoScreen');
+    fireEvent.press(within(await screen.findByTestId('loading-overlay')).getByText('Cancel'));
+    await secondTapOnList();
     await act(async () => releaseCaptures());
   });
 

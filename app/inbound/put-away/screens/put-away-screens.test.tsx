@@ -3,7 +3,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { makeUser, seed, withTestDatabase } from '../../../../test/db';
 import { currentRoute, logIn, renderApp, scanWith, waitForRoute } from '../../../../test/screen-harness';
 import type { TestStore } from '../../../../test/store';
+import { alerts } from '../../../../test/fakes/alert';
 import { User } from '../../../foundation/database/schema';
+import { setLeaveHoldMs } from '../../../foundation/navigation/leave-guard';
 import { goBack } from '../../../foundation/navigation/navigation-service';
 import { BarcodeScannerActions, BarcodeScannerTypes } from '../../../foundation/scanner/actions';
 import { PutAwayDetailActions } from '../detail/actions';
@@ -151,6 +153,24 @@ describe('put away detail screen', () => {
       expect(await scanTypeOf('put-away-detail-scan')).toBe(scanType);
     },
   );
+
+  it('the second tap of a double press on the filled-bin Confirm, landing on the task list, opens no line', async () => {
+    seedWarehouse([
+      { handlingUnitId: 27, toStorageBinId: BIN.BULK_A, status: 14 },
+      { handlingUnitId: 28, toStorageBinId: BIN.BULK_B },
+    ]);
+    await openDetail(100);
+    setLeaveHoldMs(400);
+    alerts.reply(1);
+    await act(async () => {
+      t.dispatch(PutAwayDetailActions.putAwayDetailProcessStorageBinScan(BIN.BULK_FULL));
+    });
+    await waitForRoute('PutAwayTaskScreen');
+    expect(alerts.shown).toHaveLength(1);
+    fireEvent.press(screen.getByTestId('job-task-1'));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(currentRoute()?.name).toBe('PutAwayTaskScreen');
+  });
 
   it('shows the pallet scan error, else the bin scan error, else its own message', async () => {
     seedWarehouse([{ handlingUnitId: 27, toStorageBinId: BIN.BULK_A }]);

@@ -10,15 +10,14 @@ import { Metrics, Themes } from '../../../foundation/theme';
 import { TRANSFER_TYPES } from '../kinds';
 import type { TransferType } from '../kinds';
 import { BinTransferTaskActions } from '../task/actions';
-import { useWhileFocused } from './use-act-once';
 
 /** The choice of a transfer type: each button goes back to the task list and adds a detail of its type. */
 export function BinTransferAddDetailSelectionScreen() {
   const dispatch = useAppDispatch();
-  const choose = useWhileFocused((jobType: TransferType) => {
+  const choose = (jobType: TransferType) => {
     goBack();
     dispatch(BinTransferTaskActions.binTransferAddJobDetail(jobType));
-  });
+  };
   return (
     <SafeAreaView>
       <Text style={styles.heading}>{translate('select_transfer_type')}</Text>

@@ -27,7 +27,6 @@ import { Metrics, Styles, Themes } from '../../../foundation/theme';
 import { BinTransferDetailActions as Actions } from '../detail/actions';
 import { isLineType, isLooseType, isPalletType, takesToPallet } from '../kinds';
 import { BinTransferTaskActions } from '../task/actions';
-import { useWhileFocused } from './use-act-once';
 
 export const SCAN_KEY = 'binTransferDetail';
 
@@ -145,10 +144,10 @@ export function BinTransferDetailScreen() {
     };
   }, [dispatch, edit]);
 
-  const complete = useWhileFocused(() => {
+  const complete = () => {
     endCountEdit(edit);
     dispatch(Actions.binTransferDetailCompleteJobDetail());
-  });
+  };
 
   if (d.jobDetailId === null || d.jobDetailId === undefined) return <SafeAreaView />;
 

@@ -13,7 +13,6 @@ import { FontSizes, Images, Metrics, Styles, Themes } from '../../../foundation/
 import { BinTransferDetailActions } from '../detail/actions';
 import type { QuantBalEntry } from '../detail/actions';
 import { isLooseType } from '../kinds';
-import { useWhileFocused } from './use-act-once';
 
 const keyOf = (entry: QuantBalEntry) => String(entry.quantBalId);
 
@@ -75,9 +74,8 @@ export function BinTransferQuantBalScreen() {
     dispatch(BinTransferDetailActions.binTransferGenerateQuantBalData());
   }, [dispatch]);
 
-  const pick = useWhileFocused((quantBalId: number) =>
-    dispatch(BinTransferDetailActions.binTransferDetailSetQuantBal(quantBalId)),
-  );
+  const pick = (quantBalId: number) =>
+    dispatch(BinTransferDetailActions.binTransferDetailSetQuantBal(quantBalId));
 
   return (
     <SafeAreaView>

@@ -9,6 +9,7 @@ import { getDatabase } from '../../../foundation/database';
 import { Job, JobDetailLine, User } from '../../../foundation/database/schema';
 import type { JobDetail, NewRow } from '../../../foundation/database/schema';
 import { getTopLevelNavigator } from '../../../foundation/navigation/navigation-service';
+import { setLeaveHoldMs } from '../../../foundation/navigation/leave-guard';
 import { BarcodeScannerActions } from '../../../foundation/scanner/actions';
 import { BinTransferDetailActions, BinTransferDetailTypes } from '../detail/actions';
 import { BinTransferTaskTypes } from '../task/actions';
@@ -220,6 +221,7 @@ describe('count fields', () => {
 describe('presses that close their screen act once', () => {
   it('Next completes once and leaves only the detail screen', async () => {
     await openDetail({ jobType: 19, storageBinId: 1, toStorageBinId: 3, status: S.COMPLETED });
+    setLeaveHoldMs(400);
     const next = screen.getByTestId('bin-transfer-next');
     const pressed = t.actions.length;
     fireEvent.press(next);
@@ -235,6 +237,7 @@ describe('presses that close their screen act once', () => {
     fireEvent.press(screen.getByTestId('bin-transfer-add-detail'));
     await waitForRoute('BinTransferAddDetailSelectionScreen');
     expect(screen.getByText('Select Transfer Type')).toBeOnTheScreen();
+    setLeaveHoldMs(400);
     const choice = screen.getByText('Transfer Pick Face to Pallet');
     fireEvent.press(choice);
     fireEvent.press(choice);
@@ -263,6 +266,7 @@ describe('presses that close their screen act once', () => {
 
     fireEvent.press(screen.getByTestId('quant-bal-4'));
     expect(currentRoute()?.name).toBe('BinTransferQuantBalScreen');
+    setLeaveHoldMs(400);
     const card = screen.getByTestId('quant-bal-2');
     fireEvent.press(card);
     fireEvent.press(card);

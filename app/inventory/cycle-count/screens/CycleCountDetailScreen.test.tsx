@@ -30,6 +30,7 @@ import {
   User,
 } from '../../../foundation/database/schema';
 import { JobType } from '../../../foundation/domain/codes';
+import { setLeaveHoldMs } from '../../../foundation/navigation/leave-guard';
 import { getTopLevelNavigator } from '../../../foundation/navigation/navigation-service';
 import { CycleCountDetailTypes } from '../detail/actions';
 import { CycleCountTaskTypes } from '../task/actions';
@@ -251,5 +252,15 @@ describe('CycleCountDetailScreen', () => {
     expect(currentRoute()?.name).toBe('CycleCountTaskScreen');
     expect(storedLine(2)?.qty2).toBe(7);
     await waitFor(() => expect(t.getState().cycleCountTask.jobTasks[0].isCompleted).toBe(true));
+  });
+
+  it('the second tap of a double Confirm, landing on the task list beneath, opens no scanner', async () => {
+    await openPair(0);
+    setLeaveHoldMs(400);
+    fireEvent.press(screen.getByTestId('cycle-count-detail-confirm'));
+    await waitForRoute('CycleCountTaskScreen');
+    fireEvent.press(screen.getByTestId('cycle-count-task-scan'));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(currentRoute()?.name).toBe('CycleCountTaskScreen');
   });
 });

@@ -9,6 +9,7 @@ import { JobType } from '../../../foundation/domain/codes';
 import { ItemBatchSelectionActions } from '../../../pickers/item-batch-selection/actions';
 import { currentRoute, renderInJob, waitForRoute } from '../../../pickers/test-harness';
 import { CycleCountDetailTypes } from '../detail/actions';
+import { setLeaveHoldMs } from '../../../foundation/navigation/leave-guard';
 import { CycleCountUpdateBatchActions, CycleCountUpdateBatchTypes } from '../update-batch/actions';
 
 withTestDatabase();
@@ -154,6 +155,17 @@ describe('CycleCountUpdateBatchScreen', () => {
         receiptDate: '2028-08-08',
       }),
     );
+  });
+
+  it('the second tap of a double Update, landing on the screen beneath, opens nothing', async () => {
+    await start();
+    await open(lineOf(0));
+    setLeaveHoldMs(400);
+    fireEvent.press(updateButton());
+    await waitForRoute('CycleCountTaskScreen');
+    fireEvent.press(screen.getByTestId('cycle-count-task-scan'));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(currentRoute()?.name).toBe('CycleCountTaskScreen');
   });
 
   it.each([
