@@ -1,9 +1,11 @@
-import { and, asc, eq, gt, inArray } from 'drizzle-orm';
+import { and, asc, eq, gt, inArray, sql } from 'drizzle-orm';
+import type { SQLiteColumn } from 'drizzle-orm/sqlite-core';
 
 import type { ItemDetail, JobTask } from '../../foundation/components/view-records';
 import { nextId, toPlainObject } from '../../foundation/database';
 import type { Db } from '../../foundation/database';
 import { inIdList } from '../../foundation/database/id-list';
+import { preparedPerHandle } from '../../foundation/database/prepared';
 import { buildStockItemEntries, loadItemEntries } from '../../foundation/database/item-entries';
 import type { ItemEntries } from '../../foundation/database/item-entries';
 import {
@@ -201,10 +203,12 @@ interface RowReads {
   stock: Map<number, ItemDetail[]>;
 }
 
-function readForRows(db: Db, details: readonly TaskDetail[]): RowReads {
-  const lines = new Map<number, TaskLine>();
-  const lineDetails = details.filter((detail) => isLineType(detail.jobType)).map((detail) => detail.id);
-  const lineRows = db
+/** `column IN` the id list bound as the one JSON parameter `ids`, as `inIdList` binds it. */
+const inIds = (column: SQLiteColumn) =>
+  sql`${column} IN (SELECT value FROM json_each(${sql.placeholder('ids')}))`;
+
+const taskLines = preparedPerHandle((db) =>
+  db
     .select({
       _rowid: JobDetailLine._rowid,
       jobDetailId: JobDetailLine.jobDetailId,
@@ -216,20 +220,33 @@ function readForRows(db: Db, details: readonly TaskDetail[]): RowReads {
       receiptDate: JobDetailLine.receiptDate,
     })
     .from(JobDetailLine)
-    .where(inIdList(JobDetailLine.jobDetailId, lineDetails))
-    .all()
-    .sort(byRowid);
-  for (const line of lineRows) if (!lines.has(line.jobDetailId)) lines.set(line.jobDetailId, line);
+    .where(inIds(JobDetailLine.jobDetailId))
+    .prepare(),
+);
 
-  const balanceRows = db
+const taskBalances = preparedPerHandle((db) =>
+  db
     .select({
       id: QuantityBalance.id,
       storage_bin_id: QuantityBalance.storage_bin_id,
       handling_unit_id: QuantityBalance.handling_unit_id,
     })
     .from(QuantityBalance)
-    .where(inIdList(QuantityBalance.id, distinct(details.map((detail) => detail.quantBalId))))
-    .all();
+    .where(inIds(QuantityBalance.id))
+    .prepare(),
+);
+
+function readForRows(db: Db, details: readonly TaskDetail[]): RowReads {
+  const lines = new Map<number, TaskLine>();
+  const lineDetails = details.filter((detail) => isLineType(detail.jobType)).map((detail) => detail.id);
+  const lineRows = taskLines(db)
+    .all({ ids: JSON.stringify(lineDetails) })
+    .sort(byRowid);
+  for (const line of lineRows) if (!lines.has(line.jobDetailId)) lines.set(line.jobDetailId, line);
+
+  const balanceRows = taskBalances(db).all({
+    ids: JSON.stringify(distinct(details.map((detail) => detail.quantBalId))),
+  });
   const balances = new Map(balanceRows.map((row) => [row.id, row]));
 
   const binIds = distinct(details.flatMap((detail) => [detail.storageBinId, detail.toStorageBinId]));
