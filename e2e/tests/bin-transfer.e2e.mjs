@@ -97,6 +97,21 @@ test('bin transfer: a planned pallet-to-pallet line by scans, two added lines, t
     await step(ctx, { text: 'ZZ9' }, S.TO_HANDLING_UNIT);
     await step(ctx, { text: 'ZY000000000009' }, S.COMPLETED);
     await screenshot('bin-transfer-planned-line');
+
+    // A stray tap on a row's scan button of the completed line, the preview cancelled, the scanner left:
+    // the line is completed again and Next is back.
+    await ctx.showLabels([{ text: 'ZZ9' }]);
+    await page.getByTestId('bin-transfer-step-to-bin-scan').last().click();
+    await page.getByTestId('scanner-preview-card').waitFor();
+    await page.getByTestId('scanner-cancel').click();
+    await back(ctx);
+    await page.getByTestId('barcode-scanner-screen').waitFor({ state: 'detached' });
+    await onRoute(ctx, 'BinTransferDetailScreen');
+    await waitForState(
+      (state, want) => state.binTransferDetail.jobDetailStatus === want && !state.binTransferDetail.loading,
+      S.COMPLETED,
+    );
+    await page.getByTestId('bin-transfer-next').last().waitFor();
     await next(ctx);
 
     // A pick face to pick face line, added on the device: the item by its barcode label.

@@ -15,6 +15,8 @@ const table = createActionTable({
     'scanType',
     'errorMessage',
   ),
+  /** The scanner was left without a result (back, or closed from elsewhere); the entry stays empty. */
+  scanCancelled: fields<{ id: string; scanType: string }>()('id', 'scanType'),
   resetScanResult: fields<{ id: string; scanType?: string | null }>()('id', 'scanType'),
 });
 

@@ -268,6 +268,23 @@ describe('BarcodeScannerScreen', () => {
     expect(count(BarcodeScannerTypes.GENERATE_BARCODE_INFO)).toBe(2);
   });
 
+  it.each<[string, boolean, boolean]>([
+    ['left by back', false, true],
+    ['left by back after the preview was cancelled', true, true],
+    ['left after a result was accepted', true, false],
+  ])('%p: reports a cancelled scan only without a result', async (_, preview, cancelled) => {
+    await openScanner('storageBin');
+    if (preview) {
+      await showCodes(atCentre('ZZ1'));
+      await screen.findByTestId('scanner-preview-card');
+      fireEvent.press(screen.getByTestId(cancelled ? 'scanner-cancel' : 'scanner-accept'));
+    }
+    if (cancelled) act(() => NavigationService.goBack());
+    await waitFor(() => expect(routeNames()).toEqual(['Home', 'Asker']));
+    const reports = testStore.actions.filter((action) => action.type === BarcodeScannerTypes.SCAN_CANCELLED);
+    expect(reports).toEqual(cancelled ? [BarcodeScannerActions.scanCancelled(KEY, 'storageBin')] : []);
+  });
+
   it('handles nothing while another screen has the focus', async () => {
     await openScanner('storageBin');
     const onCodes = mockCamera.props?.onCodes;

@@ -9,7 +9,7 @@ import { CameraView, getOrientation, requestCameraPermission } from '../../../pl
 import type { CameraCode, CameraViewHandle } from '../../../platform/camera.types';
 import { DefaultCameraSettings } from '../../domain/camera-defaults';
 import { translate } from '../../i18n';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../store/hooks';
 import { Colors, FontSizes, Metrics, Themes } from '../../theme';
 import { acceptScan, maskSettingsQr } from '../accept';
 import { BarcodeScannerActions } from '../actions';
@@ -27,6 +27,7 @@ type FlashMode = 'off' | 'torch';
 /** The full-screen scanner: recognises the codes in view, previews the one at the centre, accepts it. */
 export function BarcodeScannerScreen() {
   const dispatch = useAppDispatch();
+  const store = useAppStore();
   const isFocused = useIsFocused();
   const request = useAppSelector((state) => state.barcodeScanner);
   const jobDetailId = useAppSelector((state) => state.pickingDetail?.jobDetailId ?? null);
@@ -56,12 +57,27 @@ export function BarcodeScannerScreen() {
   const selectionRef = useRef(selection);
   const events = useRef<Promise<void>>(Promise.resolve());
   const latest = useRef({ camera, previewWidth, previewHeight });
+  /** The request this screen answers. */
+  const asked = useRef({ id: request.id, scanType: request.scanType });
   useLayoutEffect(() => {
     focused.current = isFocused;
+    asked.current = { id: request.id, scanType: request.scanType };
     latest.current = { camera, previewWidth, previewHeight };
   });
 
   const active = () => focused.current && !closing.current;
+
+  // Left with no answer stored or handed off: the asking screen hears that its scan was cancelled.
+  useEffect(
+    () => () => {
+      const { id, scanType } = asked.current;
+      const entry = store.getState().barcodeScanner.scanResults[id]?.[scanType];
+      const answered =
+        !!entry && (!!entry.errorMessage || Object.keys(entry).some((key) => key !== 'errorMessage'));
+      if (!closing.current && !answered) dispatch(BarcodeScannerActions.scanCancelled(id, scanType));
+    },
+    [dispatch, store],
+  );
 
   useEffect(() => {
     let mounted = true;

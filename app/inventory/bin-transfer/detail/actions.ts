@@ -57,6 +57,9 @@ export interface SetItemFields extends LineFields {
   itemDetailsList: ItemDetail[];
 }
 
+/** The detail screen's scanner key. */
+export const SCAN_KEY = 'binTransferDetail';
+
 const lineKeys = [
   'batchSerialNo',
   'expiryDate',

@@ -1,7 +1,7 @@
 import type { ForkEffect } from 'redux-saga/effects';
-import { call, put, select } from 'typed-redux-saga';
+import { call, put, race, select, take } from 'typed-redux-saga';
 
-import { BinTransferDetailActions, BinTransferDetailTypes } from './actions';
+import { BinTransferDetailActions, BinTransferDetailTypes, SCAN_KEY } from './actions';
 import type { LineFields } from './actions';
 import { getDatabase, writeTransaction } from '../../../foundation/database';
 import type { Db } from '../../../foundation/database';
@@ -12,6 +12,7 @@ import { translate } from '../../../foundation/i18n';
 import { goBack, navigate } from '../../../foundation/navigation/navigation-service';
 import type { ActionOf } from '../../../foundation/store/action-table';
 import { latest } from '../../../foundation/store/latest';
+import { BarcodeScannerTypes } from '../../../foundation/scanner/actions';
 import type { RootState } from '../../../foundation/store/root-state';
 import { showAlert } from '../../../platform/alert';
 import { isBrokenType, isLineType, isLooseType, isPalletType, takesToPallet } from '../kinds';
@@ -131,6 +132,30 @@ export function* binTransferDetailSetStatus({ jobDetailStatus }: ActionOf<A['bin
   const detail = yield* openDetail();
   if (!detail) return;
   writeTransaction((tx) => writeDetail(tx, detail.id, { status: jobDetailStatus }));
+}
+
+/** An action of the scanner for this screen's key. */
+const fromScanner =
+  (...types: string[]) =>
+  (action: { type: string; id?: unknown }) =>
+    types.includes(action.type) && action.id === SCAN_KEY;
+
+/**
+ * A row's scan button steps the line back before its scan starts; when the scanner is then left without a
+ * result, the line goes back to the step it was at.
+ */
+export function* binTransferDetailStepBack(action: ActionOf<A['binTransferDetailSetStatus']>) {
+  const before = yield* openDetail();
+  yield* withLoading(binTransferDetailSetStatus)(action);
+  if (!before || before.status === action.jobDetailStatus) return;
+  const { cancelled } = yield* race({
+    cancelled: take(fromScanner(BarcodeScannerTypes.SCAN_CANCELLED)),
+    answered: take(fromScanner(BarcodeScannerTypes.SCAN_SUCCESS, BarcodeScannerTypes.SCAN_FAILED)),
+  });
+  if (!cancelled || (yield* select(selectJobDetailId)) !== before.id) return;
+  // Stored first, so that the step back this puts finds the line already there and waits for nothing.
+  writeTransaction((tx) => writeDetail(tx, before.id, { status: before.status }));
+  yield* put(Actions.binTransferDetailSetStatus(before.status));
 }
 
 export function* binTransferDetailProcessStorageBinScan({
@@ -398,7 +423,7 @@ const T = BinTransferDetailTypes;
 export const binTransferDetailWorkflow: ForkEffect[] = [
   latest(T.BIN_TRANSFER_DETAIL_START_JOB_DETAIL_EDIT, binTransferDetailStartJobDetailEdit),
   latest(T.GENERATE_BIN_TRANSFER_DETAIL_INFO, withLoading(generateBinTransferDetailInfo)),
-  latest(T.BIN_TRANSFER_DETAIL_SET_STATUS, withLoading(binTransferDetailSetStatus)),
+  latest(T.BIN_TRANSFER_DETAIL_SET_STATUS, binTransferDetailStepBack),
   latest(T.BIN_TRANSFER_DETAIL_PROCESS_STORAGE_BIN_SCAN, withLoading(binTransferDetailProcessStorageBinScan)),
   latest(
     T.BIN_TRANSFER_DETAIL_PROCESS_HANDLING_UNIT_SCAN,

@@ -24,11 +24,11 @@ import type { ScanTypeValue } from '../../../foundation/scanner/constants';
 import { useOnNewScan, useScanEntry, useScanText } from '../../../foundation/scanner/use-scan-entry';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../../foundation/store/hooks';
 import { Metrics, Styles, Themes } from '../../../foundation/theme';
-import { BinTransferDetailActions as Actions } from '../detail/actions';
+import { BinTransferDetailActions as Actions, SCAN_KEY } from '../detail/actions';
 import { isLineType, isLooseType, isPalletType, takesToPallet } from '../kinds';
 import { BinTransferTaskActions } from '../task/actions';
 
-export const SCAN_KEY = 'binTransferDetail';
+export { SCAN_KEY };
 
 const { START, HANDLING_UNIT, ITEM_QTY, TO_STORAGE_BIN, TO_HANDLING_UNIT, COMPLETED } = JobDetailStatus;
 

@@ -100,6 +100,45 @@ describe('detail screen', () => {
     expect(count(BinTransferDetailTypes.BIN_TRANSFER_DETAIL_SET_STATUS)).toBe(1);
   });
 
+  describe('a row scan left without a result puts the line back at its step', () => {
+    it.each<[string, number, number]>([
+      ['bin', S.COMPLETED, S.START],
+      ['item', S.COMPLETED, S.ITEM_QTY],
+      ['to-bin', S.COMPLETED, S.TO_STORAGE_BIN],
+      ['bin', S.TO_STORAGE_BIN, S.START],
+    ])('%p at status %p', async (row, status, step) => {
+      await openDetail({ jobType: 19, storageBinId: 1, toStorageBinId: 3, status }, { itemId: 1 });
+      fireEvent.press(screen.getByTestId(`bin-transfer-step-${row}-scan`));
+      await waitForRoute('BarcodeScannerScreen');
+      // The row's step is taken first, as the scan starts.
+      expect(storedDetail(10)?.status).toBe(step);
+
+      await act(async () => getTopLevelNavigator()!.goBack());
+      await waitForRoute('BinTransferDetailScreen');
+
+      await waitFor(() => expect(storedDetail(10)?.status).toBe(status));
+      expect(t.getState().binTransferDetail.jobDetailStatus).toBe(status);
+      expect(t.getState().binTransferDetail.loading).toBe(false);
+      if (status === S.COMPLETED) expect(screen.getByTestId('bin-transfer-next')).toBeOnTheScreen();
+      else expect(screen.queryByTestId('bin-transfer-next')).toBeNull();
+    });
+
+    it('a refused scan keeps the step taken; a floating button scan left keeps the line where it is', async () => {
+      await openDetail({ jobType: 19, storageBinId: 1, toStorageBinId: 3, status: S.COMPLETED });
+      fireEvent.press(screen.getByTestId('bin-transfer-step-to-bin-scan'));
+      await acceptCode(t, 'XX');
+      await waitFor(() => expect(screen.getByTestId('snackbar')).toBeOnTheScreen());
+      expect(storedDetail(10)?.status).toBe(S.TO_STORAGE_BIN);
+
+      fireEvent.press(screen.getByTestId('bin-transfer-scan'));
+      await waitForRoute('BarcodeScannerScreen');
+      await act(async () => getTopLevelNavigator()!.goBack());
+      await waitForRoute('BinTransferDetailScreen');
+      expect(storedDetail(10)?.status).toBe(S.TO_STORAGE_BIN);
+      expect(t.getState().binTransferDetail.jobDetailStatus).toBe(S.TO_STORAGE_BIN);
+    });
+  });
+
   it('carries a loose line by the floating scan button', async () => {
     await openDetail({ jobType: 19, new: true, qty: 0 });
     for (const [code, status] of [
