@@ -5,13 +5,7 @@ import { shallowEqual } from 'react-redux';
 
 import { ItemBatchSelectionActions } from './actions';
 import { isBatchEntryLocked, isBatchSerialControl } from '../../foundation/domain/codes';
-import {
-  formatLocalDate,
-  localToday,
-  NO_DATE,
-  parseLocalDate,
-  shownDate,
-} from '../../foundation/domain/dates';
+import { formatLocalDate, localToday, NO_DATE, parseLocalDate } from '../../foundation/domain/dates';
 import { translate } from '../../foundation/i18n';
 import { useAppDispatch, useAppSelector } from '../../foundation/store/hooks';
 import { Colors, Metrics, Styles } from '../../foundation/theme';
@@ -107,7 +101,7 @@ export function BatchEntryView({ batchSerialControl, item, clearableDates = fals
         onPress={() => setPicking(field)}
         testID={testID}
       >
-        <Text style={styles.value}>{shownDate(stored[field])}</Text>
+        <Text style={styles.value}>{stored[field] || NO_DATE}</Text>
       </Pressable>
       <IconButton icon="magnify" size={20} onPress={search} testID={`${testID}-search`} />
     </View>
