@@ -16,7 +16,7 @@ import { getSettings, saveSettings } from '../foundation/database/settings';
 import { DefaultCameraSettings } from '../foundation/domain/camera-defaults';
 import { getJobStackRoute } from '../foundation/domain/codes';
 import { changeCatalogueLanguage, initCatalogue, isRightToLeft, translate } from '../foundation/i18n';
-import { navigate } from '../foundation/navigation/navigation-service';
+import { navigate, navigatorDrawn } from '../foundation/navigation/navigation-service';
 import { latest } from '../foundation/store/latest';
 
 type A = typeof AppActions;
@@ -77,16 +77,31 @@ export function* shutdown() {
   yield* call(closeDatabase);
 }
 
+/**
+ * Opens the route of the job just set. Until the navigator has drawn it, the job's opening is under way: a job
+ * screen still closing from before unmounts only as the new route is drawn, and the dashboard refresh it puts
+ * then must not take the new job away.
+ */
+function* openJobRoute(name: string, params?: object) {
+  yield* put(AppActions.setJobOpening(true));
+  try {
+    navigate(name, params);
+    yield* call(navigatorDrawn);
+  } finally {
+    yield* put(AppActions.setJobOpening(false));
+  }
+}
+
 export function* startJob({ jobId }: ActionOf<A['startJob']>) {
   const job = findJob(getDatabase(), jobId);
   yield* put(AppActions.setJob(jobId));
   if (!job) return;
-  navigate('JobTaskScreen', { jobTaskScreen: getJobStackRoute(job.jobType) });
+  yield* call(openJobRoute, 'JobTaskScreen', { jobTaskScreen: getJobStackRoute(job.jobType) });
 }
 
 export function* releaseJobHandOff({ jobId }: ActionOf<A['releaseJob']>) {
   yield* put(AppActions.setJob(jobId));
-  navigate('ReleaseJobScreen');
+  yield* call(openJobRoute, 'ReleaseJobScreen');
 }
 
 export const appWorkflow: ForkEffect[] = [

@@ -39,6 +39,71 @@ async function openDelivery(ctx, docCode) {
   await page.getByTestId('load-list-detail-scan').waitFor();
 }
 
+/**
+ * What the open item list shows badly at this size: a row that clips its item panel, or a date that breaks
+ * over two lines. Gives the faults and the number of dates looked at.
+ */
+function itemRowFaults(page) {
+  return page.evaluate(() => {
+    const faults = [];
+    let dates = 0;
+    for (const row of document.querySelectorAll('[data-testid^="item-row-"]')) {
+      const rowBox = row.getBoundingClientRect();
+      if (rowBox.height === 0) continue;
+      const id = row.dataset.testid;
+      for (const panel of row.querySelectorAll('[data-testid="item-detail-panel"]')) {
+        const bottom = panel.getBoundingClientRect().bottom;
+        if (bottom > rowBox.bottom + 0.5) faults.push(`${id} clips its panel (${bottom} > ${rowBox.bottom})`);
+      }
+      const texts = document.createTreeWalker(row, NodeFilter.SHOW_TEXT);
+      for (let node = texts.nextNode(); node; node = texts.nextNode()) {
+        for (const match of node.textContent.matchAll(/\d{4}-\d{2}-\d{2}/g)) {
+          dates += 1;
+          const range = document.createRange();
+          range.setStart(node, match.index);
+          range.setEnd(node, match.index + match[0].length);
+          const lines = new Set([...range.getClientRects()].map((rect) => Math.round(rect.top)));
+          if (lines.size > 1) faults.push(`${id}: ${match[0]} breaks over ${lines.size} lines`);
+        }
+      }
+    }
+    return { faults, dates };
+  });
+}
+
+/** Whether the empty field's placeholder fits its box: laid out in a copy of the field, at the field's width. */
+function placeholderFits(field) {
+  return field.evaluate((input) => {
+    const style = getComputedStyle(input);
+    const copy = document.createElement('div');
+    for (const name of [
+      'font',
+      'letterSpacing',
+      'lineHeight',
+      'padding',
+      'border',
+      'boxSizing',
+      'wordBreak',
+    ]) {
+      copy.style[name] = style[name];
+    }
+    copy.style.width = `${input.offsetWidth}px`;
+    copy.style.position = 'absolute';
+    copy.style.visibility = 'hidden';
+    copy.style.whiteSpace = input.tagName === 'TEXTAREA' ? 'pre-wrap' : 'pre';
+    copy.textContent = input.placeholder;
+    document.body.append(copy);
+    const fits = copy.scrollWidth <= copy.clientWidth && copy.offsetHeight <= input.offsetHeight + 0.5;
+    const seen = {
+      fits,
+      needs: [copy.scrollWidth, copy.offsetHeight],
+      has: [copy.clientWidth, input.offsetHeight],
+    };
+    copy.remove();
+    return seen;
+  });
+}
+
 test('load list: rescan transport and crew, reorder deliveries, confirm every line by scan, upload', async (ctx) => {
   const { page, waitForState, screenshot } = ctx;
   const warehouse = await startWarehouse();
@@ -93,6 +158,12 @@ test('load list: rescan transport and crew, reorder deliveries, confirm every li
     );
     assert.deepEqual(batches, ['BEANS-400 L2511010A', 'TOMATO-400 L2510009A', 'TOMATO-400 L2503009B']);
     await screenshot('load-list-detail-sorted');
+    // At 360 wide, re-sorted rows still show their whole panel, and each date sits on one line.
+    await page.getByText('TOMATO-400').first().waitFor();
+    await page.waitForTimeout(300);
+    const sorted = await itemRowFaults(page);
+    assert.deepEqual(sorted.faults, []);
+    assert.ok(sorted.dates >= 3, `${sorted.dates} dates shown`);
     assert.match(
       await confirmItem(ctx, caseBarcode(ITEM.TOMATO), { batch: 'L2503009B' }),
       /Batch: L2503009B/,
@@ -110,6 +181,20 @@ test('load list: rescan transport and crew, reorder deliveries, confirm every li
     await page.goBack();
 
     await openDelivery(ctx, 'DO-07111');
+    // Flour has no batch rows, milk has: re-sorting swaps a short and a tall panel between the rows.
+    for (const [select, value, shown] of [
+      ['load-list-sort-criteria', 'itemCode', 'MILK-UHT1L,FLOUR-1KG'],
+      ['load-list-sort-order', 'ASC', 'FLOUR-1KG,MILK-UHT1L'],
+    ]) {
+      await page.getByTestId(select).selectOption(value);
+      await waitForState(
+        (state, codes) =>
+          state.loadListDetail.itemDetailsList.map((entry) => entry.itemCode).join(',') === codes,
+        shown,
+      );
+      await page.waitForTimeout(300);
+      assert.deepEqual((await itemRowFaults(page)).faults, [], `sorted ${shown}`);
+    }
     await confirmItem(ctx, caseBarcode(ITEM.FLOUR));
     await confirmItem(ctx, caseBarcode(ITEM.MILK));
     await page.goBack();
@@ -120,7 +205,12 @@ test('load list: rescan transport and crew, reorder deliveries, confirm every li
     // The item summary: flour over its two deliveries; a scanned barcode fills the keyword.
     await page.getByTestId('load-list-item-summary').click();
     await onRoute(ctx, 'LoadListItemSummaryScreen');
-    await page.getByTestId('load-list-summary-keyword').fill('flour');
+    const keyword = page.getByTestId('load-list-summary-keyword');
+    await keyword.waitFor();
+    const placeholder = await placeholderFits(keyword);
+    assert.ok(placeholder.fits, `the placeholder needs ${placeholder.needs}, has ${placeholder.has}`);
+    await screenshot('load-list-summary-empty');
+    await keyword.fill('flour');
     const flour = await waitForState((state) => {
       const list = state.loadListItemSummary.itemDetailsList;
       return list.length === 1 && list[0];

@@ -1,5 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { shownDate } from '../domain/dates';
+import { FieldRow } from './FieldRow';
 import { lookupPath } from './store-path';
 import type { ItemDetail } from './view-records';
 import { GalleryHandOffActions } from './gallery-hand-off';
@@ -68,13 +70,12 @@ export function ItemDetailPanel({ dataPath, isHighlight = false, onPress }: Item
         {filled(entry.itemRefCode01) ? <Text style={styles.bold}>{entry.itemRefCode01}</Text> : null}
         <Text style={[styles.bold, highlight]}>{entry.itemDesc01}</Text>
         {filled(entry.expiryDate) ? (
-          <Text style={styles.warning}>
-            {translate('batch_n', {
-              batch: filled(entry.batchSerialNo) ? entry.batchSerialNo : noValue,
-              expiryDate: entry.expiryDate,
-              receiptDate: filled(entry.receiptDate) ? entry.receiptDate : noValue,
-            })}
-          </Text>
+          // A row each, so that a narrow panel never breaks a date inside itself.
+          <View testID="item-detail-batch">
+            <FieldRow label={translate('batch')} value={scanned ? entry.batchSerialNo : noValue} />
+            <FieldRow label={translate('EXP')} value={shownDate(entry.expiryDate)} />
+            <FieldRow label={translate('MFG')} value={shownDate(entry.receiptDate)} />
+          </View>
         ) : null}
         <Text>{unitLine(entry)}</Text>
         <Text>{entry.batchSerialNo ?? ''}</Text>

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -283,17 +283,31 @@ describe('ItemDetailPanel', () => {
     renderPanel(item({ batchSerialNo: 'B-77', expiryDate: '' }));
     expect(screen.getByText('ITEM SCANNED')).toBeOnTheScreen();
     expect(screen.getByText('B-77')).toBeOnTheScreen();
-    expect(screen.queryByText(/BATCH:/)).toBeNull();
+    expect(screen.queryByTestId('item-detail-batch')).toBeNull();
     expect(styleOf('item-detail-panel')).toMatchObject({ backgroundColor: '#FFD49E' });
   });
 
-  it('a requested entry with an expiry date: the batch line with "-" for what is empty', () => {
-    renderPanel(item({ expiryDate: '2025-03-01', requestedItemQuantity: '10 CTN' }));
-    expect(screen.getByText('ITEM REQUESTED')).toBeOnTheScreen();
-    expect(screen.getByText('BATCH: -\nEXP: 2025-03-01 MFG: -')).toBeOnTheScreen();
-    expect(screen.getByText('5 CTN / 10 CTN ')).toBeOnTheScreen();
-    expect(styleOf('item-detail-panel')).toMatchObject({ backgroundColor: '#EEEEEE' });
-  });
+  it.each([
+    ['empty', ''],
+    ['no date', '1970-01-01'],
+  ])(
+    'a requested entry with an expiry date: batch, EXP and MFG rows, "-" for a date %s',
+    (_, receiptDate) => {
+      renderPanel(item({ expiryDate: '2025-03-01', receiptDate, requestedItemQuantity: '10 CTN' }));
+      expect(screen.getByText('ITEM REQUESTED')).toBeOnTheScreen();
+      const rows = within(screen.getByTestId('item-detail-batch'));
+      expect(rows.getAllByText(/./).map((node) => node.props.children)).toEqual([
+        'Batch',
+        '-',
+        'EXP',
+        '2025-03-01',
+        'MFG',
+        '-',
+      ]);
+      expect(screen.getByText('5 CTN / 10 CTN ')).toBeOnTheScreen();
+      expect(styleOf('item-detail-panel')).toMatchObject({ backgroundColor: '#EEEEEE' });
+    },
+  );
 
   it('shows only the units whose rate is above 1, and the reference code only when it is a text', () => {
     renderPanel(item({ uom1Rate: 24, uom2Rate: 1, uom3Code: 'PAL', uom3Rate: 0, itemRefCode01: 'R-1' }));

@@ -1,4 +1,4 @@
-import { formatLocalDate, parseLocalDate } from './dates';
+import { formatLocalDate, parseLocalDate, shownDate } from './dates';
 
 describe('local calendar dates', () => {
   it.each([
@@ -22,4 +22,19 @@ describe('local calendar dates', () => {
       expect(parseLocalDate(text)).toBeNull();
     },
   );
+});
+
+describe('dates as shown', () => {
+  it.each([
+    ['2026-03-04', '2026-03-04'],
+    ['2026-03-04 00:00:00', '2026-03-04'],
+    ['1970-01-01', '-'],
+    ['1970-01-01T00:00:00Z', '-'],
+    ['', '-'],
+    [null, '-'],
+    [undefined, '-'],
+    ['soon', 'soon'],
+  ])('%p shows as %p', (text, shown) => {
+    expect(shownDate(text)).toBe(shown);
+  });
 });

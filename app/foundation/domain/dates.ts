@@ -24,3 +24,16 @@ export function parseLocalDate(text: string | null | undefined): Date | null {
   date.setFullYear(year);
   return date.getMonth() === month - 1 && date.getDate() === day ? date : null;
 }
+
+/**
+ * A stored date as the screens show it: its `YYYY-MM-DD` day, or "-" when there is none (null, empty, or the
+ * text that stands for no date).
+ */
+export function shownDate(text: string | null | undefined): string {
+  const day = /^\d{4}-\d{2}-\d{2}/.exec(text ?? '')?.[0];
+  if (day === NO_DATE || !text) return NO_DATE_SHOWN;
+  return day ?? text;
+}
+
+/** What a screen shows for no date. */
+export const NO_DATE_SHOWN = '-';

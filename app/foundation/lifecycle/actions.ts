@@ -29,6 +29,7 @@ const table = createActionTable({
   setJob: fields<{ jobId: number }>()('jobId'),
   startJob: fields<{ jobId: number }>()('jobId'),
   releaseJob: fields<{ jobId: number }>()('jobId'),
+  setJobOpening: fields<{ opening: boolean }>()('opening'),
   checkVersion: fields()(),
   updateVersion: fields()(),
   checkVersionSuccess: fields<{ apkInfo: ApkInfo }>()('apkInfo'),

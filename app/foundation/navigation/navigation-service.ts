@@ -22,6 +22,25 @@ export function navigate(name: string, params?: object): void {
   if (navigator?.isReady()) navigator.dispatch(resolveNavigate(navigator.getRootState(), name, params));
 }
 
+/**
+ * Resolves once the navigator has drawn its next state: by then every screen that state no longer holds has
+ * unmounted (a screen still closing when a new one is pushed over it goes as the push is drawn). Resolves at
+ * once while no navigator is mounted, and after `limitMs` when nothing is drawn.
+ */
+export function navigatorDrawn(limitMs = 1000): Promise<void> {
+  const held = navigator;
+  if (!held?.isReady()) return Promise.resolve();
+  return new Promise((resolve) => {
+    const done = () => {
+      clearTimeout(timer);
+      stop();
+      resolve();
+    };
+    const timer = setTimeout(done, limitMs);
+    const stop = held.addListener('state', done);
+  });
+}
+
 /** Closes the screen on top of the active stack, as the device's back button does. */
 export function goBack(): void {
   if (navigator?.isReady() && navigator.canGoBack()) navigator.dispatch(CommonActions.goBack());

@@ -7,6 +7,7 @@ import { getDatabase } from '../../foundation/database';
 import { navigate } from '../../foundation/navigation/navigation-service';
 import type { ActionOf } from '../../foundation/store/action-table';
 import { latest } from '../../foundation/store/latest';
+import { withLoading } from '../../foundation/store/handler';
 import type { RootState } from '../../foundation/store/root-state';
 
 type A = typeof GalleryActions;
@@ -16,8 +17,7 @@ function* openGallery() {
 }
 
 export function* generateGalleryData() {
-  yield* put(GalleryActions.gallerySetLoading(true));
-  try {
+  yield* withLoading(GalleryActions.gallerySetLoading, function* () {
     const itemId = yield* select((state: RootState) => state.gallery.itemId);
     const db = getDatabase();
     const item = itemId != null ? findGalleryItem(db, itemId) : undefined;
@@ -31,19 +31,14 @@ export function* generateGalleryData() {
         photos.map((photo) => ({ itemPhotoId: photo.id, image: photo.thumbnail ?? '' })),
       ),
     );
-  } finally {
-    yield* put(GalleryActions.gallerySetLoading(false));
-  }
+  });
 }
 
 export function* selectItemPhoto({ itemPhotoId }: ActionOf<A['selectItemPhoto']>) {
-  yield* put(GalleryActions.gallerySetLoading(true));
-  try {
+  yield* withLoading(GalleryActions.gallerySetLoading, function* () {
     const photo = findItemPhotoImage(getDatabase(), itemPhotoId);
     if (photo) yield* put(GalleryActions.selectItemPhotoSuccess(photo.image ?? ''));
-  } finally {
-    yield* put(GalleryActions.gallerySetLoading(false));
-  }
+  });
 }
 
 export const galleryWorkflow: ForkEffect[] = [

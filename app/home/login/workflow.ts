@@ -15,6 +15,7 @@ import { AppActions } from '../../foundation/lifecycle/actions';
 import type { ApkInfo } from '../../foundation/lifecycle/actions';
 import { navigate } from '../../foundation/navigation/navigation-service';
 import type { ActionOf } from '../../foundation/store/action-table';
+import { withLoading } from '../../foundation/store/handler';
 
 type A = typeof AppActions;
 
@@ -90,8 +91,7 @@ function followInstallation(url: string, filename: string): void {
 }
 
 export function* updateVersion() {
-  yield* put(AppActions.updateProcessLoading(true));
-  try {
+  yield* withLoading(AppActions.updateProcessLoading, function* () {
     const result = yield* call(requestVersionCheck);
     const apkInfo = result?.isSuccess && isRecord(result.data) ? result.data : undefined;
     if (apkInfo?.require_update !== true) return;
@@ -102,7 +102,5 @@ export function* updateVersion() {
       buttonPositive: translate('ok'),
     });
     followInstallation(String(apkInfo.download_path ?? ''), String(apkInfo.filename ?? ''));
-  } finally {
-    yield* put(AppActions.updateProcessLoading(false));
-  }
+  });
 }

@@ -5,19 +5,17 @@ import { ReleaseJobActions, ReleaseJobTypes } from './actions';
 import { findJobDocCode, findUsername } from './queries';
 import { getDatabase } from '../../foundation/database';
 import { latest } from '../../foundation/store/latest';
+import { withLoading } from '../../foundation/store/handler';
 import type { RootState } from '../../foundation/store/root-state';
 
 export function* generateJobReleaseInfo() {
-  yield* put(ReleaseJobActions.releaseJobSetLoading(true));
-  try {
+  yield* withLoading(ReleaseJobActions.releaseJobSetLoading, function* () {
     const { userId, jobId } = yield* select((state: RootState) => state.app);
     const db = getDatabase();
     const username = userId ? findUsername(db, userId) : undefined;
     const jobDocCode = jobId ? findJobDocCode(db, jobId) : undefined;
     yield* put(ReleaseJobActions.generateJobReleaseInfoSuccess(username ?? '', jobDocCode ?? ''));
-  } finally {
-    yield* put(ReleaseJobActions.releaseJobSetLoading(false));
-  }
+  });
 }
 
 export const releaseJobWorkflow: ForkEffect[] = [

@@ -10,6 +10,7 @@ import { navigate } from '../../foundation/navigation/navigation-service';
 import { handlingUnitDisplayCode } from '../../foundation/scanner/constants';
 import type { ActionOf } from '../../foundation/store/action-table';
 import { latest } from '../../foundation/store/latest';
+import { withLoading } from '../../foundation/store/handler';
 import type { RootState } from '../../foundation/store/root-state';
 import { handlingUnitExists } from '../../foundation/database/pallets';
 import { findJob } from '../../foundation/database/jobs';
@@ -25,8 +26,7 @@ function* isCountJob() {
 }
 
 export function* handlePalletScan({ scanResultHandlingUnitId }: ActionOf<A['addDetailHandlePalletScan']>) {
-  yield* put(AddDetailActions.addDetailSetLoading(true));
-  try {
+  yield* withLoading(AddDetailActions.addDetailSetLoading, function* () {
     if (handlingUnitExists(getDatabase(), scanResultHandlingUnitId)) {
       yield* put(
         AddDetailActions.addDetailHandlePalletScanSuccess(
@@ -39,14 +39,11 @@ export function* handlePalletScan({ scanResultHandlingUnitId }: ActionOf<A['addD
         AddDetailActions.addDetailHandlePalletScanFailed(translate('handling_unit_not_found_in_mobile')),
       );
     }
-  } finally {
-    yield* put(AddDetailActions.addDetailSetLoading(false));
-  }
+  });
 }
 
 export function* selectItem({ itemId }: ActionOf<A['addDetailSelectItem']>) {
-  yield* put(AddDetailActions.addDetailSetLoading(true));
-  try {
+  yield* withLoading(AddDetailActions.addDetailSetLoading, function* () {
     const item = findItem(getDatabase(), itemId);
     if (item) {
       yield* put(
@@ -58,18 +55,13 @@ export function* selectItem({ itemId }: ActionOf<A['addDetailSelectItem']>) {
         ),
       );
     }
-  } finally {
-    yield* put(AddDetailActions.addDetailSetLoading(false));
-  }
+  });
 }
 
 export function* showItemSelection() {
-  yield* put(AddDetailActions.addDetailSetLoading(true));
-  try {
+  yield* withLoading(AddDetailActions.addDetailSetLoading, function* () {
     if (yield* isCountJob()) navigate('ItemSelectionScreen');
-  } finally {
-    yield* put(AddDetailActions.addDetailSetLoading(false));
-  }
+  });
 }
 
 export function* completeAddDetail({
@@ -78,16 +70,13 @@ export function* completeAddDetail({
   expiryDate,
   receiptDate,
 }: ActionOf<A['completeAddDetail']>) {
-  yield* put(AddDetailActions.addDetailSetLoading(true));
-  try {
+  yield* withLoading(AddDetailActions.addDetailSetLoading, function* () {
     if (yield* isCountJob()) {
       yield* put(
         CycleCountDetailActions.cycleCountDetailAddJobDetailLine(itemId, batch, expiryDate, receiptDate),
       );
     }
-  } finally {
-    yield* put(AddDetailActions.addDetailSetLoading(false));
-  }
+  });
 }
 
 export const addDetailWorkflow: ForkEffect[] = [

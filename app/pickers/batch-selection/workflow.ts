@@ -10,6 +10,7 @@ import type { Db } from '../../foundation/database';
 import { JobType } from '../../foundation/domain/codes';
 import { goBack, navigate } from '../../foundation/navigation/navigation-service';
 import { latest } from '../../foundation/store/latest';
+import { withLoading } from '../../foundation/store/handler';
 import type { RootState } from '../../foundation/store/root-state';
 import { findJob } from '../../foundation/database/jobs';
 
@@ -37,8 +38,7 @@ function candidatesOf(
 }
 
 export function* generateBatches() {
-  yield* put(BatchSelectionActions.batchSelectionSetLoading(true));
-  try {
+  yield* withLoading(BatchSelectionActions.batchSelectionSetLoading, function* () {
     const jobId = yield* select((state: RootState) => state.app.jobId);
     const { jobDetailId, itemUomId } = yield* select((state: RootState) => state.batchSelection);
     const db = getDatabase();
@@ -52,9 +52,7 @@ export function* generateBatches() {
       }),
     );
     yield* put(BatchSelectionActions.generateBatchesSuccess(batches));
-  } finally {
-    yield* put(BatchSelectionActions.batchSelectionSetLoading(false));
-  }
+  });
 }
 
 function* leaveBatchSelection() {

@@ -7,17 +7,15 @@ import { getDatabase } from '../../foundation/database';
 import { navigate } from '../../foundation/navigation/navigation-service';
 import type { ActionOf } from '../../foundation/store/action-table';
 import { latest } from '../../foundation/store/latest';
+import { withLoading } from '../../foundation/store/handler';
 
 type A = typeof ItemBatchSelectionActions;
 
 export function* showItemBatchSelection({ itemId }: ActionOf<A['showItemBatchSelection']>) {
-  yield* put(ItemBatchSelectionActions.itemBatchSelectionSetLoading(true));
-  try {
+  yield* withLoading(ItemBatchSelectionActions.itemBatchSelectionSetLoading, function* () {
     navigate('ItemBatchSelectionScreen');
     yield* put(ItemBatchSelectionActions.generateItemBatchesSuccess(listItemBatches(getDatabase(), itemId)));
-  } finally {
-    yield* put(ItemBatchSelectionActions.itemBatchSelectionSetLoading(false));
-  }
+  });
 }
 
 export const itemBatchSelectionWorkflow: ForkEffect[] = [

@@ -7,6 +7,7 @@ import { getDatabase } from '../../foundation/database';
 import { prepareItemIndex } from '../../foundation/database/item-search-index';
 import type { ActionOf } from '../../foundation/store/action-table';
 import { latest } from '../../foundation/store/latest';
+import { withLoading } from '../../foundation/store/handler';
 
 type A = typeof ItemSelectionActions;
 type SearchAction = ActionOf<A['generateSearchResult']> | ActionOf<A['generateSearchExactResult']>;
@@ -19,8 +20,7 @@ const MIN_KEYWORD = 2;
  * scanned, cancels this one there, before it has searched.
  */
 export function* searchItems({ type, keyword }: SearchAction) {
-  yield* put(ItemSelectionActions.itemSelectionSetLoading(true));
-  try {
+  yield* withLoading(ItemSelectionActions.itemSelectionSetLoading, function* () {
     yield* delay(0);
     const find =
       type === ItemSelectionTypes.GENERATE_SEARCH_EXACT_RESULT ? searchItemsContaining : searchItemsByPattern;
@@ -30,9 +30,7 @@ export function* searchItems({ type, keyword }: SearchAction) {
     if (short) prepareItemIndex(db);
     const items = short ? [] : find(db, keyword);
     yield* put(ItemSelectionActions.generateSearchResultSuccess(items));
-  } finally {
-    yield* put(ItemSelectionActions.itemSelectionSetLoading(false));
-  }
+  });
 }
 
 export const itemSelectionWorkflow: ForkEffect[] = [

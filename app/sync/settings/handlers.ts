@@ -21,6 +21,7 @@ import type { SyncSettingsValues } from '../actions';
 import { runStage, stages } from '../runs';
 import { maskSecrets } from '../secrets';
 import { syncInitialState } from '../slice';
+import { withLoading } from '../../foundation/store/handler';
 
 type A = typeof SyncActions;
 
@@ -54,24 +55,14 @@ function* putTableCounts() {
   );
 }
 
-/** Runs `body` with the slice's loading flag set, clearing it whatever happens. */
-function* withLoading(body: () => Generator<unknown, void, any>) {
-  yield* put(SyncActions.syncSetLoading(true));
-  try {
-    yield* call(body);
-  } finally {
-    yield* put(SyncActions.syncSetLoading(false));
-  }
-}
-
 /** Copies the stored settings into the `sync` slice. */
 export function* loadSyncSettings() {
-  yield* call(withLoading, putSettingsCopy);
+  yield* withLoading(SyncActions.syncSetLoading, putSettingsCopy);
 }
 
 /** Saves the settings (a missing or 0 camera or preview value takes its default) and copies them. */
 export function* updateSyncSettings(action: ActionOf<A['updateSyncSettings']>) {
-  yield* call(withLoading, function* save() {
+  yield* withLoading(SyncActions.syncSetLoading, function* save() {
     const values: SyncSettingsValues = {
       username: action.username,
       password: action.password,
@@ -97,14 +88,14 @@ export function* updateSyncSettings(action: ActionOf<A['updateSyncSettings']>) {
 }
 
 export function* updateTableCount() {
-  yield* call(withLoading, putTableCounts);
+  yield* withLoading(SyncActions.syncSetLoading, putTableCounts);
 }
 
 const okButton = () => [{ text: translate('ok') }];
 
 /** Authenticates with the given account, then uploads the database file to the stored address. */
 export function* backupDbToServer({ username, password, apiUrl }: ActionOf<A['backupDbToServer']>) {
-  yield* call(withLoading, function* backup() {
+  yield* withLoading(SyncActions.syncSetLoading, function* backup() {
     try {
       const failure = yield* call(runStage, stages.authenticate, { username, password, apiUrl, stage: 0 });
       if (failure) {
@@ -151,7 +142,7 @@ export function restoreCandidatePath(databasePath: string): string {
  * stays as it is. After a restore the `sync` slice is loaded from the restored file.
  */
 export function* restoreDbFrFile() {
-  yield* call(withLoading, function* restore() {
+  yield* withLoading(SyncActions.syncSetLoading, function* restore() {
     try {
       const granted = yield* call(requestStorageWritePermission, {
         title: translate('image_save_permission_title'),

@@ -1,8 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
 
-import { makeJob, makeUser, seed, withTestDatabase } from '../../../../test/db';
+import { makeJob, makeJobDetail, makeUser, seed, withTestDatabase } from '../../../../test/db';
+import { makeTestStore } from '../../../../test/store';
 import type { TestStore } from '../../../../test/store';
-import { Job, User } from '../../../foundation/database/schema';
+import { Job, JobDetail, User } from '../../../foundation/database/schema';
 import { AppActions, AppTypes } from '../../../foundation/lifecycle/actions';
 import {
   currentRoute,
@@ -218,6 +220,67 @@ describe('user dashboard', () => {
     await waitForRoute(route);
     expect(t.getState().app.jobId).toBe(5);
     if (route === 'UserDashboardScreen') expect(focusedPath()).toEqual(['TabNavigator', 'Home', route]);
+  });
+
+  it.each([
+    ['opens', 'dashboard-job-6', 'GoodsReceiptTaskScreen'],
+    ['hands over for release', 'dashboard-release-6', 'ReleaseJobScreen'],
+  ])('a job pressed as the closing job screen goes still %s that job', async (_, pressed, route) => {
+    seed(
+      Job,
+      makeJob({ id: 5, docCode: 'GR-1', jobType: 10, worker1Id: 1 }),
+      makeJob({ id: 6, docCode: 'GR-2', jobType: 10, worker1Id: 1 }),
+    );
+    seed(JobDetail, makeJobDetail({ id: 61, hdrId: 6, jobType: 10, qty: 4 }));
+    t = await renderApp();
+    await logIn(t, 1);
+    fireEvent.press(await screen.findByTestId('dashboard-job-5'));
+    await waitForRoute('GoodsReceiptTaskScreen');
+    await waitFor(() => expect(t.getState().goodsReceiptTask.loading).toBe(false));
+
+    // The back button, then a press while job 5's screen is still closing (no frame runs in between): that
+    // screen unmounts as the pressed route is drawn, and the refresh it puts rebuilds the dashboard.
+    act(() => {
+      DeviceEventEmitter.emit('hardwareBackPress');
+    });
+    expect(currentRoute()?.name).toBe('UserDashboardScreen');
+    expect(screen.getAllByTestId('gr-task-scan', { includeHiddenElements: true })).toHaveLength(1);
+    const from = t.actions.length;
+    fireEvent.press(screen.getByTestId(pressed));
+
+    await waitForRoute(route);
+    await waitFor(() =>
+      expect(t.types().slice(from)).toContain(UserDashboardTypes.GENERATE_DASHBOARD_JOB_INFO_SUCCESS),
+    );
+    expect(screen.queryAllByTestId('gr-task-scan', { includeHiddenElements: true })).toHaveLength(
+      route === 'GoodsReceiptTaskScreen' ? 1 : 0,
+    );
+    expect(t.getState().app.jobId).toBe(6);
+    if (route === 'GoodsReceiptTaskScreen') {
+      await waitFor(() => expect(screen.getAllByTestId(/^job-task-\d+$/)).toHaveLength(3));
+    } else {
+      expect(screen.getByTestId('release-job-text')).toHaveTextContent(/'GR-2'/);
+    }
+
+    // Once the job stands, a refresh takes it away again.
+    await act(async () => {
+      t.dispatch(UserDashboardActions.userDashboardResetTimestamp());
+    });
+    await waitFor(() => expect(t.getState().app.jobId).toBe(0));
+  });
+
+  it('leaves a job to the build of a refresh signalled while it opened, whenever that build runs', async () => {
+    t = makeTestStore();
+    t.dispatch(AppActions.setJob(6));
+    t.dispatch(AppActions.setJobOpening(true));
+    t.dispatch(UserDashboardActions.userDashboardResetTimestamp());
+    t.dispatch(AppActions.setJobOpening(false));
+    await t.dispatchAndSettle(UserDashboardActions.generateDashboardJobInfo());
+    expect(t.getState().app.jobId).toBe(6);
+
+    t.dispatch(UserDashboardActions.userDashboardResetTimestamp());
+    await t.dispatchAndSettle(UserDashboardActions.generateDashboardJobInfo());
+    expect(t.getState().app.jobId).toBe(0);
   });
 
   it("hands a job's release over to the release screen", async () => {

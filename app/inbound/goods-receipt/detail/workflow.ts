@@ -49,6 +49,7 @@ import { calcJobDetailLineQuantity, getDisplayQuantityWithUom } from '../../../f
 import { translate } from '../../../foundation/i18n';
 import { goBack, navigate } from '../../../foundation/navigation/navigation-service';
 import { latest } from '../../../foundation/store/latest';
+import { openDetail, whileAsking, withLoading } from '../../../foundation/store/handler';
 import type { RootState } from '../../../foundation/store/root-state';
 import { showAlert } from '../../../platform/alert';
 import { buildDetailItemEntry, caseLooseUomsOf } from '../item-entry';
@@ -68,22 +69,6 @@ const A = GoodsReceiptDetailActions;
 
 const selectDetailId = (state: RootState) => state.goodsReceiptDetail.jobDetailId;
 const selectJobId = (state: RootState) => state.app.jobId;
-
-function* withLoading(run: () => Generator<unknown, void, any>) {
-  yield* put(A.gdsRcptDetailSetLoading(true));
-  try {
-    yield* run();
-  } finally {
-    yield* put(A.gdsRcptDetailSetLoading(false));
-  }
-}
-
-/** The open detail, read from the database by the slice's id; undefined when it is not stored. */
-function* openDetail() {
-  const id = yield* select(selectDetailId);
-  if (typeof id !== 'number') return undefined;
-  return findJobDetail(getDatabase(), id);
-}
 
 const text = (value: string | null | undefined) => value ?? '';
 
@@ -147,8 +132,8 @@ function sharedCondition(lines: readonly JobDetailLineRow[]): number | null {
 }
 
 export function* generateGoodsReceiptDetailInfo() {
-  yield* withLoading(function* load() {
-    const detail = yield* openDetail();
+  yield* withLoading(A.gdsRcptDetailSetLoading, function* load() {
+    const detail = yield* openDetail(selectDetailId, findJobDetail);
     if (!detail) return;
     const db = getDatabase();
     const job = findJob(db, detail.hdrId);
@@ -187,8 +172,8 @@ export function* generateGoodsReceiptDetailInfo() {
 export function* gdsRcptDetailProcessHandlingUnitScan({
   scanResultHandlingUnitId,
 }: Of<'GDS_RCPT_DETAIL_PROCESS_HANDLING_UNIT_SCAN'>) {
-  yield* withLoading(function* scan() {
-    const detail = yield* openDetail();
+  yield* withLoading(A.gdsRcptDetailSetLoading, function* scan() {
+    const detail = yield* openDetail(selectDetailId, findJobDetail);
     if (!detail) return;
     const db = getDatabase();
     if (!handlingUnitExists(db, scanResultHandlingUnitId)) {
@@ -198,15 +183,15 @@ export function* gdsRcptDetailProcessHandlingUnitScan({
     const jobId = (yield* select(selectJobId)) ?? 0;
     let accepted = true;
     if (otherDetailsOnPallet(db, jobId, detail.id, scanResultHandlingUnitId).length > 0) {
-      yield* put(A.gdsRcptDetailSetLoading(false));
-      const answer = yield* call(
-        showAlert,
-        translate('warning'),
-        translate('confirm_duplicate_handling_unit'),
-        [{ text: translate('cancel'), style: 'cancel' as const }, { text: translate('confirm') }],
-        { cancelable: false },
+      const answer = yield* whileAsking(A.gdsRcptDetailSetLoading, () =>
+        call(
+          showAlert,
+          translate('warning'),
+          translate('confirm_duplicate_handling_unit'),
+          [{ text: translate('cancel'), style: 'cancel' as const }, { text: translate('confirm') }],
+          { cancelable: false },
+        ),
       );
-      yield* put(A.gdsRcptDetailSetLoading(true));
       accepted = answer === 1;
     }
     if (accepted) writeTransaction((tx) => assignPallet(tx, detail.id, scanResultHandlingUnitId));
@@ -218,8 +203,8 @@ export function* gdsRcptDetailProcessHandlingUnitScan({
 export function* gdsRcptDetailProcessItemBarcodeScan({
   scanResultItemBarcode,
 }: Of<'GDS_RCPT_DETAIL_PROCESS_ITEM_BARCODE_SCAN'>) {
-  yield* withLoading(function* scan() {
-    const detail = yield* openDetail();
+  yield* withLoading(A.gdsRcptDetailSetLoading, function* scan() {
+    const detail = yield* openDetail(selectDetailId, findJobDetail);
     if (!detail) return;
     const db = getDatabase();
     const itemUom =
@@ -231,9 +216,7 @@ export function* gdsRcptDetailProcessItemBarcodeScan({
     const lines = listJobDetailLines(db, detail.id);
     let lineId = lines.length === 1 ? lines[0].id : null;
     if (lineId === null) {
-      yield* put(A.gdsRcptDetailSetLoading(false));
-      const chosen = yield* chooseBatch(detail.id, itemUom.id);
-      yield* put(A.gdsRcptDetailSetLoading(true));
+      const chosen = yield* whileAsking(A.gdsRcptDetailSetLoading, () => chooseBatch(detail.id, itemUom.id));
       if (chosen === null) return;
       lineId = chosen;
     }
@@ -252,8 +235,8 @@ export function* gdsRcptAddJobDetailLine({
   expiryDate,
   receiptDate,
 }: Of<'GDS_RCPT_ADD_JOB_DETAIL_LINE'>) {
-  yield* withLoading(function* add() {
-    const detail = yield* openDetail();
+  yield* withLoading(A.gdsRcptDetailSetLoading, function* add() {
+    const detail = yield* openDetail(selectDetailId, findJobDetail);
     if (!detail) return;
     const db = getDatabase();
     if (hasLineWithBatch(db, detail.id, batch, expiryDate)) return;
@@ -305,7 +288,7 @@ export function* gdsRcptUpdateJobDetailLineQuantity({
   uomId,
   quantity,
 }: Of<'GDS_RCPT_UPDATE_JOB_DETAIL_LINE_QUANTITY'>) {
-  yield* withLoading(function* count() {
+  yield* withLoading(A.gdsRcptDetailSetLoading, function* count() {
     // A received count is never negative; a count that is not a number is no count.
     if (typeof quantity !== 'number' || !Number.isFinite(quantity) || quantity < 0) return;
     const db = getDatabase();
@@ -336,7 +319,7 @@ export function* gdsRcptUpdateJobDetailLineQuantity({
 export function* updateJobDetailLinePhotoQuantity({
   jobDetailLineId,
 }: Of<'UPDATE_JOB_DETAIL_LINE_PHOTO_QUANTITY'>) {
-  yield* withLoading(function* recount() {
+  yield* withLoading(A.gdsRcptDetailSetLoading, function* recount() {
     const id = Number(jobDetailLineId);
     if (!Number.isInteger(id)) return;
     yield* put(A.updateJobDetailLinePhotoQuantitySuccess(id, countLinePhotos(getDatabase(), id)));
@@ -344,7 +327,7 @@ export function* updateJobDetailLinePhotoQuantity({
 }
 
 export function* gdsRcptDeleteJobDetailLine({ jobDetailLineId }: Of<'GDS_RCPT_DELETE_JOB_DETAIL_LINE'>) {
-  yield* withLoading(function* remove() {
+  yield* withLoading(A.gdsRcptDetailSetLoading, function* remove() {
     const db = getDatabase();
     const line = findJobDetailLine(db, jobDetailLineId);
     if (!line) return;
@@ -358,7 +341,7 @@ export function* gdsRcptDeleteJobDetailLine({ jobDetailLineId }: Of<'GDS_RCPT_DE
 }
 
 export function* setCondition({ selectedCondition }: Of<'SET_CONDITION'>) {
-  yield* withLoading(function* choose() {
+  yield* withLoading(A.gdsRcptDetailSetLoading, function* choose() {
     const lines = yield* select((state: RootState) => state.goodsReceiptDetail.jobDetailLines);
     const db = getDatabase();
     writeTransaction((tx) =>
@@ -379,9 +362,9 @@ export function* setCondition({ selectedCondition }: Of<'SET_CONDITION'>) {
 }
 
 export function* gdsRcptDetailSetUserFieldValue({ key, value }: Of<'GDS_RCPT_DETAIL_SET_USER_FIELD_VALUE'>) {
-  yield* withLoading(function* write() {
+  yield* withLoading(A.gdsRcptDetailSetLoading, function* write() {
     if (!isUserFieldValueKey(key) || typeof value !== 'string') return;
-    const detail = yield* openDetail();
+    const detail = yield* openDetail(selectDetailId, findJobDetail);
     if (!detail) return;
     const { group, number } = userFieldTarget(key);
     if (group === 'hdr') writeTransaction((tx) => writeJobUserField(tx, detail.hdrId, number, value));
@@ -392,8 +375,8 @@ export function* gdsRcptDetailSetUserFieldValue({ key, value }: Of<'GDS_RCPT_DET
 export function* gdsRcptDetailProcessStorageBinScan({
   scanResultStorageBinId,
 }: Of<'GDS_RCPT_DETAIL_PROCESS_STORAGE_BIN_SCAN'>) {
-  yield* withLoading(function* scan() {
-    const detail = yield* openDetail();
+  yield* withLoading(A.gdsRcptDetailSetLoading, function* scan() {
+    const detail = yield* openDetail(selectDetailId, findJobDetail);
     if (!detail) return;
     const db = getDatabase();
     const jobId = (yield* select(selectJobId)) ?? 0;
@@ -413,8 +396,8 @@ export function* gdsRcptDetailProcessStorageBinScan({
       return;
     }
     writeTransaction((tx) => writeToStorageBin(tx, [detail.id, ...group.map((other) => other.id)], bin.id));
-    const { label, value } = binTexts(bin);
-    yield* put(A.gdsRcptDetailProcessStorageBinScanSuccess(label, value));
+    // The bin is stored whatever its type, so its code shows even when the type is not on the device.
+    yield* put(A.gdsRcptDetailProcessStorageBinScanSuccess(binTexts(bin).label, bin.code));
     for (const other of group) yield* put(GoodsReceiptTaskActions.gdsRcptTaskUpdateJobTask(other.id));
   });
 }
@@ -449,8 +432,8 @@ function shownDefaults(
 const selectDetail = (state: RootState) => state.goodsReceiptDetail;
 
 export function* gdsRcptDetailCompleteJobDetail() {
-  yield* withLoading(function* complete() {
-    const detail = yield* openDetail();
+  yield* withLoading(A.gdsRcptDetailSetLoading, function* complete() {
+    const detail = yield* openDetail(selectDetailId, findJobDetail);
     if (!detail) return;
     const shown = yield* select(selectDetail);
     const db = getDatabase();

@@ -4,6 +4,7 @@ import { Button } from 'react-native-paper';
 import { shallowEqual, useStore } from 'react-redux';
 
 import { CountSlots } from '../../../foundation/components/CountSlots';
+import { shownDate } from '../../../foundation/domain/dates';
 import { translate } from '../../../foundation/i18n';
 import type { RootState } from '../../../foundation/store/root-state';
 import { useAppDispatch, useAppSelector } from '../../../foundation/store/hooks';
@@ -72,8 +73,8 @@ export function GoodsReceiptDetailLineRow({ index }: GoodsReceiptDetailLineRowPr
         <Text style={[styles.bandText, styles.batch]}>
           {translate('batch_n', {
             batch: filled(line.batchSerialNo) ? line.batchSerialNo : noValue,
-            expiryDate: filled(line.expiryDate) ? line.expiryDate : noValue,
-            receiptDate: filled(line.receiptDate) ? line.receiptDate : noValue,
+            expiryDate: shownDate(line.expiryDate),
+            receiptDate: shownDate(line.receiptDate),
           })}
         </Text>
         <Text style={styles.bandText}>{line.itemCondition ?? ''}</Text>

@@ -6,13 +6,20 @@ import {
   makeJobDetailLine,
   makeJobPhoto,
   makeJobUserField,
+  makeStorageBin,
   seed,
   withTestDatabase,
 } from '../../../../test/db';
-import { currentRoute, waitForRoute } from '../../../../test/screen-harness';
+import { currentRoute, scanWith, waitForRoute } from '../../../../test/screen-harness';
 import type { TestStore } from '../../../../test/store';
 import { getDatabase } from '../../../foundation/database';
-import { ItemCondition01, JobDetailLine, JobPhoto, JobUserField } from '../../../foundation/database/schema';
+import {
+  ItemCondition01,
+  JobDetailLine,
+  JobPhoto,
+  JobUserField,
+  StorageBin,
+} from '../../../foundation/database/schema';
 import { setLeaveHoldMs } from '../../../foundation/navigation/leave-guard';
 import { getTopLevelNavigator } from '../../../foundation/navigation/navigation-service';
 import { GoodsReceiptDetailTypes } from '../detail/actions';
@@ -199,6 +206,16 @@ describe('goods receipt Next', () => {
     expect(nextState()).toBe(state);
   });
 
+  it('shows the code of a put-to bin whose storage type is not on the device, and enables Next', async () => {
+    seed(StorageBin, makeStorageBin({ id: 77, code: 'DOCK-77', site_id: 1, storage_type_id: 9 }));
+    await openWith(null, { scanMode: 5, toStorageBinId: 0 });
+    expect(nextState()).toBe('disabled');
+    await scanWith(t, 'gr-detail-put-to', 'ZZ77');
+    await waitFor(() => expect(screen.getByTestId('gr-detail-put-to-value')).toHaveTextContent('DOCK-77'));
+    expect(storedDetails()[0].toStorageBinId).toBe(77);
+    expect(nextState()).toBe('enabled');
+  });
+
   it('is offered without a condition when the device has no item conditions', async () => {
     await openWith(null, {}, false);
     expect(nextState()).toBe('enabled');
@@ -319,9 +336,15 @@ describe('goods receipt batch line row', () => {
     expect(screen.queryByText('Quantity Cannot Be Negative')).toBeNull();
   });
 
-  it('shows one input per unit with a code, batch and dates with "-", the condition code', async () => {
+  it('shows one input per unit with a code, batch and dates with "-" (none, or no date), the condition code', async () => {
     seed(ItemCondition01, makeItemCondition01({ id: 3, code: 'WET' }));
-    await openLine({ uom2Id: null, itemCond1Id: 3, batchSerialNo: '', expiryDate: '', receiptDate: null });
+    await openLine({
+      uom2Id: null,
+      itemCond1Id: 3,
+      batchSerialNo: '',
+      expiryDate: '1970-01-01',
+      receiptDate: null,
+    });
     expect(byId('gr-line-0-qty-1')).toBeOnTheScreen();
     expect(byId('gr-line-0-qty-2')).toBeNull();
     expect(screen.getByText('BATCH: -\nEXP: - MFG: -')).toBeOnTheScreen();

@@ -34,6 +34,7 @@ import { loadItemEntries } from '../../../foundation/database/item-entries';
 import type { ItemEntries } from '../../../foundation/database/item-entries';
 import { translate } from '../../../foundation/i18n';
 import { latest } from '../../../foundation/store/latest';
+import { withLoading } from '../../../foundation/store/handler';
 import type { RootState } from '../../../foundation/store/root-state';
 import { GoodsReceiptDetailActions } from '../detail/actions';
 import { buildDetailItemEntry, detailItemEntry } from '../item-entry';
@@ -45,15 +46,6 @@ type Of<T extends GoodsReceiptTaskAction['type']> = Extract<GoodsReceiptTaskActi
 
 const selectJobId = (state: RootState) => state.app.jobId;
 const selectRows = (state: RootState) => state.goodsReceiptTask.jobTasks;
-
-function* withLoading(run: () => Generator<unknown, void, any>) {
-  yield* put(GoodsReceiptTaskActions.gdsRcptTaskSetLoading(true));
-  try {
-    yield* run();
-  } finally {
-    yield* put(GoodsReceiptTaskActions.gdsRcptTaskSetLoading(false));
-  }
-}
 
 /** A quantity of the detail's item in `uomId`; with the item missing, as the display does for no item. */
 function quantityText(
@@ -102,7 +94,7 @@ export function buildGoodsReceiptRows(db: Db, jobStatus: number, details: readon
 }
 
 export function* generateGoodsReceiptTaskData() {
-  yield* withLoading(function* build() {
+  yield* withLoading(GoodsReceiptTaskActions.gdsRcptTaskSetLoading, function* build() {
     const jobId = yield* select(selectJobId);
     const db = getDatabase();
     const job = jobId != null && jobId > 0 ? findJob(db, jobId) : undefined;
@@ -124,7 +116,7 @@ export function* generateGoodsReceiptTaskData() {
 export function* gdsRcptTaskHandleStorageBinScan({
   scanResultStorageBinId,
 }: Of<'GDS_RCPT_TASK_HANDLE_STORAGE_BIN_SCAN'>) {
-  yield* withLoading(function* scan() {
+  yield* withLoading(GoodsReceiptTaskActions.gdsRcptTaskSetLoading, function* scan() {
     const jobId = yield* select(selectJobId);
     const rows = yield* select(selectRows);
     const db = getDatabase();
@@ -182,7 +174,7 @@ export function* gdsRcptTaskHandleStorageBinScan({
 }
 
 export function* gdsRcptTaskUpdateJobTask({ jobDetailId }: Of<'GDS_RCPT_TASK_UPDATE_JOB_TASK'>) {
-  yield* withLoading(function* refresh() {
+  yield* withLoading(GoodsReceiptTaskActions.gdsRcptTaskSetLoading, function* refresh() {
     if (typeof jobDetailId !== 'number') return;
     const db = getDatabase();
     const detail = findJobDetail(db, jobDetailId);
@@ -232,7 +224,7 @@ function insertPosition(rows: readonly JobTask[], g: number, n: number): number 
 }
 
 export function* gdsRcptAddJobDetail({ handlingUnitId, itemId }: Of<'GDS_RCPT_ADD_JOB_DETAIL'>) {
-  yield* withLoading(function* insert() {
+  yield* withLoading(GoodsReceiptTaskActions.gdsRcptTaskSetLoading, function* insert() {
     const jobId = yield* select(selectJobId);
     const rows = yield* select(selectRows);
     if (jobId == null || jobId <= 0) return;
@@ -270,7 +262,7 @@ export function* gdsRcptAddJobDetail({ handlingUnitId, itemId }: Of<'GDS_RCPT_AD
 }
 
 export function* gdsRcptDeleteJobDetail({ jobDetailId }: Of<'GDS_RCPT_DELETE_JOB_DETAIL'>) {
-  yield* withLoading(function* remove() {
+  yield* withLoading(GoodsReceiptTaskActions.gdsRcptTaskSetLoading, function* remove() {
     if (typeof jobDetailId !== 'number') return;
     const db = getDatabase();
     const detail = findJobDetail(db, jobDetailId);

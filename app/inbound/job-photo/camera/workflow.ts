@@ -4,14 +4,14 @@ import { call, put } from 'typed-redux-saga';
 import { CameraActions, CameraTypes } from './actions';
 import type { ActionOf } from '../../../foundation/store/action-table';
 import { latest } from '../../../foundation/store/latest';
+import { withLoading } from '../../../foundation/store/handler';
 import { JPEG_DATA_URL_HEAD } from '../data-url';
 
 type A = typeof CameraActions;
 
 /** Captures one still picture for the preview; a failed capture shows nothing. */
 export function* takePicture({ camera }: ActionOf<A['takePicture']>) {
-  yield* put(CameraActions.cameraSetLoading(true));
-  try {
+  yield* withLoading(CameraActions.cameraSetLoading, function* () {
     if (!camera) return;
     let data: string;
     try {
@@ -20,9 +20,7 @@ export function* takePicture({ camera }: ActionOf<A['takePicture']>) {
       return;
     }
     yield* put(CameraActions.takePictureSuccess(`${JPEG_DATA_URL_HEAD}${data}`));
-  } finally {
-    yield* put(CameraActions.cameraSetLoading(false));
-  }
+  });
 }
 
 export const cameraWorkflow: ForkEffect[] = [latest(CameraTypes.TAKE_PICTURE, takePicture)];

@@ -16,6 +16,7 @@ import {
 import { navigate } from '../../../foundation/navigation/navigation-service';
 import type { ActionOf } from '../../../foundation/store/action-table';
 import { latest } from '../../../foundation/store/latest';
+import { withLoading } from '../../../foundation/store/handler';
 import type { RootState } from '../../../foundation/store/root-state';
 import { deletePath, exists, externalStorageRoot, makeDirectory, writeBase64 } from '../../../platform/files';
 import { JOB_PHOTO_FOLDER } from '../../../foundation/domain/photo-folders';
@@ -71,8 +72,7 @@ function* viewJobPhotos() {
 }
 
 export function* generateJobPhotos() {
-  yield* put(JobPhotoActions.jobPhotoSetLoading(true));
-  try {
+  yield* withLoading(JobPhotoActions.jobPhotoSetLoading, function* () {
     const lineId = yield* select(selectLineId);
     const photos = lineId === '' ? [] : listLinePhotos(getDatabase(), lineId);
     yield* put(
@@ -80,14 +80,11 @@ export function* generateJobPhotos() {
         photos.map((photo) => ({ jobPhotoId: photo.id, remark01: photo.remark01, image: photo.image })),
       ),
     );
-  } finally {
-    yield* put(JobPhotoActions.jobPhotoSetLoading(false));
-  }
+  });
 }
 
 export function* addJobPhoto({ base64 }: ActionOf<A['addJobPhoto']>) {
-  yield* put(JobPhotoActions.jobPhotoSetLoading(true));
-  try {
+  yield* withLoading(JobPhotoActions.jobPhotoSetLoading, function* () {
     const lineId = yield* select(selectLineId);
     const id = nextJobPhotoId(getDatabase());
     const data = base64.startsWith(JPEG_DATA_URL_HEAD) ? base64.slice(JPEG_DATA_URL_HEAD.length) : base64;
@@ -104,14 +101,11 @@ export function* addJobPhoto({ base64 }: ActionOf<A['addJobPhoto']>) {
       entry = { jobPhotoId: -1, lineId: -1, remark01: messageOf(error), image: '' };
     }
     yield* put(JobPhotoActions.addJobPhotoSuccess(entry));
-  } finally {
-    yield* put(JobPhotoActions.jobPhotoSetLoading(false));
-  }
+  });
 }
 
 export function* updateJobPhoto({ jobPhotoId, remark01 }: ActionOf<A['updateJobPhoto']>) {
-  yield* put(JobPhotoActions.jobPhotoSetLoading(true));
-  try {
+  yield* withLoading(JobPhotoActions.jobPhotoSetLoading, function* () {
     if (!findJobPhoto(getDatabase(), jobPhotoId)) return;
     writeTransaction((tx) => updateJobPhotoRemark(tx, jobPhotoId, remark01));
     const stored = findJobPhoto(getDatabase(), jobPhotoId);
@@ -124,9 +118,7 @@ export function* updateJobPhoto({ jobPhotoId, remark01 }: ActionOf<A['updateJobP
         image: stored.image,
       }),
     );
-  } finally {
-    yield* put(JobPhotoActions.jobPhotoSetLoading(false));
-  }
+  });
 }
 
 /**
@@ -135,39 +127,30 @@ export function* updateJobPhoto({ jobPhotoId, remark01 }: ActionOf<A['updateJobP
  * without a record (a failed add) only leaves the list.
  */
 export function* deleteJobPhoto({ jobPhotoId }: ActionOf<A['deleteJobPhoto']>) {
-  yield* put(JobPhotoActions.jobPhotoSetLoading(true));
-  try {
+  yield* withLoading(JobPhotoActions.jobPhotoSetLoading, function* () {
     const stored = findJobPhoto(getDatabase(), jobPhotoId);
     if (stored) {
       const removed = yield* call(removePhotoFile, stored.image);
       if (removed) writeTransaction((tx) => deleteJobPhotoRecord(tx, jobPhotoId));
     }
     yield* put(JobPhotoActions.deleteJobPhotoSuccess(jobPhotoId));
-  } finally {
-    yield* put(JobPhotoActions.jobPhotoSetLoading(false));
-  }
+  });
 }
 
 /** Records go first, before any wait, so that a newer request never leaves them for a reused line id. */
 export function* deleteJobPhotosByLine({ jobDetailLineId }: ActionOf<A['deleteJobPhotosByLine']>) {
-  yield* put(JobPhotoActions.jobPhotoSetLoading(true));
-  try {
+  yield* withLoading(JobPhotoActions.jobPhotoSetLoading, function* () {
     startRemovingFiles(writeTransaction((tx) => deletePhotosOfLines(tx, [jobDetailLineId])));
     yield* put(JobPhotoActions.deleteJobPhotosByLineSuccess(jobDetailLineId));
-  } finally {
-    yield* put(JobPhotoActions.jobPhotoSetLoading(false));
-  }
+  });
 }
 
 export function* deleteJobPhotosByJobDetail({ jobDetailId }: ActionOf<A['deleteJobPhotosByJobDetail']>) {
-  yield* put(JobPhotoActions.jobPhotoSetLoading(true));
-  try {
+  yield* withLoading(JobPhotoActions.jobPhotoSetLoading, function* () {
     const lineIds = listLineIdsOfDetail(getDatabase(), jobDetailId);
     startRemovingFiles(writeTransaction((tx) => deletePhotosOfLines(tx, lineIds)));
     yield* put(JobPhotoActions.deleteJobPhotosByJobDetailSuccess(lineIds));
-  } finally {
-    yield* put(JobPhotoActions.jobPhotoSetLoading(false));
-  }
+  });
 }
 
 export const jobPhotoWorkflow: ForkEffect[] = [

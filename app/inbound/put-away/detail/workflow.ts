@@ -10,6 +10,7 @@ import { goBack, navigate } from '../../../foundation/navigation/navigation-serv
 import { handlingUnitDisplayCode } from '../../../foundation/scanner/constants';
 import type { ActionOf } from '../../../foundation/store/action-table';
 import { latest } from '../../../foundation/store/latest';
+import { openDetail, whileAsking, withLoading } from '../../../foundation/store/handler';
 import type { RootState } from '../../../foundation/store/root-state';
 import { showAlert } from '../../../platform/alert';
 import { completeDetails, isBinFilled, itemHasBarcode, listPalletMates } from '../queries';
@@ -30,11 +31,9 @@ function* putAwayDetailStartJobDetailEdit() {
 }
 
 export function* generatePutAwayDetailInfo() {
-  yield* put(PutAwayDetailActions.putAwayDetailSetLoading(true));
-  try {
-    const jobDetailId = yield* select(selectJobDetailId);
+  yield* withLoading(PutAwayDetailActions.putAwayDetailSetLoading, function* () {
     const db = getDatabase();
-    const detail = jobDetailId != null ? findJobDetail(db, jobDetailId) : undefined;
+    const detail = yield* openDetail(selectJobDetailId, findJobDetail);
     if (!detail) return;
     const pallet = palletOf(detail);
     const planned =
@@ -56,19 +55,15 @@ export function* generatePutAwayDetailInfo() {
         detailItemEntries(loadItemEntries(db, [detail.itemId]), detail),
       ),
     );
-  } finally {
-    yield* put(PutAwayDetailActions.putAwayDetailSetLoading(false));
-  }
+  });
 }
 
 export function* putAwayDetailProcessHandlingUnitScan({
   scanResultHandlingUnitId,
 }: ActionOf<A['putAwayDetailProcessHandlingUnitScan']>) {
-  yield* put(PutAwayDetailActions.putAwayDetailSetLoading(true));
-  try {
-    const jobDetailId = yield* select(selectJobDetailId);
+  yield* withLoading(PutAwayDetailActions.putAwayDetailSetLoading, function* () {
     const db = getDatabase();
-    const detail = jobDetailId != null ? findJobDetail(db, jobDetailId) : undefined;
+    const detail = yield* openDetail(selectJobDetailId, findJobDetail);
     if (!detail) return;
     if (!handlingUnitExists(db, scanResultHandlingUnitId)) {
       yield* put(
@@ -84,19 +79,15 @@ export function* putAwayDetailProcessHandlingUnitScan({
     }
     writeTransaction((tx) => writeDetailStatus(tx, detail.id, JobDetailStatus.TO_STORAGE_BIN));
     yield* put(PutAwayDetailActions.putAwayDetailProcessHandlingUnitScanSuccess());
-  } finally {
-    yield* put(PutAwayDetailActions.putAwayDetailSetLoading(false));
-  }
+  });
 }
 
 export function* putAwayDetailProcessItemBarcodeScan({
   scanResultItemBarcode,
 }: ActionOf<A['putAwayDetailProcessItemBarcodeScan']>) {
-  yield* put(PutAwayDetailActions.putAwayDetailSetLoading(true));
-  try {
-    const jobDetailId = yield* select(selectJobDetailId);
+  yield* withLoading(PutAwayDetailActions.putAwayDetailSetLoading, function* () {
     const db = getDatabase();
-    const detail = jobDetailId != null ? findJobDetail(db, jobDetailId) : undefined;
+    const detail = yield* openDetail(selectJobDetailId, findJobDetail);
     if (!detail) return;
     if (detail.itemId == null || !itemHasBarcode(db, detail.itemId, scanResultItemBarcode)) {
       yield* put(
@@ -106,9 +97,7 @@ export function* putAwayDetailProcessItemBarcodeScan({
     }
     writeTransaction((tx) => writeDetailStatus(tx, detail.id, JobDetailStatus.TO_STORAGE_BIN));
     yield* put(PutAwayDetailActions.putAwayDetailProcessItemBarcodeScanSuccess());
-  } finally {
-    yield* put(PutAwayDetailActions.putAwayDetailSetLoading(false));
-  }
+  });
 }
 
 /** The filled-bin question; resolves with whether the operative confirmed. It cannot be dismissed. */
@@ -127,13 +116,11 @@ export function* putAwayDetailProcessStorageBinScan({
 }: ActionOf<A['putAwayDetailProcessStorageBinScan']>) {
   const failed = (message: string) =>
     put(PutAwayDetailActions.putAwayDetailProcessStorageBinScanFailed(message));
-  yield* put(PutAwayDetailActions.putAwayDetailSetLoading(true));
-  try {
-    const jobDetailId = yield* select(selectJobDetailId);
+  yield* withLoading(PutAwayDetailActions.putAwayDetailSetLoading, function* () {
+    const detail = yield* openDetail(selectJobDetailId, findJobDetail);
+    if (!detail) return;
     const jobId = yield* select(selectJobId);
     const db = getDatabase();
-    const detail = jobDetailId != null ? findJobDetail(db, jobDetailId) : undefined;
-    if (!detail) return;
     const pallet = palletOf(detail);
     const bin = findBinWithType(db, scanResultStorageBinId);
     if (!bin) {
@@ -156,9 +143,9 @@ export function* putAwayDetailProcessStorageBinScan({
       }
     }
     if (isBinFilled(db, jobId, bin.id, pallet)) {
-      yield* put(PutAwayDetailActions.putAwayDetailSetLoading(false));
-      const confirmed = yield* call(confirmFilledBin);
-      yield* put(PutAwayDetailActions.putAwayDetailSetLoading(true));
+      const confirmed = yield* whileAsking(PutAwayDetailActions.putAwayDetailSetLoading, () =>
+        call(confirmFilledBin),
+      );
       if (!confirmed) return;
     }
 
@@ -168,9 +155,7 @@ export function* putAwayDetailProcessStorageBinScan({
     yield* put(PutAwayDetailActions.putAwayDetailProcessStorageBinScanSuccess(shown.label, shown.value));
     for (const mate of mates) yield* put(PutAwayTaskActions.putAwayTaskUpdateJobTask(mate));
     goBack();
-  } finally {
-    yield* put(PutAwayDetailActions.putAwayDetailSetLoading(false));
-  }
+  });
 }
 
 export const putAwayDetailWorkflow: ForkEffect[] = [

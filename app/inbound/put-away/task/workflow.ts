@@ -7,6 +7,7 @@ import { JobDetailStatus, JobStatus, JobTaskType } from '../../../foundation/dom
 import { translate } from '../../../foundation/i18n';
 import type { ActionOf } from '../../../foundation/store/action-table';
 import { latest } from '../../../foundation/store/latest';
+import { withLoading } from '../../../foundation/store/handler';
 import type { RootState } from '../../../foundation/store/root-state';
 import { PutAwayDetailActions } from '../detail/actions';
 import { allDetailsCompleted, findFirstDetailOfPallet } from '../queries';
@@ -19,8 +20,7 @@ type A = typeof PutAwayTaskActions;
 const selectJobId = (state: RootState) => state.app.jobId ?? 0;
 
 export function* generatePutAwayTaskData() {
-  yield* put(PutAwayTaskActions.putAwayTaskSetLoading(true));
-  try {
+  yield* withLoading(PutAwayTaskActions.putAwayTaskSetLoading, function* () {
     const jobId = yield* select(selectJobId);
     if (!(jobId > 0)) {
       yield* put(PutAwayTaskActions.generatePutAwayTaskDataSuccess(JobStatus.START, []));
@@ -30,16 +30,13 @@ export function* generatePutAwayTaskData() {
     const status = findJob(db, jobId)?.status ?? JobStatus.START;
     // Always ends with its success, so the list never keeps another job's rows.
     yield* put(PutAwayTaskActions.generatePutAwayTaskDataSuccess(status, buildTaskRows(db, jobId, status)));
-  } finally {
-    yield* put(PutAwayTaskActions.putAwayTaskSetLoading(false));
-  }
+  });
 }
 
 export function* putAwayTaskHandleStorageBinScan({
   scanResultStorageBinId,
 }: ActionOf<A['putAwayTaskHandleStorageBinScan']>) {
-  yield* put(PutAwayTaskActions.putAwayTaskSetLoading(true));
-  try {
+  yield* withLoading(PutAwayTaskActions.putAwayTaskSetLoading, function* () {
     const jobId = yield* select(selectJobId);
     const db = getDatabase();
     if (findJob(db, jobId)?.status !== JobStatus.START) return;
@@ -66,16 +63,13 @@ export function* putAwayTaskHandleStorageBinScan({
         isCompleted: true,
       }),
     );
-  } finally {
-    yield* put(PutAwayTaskActions.putAwayTaskSetLoading(false));
-  }
+  });
 }
 
 export function* putAwayTaskHandleHandlingUnitScan({
   scanResultHandlingUnitId,
 }: ActionOf<A['putAwayTaskHandleHandlingUnitScan']>) {
-  yield* put(PutAwayTaskActions.putAwayTaskSetLoading(true));
-  try {
+  yield* withLoading(PutAwayTaskActions.putAwayTaskSetLoading, function* () {
     const jobId = yield* select(selectJobId);
     // Loose lines (no pallet, stored as 0 or none) are never found by a pallet.
     const first =
@@ -91,14 +85,11 @@ export function* putAwayTaskHandleHandlingUnitScan({
     if (first.status === JobDetailStatus.START)
       writeTransaction((tx) => writeDetailStatus(tx, first.id, JobDetailStatus.TO_STORAGE_BIN));
     yield* put(PutAwayDetailActions.putAwayDetailStartJobDetailEdit(first.id));
-  } finally {
-    yield* put(PutAwayTaskActions.putAwayTaskSetLoading(false));
-  }
+  });
 }
 
 export function* putAwayTaskUpdateJobTask({ jobDetailId }: ActionOf<A['putAwayTaskUpdateJobTask']>) {
-  yield* put(PutAwayTaskActions.putAwayTaskSetLoading(true));
-  try {
+  yield* withLoading(PutAwayTaskActions.putAwayTaskSetLoading, function* () {
     const db = getDatabase();
     const detail = findJobDetail(db, jobDetailId);
     if (!detail) return;
@@ -122,9 +113,7 @@ export function* putAwayTaskUpdateJobTask({ jobDetailId }: ActionOf<A['putAwayTa
         isCompleted: detail.status === JobDetailStatus.COMPLETED,
       }),
     );
-  } finally {
-    yield* put(PutAwayTaskActions.putAwayTaskSetLoading(false));
-  }
+  });
 }
 
 export const putAwayTaskWorkflow: ForkEffect[] = [

@@ -16,6 +16,7 @@ import { SafeAreaView } from '../../../foundation/components/SafeAreaView';
 import { Snackbar } from '../../../foundation/components/Snackbar';
 import { StepRow } from '../../../foundation/components/StepRow';
 import { JobDetailStatus } from '../../../foundation/domain/codes';
+import { shownDate } from '../../../foundation/domain/dates';
 import { translate } from '../../../foundation/i18n';
 import { navigate } from '../../../foundation/navigation/navigation-service';
 import { BarcodeScannerActions } from '../../../foundation/scanner/actions';
@@ -163,8 +164,8 @@ export function BinTransferDetailScreen() {
           <Text style={styles.batch}>
             {translate('batch_n', {
               batch: d.batchSerialNo || noValue,
-              expiryDate: d.expiryDate || noValue,
-              receiptDate: d.receiptDate || noValue,
+              expiryDate: shownDate(d.expiryDate),
+              receiptDate: shownDate(d.receiptDate),
             })}
           </Text>
           <CountSlots

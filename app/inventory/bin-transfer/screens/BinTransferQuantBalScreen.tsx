@@ -6,6 +6,7 @@ import { GalleryHandOffActions } from '../../../foundation/components/gallery-ha
 import { LoadingOverlay } from '../../../foundation/components/LoadingOverlay';
 import { SafeAreaView } from '../../../foundation/components/SafeAreaView';
 import { StoredImage } from '../../../foundation/components/StoredImage';
+import { shownDate } from '../../../foundation/domain/dates';
 import { translate } from '../../../foundation/i18n';
 import { handlingUnitDisplayCode } from '../../../foundation/scanner/constants';
 import { useAppDispatch, useAppSelector } from '../../../foundation/store/hooks';
@@ -48,9 +49,9 @@ function BalanceCard({ entry, onPick }: { entry: QuantBalEntry; onPick: (quantBa
           {entry.expiryDate ? (
             <Text style={styles.warning}>
               {translate('batch_n', {
-                batch: entry.batchSerialNo,
-                expiryDate: entry.expiryDate,
-                receiptDate: entry.receiptDate,
+                batch: entry.batchSerialNo || translate('no-value'),
+                expiryDate: shownDate(entry.expiryDate),
+                receiptDate: shownDate(entry.receiptDate),
               })}
             </Text>
           ) : null}

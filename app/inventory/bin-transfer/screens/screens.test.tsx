@@ -193,7 +193,16 @@ describe('count fields', () => {
   const countLine = () =>
     openDetail(
       { jobType: 19, storageBinId: 1, status: S.TO_STORAGE_BIN },
-      { itemId: 1, uomId: UOM.CTN, uom1Id: UOM.CTN, uom2Id: UOM.PCS, qty1: 2, qty2: 0, qty: 2 },
+      {
+        itemId: 1,
+        uomId: UOM.CTN,
+        uom1Id: UOM.CTN,
+        uom2Id: UOM.PCS,
+        qty1: 2,
+        qty2: 0,
+        qty: 2,
+        expiryDate: '1970-01-01',
+      },
     );
   const type = (slot: number, text: string) => {
     const input = screen.getByTestId(`bin-transfer-qty-${slot}`);

@@ -5,6 +5,7 @@ import { BinTransferTaskActions, BinTransferTaskTypes } from './actions';
 import { getDatabase, writeTransaction } from '../../../foundation/database';
 import type { ActionOf } from '../../../foundation/store/action-table';
 import { latest } from '../../../foundation/store/latest';
+import { withLoading } from '../../../foundation/store/handler';
 import type { RootState } from '../../../foundation/store/root-state';
 import { BinTransferDetailActions } from '../detail/actions';
 import {
@@ -22,19 +23,15 @@ const selectJobId = (state: RootState) => state.app.jobId ?? 0;
 const selectRows = (state: RootState) => state.binTransferTask.jobTasks;
 
 export function* generateBinTransferTaskData() {
-  yield* put(BinTransferTaskActions.binTransferTaskSetLoading(true));
-  try {
+  yield* withLoading(BinTransferTaskActions.binTransferTaskSetLoading, function* () {
     const jobId = yield* select(selectJobId);
     const rows = jobId > 0 ? writeTransaction((tx) => buildTaskRows(tx, jobId)) : [];
     yield* put(BinTransferTaskActions.generateBinTransferTaskDataSuccess(rows));
-  } finally {
-    yield* put(BinTransferTaskActions.binTransferTaskSetLoading(false));
-  }
+  });
 }
 
 export function* binTransferTaskUpdateJobTask({ jobDetailId }: ActionOf<A['binTransferTaskUpdateJobTask']>) {
-  yield* put(BinTransferTaskActions.binTransferTaskSetLoading(true));
-  try {
+  yield* withLoading(BinTransferTaskActions.binTransferTaskSetLoading, function* () {
     if (jobDetailId === null || jobDetailId === undefined) return;
     const db = getDatabase();
     const detail = findJobDetail(db, jobDetailId);
@@ -44,28 +41,22 @@ export function* binTransferTaskUpdateJobTask({ jobDetailId }: ActionOf<A['binTr
     const changed = row ? refreshTaskRow(db, detail, row) : undefined;
     writeTransaction((tx) => writeJobStatusFromDetails(tx, detail.hdrId));
     if (changed) yield* put(BinTransferTaskActions.binTransferTaskUpdateJobTaskSuccess(changed));
-  } finally {
-    yield* put(BinTransferTaskActions.binTransferTaskSetLoading(false));
-  }
+  });
 }
 
 export function* binTransferAddJobDetail({ jobType }: ActionOf<A['binTransferAddJobDetail']>) {
-  yield* put(BinTransferTaskActions.binTransferTaskSetLoading(true));
-  try {
+  yield* withLoading(BinTransferTaskActions.binTransferTaskSetLoading, function* () {
     const jobId = yield* select(selectJobId);
     const rows = yield* select(selectRows);
     const added = jobId > 0 ? writeTransaction((tx) => addJobDetail(tx, jobId, jobType, rows)) : null;
     if (!added) return;
     yield* put(BinTransferTaskActions.binTransferAddJobDetailSuccess(added.rows));
     yield* put(BinTransferDetailActions.binTransferDetailStartJobDetailEdit(added.jobDetailId));
-  } finally {
-    yield* put(BinTransferTaskActions.binTransferTaskSetLoading(false));
-  }
+  });
 }
 
 export function* binTransferDeleteJobDetail({ jobDetailId }: ActionOf<A['binTransferDeleteJobDetail']>) {
-  yield* put(BinTransferTaskActions.binTransferTaskSetLoading(true));
-  try {
+  yield* withLoading(BinTransferTaskActions.binTransferTaskSetLoading, function* () {
     const jobId = yield* select(selectJobId);
     const rows = yield* select(selectRows);
     const updated = writeTransaction((tx) => deleteJobDetail(tx, jobId, jobDetailId, rows));
@@ -73,9 +64,7 @@ export function* binTransferDeleteJobDetail({ jobDetailId }: ActionOf<A['binTran
     if (!updated) return;
     writeTransaction((tx) => writeJobStatusFromDetails(tx, jobId));
     yield* put(BinTransferTaskActions.binTransferDeleteJobDetailSuccess(updated));
-  } finally {
-    yield* put(BinTransferTaskActions.binTransferTaskSetLoading(false));
-  }
+  });
 }
 
 export const binTransferTaskWorkflow: ForkEffect[] = [

@@ -10,6 +10,7 @@ import { goBack } from '../../../foundation/navigation/navigation-service';
 import { handlingUnitDisplayCode } from '../../../foundation/scanner/constants';
 import type { ActionOf } from '../../../foundation/store/action-table';
 import { latest } from '../../../foundation/store/latest';
+import { withLoading } from '../../../foundation/store/handler';
 import type { RootState } from '../../../foundation/store/root-state';
 import { CycleCountTaskActions } from '../task/actions';
 import { pairOf } from '../pair-key';
@@ -25,19 +26,10 @@ const NO_DATE = '1970-01-01';
 
 const selectJobId = (state: RootState) => state.app.jobId;
 
-function* withLoading(body: () => Generator<unknown, void, unknown>) {
-  yield* put(CycleCountAddBinPalletActions.cycleCountAddBinPalletSetLoading(true));
-  try {
-    yield* body();
-  } finally {
-    yield* put(CycleCountAddBinPalletActions.cycleCountAddBinPalletSetLoading(false));
-  }
-}
-
 export function* cycleCountAddBinPalletHandleStorageBinScan({
   scanResultStorageBinId,
 }: ActionOf<A['cycleCountAddBinPalletHandleStorageBinScan']>) {
-  yield* withLoading(function* scan() {
+  yield* withLoading(CycleCountAddBinPalletActions.cycleCountAddBinPalletSetLoading, function* scan() {
     const bin = findBinWithType(getDatabase(), scanResultStorageBinId);
     yield* put(
       bin
@@ -55,7 +47,7 @@ export function* cycleCountAddBinPalletHandleStorageBinScan({
 export function* cycleCountAddBinPalletHandlePalletScan({
   scanResultHandlingUnitId,
 }: ActionOf<A['cycleCountAddBinPalletHandlePalletScan']>) {
-  yield* withLoading(function* scan() {
+  yield* withLoading(CycleCountAddBinPalletActions.cycleCountAddBinPalletSetLoading, function* scan() {
     const pallet = findHandlingUnit(getDatabase(), scanResultHandlingUnitId);
     yield* put(
       pallet
@@ -100,7 +92,7 @@ export function* completeCycleCountAddBinPallet({
   storageBinId,
   handlingUnitId,
 }: ActionOf<A['completeCycleCountAddBinPallet']>) {
-  yield* withLoading(function* add() {
+  yield* withLoading(CycleCountAddBinPalletActions.cycleCountAddBinPalletSetLoading, function* add() {
     const jobId = (yield* select(selectJobId)) ?? 0;
     const refusal = refusalOf(jobId, storageBinId, handlingUnitId);
     if (refusal !== undefined) {

@@ -18,6 +18,7 @@ import { getTopLevelNavigator, goBack, navigate } from '../../../foundation/navi
 import { handlingUnitDisplayCode } from '../../../foundation/scanner/constants';
 import type { ActionOf } from '../../../foundation/store/action-table';
 import { latest } from '../../../foundation/store/latest';
+import { withLoading } from '../../../foundation/store/handler';
 import type { RootState } from '../../../foundation/store/root-state';
 import { pairKey, parsePairKey } from '../pair-key';
 import type { CountPair } from '../pair-key';
@@ -33,15 +34,6 @@ const DETAIL_SCREEN = 'CycleCountDetailScreen';
 const selectJobId = (state: RootState) => state.app.jobId ?? 0;
 const selectDetail = (state: RootState) => state.cycleCountDetail;
 const selectRows = (state: RootState) => state.cycleCountTask.jobTasks;
-
-function* withLoading(body: () => Generator<unknown, void, unknown>) {
-  yield* put(CycleCountDetailActions.cycleCountDetailSetLoading(true));
-  try {
-    yield* body();
-  } finally {
-    yield* put(CycleCountDetailActions.cycleCountDetailSetLoading(false));
-  }
-}
 
 /** The job and the pair of the open count. */
 function* openPair() {
@@ -120,7 +112,7 @@ export function* cycleCountDetailStartJobDetailEdit() {
 
 /** The pair's count lines (a detail with an item gets its zero line once), in item code order. */
 export function* generateCycleCountDetailInfo() {
-  yield* withLoading(function* build() {
+  yield* withLoading(CycleCountDetailActions.cycleCountDetailSetLoading, function* build() {
     const { jobId, key, pair } = yield* openPair();
     const row = (yield* select(selectRows)).find((task) => task.jobDetailId === key);
     const db = getDatabase();
@@ -186,7 +178,7 @@ function* movePair(jobId: number, pair: CountPair, handlingUnitId: number) {
 }
 
 export function* cycleCountDetailResetHandlingUnit() {
-  yield* withLoading(function* reset() {
+  yield* withLoading(CycleCountDetailActions.cycleCountDetailSetLoading, function* reset() {
     const { jobId, pair } = yield* openPair();
     if (findBinWithType(getDatabase(), pair.storageBinId)?.handlingType === 1) {
       yield* put(
@@ -203,7 +195,7 @@ export function* cycleCountDetailResetHandlingUnit() {
 export function* cycleCountDetailProcessHandlingUnitScan({
   scanResultHandlingUnitId,
 }: ActionOf<A['cycleCountDetailProcessHandlingUnitScan']>) {
-  yield* withLoading(function* replace() {
+  yield* withLoading(CycleCountDetailActions.cycleCountDetailSetLoading, function* replace() {
     const { jobId, key, pair } = yield* openPair();
     if (scanResultHandlingUnitId === pair.handlingUnitId) {
       const { jobDetailLines } = yield* select(selectDetail);
@@ -233,7 +225,7 @@ export function* cycleCountDetailProcessHandlingUnitScan({
 export function* cycleCountDetailProcessItemBarcodeScan({
   scanResultItemBarcode,
 }: ActionOf<A['cycleCountDetailProcessItemBarcodeScan']>) {
-  yield* withLoading(function* scan() {
+  yield* withLoading(CycleCountDetailActions.cycleCountDetailSetLoading, function* scan() {
     const db = getDatabase();
     const found = listBarcodeUoms(db, scanResultItemBarcode.trim());
     if (found.length === 0) {
@@ -280,7 +272,7 @@ export function* cycleCountDetailAddJobDetailLine({
   expiryDate,
   receiptDate,
 }: ActionOf<A['cycleCountDetailAddJobDetailLine']>) {
-  yield* withLoading(function* add() {
+  yield* withLoading(CycleCountDetailActions.cycleCountDetailSetLoading, function* add() {
     const { jobId, pair } = yield* openPair();
     const { jobDetailLines, flatList } = yield* select(selectDetail);
     const db = getDatabase();
@@ -331,7 +323,7 @@ export function* cycleCountDetailUpdateJobDetailLine({
   expiryDate,
   receiptDate,
 }: ActionOf<A['cycleCountDetailUpdateJobDetailLine']>) {
-  yield* withLoading(function* update() {
+  yield* withLoading(CycleCountDetailActions.cycleCountDetailSetLoading, function* update() {
     writeTransaction((tx) =>
       tx
         .update(JobDetailLine)
@@ -364,7 +356,7 @@ export function* cycleCountDetailUpdateJobDetailLineQuantity({
   uomId,
   quantity,
 }: ActionOf<A['cycleCountDetailUpdateJobDetailLineQuantity']>) {
-  yield* withLoading(function* count() {
+  yield* withLoading(CycleCountDetailActions.cycleCountDetailSetLoading, function* count() {
     const db = getDatabase();
     const line = findJobDetailLine(db, jobDetailLineId);
     if (!line) return;
@@ -401,7 +393,7 @@ export function* cycleCountDetailUpdateJobDetailLineQuantity({
 export function* cycleCountDetailDeleteJobDetailLine({
   jobDetailLineId,
 }: ActionOf<A['cycleCountDetailDeleteJobDetailLine']>) {
-  yield* withLoading(function* remove() {
+  yield* withLoading(CycleCountDetailActions.cycleCountDetailSetLoading, function* remove() {
     writeTransaction((tx) => tx.delete(JobDetailLine).where(eq(JobDetailLine.id, jobDetailLineId)).run());
     yield* put(CycleCountDetailActions.cycleCountDetailDeleteJobDetailLineSuccess(jobDetailLineId));
   });
@@ -409,7 +401,7 @@ export function* cycleCountDetailDeleteJobDetailLine({
 
 /** Marks every detail of the pair counted and closes the count, once: a second press stays on the list. */
 export function* cycleCountDetailCompleteStorageBinHandlingUnit() {
-  yield* withLoading(function* complete() {
+  yield* withLoading(CycleCountDetailActions.cycleCountDetailSetLoading, function* complete() {
     const { jobId, pair } = yield* openPair();
     writeTransaction((tx) => writePairStatus(tx, jobId, pair, JobDetailStatus.COMPLETED));
     if (getTopLevelNavigator()?.getCurrentRoute()?.name === DETAIL_SCREEN) goBack();

@@ -10,6 +10,7 @@ import { translate } from '../../../foundation/i18n';
 import { handlingUnitDisplayCode } from '../../../foundation/scanner/constants';
 import type { ActionOf } from '../../../foundation/store/action-table';
 import { latest } from '../../../foundation/store/latest';
+import { withLoading } from '../../../foundation/store/handler';
 import type { RootState } from '../../../foundation/store/root-state';
 import { CycleCountDetailActions } from '../detail/actions';
 import { pairKey, pairOf, parsePairKey } from '../pair-key';
@@ -53,17 +54,8 @@ export function buildCountRows(db: Db, jobId: number): JobTask[] {
   });
 }
 
-function* withLoading(body: () => Generator<unknown, void, unknown>) {
-  yield* put(CycleCountTaskActions.cycleCountTaskSetLoading(true));
-  try {
-    yield* body();
-  } finally {
-    yield* put(CycleCountTaskActions.cycleCountTaskSetLoading(false));
-  }
-}
-
 export function* generateCycleCountTaskData() {
-  yield* withLoading(function* build() {
+  yield* withLoading(CycleCountTaskActions.cycleCountTaskSetLoading, function* build() {
     const jobId = yield* select(selectJobId);
     const db = getDatabase();
     const rows =
@@ -73,7 +65,7 @@ export function* generateCycleCountTaskData() {
 }
 
 export function* cycleCountTaskUpdateJobTask({ jobDetailId }: ActionOf<A['cycleCountTaskUpdateJobTask']>) {
-  yield* withLoading(function* rebuild() {
+  yield* withLoading(CycleCountTaskActions.cycleCountTaskSetLoading, function* rebuild() {
     const jobId = (yield* select(selectJobId)) ?? 0;
     const db = getDatabase();
     const statuses = listPairStatuses(db, jobId, parsePairKey(jobDetailId));
@@ -107,7 +99,7 @@ function* openMatchingRow(matches: (pair: CountPair) => boolean) {
 export function* cycleCountTaskHandleStorageBinScan({
   scanResultStorageBinId,
 }: ActionOf<A['cycleCountTaskHandleStorageBinScan']>) {
-  yield* withLoading(function* scan() {
+  yield* withLoading(CycleCountTaskActions.cycleCountTaskSetLoading, function* scan() {
     yield* openMatchingRow((pair) => pair.storageBinId === scanResultStorageBinId);
   });
 }
@@ -115,7 +107,7 @@ export function* cycleCountTaskHandleStorageBinScan({
 export function* cycleCountTaskHandleHandlingUnitScan({
   scanResultHandlingUnitId,
 }: ActionOf<A['cycleCountTaskHandleHandlingUnitScan']>) {
-  yield* withLoading(function* scan() {
+  yield* withLoading(CycleCountTaskActions.cycleCountTaskSetLoading, function* scan() {
     // A pair without a pallet (0) is never found by a pallet scan.
     yield* openMatchingRow(
       (pair) => pair.handlingUnitId !== 0 && pair.handlingUnitId === scanResultHandlingUnitId,

@@ -1,11 +1,12 @@
 import type { ForkEffect } from 'redux-saga/effects';
-import { put, select } from 'typed-redux-saga';
+import { put } from 'typed-redux-saga';
 
 import { CycleCountUpdateBatchActions, CycleCountUpdateBatchTypes } from './actions';
 import { getDatabase } from '../../../foundation/database';
 import { findJobDetailLine } from '../../../foundation/database/job-detail-lines';
 import { navigate } from '../../../foundation/navigation/navigation-service';
 import { latest } from '../../../foundation/store/latest';
+import { openDetail, withLoading } from '../../../foundation/store/handler';
 import type { RootState } from '../../../foundation/store/root-state';
 import { ItemBatchSelectionActions } from '../../../pickers/item-batch-selection/actions';
 import { findItemHeader } from '../queries';
@@ -18,12 +19,9 @@ export function* cycleCountUpdateBatchStartBatchEdit() {
 
 /** The line's item into the slice and its batch and dates into the batch-entry store; a missing one puts nothing. */
 export function* generateCycleCountUpdateBatchData() {
-  yield* put(CycleCountUpdateBatchActions.cycleCountUpdateBatchSetLoading(true));
-  try {
-    const jobDetailLineId = yield* select(selectLineId);
-    if (jobDetailLineId == null) return;
+  yield* withLoading(CycleCountUpdateBatchActions.cycleCountUpdateBatchSetLoading, function* () {
     const db = getDatabase();
-    const line = findJobDetailLine(db, jobDetailLineId);
+    const line = yield* openDetail(selectLineId, findJobDetailLine);
     const item = line?.itemId != null ? findItemHeader(db, line.itemId) : undefined;
     if (!line || !item) return;
     yield* put(
@@ -42,9 +40,7 @@ export function* generateCycleCountUpdateBatchData() {
         line.receiptDate,
       ),
     );
-  } finally {
-    yield* put(CycleCountUpdateBatchActions.cycleCountUpdateBatchSetLoading(false));
-  }
+  });
 }
 
 export const cycleCountUpdateBatchWorkflow: ForkEffect[] = [

@@ -1,5 +1,5 @@
 import type { ForkEffect } from 'redux-saga/effects';
-import { call, put, select } from 'typed-redux-saga';
+import { call, put } from 'typed-redux-saga';
 
 import { PickFaceReplnDetailActions, PickFaceReplnDetailTypes } from './actions';
 import type { PickFaceReplnDetailInfo } from './actions';
@@ -11,6 +11,7 @@ import { translate } from '../../../foundation/i18n';
 import { goBack, navigate } from '../../../foundation/navigation/navigation-service';
 import type { ActionOf } from '../../../foundation/store/action-table';
 import { latest } from '../../../foundation/store/latest';
+import { openDetail, whileAsking, withLoading } from '../../../foundation/store/handler';
 import type { RootState } from '../../../foundation/store/root-state';
 import { showAlert } from '../../../platform/alert';
 import { writeDetailDestination } from '../queries';
@@ -28,10 +29,7 @@ export function* pickFaceReplnDetailStartJobDetailEdit() {
   navigate('PickFaceReplnDetailScreen');
 }
 
-function* openDetail() {
-  const jobDetailId = yield* select((state: RootState) => state.pickFaceReplnDetail.jobDetailId);
-  return typeof jobDetailId === 'number' ? findJobDetail(getDatabase(), jobDetailId) : undefined;
-}
+const selectJobDetailId = (state: RootState) => state.pickFaceReplnDetail.jobDetailId;
 
 const emptyInfo = (): PickFaceReplnDetailInfo => ({
   title: '',
@@ -70,35 +68,34 @@ function detailInfo(detail: JobDetailRow): PickFaceReplnDetailInfo {
 }
 
 export function* generatePickFaceReplnDetailInfo() {
-  yield* put(setLoading(true));
   let info = emptyInfo();
-  try {
-    const detail = yield* openDetail();
-    if (detail) info = detailInfo(detail);
-  } finally {
-    // Always replaces what the screen shows, so that a failed build never shows another detail.
-    yield* put(
-      PickFaceReplnDetailActions.generatePickFaceReplnDetailInfoSuccess(
-        info.title,
-        info.jobDetailStatus,
-        info.jobDetailHandlingUnitCode,
-        info.jobDetailStorageBinLabel,
-        info.jobDetailStorageBinValue,
-        info.jobDetailToStorageBinLabel,
-        info.jobDetailToStorageBinValue,
-        info.itemDetailsList,
-      ),
-    );
-    yield* put(setLoading(false));
-  }
+  yield* withLoading(setLoading, function* () {
+    try {
+      const detail = yield* openDetail(selectJobDetailId, findJobDetail);
+      if (detail) info = detailInfo(detail);
+    } finally {
+      // Always replaces what the screen shows, so that a failed build never shows another detail.
+      yield* put(
+        PickFaceReplnDetailActions.generatePickFaceReplnDetailInfoSuccess(
+          info.title,
+          info.jobDetailStatus,
+          info.jobDetailHandlingUnitCode,
+          info.jobDetailStorageBinLabel,
+          info.jobDetailStorageBinValue,
+          info.jobDetailToStorageBinLabel,
+          info.jobDetailToStorageBinValue,
+          info.itemDetailsList,
+        ),
+      );
+    }
+  });
 }
 
 export function* pickFaceReplnDetailProcessHandlingUnitScan({
   scanResultHandlingUnitId,
 }: ActionOf<A['pickFaceReplnDetailProcessHandlingUnitScan']>) {
-  yield* put(setLoading(true));
-  try {
-    const detail = yield* openDetail();
+  yield* withLoading(setLoading, function* () {
+    const detail = yield* openDetail(selectJobDetailId, findJobDetail);
     if (!detail) return;
     const fail = PickFaceReplnDetailActions.pickFaceReplnDetailProcessHandlingUnitScanFailed;
     if (!handlingUnitExists(getDatabase(), scanResultHandlingUnitId)) {
@@ -111,22 +108,20 @@ export function* pickFaceReplnDetailProcessHandlingUnitScan({
         PickFaceReplnDetailActions.pickFaceReplnDetailProcessHandlingUnitScanSuccess(palletCode(detail)),
       );
     }
-  } finally {
-    yield* put(setLoading(false));
-  }
+  });
 }
 
 /** Asks whether to take a bin other than the planned one; the loading cover is off while the alert shows. */
 function* confirmDifferentBin() {
-  yield* put(setLoading(false));
-  const answer = yield* call(
-    showAlert,
-    translate('warning'),
-    translate('confirm_different_storage_bin'),
-    [{ text: translate('cancel'), style: 'cancel' as const }, { text: translate('confirm') }],
-    { cancelable: false },
+  const answer = yield* whileAsking(setLoading, () =>
+    call(
+      showAlert,
+      translate('warning'),
+      translate('confirm_different_storage_bin'),
+      [{ text: translate('cancel'), style: 'cancel' as const }, { text: translate('confirm') }],
+      { cancelable: false },
+    ),
   );
-  yield* put(setLoading(true));
   return answer === 1;
 }
 
@@ -147,9 +142,8 @@ function destinationRefusal(detail: JobDetailRow, scannedLocationId: number): st
 export function* pickFaceReplnDetailProcessStorageBinScan({
   scanResultStorageBinId,
 }: ActionOf<A['pickFaceReplnDetailProcessStorageBinScan']>) {
-  yield* put(setLoading(true));
-  try {
-    const detail = yield* openDetail();
+  yield* withLoading(setLoading, function* () {
+    const detail = yield* openDetail(selectJobDetailId, findJobDetail);
     if (!detail) return;
     const db = getDatabase();
     const fail = PickFaceReplnDetailActions.pickFaceReplnDetailProcessStorageBinScanFailed;
@@ -193,9 +187,7 @@ export function* pickFaceReplnDetailProcessStorageBinScan({
     );
     yield* put(succeed(JobDetailStatus.COMPLETED, label, bin.code));
     goBack();
-  } finally {
-    yield* put(setLoading(false));
-  }
+  });
 }
 
 export const pickFaceReplnDetailWorkflow: ForkEffect[] = [

@@ -7,6 +7,7 @@ import { getDatabase, writeTransaction } from '../../../foundation/database';
 import { JobDetailStatus, JobStatus } from '../../../foundation/domain/codes';
 import type { ActionOf } from '../../../foundation/store/action-table';
 import { latest } from '../../../foundation/store/latest';
+import { withLoading } from '../../../foundation/store/handler';
 import type { RootState } from '../../../foundation/store/root-state';
 import { listDetailStatuses, listTaskDetails } from '../queries';
 import { buildTaskRows, refreshTaskRow } from '../rows';
@@ -15,19 +16,19 @@ import { findJob, findJobDetail, writeJobStatus } from '../../../foundation/data
 type A = typeof PickFaceReplnTaskActions;
 
 export function* generatePickFaceReplnTaskData() {
-  yield* put(PickFaceReplnTaskActions.pickFaceReplnTaskSetLoading(true));
   let jobTasks: JobTask[] = [];
-  try {
-    const jobId = yield* select((state: RootState) => state.app.jobId);
-    if (typeof jobId === 'number' && jobId > 0) {
-      const db = getDatabase();
-      if (findJob(db, jobId)) jobTasks = buildTaskRows(db, listTaskDetails(db, jobId));
+  yield* withLoading(PickFaceReplnTaskActions.pickFaceReplnTaskSetLoading, function* () {
+    try {
+      const jobId = yield* select((state: RootState) => state.app.jobId);
+      if (typeof jobId === 'number' && jobId > 0) {
+        const db = getDatabase();
+        if (findJob(db, jobId)) jobTasks = buildTaskRows(db, listTaskDetails(db, jobId));
+      }
+    } finally {
+      // Always replaces the rows, so that a failed build never leaves another job's rows on the list.
+      yield* put(PickFaceReplnTaskActions.generatePickFaceReplnTaskDataSuccess(jobTasks));
     }
-  } finally {
-    // Always replaces the rows, so that a failed build never leaves another job's rows on the list.
-    yield* put(PickFaceReplnTaskActions.generatePickFaceReplnTaskDataSuccess(jobTasks));
-    yield* put(PickFaceReplnTaskActions.pickFaceReplnTaskSetLoading(false));
-  }
+  });
 }
 
 /** `COMPLETED` once every detail is, else `START`; written only when it changed. */
@@ -45,8 +46,7 @@ function updateJobStatus(jobId: number): void {
 export function* pickFaceReplnTaskUpdateJobTask({
   jobDetailId,
 }: ActionOf<A['pickFaceReplnTaskUpdateJobTask']>) {
-  yield* put(PickFaceReplnTaskActions.pickFaceReplnTaskSetLoading(true));
-  try {
+  yield* withLoading(PickFaceReplnTaskActions.pickFaceReplnTaskSetLoading, function* () {
     if (typeof jobDetailId !== 'number') return;
     const db = getDatabase();
     const detail = findJobDetail(db, jobDetailId);
@@ -57,9 +57,7 @@ export function* pickFaceReplnTaskUpdateJobTask({
     const changed = row ? refreshTaskRow(db, row, detail) : undefined;
     updateJobStatus(detail.hdrId);
     if (changed) yield* put(PickFaceReplnTaskActions.pickFaceReplnTaskUpdateJobTaskSuccess(changed));
-  } finally {
-    yield* put(PickFaceReplnTaskActions.pickFaceReplnTaskSetLoading(false));
-  }
+  });
 }
 
 export const pickFaceReplnTaskWorkflow: ForkEffect[] = [

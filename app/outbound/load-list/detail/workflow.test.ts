@@ -174,7 +174,7 @@ describe('load list item scan', () => {
     });
 
     const second = await scan('TOMATO-P');
-    expect(second.message).toContain('Item: Tomatoes\nBatch: \nExpiry Date: \nQuantity: 2 CTN');
+    expect(second.message).toContain('Item: Tomatoes\nBatch: \nExpiry Date: -\nQuantity: 2 CTN');
     await answer(second, 1);
     expect(statusOf([rowId, ...lineIds])).toEqual([100, 100, 100]);
 

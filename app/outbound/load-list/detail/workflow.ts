@@ -13,9 +13,11 @@ import {
 import type { ItemLine } from './queries';
 import { getDatabase, writeTransaction } from '../../../foundation/database';
 import { JobDetailStatus } from '../../../foundation/domain/codes';
+import { shownDate } from '../../../foundation/domain/dates';
 import { translate } from '../../../foundation/i18n';
 import { navigate } from '../../../foundation/navigation/navigation-service';
 import { latest } from '../../../foundation/store/latest';
+import { openDetail, withLoading } from '../../../foundation/store/handler';
 import type { RootState } from '../../../foundation/store/root-state';
 import { chooseBatch } from '../../../pickers/batch-selection/protocol';
 import { showAlert } from '../../../platform/alert';
@@ -28,8 +30,7 @@ const CONFIRM = 1;
 
 function* openDeliveryRow() {
   const jobId = (yield* select((state: RootState) => state.app.jobId)) ?? 0;
-  const jobDetailId = yield* select((state: RootState) => state.loadListDetail.jobDetailId);
-  const row = jobDetailId == null ? undefined : findDeliveryRow(getDatabase(), jobDetailId);
+  const row = yield* openDetail((state: RootState) => state.loadListDetail.jobDetailId, findDeliveryRow);
   return { jobId, row };
 }
 
@@ -41,8 +42,7 @@ export function* generateLoadListDetailInfo({
   sortCriteria,
   sortOrder,
 }: ReturnType<A['generateLoadListDetailInfo']>) {
-  yield* put(LoadListDetailActions.loadListDetailSetLoading(true));
-  try {
+  yield* withLoading(LoadListDetailActions.loadListDetailSetLoading, function* () {
     const db = getDatabase();
     const { jobId, row } = yield* openDeliveryRow();
     const lines = row ? listItemLines(db, jobId, row.lineNo) : [];
@@ -56,9 +56,7 @@ export function* generateLoadListDetailInfo({
     yield* put(
       LoadListDetailActions.generateLoadListDetailInfoSuccess(itemDetailsList, sortCriteria, sortOrder),
     );
-  } finally {
-    yield* put(LoadListDetailActions.loadListDetailSetLoading(false));
-  }
+  });
 }
 
 /** The line the scan names: the only open line of the item, or the operative's choice among its lines. */
@@ -71,8 +69,7 @@ function* chooseLine(rowId: number, itemUomId: number, openLines: ItemLine[]) {
 export function* processItemBarcodeScan({
   scanResultItemBarcode,
 }: ReturnType<A['loadListDetailProcessItemBarcodeScan']>) {
-  yield* put(LoadListDetailActions.loadListDetailSetLoading(true));
-  try {
+  yield* withLoading(LoadListDetailActions.loadListDetailSetLoading, function* () {
     const db = getDatabase();
     const { jobId, row } = yield* openDeliveryRow();
     const openLines = row ? listOpenItemLines(db, jobId, row.lineNo) : [];
@@ -102,7 +99,7 @@ export function* processItemBarcodeScan({
       translate('confirm_item_quantity', {
         item: item?.desc_01,
         batch: line.batchSerialNo,
-        expiry: line.expiryDate,
+        expiry: shownDate(line.expiryDate),
         quantity,
       }),
       [{ text: translate('cancel'), style: 'cancel' as const }, { text: translate('confirm') }],
@@ -118,9 +115,7 @@ export function* processItemBarcodeScan({
       if (row.status !== rowStatus) setDetailStatus(tx, row.id, rowStatus);
     });
     yield* put(LoadListDetailActions.loadListDetailProcessItemBarcodeScanSuccess(line.id, quantity));
-  } finally {
-    yield* put(LoadListDetailActions.loadListDetailSetLoading(false));
-  }
+  });
 }
 
 export const loadListDetailWorkflow: ForkEffect[] = [

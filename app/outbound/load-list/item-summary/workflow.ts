@@ -10,6 +10,7 @@ import { getDatabase } from '../../../foundation/database';
 import { JobDetailStatus } from '../../../foundation/domain/codes';
 import { getCaseLooseUoms } from '../../../foundation/domain/quantity';
 import { latest } from '../../../foundation/store/latest';
+import { withLoading } from '../../../foundation/store/handler';
 import type { RootState } from '../../../foundation/store/root-state';
 import { loadItemEntries } from '../../../foundation/database/item-entries';
 import type { EntryItem, EntryItemUom, ItemEntries } from '../../../foundation/database/item-entries';
@@ -155,14 +156,11 @@ export function buildItemSummary(db: Db, jobId: number, keyword: string): LoadLi
 export function* generateLoadListItemSummaryData({
   keyword,
 }: ReturnType<A['generateLoadListItemSummaryData']>) {
-  yield* put(LoadListItemSummaryActions.loadListItemSummarySetLoading(true));
-  try {
+  yield* withLoading(LoadListItemSummaryActions.loadListItemSummarySetLoading, function* () {
     const jobId = (yield* select((state: RootState) => state.app.jobId)) ?? 0;
     const itemDetailsList = buildItemSummary(getDatabase(), jobId, keyword ?? '');
     yield* put(LoadListItemSummaryActions.generateLoadListItemSummaryDataSuccess(itemDetailsList));
-  } finally {
-    yield* put(LoadListItemSummaryActions.loadListItemSummarySetLoading(false));
-  }
+  });
 }
 
 export const loadListItemSummaryWorkflow: ForkEffect[] = [

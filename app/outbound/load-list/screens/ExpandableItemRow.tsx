@@ -29,7 +29,7 @@ export function ExpandableItemRow({ parent, index }: ExpandableItemRowProps) {
   const [expanded, setExpanded] = useState(false);
   const [subRows, setSubRows] = useState(0);
   const [height] = useState(() => new Animated.Value(0));
-  const measured = useRef({ panel: 0, subItems: 0 });
+  const measured = useRef({ panel: 0, subItems: 0, expanded: false });
   const [clipped, setClipped] = useState(false);
 
   // The sub-item rows follow the number of sub-items.
@@ -37,21 +37,26 @@ export function ExpandableItemRow({ parent, index }: ExpandableItemRowProps) {
 
   if (!entry.itemId) return null;
 
+  const openHeight = () => {
+    const { panel, subItems, expanded: open } = measured.current;
+    return open ? panel + subItems : panel;
+  };
+  // The row's position may show another entry after a re-sort, or the entry may grow: every new size of the
+  // panel (or of the open sub-items) resizes the clip at once.
   const onPanelLayout = (event: LayoutChangeEvent) => {
     measured.current.panel = event.nativeEvent.layout.height;
-    if (!clipped) {
-      height.setValue(measured.current.panel);
-      setClipped(true);
-    }
+    height.setValue(openHeight());
+    if (!clipped) setClipped(true);
   };
   const onSubItemsLayout = (event: LayoutChangeEvent) => {
     measured.current.subItems = event.nativeEvent.layout.height;
+    if (measured.current.expanded) height.setValue(openHeight());
   };
   const toggle = () => {
     const next = !expanded;
     setExpanded(next);
-    const { panel, subItems } = measured.current;
-    Animated.spring(height, { toValue: next ? panel + subItems : panel, useNativeDriver: false }).start();
+    measured.current.expanded = next;
+    Animated.spring(height, { toValue: openHeight(), useNativeDriver: false }).start();
   };
 
   const content = (

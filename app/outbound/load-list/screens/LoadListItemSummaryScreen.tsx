@@ -23,7 +23,9 @@ export function LoadListItemSummaryScreen() {
   const { scannedText } = useScanText(SCAN_KEY, ScanType.ITEM);
   const [keyword, setKeyword] = useState('');
 
-  const handleSearch = (text: string) => {
+  const handleSearch = (typed: string) => {
+    // The field wraps its long placeholder over two lines; a keyword is one line.
+    const text = typed.replace(/[\r\n]+/g, '');
     setKeyword(text);
     dispatch(LoadListItemSummaryActions.generateLoadListItemSummaryData(text));
   };
@@ -44,6 +46,9 @@ export function LoadListItemSummaryScreen() {
           testID="load-list-summary-keyword"
           style={styles.input}
           value={keyword}
+          multiline
+          numberOfLines={2}
+          submitBehavior="blurAndSubmit"
           placeholder={translate('input_item')}
           onChangeText={handleSearch}
         />

@@ -242,6 +242,17 @@ describe('LoadListItemSummaryScreen', () => {
     expect(screen.getByTestId('load-list-summary-keyword').props.value).toBe('');
   });
 
+  it('keeps the keyword on one line when the two-line field is given a line break', async () => {
+    seedDelivery(1, [{ itemId: 1 }, { itemId: 2 }]);
+    await openJob();
+    await go('LoadListItemSummaryScreen');
+    await waitFor(() => expect(t.getState().loadListItemSummary.itemDetailsList).toHaveLength(2));
+
+    fireEvent.changeText(screen.getByTestId('load-list-summary-keyword'), 'flo\nur\n');
+    expect(screen.getByTestId('load-list-summary-keyword').props.value).toBe('flour');
+    await waitFor(() => expect(t.getState().loadListItemSummary.itemDetailsList).toHaveLength(1));
+  });
+
   it('fills the keyword with a scanned barcode', async () => {
     seedDelivery(1, [{ itemId: 2, uomId: PCS }]);
     await openJob();

@@ -24,6 +24,7 @@ import { getDatabase, writeTransaction } from '../../../foundation/database';
 import { getJobTypeName, JobDetailStatus, JobStatus, JobTaskType } from '../../../foundation/domain/codes';
 import { translate } from '../../../foundation/i18n';
 import { latest } from '../../../foundation/store/latest';
+import { withLoading } from '../../../foundation/store/handler';
 import type { RootState } from '../../../foundation/store/root-state';
 
 type A = typeof LoadListTaskActions;
@@ -78,8 +79,7 @@ function userFields(userId: number | null | undefined) {
 export function* generateLoadListTaskData() {
   const jobId = yield* select(jobIdOf);
   if (!jobId || jobId <= 0) return;
-  yield* put(LoadListTaskActions.loadListTaskSetLoading(true));
-  try {
+  yield* withLoading(LoadListTaskActions.loadListTaskSetLoading, function* () {
     const db = getDatabase();
     const job = findLoadListJob(db, jobId);
     const rows = listDeliveryRows(db, jobId);
@@ -104,16 +104,13 @@ export function* generateLoadListTaskData() {
         jobTasks,
       ),
     );
-  } finally {
-    yield* put(LoadListTaskActions.loadListTaskSetLoading(false));
-  }
+  });
 }
 
 export function* handleTransportScan({
   scanResultTransportId,
 }: ReturnType<A['loadListTaskHandleTransportScan']>) {
-  yield* put(LoadListTaskActions.loadListTaskSetLoading(true));
-  try {
+  yield* withLoading(LoadListTaskActions.loadListTaskSetLoading, function* () {
     const jobId = yield* select(jobIdOf);
     const transport = findTransport(getDatabase(), scanResultTransportId);
     if (!transport) {
@@ -122,9 +119,7 @@ export function* handleTransportScan({
     }
     writeTransaction((db) => setJobFields(db, jobId ?? 0, { transportId: scanResultTransportId }));
     yield* put(LoadListTaskActions.loadListTaskHandleTransportScanSuccess(transport.code));
-  } finally {
-    yield* put(LoadListTaskActions.loadListTaskSetLoading(false));
-  }
+  });
 }
 
 const jobFieldOfSlot = {
@@ -134,8 +129,7 @@ const jobFieldOfSlot = {
 } as const;
 
 export function* handleUserScan({ scanResultUserId, userType }: ReturnType<A['loadListTaskHandleUserScan']>) {
-  yield* put(LoadListTaskActions.loadListTaskSetLoading(true));
-  try {
+  yield* withLoading(LoadListTaskActions.loadListTaskSetLoading, function* () {
     const jobId = yield* select(jobIdOf);
     const user = findUser(getDatabase(), scanResultUserId);
     const field = jobFieldOfSlot[userType];
@@ -149,14 +143,11 @@ export function* handleUserScan({ scanResultUserId, userType }: ReturnType<A['lo
       [`${userType}Name`]: userDisplayName(user),
     };
     yield* put(LoadListTaskActions.loadListTaskHandleUserScanSuccess(userChanged));
-  } finally {
-    yield* put(LoadListTaskActions.loadListTaskSetLoading(false));
-  }
+  });
 }
 
 export function* moveJobTask({ jobDetailId, direction }: ReturnType<A['loadListTaskMoveJobTask']>) {
-  yield* put(LoadListTaskActions.loadListTaskSetLoading(true));
-  try {
+  yield* withLoading(LoadListTaskActions.loadListTaskSetLoading, function* () {
     const jobId = (yield* select(jobIdOf)) ?? 0;
     const db = getDatabase();
     const moved = findDeliveryRow(db, jobDetailId);
@@ -181,14 +172,11 @@ export function* moveJobTask({ jobDetailId, direction }: ReturnType<A['loadListT
     const updated = [...tasks];
     if (from >= 0 && to >= 0) [updated[from], updated[to]] = [tasks[to], tasks[from]];
     yield* put(LoadListTaskActions.loadListTaskMoveJobTaskSuccess(updated));
-  } finally {
-    yield* put(LoadListTaskActions.loadListTaskSetLoading(false));
-  }
+  });
 }
 
 export function* updateJobTask({ jobDetailId }: ReturnType<A['loadListTaskUpdateJobTask']>) {
-  yield* put(LoadListTaskActions.loadListTaskSetLoading(true));
-  try {
+  yield* withLoading(LoadListTaskActions.loadListTaskSetLoading, function* () {
     const db = getDatabase();
     const row = findDeliveryRow(db, jobDetailId);
     if (!row) return;
@@ -206,9 +194,7 @@ export function* updateJobTask({ jobDetailId }: ReturnType<A['loadListTaskUpdate
       const jobTaskChanged = { ...task, isCompleted: row.status === JobDetailStatus.COMPLETED };
       yield* put(LoadListTaskActions.loadListTaskUpdateJobTaskSuccess(jobTaskChanged));
     }
-  } finally {
-    yield* put(LoadListTaskActions.loadListTaskSetLoading(false));
-  }
+  });
 }
 
 export const loadListTaskWorkflow: ForkEffect[] = [

@@ -12,6 +12,7 @@ import { NavigationService } from '../../../foundation/navigation/navigation-ser
 import { leaveScanner } from '../../../foundation/scanner/workflow';
 import type { ActionOf } from '../../../foundation/store/action-table';
 import { latest } from '../../../foundation/store/latest';
+import { openDetail, withLoading } from '../../../foundation/store/handler';
 import type { RootState } from '../../../foundation/store/root-state';
 import { showAlert } from '../../../platform/alert';
 import {
@@ -139,11 +140,9 @@ function noSettings<T = unknown>(): ApiResult<T> {
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
 export function* generatePickingDetailInfo() {
-  yield* put(PickingDetailActions.pickingDetailSetLoading(true));
-  try {
-    const jobDetailId = yield* select((state: RootState) => state.pickingDetail.jobDetailId);
-    const db = getDatabase();
-    const view = buildPickingDetailViewData(db, findJobDetail(db, jobDetailId));
+  yield* withLoading(PickingDetailActions.pickingDetailSetLoading, function* () {
+    const detail = yield* openDetail((state: RootState) => state.pickingDetail.jobDetailId, findJobDetail);
+    const view = buildPickingDetailViewData(getDatabase(), detail);
     yield* put(
       PickingDetailActions.generatePickingDetailInfoSuccess(
         view.title,
@@ -153,9 +152,7 @@ export function* generatePickingDetailInfo() {
         view.itemDetailsList,
       ),
     );
-  } finally {
-    yield* put(PickingDetailActions.pickingDetailSetLoading(false));
-  }
+  });
 }
 
 function* startJobDetailEdit() {
@@ -166,78 +163,78 @@ function* startJobDetailEdit() {
 export function* processWorkOrderQrScan({
   scanResultWorkOrderQr: qr,
 }: ActionOf<A['pickingDetailProcessWorkOrderQrScanZor']>) {
-  yield* put(PickingDetailActions.pickingDetailSetBusy(true));
-  const openDetailId = yield* select((state: RootState) => state.pickingDetail.jobDetailId);
-  try {
-    const qrData = workOrderQrData(qr);
-    const db = getDatabase();
-    const balanceId = readBalanceId(qr.quant_bal_id);
-    const balance = balanceId === null ? undefined : findBalance(db, balanceId);
-    const detail = findJobDetail(db, qr.job_dtl_id);
+  yield* withLoading(PickingDetailActions.pickingDetailSetBusy, function* () {
+    const openDetailId = yield* select((state: RootState) => state.pickingDetail.jobDetailId);
+    try {
+      const qrData = workOrderQrData(qr);
+      const db = getDatabase();
+      const balanceId = readBalanceId(qr.quant_bal_id);
+      const balance = balanceId === null ? undefined : findBalance(db, balanceId);
+      const detail = findJobDetail(db, qr.job_dtl_id);
 
-    if (detail && detail.docHdrType !== PICK_LIST_HDR) return messageAlert(PickingTexts.notPickList);
-    if (!balance) return messageAlert(translate('item_not_exist_please_sync'));
-    if (!detail) return messageAlert(translate('job_detail_no_match'));
-    // The scan takes its item from the balance, so the balance must agree with the detail and the QR.
-    const qrBatch = qr.item_batch_id;
-    if (
-      detail.itemId !== Number(qr.item_id) ||
-      balance.item_id !== detail.itemId ||
-      (qrBatch !== '' && Number(qrBatch) !== balance.item_batch_id)
-    ) {
-      return messageAlert(translate('item_scanned_not_tally'));
-    }
-    if (balanceScannedInJob(db, detail.hdrId, balance.id)) {
-      return messageAlert(translate('item_scanned_existed'));
-    }
+      if (detail && detail.docHdrType !== PICK_LIST_HDR) return messageAlert(PickingTexts.notPickList);
+      if (!balance) return messageAlert(translate('item_not_exist_please_sync'));
+      if (!detail) return messageAlert(translate('job_detail_no_match'));
+      // The scan takes its item from the balance, so the balance must agree with the detail and the QR.
+      const qrBatch = qr.item_batch_id;
+      if (
+        detail.itemId !== Number(qr.item_id) ||
+        balance.item_id !== detail.itemId ||
+        (qrBatch !== '' && Number(qrBatch) !== balance.item_batch_id)
+      ) {
+        return messageAlert(translate('item_scanned_not_tally'));
+      }
+      if (balanceScannedInJob(db, detail.hdrId, balance.id)) {
+        return messageAlert(translate('item_scanned_existed'));
+      }
 
-    const key = groupKeyOf(detail);
-    const scanned = scannedTotal(db, key);
-    const requested = requestedTotal(db, key);
-    const itemUom = findItemUom(db, balance.item_id, detail.uomId);
-    if (!itemUom) return messageAlert(translate('item_scanned_not_tally'));
+      const key = groupKeyOf(detail);
+      const scanned = scannedTotal(db, key);
+      const requested = requestedTotal(db, key);
+      const itemUom = findItemUom(db, balance.item_id, detail.uomId);
+      if (!itemUom) return messageAlert(translate('item_scanned_not_tally'));
 
-    const scanId = `${detail.id}_${balance.id}_${Date.now()}`;
-    const settings = yield* settingsOrFailure();
-    const check = yield* checkBalance(settings, qrData, requested);
-    if (!check.isSuccess) {
-      if (check.message !== '') messageAlert(check.message);
-      return;
-    }
+      const scanId = `${detail.id}_${balance.id}_${Date.now()}`;
+      const settings = yield* settingsOrFailure();
+      const check = yield* checkBalance(settings, qrData, requested);
+      if (!check.isSuccess) {
+        if (check.message !== '') messageAlert(check.message);
+        return;
+      }
 
-    // The server counts units; the group counts the detail's UOM, taken whole.
-    const result = check.data ?? {};
-    const units = Number(result.total_available_unit_qty);
-    const available = Math.floor((Number.isFinite(units) ? units : 0) / usableRate(itemUom.uom_rate));
-    if (requested > available && available <= 0) {
-      return messageAlert(
-        `Item scanned: ${text(result.item_code)} [${text(result.batch_serial_no)}] available quantity is ${text(
-          result.total_available_unit_qty_label,
-        )}`,
+      // The server counts units; the group counts the detail's UOM, taken whole.
+      const result = check.data ?? {};
+      const units = Number(result.total_available_unit_qty);
+      const available = Math.floor((Number.isFinite(units) ? units : 0) / usableRate(itemUom.uom_rate));
+      if (requested > available && available <= 0) {
+        return messageAlert(
+          `Item scanned: ${text(result.item_code)} [${text(result.batch_serial_no)}] available quantity is ${text(
+            result.total_available_unit_qty_label,
+          )}`,
+        );
+      }
+      if (requested - scanned < 0) return titleAlert(PickingTexts.exceedRequested);
+      const qty = Math.min(available, requested - scanned);
+
+      const reservation = yield* updateReservedQty(settings, {
+        quantBalId: qr.quant_bal_id,
+        pickListDtlId: detail.docDtlId,
+        uomId: itemUom.uom_id,
+        uomRate: itemUom.uom_rate,
+        qty,
+        sign: 1,
+      });
+      if (!reservation.isSuccess) return messageAlert(reservation.message);
+
+      const completes = writeTransaction((tx) =>
+        recordScan(tx, scanRecord(scanId, detail, balance, qty, qr.batch_serial_no), key, requested),
       );
+      if (completes) yield* put(PickingDetailActions.pickingDetailCompleteJobDetailSuccess());
+    } finally {
+      yield* put(PickingDetailActions.generatePickingDetailInfo());
+      yield* refreshRowOfClosedDetail(openDetailId);
     }
-    if (requested - scanned < 0) return titleAlert(PickingTexts.exceedRequested);
-    const qty = Math.min(available, requested - scanned);
-
-    const reservation = yield* updateReservedQty(settings, {
-      quantBalId: qr.quant_bal_id,
-      pickListDtlId: detail.docDtlId,
-      uomId: itemUom.uom_id,
-      uomRate: itemUom.uom_rate,
-      qty,
-      sign: 1,
-    });
-    if (!reservation.isSuccess) return messageAlert(reservation.message);
-
-    const completes = writeTransaction((tx) =>
-      recordScan(tx, scanRecord(scanId, detail, balance, qty, qr.batch_serial_no), key, requested),
-    );
-    if (completes) yield* put(PickingDetailActions.pickingDetailCompleteJobDetailSuccess());
-  } finally {
-    yield* put(PickingDetailActions.generatePickingDetailInfo());
-    yield* refreshRowOfClosedDetail(openDetailId);
-    yield* put(PickingDetailActions.pickingDetailSetBusy(false));
-  }
+  });
 }
 
 /**
@@ -247,8 +244,7 @@ export function* processWorkOrderQrScan({
 export function* processWorkOrderStorageBin({
   storageBinId,
 }: ActionOf<A['pickingDetailProcessWorkOrderStorageBinZor']>) {
-  yield* put(PickingDetailActions.pickingDetailSetLoading(true));
-  try {
+  yield* withLoading(PickingDetailActions.pickingDetailSetLoading, function* () {
     const jobId = yield* select((state: RootState) => state.app.jobId);
     const first = jobId ? firstJobDetail(getDatabase(), jobId) : undefined;
     if (!jobId || !first) return;
@@ -256,21 +252,16 @@ export function* processWorkOrderStorageBin({
     writeTransaction((tx) => completeJob(tx, jobId));
     leaveScanner();
     NavigationService.goBack();
-  } finally {
-    yield* put(PickingDetailActions.pickingDetailSetLoading(false));
-  }
+  });
 }
 
 export function* completeJobDetail() {
-  yield* put(PickingDetailActions.pickingDetailSetLoading(true));
-  try {
+  yield* withLoading(PickingDetailActions.pickingDetailSetLoading, function* () {
     const jobDetailId = yield* select((state: RootState) => state.pickingDetail.jobDetailId);
     if (jobDetailId != null) writeTransaction((tx) => completeDetail(tx, jobDetailId));
     yield* put(PickingDetailActions.pickingDetailCompleteJobDetailSuccess());
     NavigationService.goBack();
-  } finally {
-    yield* put(PickingDetailActions.pickingDetailSetLoading(false));
-  }
+  });
 }
 
 /**
@@ -297,91 +288,91 @@ export function* deleteScannedItem({ dbJobDetailScanId }: ActionOf<A['pickingDet
 }
 
 function* releaseAndDeleteScan(dbJobDetailScanId: string) {
-  yield* put(PickingDetailActions.pickingDetailSetBusy(true));
-  const openDetailId = yield* select((state: RootState) => state.pickingDetail.jobDetailId);
-  try {
-    const scan = findScan(getDatabase(), dbJobDetailScanId);
-    if (!scan) return;
-    if (scan.docHdrType === PICK_LIST_HDR) {
-      const settings = yield* settingsOrFailure();
-      const release = yield* updateReservedQty(settings, {
-        quantBalId: scan.quantBalId ?? 0,
-        pickListDtlId: scan.docDtlId,
-        uomId: scan.uomId,
-        uomRate: scan.uomRate,
-        qty: scan.qty ?? 0,
-        sign: -1,
-      });
-      if (!release.isSuccess) return messageAlert(release.message);
+  yield* withLoading(PickingDetailActions.pickingDetailSetBusy, function* () {
+    const openDetailId = yield* select((state: RootState) => state.pickingDetail.jobDetailId);
+    try {
+      const scan = findScan(getDatabase(), dbJobDetailScanId);
+      if (!scan) return;
+      if (scan.docHdrType === PICK_LIST_HDR) {
+        const settings = yield* settingsOrFailure();
+        const release = yield* updateReservedQty(settings, {
+          quantBalId: scan.quantBalId ?? 0,
+          pickListDtlId: scan.docDtlId,
+          uomId: scan.uomId,
+          uomRate: scan.uomRate,
+          qty: scan.qty ?? 0,
+          sign: -1,
+        });
+        if (!release.isSuccess) return messageAlert(release.message);
+      }
+      const { jobDetailId, jobId } = yield* select((state: RootState) => ({
+        jobDetailId: state.pickingDetail.jobDetailId,
+        jobId: state.app.jobId,
+      }));
+      writeTransaction((tx) => deleteScan(tx, dbJobDetailScanId, jobDetailId ?? 0, jobId ?? 0));
+      yield* put(PickingDetailActions.pickingDetailProcessStorageBinScanSuccess(0));
+    } finally {
+      deletesOnTheirWay.delete(dbJobDetailScanId);
+      yield* put(PickingDetailActions.generatePickingDetailInfo());
+      yield* refreshRowOfClosedDetail(openDetailId);
     }
-    const { jobDetailId, jobId } = yield* select((state: RootState) => ({
-      jobDetailId: state.pickingDetail.jobDetailId,
-      jobId: state.app.jobId,
-    }));
-    writeTransaction((tx) => deleteScan(tx, dbJobDetailScanId, jobDetailId ?? 0, jobId ?? 0));
-    yield* put(PickingDetailActions.pickingDetailProcessStorageBinScanSuccess(0));
-  } finally {
-    deletesOnTheirWay.delete(dbJobDetailScanId);
-    yield* put(PickingDetailActions.generatePickingDetailInfo());
-    yield* refreshRowOfClosedDetail(openDetailId);
-    yield* put(PickingDetailActions.pickingDetailSetBusy(false));
-  }
+  });
 }
 
 /** Saves a scan's new quantity, entered in the item's largest UOM, after the server checks and reserves it. */
 export function* saveEditModal({ newModalData }: ActionOf<A['pickingDetailSaveEditModalZor']>) {
-  yield* put(PickingDetailActions.pickingDetailSetBusy(true));
-  const jobDetailId = yield* select((state: RootState) => state.pickingDetail.jobDetailId);
-  try {
-    const db = getDatabase();
-    const detail = findJobDetail(db, jobDetailId);
-    const scan = findScan(db, String(newModalData.dbJobDetailScanId ?? ''));
-    const balance = scan?.quantBalId == null ? undefined : findBalance(db, scan.quantBalId);
-    if (!detail || !scan || !balance) return;
-    const key = groupKeyOf(detail);
-    const requested = requestedTotal(db, key);
+  yield* withLoading(PickingDetailActions.pickingDetailSetBusy, function* () {
+    const jobDetailId = yield* select((state: RootState) => state.pickingDetail.jobDetailId);
+    try {
+      const db = getDatabase();
+      const detail = findJobDetail(db, jobDetailId);
+      const scan = findScan(db, String(newModalData.dbJobDetailScanId ?? ''));
+      const balance = scan?.quantBalId == null ? undefined : findBalance(db, scan.quantBalId);
+      if (!detail || !scan || !balance) return;
+      const key = groupKeyOf(detail);
+      const requested = requestedTotal(db, key);
 
-    // Counted in the item's largest UOM, stored in the detail's.
-    const largest = detail.itemId == null ? 0 : (listItemUomsByRate(db, detail.itemId)[0]?.uom_rate ?? 0);
-    const detailRate =
-      detail.itemId == null ? undefined : findItemUom(db, detail.itemId, detail.uomId)?.uom_rate;
-    const qty = ((newModalData.newQuantity ?? 0) * largest) / usableRate(detailRate);
-    const old = scan.qty ?? 0;
-    if (qty > requested) return titleAlert(PickingTexts.exceedRequested);
+      // Counted in the item's largest UOM, stored in the detail's.
+      const largest = detail.itemId == null ? 0 : (listItemUomsByRate(db, detail.itemId)[0]?.uom_rate ?? 0);
+      const detailRate =
+        detail.itemId == null ? undefined : findItemUom(db, detail.itemId, detail.uomId)?.uom_rate;
+      const qty = ((newModalData.newQuantity ?? 0) * largest) / usableRate(detailRate);
+      const old = scan.qty ?? 0;
+      if (qty > requested) return titleAlert(PickingTexts.exceedRequested);
 
-    const settings = yield* settingsOrFailure();
-    const qrData = `${scan.itemId ?? ''},,${balance.item_batch_id},,,,${scan.quantBalId},`;
-    const check = yield* checkBalance(settings, qrData, qty);
-    if (!check.isSuccess) {
-      if (check.message !== '') messageAlert(check.message);
-      return;
+      const settings = yield* settingsOrFailure();
+      const qrData = `${scan.itemId ?? ''},,${balance.item_batch_id},,,,${scan.quantBalId},`;
+      const check = yield* checkBalance(settings, qrData, qty);
+      if (!check.isSuccess) {
+        if (check.message !== '') messageAlert(check.message);
+        return;
+      }
+      if (qty + scannedTotal(getDatabase(), key) - old > requested) {
+        return titleAlert(PickingTexts.exceedRequested);
+      }
+      const reservation = yield* updateReservedQty(settings, {
+        quantBalId: balance.id,
+        pickListDtlId: detail.docDtlId,
+        uomId: detail.uomId,
+        uomRate: detail.uomRate,
+        qty,
+        sign: 1,
+      });
+      if (!reservation.isSuccess) return messageAlert(reservation.message);
+
+      const completes = writeTransaction((tx) => saveScanQuantity(tx, scan.id ?? '', qty, key, requested));
+      if (completes) yield* put(PickingDetailActions.pickingDetailCompleteJobDetailSuccess());
+    } finally {
+      yield* put(
+        PickingDetailActions.pickingDetailShowEditModalZor(false, {
+          ...emptyEditModalData,
+          dbJobDetailScanId: 0,
+        }),
+      );
+      yield* put(PickingDetailActions.generatePickingDetailInfo());
+      yield* refreshRowOfClosedDetail(jobDetailId);
     }
-    if (qty + scannedTotal(getDatabase(), key) - old > requested) {
-      return titleAlert(PickingTexts.exceedRequested);
-    }
-    const reservation = yield* updateReservedQty(settings, {
-      quantBalId: balance.id,
-      pickListDtlId: detail.docDtlId,
-      uomId: detail.uomId,
-      uomRate: detail.uomRate,
-      qty,
-      sign: 1,
-    });
-    if (!reservation.isSuccess) return messageAlert(reservation.message);
-
-    const completes = writeTransaction((tx) => saveScanQuantity(tx, scan.id ?? '', qty, key, requested));
-    if (completes) yield* put(PickingDetailActions.pickingDetailCompleteJobDetailSuccess());
-  } finally {
-    yield* put(
-      PickingDetailActions.pickingDetailShowEditModalZor(false, {
-        ...emptyEditModalData,
-        dbJobDetailScanId: 0,
-      }),
-    );
-    yield* put(PickingDetailActions.generatePickingDetailInfo());
-    yield* refreshRowOfClosedDetail(jobDetailId);
-    yield* put(PickingDetailActions.pickingDetailSetBusy(false));
-  }
+  });
 }
 
 export const pickingDetailWorkflow: ForkEffect[] = [

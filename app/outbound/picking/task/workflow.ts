@@ -4,6 +4,7 @@ import { put, select } from 'typed-redux-saga';
 import { getDatabase, writeTransaction } from '../../../foundation/database';
 import type { ActionOf } from '../../../foundation/store/action-table';
 import { latest } from '../../../foundation/store/latest';
+import { withLoading } from '../../../foundation/store/handler';
 import type { RootState } from '../../../foundation/store/root-state';
 import { JobStatus } from '../../../foundation/domain/codes';
 import { PickingTaskActions, PickingTaskTypes } from './actions';
@@ -13,8 +14,7 @@ import { findJob, findJobDetail, writeJobStatus } from '../../../foundation/data
 type A = typeof PickingTaskActions;
 
 export function* generatePickingTaskData() {
-  yield* put(PickingTaskActions.pickingTaskSetLoading(true));
-  try {
+  yield* withLoading(PickingTaskActions.pickingTaskSetLoading, function* () {
     const jobId = yield* select((state: RootState) => state.app.jobId);
     if (!jobId || jobId <= 0) {
       yield* put(PickingTaskActions.generatePickingTaskDataSuccess(JobStatus.START, []));
@@ -25,15 +25,12 @@ export function* generatePickingTaskData() {
       yield* put(PickingTaskActions.pickingTaskHandleStorageBinScanFailed(build.errorMessage));
     }
     yield* put(PickingTaskActions.generatePickingTaskDataSuccess(build.jobStatus, build.jobTasks));
-  } finally {
-    yield* put(PickingTaskActions.pickingTaskSetLoading(false));
-  }
+  });
 }
 
 /** Refreshes the row of a detail and recomputes the job's status, writing it only when it changed. */
 export function* updateJobTask({ jobDetailId }: ActionOf<A['pickingTaskUpdateJobTask']>) {
-  yield* put(PickingTaskActions.pickingTaskSetLoading(true));
-  try {
+  yield* withLoading(PickingTaskActions.pickingTaskSetLoading, function* () {
     const db = getDatabase();
     const detail = findJobDetail(db, jobDetailId);
     if (!detail) return;
@@ -45,9 +42,7 @@ export function* updateJobTask({ jobDetailId }: ActionOf<A['pickingTaskUpdateJob
     const jobStatus = jobStatusFromDetails(db, detail.hdrId, stored);
     if (jobStatus !== stored) writeTransaction((tx) => writeJobStatus(tx, detail.hdrId, jobStatus));
     yield* put(PickingTaskActions.pickingTaskUpdateJobTaskSuccess(jobStatus, changed));
-  } finally {
-    yield* put(PickingTaskActions.pickingTaskSetLoading(false));
-  }
+  });
 }
 
 export const pickingTaskWorkflow: ForkEffect[] = [

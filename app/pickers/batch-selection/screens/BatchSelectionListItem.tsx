@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 
+import { shownDate } from '../../../foundation/domain/dates';
 import { translate } from '../../../foundation/i18n';
 import { useAppSelector } from '../../../foundation/store/hooks';
 import { FontSizes, Metrics, Themes } from '../../../foundation/theme';
@@ -23,8 +24,8 @@ export function BatchSelectionListItem({ position, onSelect }: BatchSelectionLis
         <Text style={styles.headerText}>
           {translate('batch_n', {
             batch: orNoValue(entry.batchSerialNo),
-            expiryDate: orNoValue(entry.expiryDate),
-            receiptDate: orNoValue(entry.receiptDate),
+            expiryDate: shownDate(entry.expiryDate),
+            receiptDate: shownDate(entry.receiptDate),
           })}
         </Text>
       </View>

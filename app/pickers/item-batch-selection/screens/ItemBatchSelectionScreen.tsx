@@ -1,6 +1,7 @@
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 
+import { shownDate } from '../../../foundation/domain/dates';
 import { translate } from '../../../foundation/i18n';
 import { goBack } from '../../../foundation/navigation/navigation-service';
 import { useAppDispatch, useAppSelector } from '../../../foundation/store/hooks';
@@ -49,7 +50,7 @@ export function ItemBatchSelectionScreen() {
                 <Text style={[styles.highlight, styles.bold]}>{entry.batchSerialNo}</Text>
               </Text>
               <Text style={styles.text}>
-                {`${translate('EXP')}: ${entry.expiryDate}  ${translate('MFG')}: ${entry.receiptDate}`}
+                {`${translate('EXP')}: ${shownDate(entry.expiryDate)}  ${translate('MFG')}: ${shownDate(entry.receiptDate)}`}
               </Text>
             </View>
             <Divider />
