@@ -1,4 +1,4 @@
-import { getTableColumns } from 'drizzle-orm';
+import { getTableColumns, getTableName, sql } from 'drizzle-orm';
 import type { InferInsertModel } from 'drizzle-orm';
 import type { SQLiteTable } from 'drizzle-orm/sqlite-core';
 import { mkdtempSync, rmSync } from 'fs';
@@ -149,4 +149,28 @@ export function seed<T extends Table>(table: T, ...records: InferInsertModel<T>[
         .values(record)
         .run();
   });
+}
+
+/**
+ * Copies stored rows `count` times in SQL (much quicker than seeding each): copy `n` (1 to `count`) of each
+ * row of `where` takes the row's columns, with `changed` giving SQL expressions of `t` (the row) and `n`.
+ */
+export function seedCopies(
+  table: SQLiteTable,
+  where: string,
+  count: number,
+  changed: Record<string, string>,
+): void {
+  const name = getTableName(table);
+  const columns = Object.values(getTableColumns(table))
+    .map((column) => column.name)
+    .filter((column) => column !== ROWID);
+  getDatabase().run(
+    sql.raw(
+      `INSERT INTO "${name}" (${columns.map((column) => `"${column}"`).join(', ')})
+       WITH RECURSIVE c(n) AS (SELECT 1 UNION ALL SELECT n + 1 FROM c WHERE n < ${count})
+       SELECT ${columns.map((column) => changed[column] ?? `t."${column}"`).join(', ')}
+       FROM "${name}" t, c WHERE ${where} ORDER BY c.n, t."${ROWID}"`,
+    ),
+  );
 }

@@ -1,6 +1,5 @@
 import { eq, sql } from 'drizzle-orm';
 
-import { inIdList } from './id-list';
 import type { Db } from './index';
 import { preparedPerHandle } from './prepared';
 import { StorageBin, StorageType } from './schema';
@@ -37,6 +36,16 @@ const binById = preparedPerHandle((db) =>
     .prepare(),
 );
 
+/** The id list is bound as one JSON parameter, as `inIdList` binds it. */
+const binsByIds = preparedPerHandle((db) =>
+  db
+    .select(binFields)
+    .from(StorageBin)
+    .leftJoin(StorageType, eq(StorageType.id, StorageBin.storage_type_id))
+    .where(sql`${StorageBin.id} IN (SELECT value FROM json_each(${sql.placeholder('ids')}))`)
+    .prepare(),
+);
+
 export function findBinWithType(db: Db, storageBinId: number | null | undefined): BinWithType | undefined {
   if (storageBinId == null) return undefined;
   return binById(db).get({ id: storageBinId });
@@ -49,11 +58,6 @@ export function findBinsWithType(
 ): Map<number, BinWithType> {
   const ids = [...new Set([...storageBinIds].filter((id): id is number => typeof id === 'number'))];
   if (ids.length === 0) return new Map();
-  const rows = db
-    .select(binFields)
-    .from(StorageBin)
-    .leftJoin(StorageType, eq(StorageType.id, StorageBin.storage_type_id))
-    .where(inIdList(StorageBin.id, ids))
-    .all();
+  const rows = binsByIds(db).all({ ids: JSON.stringify(ids) });
   return new Map(rows.map((row) => [row.id, row]));
 }

@@ -1,5 +1,7 @@
-import { inIdList } from './id-list';
+import { sql } from 'drizzle-orm';
+
 import type { Db } from './index';
+import { preparedPerHandle } from './prepared';
 import { Item, ItemPhoto, ItemUom, QuantityBalance, Uom } from './schema';
 import type { ItemRow, ItemUomRow } from './schema';
 import type { ItemDetail } from '../components/view-records';
@@ -65,11 +67,7 @@ export interface ItemEntries {
   entry(itemId: number, options?: ItemEntryOptions): ItemDetail | null;
 }
 
-/**
- * Stored order, restored in memory: an ORDER BY on the rowid beside an `IN` on an indexed column lets SQLite
- * walk the whole table in rowid order instead of using the index.
- */
-const byRowid = (a: { rowid: number }, b: { rowid: number }) => a.rowid - b.rowid;
+const uomCodes = preparedPerHandle((db) => db.select({ id: Uom.id, code: Uom.code }).from(Uom).prepare());
 
 function validIds(ids: Iterable<number | null | undefined>): number[] {
   const set = new Set<number>();
@@ -89,53 +87,33 @@ interface ItemReads {
 
 /** Reads the items, their UOMs and first photos, and every `Uom` code, in one query per table. */
 export function loadItemEntries(db: Db, itemIds: Iterable<number | null | undefined>): ItemEntries {
-  const ids = validIds(itemIds);
+  const ids = JSON.stringify(validIds(itemIds));
   const reads = new Map<number, ItemReads>();
-  const items = db
-    .select({
-      id: Item.id,
-      code: Item.code,
-      ref_code_01: Item.ref_code_01,
-      desc_01: Item.desc_01,
-      desc_02: Item.desc_02,
-      volume: Item.volume,
-      case_gross_weight: Item.case_gross_weight,
-      batch_serial_control: Item.batch_serial_control,
-      unit_uom_id: Item.unit_uom_id,
-      case_uom_id: Item.case_uom_id,
-      case_uom_rate: Item.case_uom_rate,
-    })
-    .from(Item)
-    .where(inIdList(Item.id, ids))
-    .all();
+  // Plain SQL rows: the columns are numbers and texts as stored, so no field mapping is needed.
+  const items = db.all<EntryItem>(sql`
+    SELECT ${Item.id} AS id, ${Item.code} AS code, ${Item.ref_code_01} AS ref_code_01,
+      ${Item.desc_01} AS desc_01, ${Item.desc_02} AS desc_02, ${Item.volume} AS volume,
+      ${Item.case_gross_weight} AS case_gross_weight, ${Item.batch_serial_control} AS batch_serial_control,
+      ${Item.unit_uom_id} AS unit_uom_id, ${Item.case_uom_id} AS case_uom_id,
+      ${Item.case_uom_rate} AS case_uom_rate
+    FROM ${Item} WHERE ${Item.id} IN (SELECT value FROM json_each(${ids}))`);
   for (const item of items) reads.set(item.id, { item, rates: [], ratesByRate: [], photo: null });
 
-  const uoms = db
-    .select({
-      rowid: ItemUom._rowid,
-      id: ItemUom.id,
-      item_id: ItemUom.item_id,
-      uom_id: ItemUom.uom_id,
-      uom_rate: ItemUom.uom_rate,
-      barcode: ItemUom.barcode,
-    })
-    .from(ItemUom)
-    .where(inIdList(ItemUom.item_id, ids))
-    .all()
-    .sort(byRowid);
+  // The index on item_id keeps each item's UOMs in rowid order.
+  const uoms = db.all<EntryItemUom & { item_id: number }>(sql`
+    SELECT ${ItemUom.item_id} AS item_id, ${ItemUom.id} AS id, ${ItemUom.uom_id} AS uom_id,
+      ${ItemUom.uom_rate} AS uom_rate, ${ItemUom.barcode} AS barcode
+    FROM ${ItemUom} WHERE ${ItemUom.item_id} IN (SELECT value FROM json_each(${ids}))
+    ORDER BY ${ItemUom.item_id}, ${ItemUom._rowid}`);
   for (const { item_id, id, uom_id, uom_rate, barcode } of uoms)
     reads.get(item_id)?.rates.push({ id, uom_id, uom_rate, barcode });
 
-  const photos = db
-    .select({ rowid: ItemPhoto._rowid, item_id: ItemPhoto.item_id, thumbnail: ItemPhoto.thumbnail })
-    .from(ItemPhoto)
-    .where(inIdList(ItemPhoto.item_id, ids))
-    .all()
-    .sort(byRowid);
-  const seen = new Set<number>();
+  const photos = db.all<{ item_id: number; thumbnail: string | null }>(sql`
+    SELECT p.value AS item_id,
+      (SELECT ${ItemPhoto.thumbnail} FROM ${ItemPhoto} WHERE ${ItemPhoto.item_id} = p.value
+        ORDER BY ${ItemPhoto._rowid} LIMIT 1) AS thumbnail
+    FROM json_each(${ids}) p`);
   for (const { item_id, thumbnail } of photos) {
-    if (seen.has(item_id)) continue;
-    seen.add(item_id);
     const entry = reads.get(item_id);
     if (entry) entry.photo = thumbnail ?? null;
   }
@@ -144,7 +122,7 @@ export function loadItemEntries(db: Db, itemIds: Iterable<number | null | undefi
     entry.ratesByRate = [...entry.rates].sort((a, b) => b.uom_rate - a.uom_rate);
   }
 
-  const allUoms = reads.size > 0 ? db.select({ id: Uom.id, code: Uom.code }).from(Uom).all() : [];
+  const allUoms = reads.size > 0 ? uomCodes(db).all() : [];
   const codes = new Map(allUoms.map((uom) => [uom.id, uom.code]));
 
   const slotsOf = (read: ItemReads) =>
@@ -224,32 +202,28 @@ const palletOf = (place: StockPlace) => place.handlingUnitId ?? 0;
  * a place without a bin (none or empty) has none.
  */
 export function buildStockItemEntries(db: Db, places: readonly StockPlace[]): ItemDetail[][] {
-  const wanted = new Set<string>();
+  const wanted = new Map<string, [number, number]>();
   for (const place of places) {
-    if (typeof place.storageBinId === 'number') wanted.add(placeKey(place.storageBinId, palletOf(place)));
+    if (typeof place.storageBinId === 'number')
+      wanted.set(placeKey(place.storageBinId, palletOf(place)), [place.storageBinId, palletOf(place)]);
   }
-  const binIds = validIds(places.map((place) => place.storageBinId));
+  const keys = [...wanted.keys()];
 
   /** Per place: item id to summed quantity, in the order of each item's first balance. */
   const totals = new Map<string, Map<number, number>>();
-  const balances = db
-    .select({
-      rowid: QuantityBalance._rowid,
-      storage_bin_id: QuantityBalance.storage_bin_id,
-      handling_unit_id: QuantityBalance.handling_unit_id,
-      item_id: QuantityBalance.item_id,
-      balance_unit_qty: QuantityBalance.balance_unit_qty,
-    })
-    .from(QuantityBalance)
-    .where(inIdList(QuantityBalance.storage_bin_id, binIds))
-    .all()
-    .sort(byRowid);
-  for (const balance of balances) {
-    const key = placeKey(balance.storage_bin_id, balance.handling_unit_id);
-    if (!wanted.has(key)) continue;
+  // Summed and ordered in SQL through the bin and pallet index: only the listed places' balances are read.
+  const sums = db.all<{ place: number; item_id: number; qty: number }>(sql`
+    SELECT p.key AS place, ${QuantityBalance.item_id} AS item_id, sum(${QuantityBalance.balance_unit_qty}) AS qty
+    FROM json_each(${JSON.stringify([...wanted.values()])}) p
+    JOIN ${QuantityBalance} ON ${QuantityBalance.storage_bin_id} = json_extract(p.value, '$[0]')
+      AND ${QuantityBalance.handling_unit_id} = json_extract(p.value, '$[1]')
+    GROUP BY p.key, ${QuantityBalance.item_id}
+    ORDER BY p.key, min(${QuantityBalance._rowid})`);
+  for (const { place, item_id, qty } of sums) {
+    const key = keys[place];
     let items = totals.get(key);
     if (!items) totals.set(key, (items = new Map()));
-    items.set(balance.item_id, (items.get(balance.item_id) ?? 0) + balance.balance_unit_qty);
+    items.set(item_id, qty);
   }
 
   const itemIds = new Set<number>();

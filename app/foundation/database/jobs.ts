@@ -45,6 +45,36 @@ export function listJobDetails(db: Db, jobId: number): JobDetailRow[] {
   return detailsByLine(db).all({ jobId });
 }
 
+/** The columns a list reads of each detail; declared once per list, so its statement is prepared once. */
+export type DetailColumns<K extends keyof JobDetailRow> = readonly K[];
+
+const detailsOfColumns = new WeakMap<DetailColumns<keyof JobDetailRow>, (db: Db) => unknown>();
+
+/**
+ * `listJobDetails` narrowed to the given columns (same rows, same order): a task list reads only what its
+ * rows show, not the whole of a wide table.
+ */
+export function listJobDetailColumns<K extends keyof JobDetailRow>(
+  db: Db,
+  jobId: number,
+  columns: DetailColumns<K>,
+): Pick<JobDetailRow, K>[] {
+  let statement = detailsOfColumns.get(columns);
+  if (statement === undefined) {
+    const fields = Object.fromEntries(columns.map((column) => [column, JobDetail[column]]));
+    statement = preparedPerHandle((handle) =>
+      handle
+        .select(fields)
+        .from(JobDetail)
+        .where(eq(JobDetail.hdrId, sql.placeholder('jobId')))
+        .orderBy(asc(JobDetail.lineNo), asc(JobDetail._rowid))
+        .prepare(),
+    );
+    detailsOfColumns.set(columns, statement);
+  }
+  return (statement(db) as { all(values: { jobId: number }): Pick<JobDetailRow, K>[] }).all({ jobId });
+}
+
 export function writeJobStatus(db: Db, jobId: number, status: number): void {
   db.update(Job).set({ status }).where(eq(Job.id, jobId)).run();
 }

@@ -481,7 +481,7 @@ const jobDetailFields = () => ({
 export const JobDetail = sqliteTable(
   'JobDetail',
   { _rowid: rowid(), id: key(), ...jobDetailFields() },
-  (t) => [index('JobDetail_hdrId').on(t.hdrId)],
+  (t) => [index('JobDetail_hdrId_lineNo').on(t.hdrId, t.lineNo)],
 );
 
 /** Its key is text: the job detail id, the quantity balance id and the time in ms, joined by "_". */

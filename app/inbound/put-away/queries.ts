@@ -1,8 +1,33 @@
-import { and, asc, eq, gt, inArray, isNull, ne, or } from 'drizzle-orm';
+import { and, asc, eq, gt, isNull, ne, or } from 'drizzle-orm';
 
 import type { Db } from '../../foundation/database';
+import { inIdList } from '../../foundation/database/id-list';
+import { listJobDetailColumns } from '../../foundation/database/jobs';
 import { ItemUom, JobDetail, QuantityBalance } from '../../foundation/database/schema';
+import type { JobDetailRow } from '../../foundation/database/schema';
 import { JobDetailStatus } from '../../foundation/domain/codes';
+
+const TASK_COLUMNS = [
+  'id',
+  'lineNo',
+  'jobType',
+  'status',
+  'new',
+  'storageBinId',
+  'toStorageBinId',
+  'handlingUnitId',
+  'itemId',
+  'qty',
+  'uomId',
+] as const;
+
+/** What a task row shows of its detail. */
+export type TaskDetail = Pick<JobDetailRow, (typeof TASK_COLUMNS)[number]>;
+
+/** The job's details as the task list reads them, by line number. */
+export function listTaskDetails(db: Db, jobId: number): TaskDetail[] {
+  return listJobDetailColumns(db, jobId, TASK_COLUMNS);
+}
 
 /** Whether one of the item's UOMs carries this barcode; the scanned text is a bound parameter. */
 export function itemHasBarcode(db: Db, itemId: number, barcode: string): boolean {
@@ -70,7 +95,7 @@ export function isBinFilled(db: Db, jobId: number, binId: number, palletId: numb
 export function completeDetails(db: Db, jobDetailIds: readonly number[], binId: number): void {
   db.update(JobDetail)
     .set({ toStorageBinId: binId, status: JobDetailStatus.COMPLETED })
-    .where(inArray(JobDetail.id, [...jobDetailIds]))
+    .where(inIdList(JobDetail.id, jobDetailIds))
     .run();
 }
 

@@ -6,7 +6,8 @@ import type { ItemEntries } from '../../foundation/database/item-entries';
 import { getJobTypeName, JobDetailStatus, JobStatus, JobTaskType } from '../../foundation/domain/codes';
 import { translate } from '../../foundation/i18n';
 import { handlingUnitDisplayCode } from '../../foundation/scanner/constants';
-import { listJobDetails } from '../../foundation/database/jobs';
+import { listTaskDetails } from './queries';
+import type { TaskDetail } from './queries';
 import { findBinsWithType } from '../../foundation/database/bins';
 import type { BinWithType } from '../../foundation/database/bins';
 
@@ -29,7 +30,10 @@ export function binLabel(bin: BinWithType | undefined): { label: string; value: 
 }
 
 /** The detail's one item entry with its quantity; none when the item is not stored. */
-export function detailItemEntries(entries: ItemEntries, detail: JobDetailRow): ItemDetail[] {
+export function detailItemEntries(
+  entries: ItemEntries,
+  detail: Pick<JobDetailRow, 'itemId' | 'qty' | 'uomId'>,
+): ItemDetail[] {
   if (detail.itemId == null) return [];
   const entry = entries.entry(detail.itemId, { quantity: detail.qty, uomId: detail.uomId });
   return entry ? [entry] : [];
@@ -37,7 +41,7 @@ export function detailItemEntries(entries: ItemEntries, detail: JobDetailRow): I
 
 /** The opening bin row, then the detail rows grouped by source pallet at each group's first line. */
 export function buildTaskRows(db: Db, jobId: number, jobStatus: number): JobTask[] {
-  const details = listJobDetails(db, jobId);
+  const details = listTaskDetails(db, jobId);
   if (details.length === 0) return [];
   const bins = findBinsWithType(
     db,
@@ -62,7 +66,7 @@ export function buildTaskRows(db: Db, jobId: number, jobStatus: number): JobTask
     },
   ];
 
-  const groups = new Map<number, { position: number; members: JobDetailRow[] }>();
+  const groups = new Map<number, { position: number; members: TaskDetail[] }>();
   details.forEach((detail, position) => {
     const pallet = palletOf(detail);
     const group = groups.get(pallet);

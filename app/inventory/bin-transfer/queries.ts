@@ -1,9 +1,11 @@
-import { and, asc, eq, gt, inArray } from 'drizzle-orm';
+import { and, asc, eq, gt, inArray, sql } from 'drizzle-orm';
+import type { SQLiteColumn } from 'drizzle-orm/sqlite-core';
 
 import type { ItemDetail, JobTask } from '../../foundation/components/view-records';
 import { nextId, toPlainObject } from '../../foundation/database';
 import type { Db } from '../../foundation/database';
 import { inIdList } from '../../foundation/database/id-list';
+import { preparedPerHandle } from '../../foundation/database/prepared';
 import { buildStockItemEntries, loadItemEntries } from '../../foundation/database/item-entries';
 import type { ItemEntries } from '../../foundation/database/item-entries';
 import {
@@ -27,12 +29,49 @@ import { handlingUnitDisplayCode } from '../../foundation/scanner/constants';
 
 import type { QuantBalEntry } from './detail/actions';
 import { isLineType, isLooseType, isPalletType, UomType } from './kinds';
-import { findJob, findJobDetail, listJobDetails, writeJobStatus } from '../../foundation/database/jobs';
+import {
+  findJob,
+  findJobDetail,
+  listJobDetailColumns,
+  listJobDetails,
+  writeJobStatus,
+} from '../../foundation/database/jobs';
 import { findBinsWithType } from '../../foundation/database/bins';
 import type { BinWithType } from '../../foundation/database/bins';
 
 /** Stored order restored in memory: an ORDER BY on the rowid beside an id list would walk the whole table. */
 const byRowid = (a: { _rowid: number }, b: { _rowid: number }) => a._rowid - b._rowid;
+
+const TASK_COLUMNS = [
+  'id',
+  'lineNo',
+  'jobType',
+  'status',
+  'new',
+  'storageBinId',
+  'toStorageBinId',
+  'handlingUnitId',
+  'toHandlingUnitId',
+  'quantBalId',
+  'itemId',
+  'uomId',
+  'qty',
+  'batchSerialNo',
+  'expiryDate',
+  'receiptDate',
+] as const;
+
+/** What a task row shows of its detail (and what its missing line is made from). */
+type TaskDetail = Pick<JobDetailRow, (typeof TASK_COLUMNS)[number]>;
+
+/** What a task row shows of a detail's line. */
+type TaskLine = Pick<
+  JobDetailLineRow,
+  '_rowid' | 'jobDetailId' | 'itemId' | 'qty' | 'uomId' | 'batchSerialNo' | 'expiryDate' | 'receiptDate'
+>;
+
+/** Where a detail's balance lies. */
+type TaskBalance = Pick<QuantityBalanceRow, 'id' | 'storage_bin_id' | 'handling_unit_id'>;
 
 const positive = (id: number | null | undefined): id is number => typeof id === 'number' && id > 0;
 const distinct = (ids: Iterable<number | null | undefined>) => [...new Set([...ids].filter(positive))];
@@ -156,30 +195,58 @@ export function writeJobStatusFromDetails(db: Db, jobId: number): void {
 
 /** What the rows of a set of details need, read once for all of them. */
 interface RowReads {
-  lines: Map<number, JobDetailLineRow>;
-  balances: Map<number, QuantityBalanceRow>;
+  lines: Map<number, TaskLine>;
+  balances: Map<number, TaskBalance>;
   bins: Map<number, BinWithType>;
   entries: ItemEntries;
   /** The pallet items of each pallet-type detail whose balance names a bin and a pallet. */
   stock: Map<number, ItemDetail[]>;
 }
 
-function readForRows(db: Db, details: readonly JobDetailRow[]): RowReads {
-  const lines = new Map<number, JobDetailLineRow>();
-  const lineDetails = details.filter((detail) => isLineType(detail.jobType)).map((detail) => detail.id);
-  const lineRows = db
-    .select()
+/** `column IN` the id list bound as the one JSON parameter `ids`, as `inIdList` binds it. */
+const inIds = (column: SQLiteColumn) =>
+  sql`${column} IN (SELECT value FROM json_each(${sql.placeholder('ids')}))`;
+
+const taskLines = preparedPerHandle((db) =>
+  db
+    .select({
+      _rowid: JobDetailLine._rowid,
+      jobDetailId: JobDetailLine.jobDetailId,
+      itemId: JobDetailLine.itemId,
+      qty: JobDetailLine.qty,
+      uomId: JobDetailLine.uomId,
+      batchSerialNo: JobDetailLine.batchSerialNo,
+      expiryDate: JobDetailLine.expiryDate,
+      receiptDate: JobDetailLine.receiptDate,
+    })
     .from(JobDetailLine)
-    .where(inIdList(JobDetailLine.jobDetailId, lineDetails))
-    .all()
+    .where(inIds(JobDetailLine.jobDetailId))
+    .prepare(),
+);
+
+const taskBalances = preparedPerHandle((db) =>
+  db
+    .select({
+      id: QuantityBalance.id,
+      storage_bin_id: QuantityBalance.storage_bin_id,
+      handling_unit_id: QuantityBalance.handling_unit_id,
+    })
+    .from(QuantityBalance)
+    .where(inIds(QuantityBalance.id))
+    .prepare(),
+);
+
+function readForRows(db: Db, details: readonly TaskDetail[]): RowReads {
+  const lines = new Map<number, TaskLine>();
+  const lineDetails = details.filter((detail) => isLineType(detail.jobType)).map((detail) => detail.id);
+  const lineRows = taskLines(db)
+    .all({ ids: JSON.stringify(lineDetails) })
     .sort(byRowid);
   for (const line of lineRows) if (!lines.has(line.jobDetailId)) lines.set(line.jobDetailId, line);
 
-  const balanceRows = db
-    .select()
-    .from(QuantityBalance)
-    .where(inIdList(QuantityBalance.id, distinct(details.map((detail) => detail.quantBalId))))
-    .all();
+  const balanceRows = taskBalances(db).all({
+    ids: JSON.stringify(distinct(details.map((detail) => detail.quantBalId))),
+  });
   const balances = new Map(balanceRows.map((row) => [row.id, row]));
 
   const binIds = distinct(details.flatMap((detail) => [detail.storageBinId, detail.toStorageBinId]));
@@ -201,7 +268,7 @@ function readForRows(db: Db, details: readonly JobDetailRow[]): RowReads {
     );
   });
   const places = palletDetails.map((detail) => {
-    const balance = balances.get(detail.quantBalId as number) as QuantityBalanceRow;
+    const balance = balances.get(detail.quantBalId as number) as TaskBalance;
     return { storageBinId: balance.storage_bin_id, handlingUnitId: balance.handling_unit_id };
   });
   const stockLists = buildStockItemEntries(db, places);
@@ -215,7 +282,7 @@ function binTexts(bins: Map<number, BinWithType>, storageBinId: number | null | 
 }
 
 /** The fields of a row that follow the stored detail (all but `id`, `title` and `canDelete`). */
-function rowFields(detail: JobDetailRow, reads: RowReads): JobTask {
+function rowFields(detail: TaskDetail, reads: RowReads): JobTask {
   const balance = positive(detail.quantBalId) ? reads.balances.get(detail.quantBalId) : undefined;
   const balancePallet = balance?.handling_unit_id ?? 0;
   const source = binTexts(reads.bins, detail.storageBinId);
@@ -252,7 +319,11 @@ function rowFields(detail: JobDetailRow, reads: RowReads): JobTask {
   };
 }
 
-function newRow(detail: JobDetailRow, position: number, typeTitles?: Map<number, string>): JobTask {
+function newRow(
+  detail: Pick<JobDetailRow, 'id' | 'lineNo' | 'jobType' | 'new'>,
+  position: number,
+  typeTitles?: Map<number, string>,
+): JobTask {
   return {
     id: `jobDetailTask:${position}`,
     jobTaskType: JobTaskType.DETAIL,
@@ -266,7 +337,7 @@ function newRow(detail: JobDetailRow, position: number, typeTitles?: Map<number,
  * Makes the missing line of each line-type detail: the detail's item (none when the item is not stored), UOM,
  * balance, batch and dates, the item's case and loose UOMs, counts 0.
  */
-function makeMissingLines(db: Db, details: readonly JobDetailRow[]): void {
+function makeMissingLines(db: Db, details: readonly TaskDetail[]): void {
   const lineTyped = details.filter((detail) => isLineType(detail.jobType));
   if (lineTyped.length === 0) return;
   const having = new Set(
@@ -314,7 +385,7 @@ function makeMissingLines(db: Db, details: readonly JobDetailRow[]): void {
 
 /** The task rows of the job, in `lineNo` order, making the lines that line-type details lack. */
 export function buildTaskRows(db: Db, jobId: number): JobTask[] {
-  const details = listJobDetails(db, jobId);
+  const details = listJobDetailColumns(db, jobId, TASK_COLUMNS);
   makeMissingLines(db, details);
   const reads = readForRows(db, details);
   const typeTitles = new Map<number, string>();

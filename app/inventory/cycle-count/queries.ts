@@ -1,7 +1,8 @@
-import { and, asc, eq, isNull, max, or } from 'drizzle-orm';
+import { and, asc, eq, isNull, max, or, sql } from 'drizzle-orm';
 import type { SQL } from 'drizzle-orm';
 
 import type { Db } from '../../foundation/database';
+import { preparedPerHandle } from '../../foundation/database/prepared';
 import { Item, ItemUom, JobDetail } from '../../foundation/database/schema';
 import type { JobDetailRow } from '../../foundation/database/schema';
 import type { CountPair } from './pair-key';
@@ -11,9 +12,8 @@ export type CountDetail = Pick<
   'id' | 'storageBinId' | 'handlingUnitId' | 'lineNo' | 'jobType' | 'status'
 >;
 
-/** The job's details in the database's own order. */
-export function listCountDetails(db: Db, jobId: number): CountDetail[] {
-  return db
+const countDetails = preparedPerHandle((db) =>
+  db
     .select({
       id: JobDetail.id,
       storageBinId: JobDetail.storageBinId,
@@ -23,9 +23,14 @@ export function listCountDetails(db: Db, jobId: number): CountDetail[] {
       status: JobDetail.status,
     })
     .from(JobDetail)
-    .where(eq(JobDetail.hdrId, jobId))
+    .where(eq(JobDetail.hdrId, sql.placeholder('jobId')))
     .orderBy(asc(JobDetail._rowid))
-    .all();
+    .prepare(),
+);
+
+/** The job's details in the database's own order. */
+export function listCountDetails(db: Db, jobId: number): CountDetail[] {
+  return countDetails(db).all({ jobId });
 }
 
 /** The statuses of the pair's details; a detail without a pallet belongs to the pair of pallet 0. */

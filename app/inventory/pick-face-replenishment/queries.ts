@@ -1,7 +1,28 @@
 import { eq } from 'drizzle-orm';
 
 import type { Db } from '../../foundation/database';
+import { listJobDetailColumns } from '../../foundation/database/jobs';
 import { JobDetail } from '../../foundation/database/schema';
+import type { JobDetailRow } from '../../foundation/database/schema';
+
+const TASK_COLUMNS = [
+  'id',
+  'lineNo',
+  'jobType',
+  'status',
+  'new',
+  'storageBinId',
+  'toStorageBinId',
+  'handlingUnitId',
+] as const;
+
+/** What a task row shows of its detail. */
+export type TaskDetail = Pick<JobDetailRow, (typeof TASK_COLUMNS)[number]>;
+
+/** The job's details as the task list reads them, by line number. */
+export function listTaskDetails(db: Db, jobId: number): TaskDetail[] {
+  return listJobDetailColumns(db, jobId, TASK_COLUMNS);
+}
 
 export function listDetailStatuses(db: Db, jobId: number): (number | null)[] {
   return db

@@ -7,6 +7,7 @@ import { translate } from '../../foundation/i18n';
 import { handlingUnitDisplayCode } from '../../foundation/scanner/constants';
 import { findBinsWithType } from '../../foundation/database/bins';
 import type { BinWithType } from '../../foundation/database/bins';
+import type { TaskDetail } from './queries';
 
 export interface BinTexts {
   label: string | null;
@@ -23,7 +24,10 @@ export function binTexts(bin: BinWithType | undefined): BinTexts {
 const isSet = (id: number | null | undefined): id is number => typeof id === 'number' && id !== 0;
 
 /** The destination's texts; null and null while the detail has none. */
-export function destinationTexts(detail: JobDetailRow, bins: ReadonlyMap<number, BinWithType>): BinTexts {
+export function destinationTexts(
+  detail: Pick<JobDetailRow, 'toStorageBinId'>,
+  bins: ReadonlyMap<number, BinWithType>,
+): BinTexts {
   return isSet(detail.toStorageBinId)
     ? binTexts(bins.get(detail.toStorageBinId))
     : { label: null, value: null };
@@ -44,11 +48,11 @@ export function detailTitle(detail: Pick<JobDetailRow, 'lineNo' | 'jobType'>): s
 export const isCompleted = (detail: Pick<JobDetailRow, 'status'>) =>
   detail.status === JobDetailStatus.COMPLETED;
 
-const binIdsOf = (details: readonly JobDetailRow[]) =>
+const binIdsOf = (details: readonly Pick<JobDetailRow, 'storageBinId' | 'toStorageBinId'>[]) =>
   details.flatMap((detail) => [detail.storageBinId, detail.toStorageBinId]).filter(isSet);
 
 /** The task rows of the details, in their order, with the stock of each source bin and pallet. */
-export function buildTaskRows(db: Db, details: readonly JobDetailRow[]): JobTask[] {
+export function buildTaskRows(db: Db, details: readonly TaskDetail[]): JobTask[] {
   const bins = findBinsWithType(db, binIdsOf(details));
   const stock = buildStockItemEntries(
     db,

@@ -1,7 +1,8 @@
-import { and, asc, desc, eq, inArray, isNull, or, sql, sum } from 'drizzle-orm';
+import { and, asc, desc, eq, isNull, or, sql, sum } from 'drizzle-orm';
 import type { SQL } from 'drizzle-orm';
 
 import type { Db } from '../../foundation/database';
+import { inIdList } from '../../foundation/database/id-list';
 import { Item, ItemUom, JobDetail, JobDetailScan, QuantityBalance } from '../../foundation/database/schema';
 import type { ItemRow, JobDetailRow, JobDetailScanRow } from '../../foundation/database/schema';
 
@@ -92,11 +93,7 @@ export function hasOpenDetail(db: Db, hdrId: number, completed: number): boolean
 
 export function findItems(db: Db, ids: readonly number[]): Map<number, ItemRow> {
   if (ids.length === 0) return new Map();
-  const rows = db
-    .select()
-    .from(Item)
-    .where(inArray(Item.id, [...ids]))
-    .all();
+  const rows = db.select().from(Item).where(inIdList(Item.id, ids)).all();
   return new Map(rows.map((row) => [row.id, row]));
 }
 
@@ -139,6 +136,44 @@ export function palletBalances(db: Db, storageBinId: number | null, handlingUnit
     )
     .all()
     .sort((a, b) => a.rowid - b.rowid);
+}
+
+/**
+ * The distinct items of each place's balances, in the order of each item's first balance (as
+ * `palletBalances` gives them), read in one query for all places that name a bin and a pallet.
+ */
+export function listPalletItems(
+  db: Db,
+  places: readonly { storageBinId: number | null; handlingUnitId: number | null }[],
+): number[][] {
+  const named = places.filter((place) => place.storageBinId != null && place.handlingUnitId != null);
+  const found = new Map<string, number[]>();
+  const key = (bin: number | null, pallet: number | null) => `${bin}/${pallet}`;
+  if (named.length > 0) {
+    const pairs = [...new Map(named.map((place) => [key(place.storageBinId, place.handlingUnitId), place]))];
+    const rows = db.all<{ place: number; item_id: number }>(sql`
+      SELECT p.key AS place, ${QuantityBalance.item_id} AS item_id
+      FROM json_each(${JSON.stringify(pairs.map(([, place]) => [place.storageBinId, place.handlingUnitId]))}) p
+      JOIN ${QuantityBalance} ON ${QuantityBalance.storage_bin_id} = json_extract(p.value, '$[0]')
+        AND ${QuantityBalance.handling_unit_id} = json_extract(p.value, '$[1]')
+      GROUP BY p.key, ${QuantityBalance.item_id}
+      ORDER BY p.key, min(${QuantityBalance._rowid})`);
+    for (const { place, item_id } of rows) {
+      const placeKey = pairs[place][0];
+      const items = found.get(placeKey);
+      if (items) items.push(item_id);
+      else found.set(placeKey, [item_id]);
+    }
+  }
+  return places.map((place) =>
+    place.storageBinId != null && place.handlingUnitId != null
+      ? [...(found.get(key(place.storageBinId, place.handlingUnitId)) ?? [])]
+      : [
+          ...new Set(
+            palletBalances(db, place.storageBinId, place.handlingUnitId).map((balance) => balance.item_id),
+          ),
+        ],
+  );
 }
 
 /** Whether the job already holds a scan of this stock balance (bound as a number). */

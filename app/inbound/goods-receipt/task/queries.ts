@@ -1,22 +1,50 @@
-import { and, asc, eq, gte, inArray, ne, sql, sum } from 'drizzle-orm';
+import { and, asc, eq, gte, ne, sql, sum } from 'drizzle-orm';
 
 import { nextId, toPlainObject } from '../../../foundation/database';
 import { inIdList } from '../../../foundation/database/id-list';
+import { preparedPerHandle } from '../../../foundation/database/prepared';
 import type { Db } from '../../../foundation/database';
 import { ItemUom, Job, JobDetail, JobDetailLine } from '../../../foundation/database/schema';
 import type { JobDetailRow } from '../../../foundation/database/schema';
 import { JobDetailStatus, JobStatus, JobType } from '../../../foundation/domain/codes';
-import { findJobDetail, listJobDetails } from '../../../foundation/database/jobs';
+import { findJobDetail, listJobDetailColumns, listJobDetails } from '../../../foundation/database/jobs';
+
+const TASK_COLUMNS = [
+  'id',
+  'lineNo',
+  'jobType',
+  'status',
+  'new',
+  'scanMode',
+  'itemId',
+  'qty',
+  'uomId',
+  'toStorageBinId',
+  'toHandlingUnitId',
+] as const;
+
+/** What the task rows show of a detail. */
+export type TaskDetail = Pick<JobDetailRow, (typeof TASK_COLUMNS)[number]>;
+
+/** The job's details as the task list reads them, by line number. */
+export function listTaskDetails(db: Db, jobId: number): TaskDetail[] {
+  return listJobDetailColumns(db, jobId, TASK_COLUMNS);
+}
+
+/** The id list is bound as one JSON parameter, as `inIdList` binds it. */
+const lineSums = preparedPerHandle((db) =>
+  db
+    .select({ jobDetailId: JobDetailLine.jobDetailId, total: sum(JobDetailLine.qty) })
+    .from(JobDetailLine)
+    .where(sql`${JobDetailLine.jobDetailId} IN (SELECT value FROM json_each(${sql.placeholder('ids')}))`)
+    .groupBy(JobDetailLine.jobDetailId)
+    .prepare(),
+);
 
 /** The received quantity of each detail: the sum of its lines' `qty`. */
 export function lineQuantitySums(db: Db, jobDetailIds: readonly number[]): Map<number, number> {
   if (jobDetailIds.length === 0) return new Map();
-  const rows = db
-    .select({ jobDetailId: JobDetailLine.jobDetailId, total: sum(JobDetailLine.qty) })
-    .from(JobDetailLine)
-    .where(inIdList(JobDetailLine.jobDetailId, jobDetailIds))
-    .groupBy(JobDetailLine.jobDetailId)
-    .all();
+  const rows = lineSums(db).all({ ids: JSON.stringify(jobDetailIds) });
   return new Map(rows.map((row) => [row.jobDetailId, Number(row.total ?? 0)]));
 }
 
@@ -134,7 +162,7 @@ export function deleteDetail(
   if (later.length > 0)
     db.update(JobDetail)
       .set({ lineNo: sql`${JobDetail.lineNo} - 1` })
-      .where(inArray(JobDetail.id, later))
+      .where(inIdList(JobDetail.id, later))
       .run();
   db.delete(JobDetailLine).where(eq(JobDetailLine.jobDetailId, jobDetailId)).run();
   db.delete(JobDetail).where(eq(JobDetail.id, jobDetailId)).run();

@@ -61,7 +61,7 @@ export function closingRow(binId: number, bin: BinWithType | undefined, jobStatu
 
 export function detailRow(
   position: number,
-  detail: JobDetailRow,
+  detail: Pick<JobDetailRow, 'id' | 'lineNo' | 'jobType' | 'toHandlingUnitId' | 'status' | 'new'>,
   bin: BinWithType | undefined,
   entry: ItemDetail,
 ): JobTask {

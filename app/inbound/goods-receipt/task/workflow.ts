@@ -9,8 +9,10 @@ import {
   insertDeviceDetail,
   jobStatusOf,
   lineQuantitySums,
+  listTaskDetails,
   storedJobStatusOf,
 } from './queries';
+import type { TaskDetail } from './queries';
 import {
   binTexts,
   closingRow,
@@ -55,14 +57,11 @@ function quantityText(
   return itemId != null ? entries.quantityText(itemId, quantity, uomId) : '';
 }
 
-const isScanMode5 = (detail: JobDetailRow | undefined) => detail?.scanMode === ScanMode.MUST_SCAN_STORAGE_BIN;
+const isScanMode5 = (detail: Pick<JobDetailRow, 'scanMode'> | undefined) =>
+  detail?.scanMode === ScanMode.MUST_SCAN_STORAGE_BIN;
 
 /** The rows of a goods receipt job: opening bin, one per detail in line order, closing bin. */
-export function buildGoodsReceiptRows(
-  db: Db,
-  jobStatus: number,
-  details: readonly JobDetailRow[],
-): JobTask[] {
+export function buildGoodsReceiptRows(db: Db, jobStatus: number, details: readonly TaskDetail[]): JobTask[] {
   const first = details[0];
   const withBinRows = !isScanMode5(first);
   const entries = loadItemEntries(
@@ -103,7 +102,7 @@ export function* generateGoodsReceiptTaskData() {
       yield* put(GoodsReceiptTaskActions.generateGoodsReceiptTaskDataSuccess(JobStatus.START, []));
       return;
     }
-    const details = listJobDetails(db, job.id);
+    const details = listTaskDetails(db, job.id);
     if (details.length === 0) {
       yield* put(GoodsReceiptTaskActions.generateGoodsReceiptTaskDataSuccess(job.status ?? 0, []));
       return;

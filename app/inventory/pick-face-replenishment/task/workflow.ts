@@ -9,9 +9,9 @@ import type { ActionOf } from '../../../foundation/store/action-table';
 import { latest } from '../../../foundation/store/latest';
 import { withLoading } from '../../../foundation/store/handler';
 import type { RootState } from '../../../foundation/store/root-state';
-import { listDetailStatuses } from '../queries';
+import { listDetailStatuses, listTaskDetails } from '../queries';
 import { buildTaskRows, refreshTaskRow } from '../rows';
-import { findJob, findJobDetail, listJobDetails, writeJobStatus } from '../../../foundation/database/jobs';
+import { findJob, findJobDetail, writeJobStatus } from '../../../foundation/database/jobs';
 
 type A = typeof PickFaceReplnTaskActions;
 
@@ -22,7 +22,7 @@ export function* generatePickFaceReplnTaskData() {
       const jobId = yield* select((state: RootState) => state.app.jobId);
       if (typeof jobId === 'number' && jobId > 0) {
         const db = getDatabase();
-        if (findJob(db, jobId)) jobTasks = buildTaskRows(db, listJobDetails(db, jobId));
+        if (findJob(db, jobId)) jobTasks = buildTaskRows(db, listTaskDetails(db, jobId));
       }
     } finally {
       // Always replaces the rows, so that a failed build never leaves another job's rows on the list.

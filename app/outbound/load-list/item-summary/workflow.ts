@@ -3,8 +3,8 @@ import { put, select } from 'typed-redux-saga';
 
 import { LoadListItemSummaryActions, LoadListItemSummaryTypes } from './actions';
 import type { LoadListSubItem, LoadListSummaryEntry } from './actions';
-import { listDeliveryPointNames, listJobItemLines } from './queries';
-import type { SummaryLine } from './queries';
+import { listDeliveryPointNames, listJobItemLines, listMatchTexts } from './queries';
+import type { MatchTexts, SummaryLine } from './queries';
 import type { Db } from '../../../foundation/database';
 import { getDatabase } from '../../../foundation/database';
 import { JobDetailStatus } from '../../../foundation/domain/codes';
@@ -23,7 +23,11 @@ const usable = (rate: number | null | undefined): rate is number =>
 /** Whether the keyword (already in lower case) lies in the summary unit's barcode, the code or a description. */
 function matches(keyword: string, item: EntryItem, record: EntryItemUom): boolean {
   if (keyword === '') return true;
-  return [record.barcode, item.code, item.desc_01, item.desc_02].some((text) =>
+  return matchesTexts(keyword, { ...item, barcode: record.barcode });
+}
+
+function matchesTexts(keyword: string, texts: Omit<MatchTexts, 'itemId'>): boolean {
+  return [texts.barcode, texts.code, texts.desc_01, texts.desc_02].some((text) =>
     (text ?? '').toLowerCase().includes(keyword),
   );
 }
@@ -116,12 +120,23 @@ export function buildItemSummary(db: Db, jobId: number, keyword: string): LoadLi
     if (list) list.push(line);
     else linesByItem.set(line.itemId, [line]);
   }
-  const entries = loadItemEntries(db, linesByItem.keys());
   const wanted = keyword.toLowerCase();
+  // A keyword reads the entries of the items it names only.
+  const named =
+    wanted === ''
+      ? linesByItem.keys()
+      : listMatchTexts(
+          db,
+          [...linesByItem].map(([itemId, itemLines]) => [itemId, itemLines[0].uomId]),
+        )
+          .filter((texts) => matchesTexts(wanted, texts))
+          .map((texts) => texts.itemId);
+  const entries = loadItemEntries(db, named);
 
   const matched: { item: EntryItem; record: EntryItemUom; itemLines: SummaryLine[] }[] = [];
   for (const [itemId, itemLines] of linesByItem) {
     const item = entries.item(itemId);
+    if (!item) continue;
     const summary = itemLines[0];
     const record = entries.uoms(itemId).find((entry) => entry.uom_id === summary.uomId);
     if (!item || !record || !matches(wanted, item, record)) continue;

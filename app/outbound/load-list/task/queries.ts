@@ -1,6 +1,8 @@
-import { and, asc, desc, eq, gt, inArray, lt, sql } from 'drizzle-orm';
+import { and, asc, desc, eq, gt, lt, sql } from 'drizzle-orm';
 
 import type { Db } from '../../../foundation/database';
+import { inIdList } from '../../../foundation/database/id-list';
+import { preparedPerHandle } from '../../../foundation/database/prepared';
 import { DeliveryPoint, Job, JobDetail, Transport, User } from '../../../foundation/database/schema';
 
 /** Delivery rows have a line number below this; the item lines of row R lie in R × BLOCK < lineNo < (R + 1) × BLOCK. */
@@ -15,8 +17,8 @@ export function inBlock(hdrId: number, rowLineNo: number) {
   );
 }
 
-export function findLoadListJob(db: Db, jobId: number) {
-  return db
+const loadListJob = preparedPerHandle((db) =>
+  db
     .select({
       id: Job.id,
       transportId: Job.transportId,
@@ -26,8 +28,12 @@ export function findLoadListJob(db: Db, jobId: number) {
       status: Job.status,
     })
     .from(Job)
-    .where(eq(Job.id, jobId))
-    .get();
+    .where(eq(Job.id, sql.placeholder('jobId')))
+    .prepare(),
+);
+
+export function findLoadListJob(db: Db, jobId: number) {
+  return loadListJob(db).get({ jobId });
 }
 
 const deliveryRowFields = {
@@ -43,14 +49,18 @@ const deliveryRowFields = {
 
 export type DeliveryRow = NonNullable<ReturnType<typeof findDeliveryRow>>;
 
-/** The job's delivery rows, highest line number first. */
-export function listDeliveryRows(db: Db, jobId: number) {
-  return db
+const deliveryRows = preparedPerHandle((db) =>
+  db
     .select(deliveryRowFields)
     .from(JobDetail)
-    .where(and(eq(JobDetail.hdrId, jobId), lt(JobDetail.lineNo, BLOCK)))
+    .where(and(eq(JobDetail.hdrId, sql.placeholder('jobId')), lt(JobDetail.lineNo, BLOCK)))
     .orderBy(desc(JobDetail.lineNo), asc(JobDetail._rowid))
-    .all();
+    .prepare(),
+);
+
+/** The job's delivery rows, highest line number first. */
+export function listDeliveryRows(db: Db, jobId: number): DeliveryRow[] {
+  return deliveryRows(db).all({ jobId });
 }
 
 export function findDeliveryRow(db: Db, jobDetailId: number) {
@@ -67,11 +77,8 @@ export function findDeliveryRowByLineNo(db: Db, hdrId: number, lineNo: number) {
     .get();
 }
 
-export type DeliveryPointRow = NonNullable<ReturnType<typeof listDeliveryPoints>[number]>;
-
-export function listDeliveryPoints(db: Db, ids: readonly number[]) {
-  if (ids.length === 0) return [];
-  return db
+const deliveryPoints = preparedPerHandle((db) =>
+  db
     .select({
       id: DeliveryPoint.id,
       company_name_01: DeliveryPoint.company_name_01,
@@ -87,20 +94,32 @@ export function listDeliveryPoints(db: Db, ids: readonly number[]) {
       phone_01: DeliveryPoint.phone_01,
     })
     .from(DeliveryPoint)
-    .where(inArray(DeliveryPoint.id, [...ids]))
-    .all();
+    .where(sql`${DeliveryPoint.id} IN (SELECT value FROM json_each(${sql.placeholder('ids')}))`)
+    .prepare(),
+);
+
+export type DeliveryPointRow = ReturnType<ReturnType<typeof deliveryPoints>['all']>[number];
+
+/** The stored delivery points among the ids, the whole list bound as one parameter. */
+export function listDeliveryPoints(db: Db, ids: readonly number[]): DeliveryPointRow[] {
+  if (ids.length === 0) return [];
+  return deliveryPoints(db).all({ ids: JSON.stringify(ids) });
 }
 
-export function findTransport(db: Db, transportId: number) {
-  return db
+const transportById = preparedPerHandle((db) =>
+  db
     .select({ id: Transport.id, code: Transport.code })
     .from(Transport)
-    .where(eq(Transport.id, transportId))
-    .get();
+    .where(eq(Transport.id, sql.placeholder('id')))
+    .prepare(),
+);
+
+export function findTransport(db: Db, transportId: number) {
+  return transportById(db).get({ id: transportId });
 }
 
-export function findUser(db: Db, userId: number) {
-  return db
+const userById = preparedPerHandle((db) =>
+  db
     .select({
       id: User.id,
       username: User.username,
@@ -108,8 +127,12 @@ export function findUser(db: Db, userId: number) {
       last_name: User.last_name,
     })
     .from(User)
-    .where(eq(User.id, userId))
-    .get();
+    .where(eq(User.id, sql.placeholder('id')))
+    .prepare(),
+);
+
+export function findUser(db: Db, userId: number) {
+  return userById(db).get({ id: userId });
 }
 
 /** The ids of the item lines of one block, taken before anything moves. */
@@ -127,7 +150,7 @@ export function shiftLineNos(db: Db, ids: readonly number[], delta: number): voi
   if (ids.length === 0 || delta === 0) return;
   db.update(JobDetail)
     .set({ lineNo: sql`${JobDetail.lineNo} + ${delta}` })
-    .where(inArray(JobDetail.id, [...ids]))
+    .where(inIdList(JobDetail.id, ids))
     .run();
 }
 

@@ -14,14 +14,29 @@ import {
   groupTag,
   hasOpenDetail,
   jobGroupTotals,
-  palletBalances,
+  listPalletItems,
   scannedTotal,
 } from '../queries';
-import { findJob, listJobDetails } from '../../../foundation/database/jobs';
+import { findJob, listJobDetailColumns } from '../../../foundation/database/jobs';
 import { findBinsWithType } from '../../../foundation/database/bins';
 import { findItem } from '../../../foundation/database/items';
 
 export const TASK_ID_PREFIX = 'jobDetailTask:';
+
+const TASK_COLUMNS = [
+  'id',
+  'jobType',
+  'status',
+  'new',
+  'itemId',
+  'uomId',
+  'storageBinId',
+  'toStorageBinId',
+  'handlingUnitId',
+] as const;
+
+/** What a task row shows of its detail. */
+type TaskDetail = Pick<JobDetailRow, (typeof TASK_COLUMNS)[number]>;
 
 export interface PickingTaskBuild {
   jobStatus: number;
@@ -40,9 +55,9 @@ export function buildPickingTaskRows(db: Db, jobId: number): PickingTaskBuild {
   };
   if (!job) return build;
 
-  const firsts: JobDetailRow[] = [];
+  const firsts: TaskDetail[] = [];
   const seen = new Set<number | null>();
-  for (const detail of listJobDetails(db, jobId)) {
+  for (const detail of listJobDetailColumns(db, jobId, TASK_COLUMNS)) {
     if (seen.has(detail.itemId)) continue;
     seen.add(detail.itemId);
     firsts.push(detail);
@@ -54,12 +69,9 @@ export function buildPickingTaskRows(db: Db, jobId: number): PickingTaskBuild {
     firsts.flatMap((detail) => [detail.storageBinId, detail.toStorageBinId]),
   );
   // A full-pallet row shows every item on its pallet.
-  const palletItems = new Map<number, number[]>();
-  for (const detail of firsts) {
-    if (detail.jobType !== JobType.PICK_FULL_PALLET) continue;
-    const balances = palletBalances(db, detail.storageBinId, detail.handlingUnitId);
-    palletItems.set(detail.id, [...new Set(balances.map((balance) => balance.item_id))]);
-  }
+  const fullPallets = firsts.filter((detail) => detail.jobType === JobType.PICK_FULL_PALLET);
+  const palletItemLists = listPalletItems(db, fullPallets);
+  const palletItems = new Map(fullPallets.map((detail, n) => [detail.id, palletItemLists[n]]));
   const entries = loadItemEntries(db, [
     ...firsts.map((detail) => detail.itemId),
     ...[...palletItems.values()].flat(),
