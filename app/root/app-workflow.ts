@@ -21,7 +21,7 @@ import { latest } from '../foundation/store/latest';
 
 type A = typeof AppActions;
 
-export const defaultSettings = {
+const defaultSettings = {
   username: '',
   password: '',
   token: '',
@@ -31,7 +31,7 @@ export const defaultSettings = {
 };
 
 /** Shows every uncaught error in an alert; its one button hands the error to the handler in place before. */
-export function installGlobalErrorHandler(): void {
+function installGlobalErrorHandler(): void {
   const previous = errorHandlerModule.getGlobalHandler();
   errorHandlerModule.setGlobalHandler((error, isFatal) => {
     void showAlert(error?.name ?? 'Error', error?.message ?? String(error), [
@@ -99,7 +99,7 @@ export function* startJob({ jobId }: ActionOf<A['startJob']>) {
   yield* call(openJobRoute, 'JobTaskScreen', { jobTaskScreen: getJobStackRoute(job.jobType) });
 }
 
-export function* releaseJobHandOff({ jobId }: ActionOf<A['releaseJob']>) {
+function* releaseJobHandOff({ jobId }: ActionOf<A['releaseJob']>) {
   yield* put(AppActions.setJob(jobId));
   yield* call(openJobRoute, 'ReleaseJobScreen');
 }

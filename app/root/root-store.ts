@@ -66,7 +66,7 @@ import { barcodeScannerReducer } from '../foundation/scanner/slice';
 import { barcodeScannerWorkflow } from '../foundation/scanner/workflow';
 
 /** The 30 slices, in assembly order. */
-export const sliceReducers = {
+const sliceReducers = {
   app: appReducer,
   sync: syncReducer,
   barcodeScanner: barcodeScannerReducer,
@@ -100,7 +100,7 @@ export const sliceReducers = {
 };
 
 /** The 30 watcher lists, in start order (item batch selection starts before add detail). */
-export const watcherLists = [
+const watcherLists = [
   appWorkflow,
   syncWorkflow,
   barcodeScannerWorkflow,
@@ -153,7 +153,7 @@ export function* rootWorkflow() {
  * Creates the one store, empty, and starts every workflow; `workflows` is their task, whose `cancel` ends them
  * with every run still under way (each run's clean-up included). `extraMiddleware` serves tests.
  */
-export function startRootStore(extraMiddleware: Middleware[] = []) {
+function startRootStore(extraMiddleware: Middleware[] = []) {
   const workflowRunner = createSagaMiddleware();
   const store = createStore(rootReducer, applyMiddleware(...extraMiddleware, workflowRunner));
   const workflows = workflowRunner.run(rootWorkflow);
@@ -165,5 +165,5 @@ export function createRootStore(extraMiddleware: Middleware[] = []) {
   return startRootStore(extraMiddleware).store;
 }
 
-export type RootStore = ReturnType<typeof createRootStore>;
+type RootStore = ReturnType<typeof createRootStore>;
 export type AppDispatch = RootStore['dispatch'];

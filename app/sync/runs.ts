@@ -28,7 +28,7 @@ export const SyncRunType = {
   UPLOAD_JOB_ZOR: 'uploadJobZor',
 } as const;
 
-export type SyncRunTypeValue = (typeof SyncRunType)[keyof typeof SyncRunType];
+type SyncRunTypeValue = (typeof SyncRunType)[keyof typeof SyncRunType];
 
 type StageHandler = (args: SyncArguments) => Generator<unknown, unknown, any>;
 
@@ -94,7 +94,7 @@ export const stages = {
 } satisfies Record<string, Stage>;
 
 /** The stages of each run kind, by stage number. */
-export const runStagesOf: Record<SyncRunTypeValue, readonly Stage[]> = {
+const runStagesOf: Record<SyncRunTypeValue, readonly Stage[]> = {
   sync: [stages.authenticate, stages.getDeviceProfile, stages.downloadRecords, stages.downloadImages],
   resetHistory: [stages.authenticate, stages.getDeviceProfile, stages.clearHistory],
   claimJob: [
@@ -144,7 +144,7 @@ export function* runStage(stage: Stage, args: SyncArguments) {
  * stored stage goes back to 0, so that a retry signs in again before it resumes (the stages already done
  * download nothing twice: their acknowledgements stand on the server).
  */
-export function* runStages(
+function* runStages(
   stageList: readonly Stage[],
   args: SyncArguments,
   afterLastStage?: () => Generator<unknown, void, unknown>,
@@ -193,15 +193,15 @@ export function* resetHistory(args: SyncArguments) {
   yield* call(runStages, runStagesOf.resetHistory, args, afterHistoryReset);
 }
 
-export function* claimJobSync(args: SyncArguments) {
+function* claimJobSync(args: SyncArguments) {
   yield* call(runStages, runStagesOf.claimJob, args);
 }
 
-export function* releaseJobSync(args: SyncArguments) {
+function* releaseJobSync(args: SyncArguments) {
   yield* call(runStages, runStagesOf.releaseJob, args);
 }
 
-export function* uploadJobSyncZor(args: SyncArguments) {
+function* uploadJobSyncZor(args: SyncArguments) {
   yield* call(runStages, runStagesOf.uploadJobZor, args);
 }
 

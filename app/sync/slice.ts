@@ -23,7 +23,7 @@ export const syncInitialState = {
   errorStatus: null as number | null,
 };
 
-export type SyncState = typeof syncInitialState;
+type SyncState = typeof syncInitialState;
 
 type A = typeof SyncActions;
 type SuccessAction = { successMessage: string };

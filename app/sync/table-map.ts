@@ -27,7 +27,7 @@ export const syncTableMap = [
   { table: 'transports', objectType: 'Transport' },
 ] as const satisfies readonly { table: string; objectType: ObjectTypeName }[];
 
-export type SyncTableEntry = (typeof syncTableMap)[number];
+type SyncTableEntry = (typeof syncTableMap)[number];
 export type SyncTableName = SyncTableEntry['table'];
 export type SyncObjectType = SyncTableEntry['objectType'];
 

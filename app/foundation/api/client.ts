@@ -1,9 +1,9 @@
 import { filesModule } from '../../platform/files';
 
 /** A single query value: text as is, numbers in decimal, booleans as true or false. */
-export type QueryScalar = string | number | boolean;
+type QueryScalar = string | number | boolean;
 /** A list is sent as one `key[]=value` per element. */
-export type QueryValue = QueryScalar | readonly QueryScalar[];
+type QueryValue = QueryScalar | readonly QueryScalar[];
 /** Named values in the order they are sent. */
 export type Query = readonly (readonly [string, QueryValue])[] | Readonly<Record<string, QueryValue>>;
 
@@ -22,14 +22,14 @@ export interface ApiResult<T = unknown> {
   message: string;
 }
 
-export interface DeviceFileUploadResult {
+interface DeviceFileUploadResult {
   isSuccess: boolean;
   /** The envelope's `data` on success, [] on a refusal, null when the upload failed. */
   data: unknown;
   message: string;
 }
 
-export const API_TIMEOUT_MS = 60_000;
+const API_TIMEOUT_MS = 60_000;
 const JSON_TYPE = 'application/json';
 
 let timeoutMs = API_TIMEOUT_MS;
@@ -54,7 +54,7 @@ function entriesOf(query: Query): readonly (readonly [string, QueryValue])[] {
 }
 
 /** The query text, starting with "?", or "" when there is nothing to send. */
-export function buildQuery(query?: Query): string {
+function buildQuery(query?: Query): string {
   if (!query) return '';
   const pairs: string[] = [];
   for (const [key, value] of entriesOf(query)) {

@@ -10,7 +10,7 @@ import { translate } from '../i18n';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { Colors, FontSizes, Images, Metrics, Themes } from '../theme';
 
-export interface ItemDetailPanelProps {
+interface ItemDetailPanelProps {
   /** Path of the entry in the store, its steps joined by "." ("putAwayTask.jobTasks.0.itemDetailsList.1"). */
   dataPath: string;
   /** Shows the heading, item code and description in the error colour. */

@@ -13,7 +13,7 @@ import type { RootState } from '../store/root-state';
 import { useAppSelector } from '../store/hooks';
 import { Colors, FontSizes, Metrics, Themes } from '../theme';
 
-export interface JobTaskListItemProps {
+interface JobTaskListItemProps {
   /** Key of the task slice, such as "goodsReceiptTask". */
   jobTaskDataPath: string;
   /** The row's position in that slice's `jobTasks` (not the row's `id`). */
@@ -29,7 +29,7 @@ const doNothing = () => {};
 const present = (value: unknown): value is string | number =>
   value !== null && value !== undefined && value !== '';
 
-export function selectJobTask(state: RootState, sliceKey: string, position: number): JobTask | undefined {
+function selectJobTask(state: RootState, sliceKey: string, position: number): JobTask | undefined {
   const slice = (state as unknown as Record<string, { jobTasks?: JobTask[] } | undefined>)[sliceKey];
   return slice?.jobTasks?.[position];
 }

@@ -6,7 +6,7 @@ import { ActivityIndicator, Button } from 'react-native-paper';
 import { translate } from '../i18n';
 import { FontSizes, Metrics, Themes } from '../theme';
 
-export interface LoadingOverlayProps {
+interface LoadingOverlayProps {
   isVisible?: boolean;
   /** Called by Cancel; without it Cancel goes one step back in the screen's navigator. */
   onBack?: () => void;

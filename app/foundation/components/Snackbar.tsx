@@ -11,7 +11,7 @@ export interface SnackbarProps {
 }
 
 /** The text a snackbar shows: a non-empty text, or the first of a non-empty list. */
-export function snackbarText(text: SnackbarProps['text']): string {
+function snackbarText(text: SnackbarProps['text']): string {
   if (typeof text === 'string') return text;
   if (Array.isArray(text) && text.length > 0) return typeof text[0] === 'string' ? text[0] : '';
   return '';

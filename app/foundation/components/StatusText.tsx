@@ -20,7 +20,7 @@ function themeColor(table: object, name: string | undefined): string | undefined
 }
 
 /** The colours a status gives a text, swapped when highlighted. */
-export function statusTextColors(status: string | undefined, highlight = false): TextStyle {
+function statusTextColors(status: string | undefined, highlight = false): TextStyle {
   const foreground = themeColor(Themes.light.colors, status);
   const background = themeColor(Themes.light.backgroundColors, status);
   const [color, backgroundColor] = highlight ? [background, foreground] : [foreground, background];

@@ -17,7 +17,7 @@ function isPending(answer: ShowableUri | Promise<ShowableUri>): answer is Promis
   return typeof (answer as Promise<ShowableUri>).then === 'function';
 }
 
-export function useShowableUri(path: string | null | undefined): string | undefined {
+function useShowableUri(path: string | null | undefined): string | undefined {
   const answer = useMemo(() => {
     if (!path || DIRECT_URI.test(path)) return undefined;
     return showableUri(path);
@@ -49,7 +49,7 @@ export function useShowableUri(path: string | null | undefined): string | undefi
   return made?.path === path ? made.uri : undefined;
 }
 
-export type StoredImageProps = Omit<ImageProps, 'source'> & {
+type StoredImageProps = Omit<ImageProps, 'source'> & {
   /** The stored file's path; empty shows the fallback. */
   path: string | null | undefined;
   /** Shown while there is no address (no path, or not readable yet); nothing when absent. */

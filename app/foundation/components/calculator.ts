@@ -1,9 +1,9 @@
 /** The keypad calculator's arithmetic: an initial state and a step from (key kind, key value, state). */
 
 export type CalculatorKeyKind = 'number' | 'operator' | 'clear' | 'percentage' | 'posneg' | 'equal';
-export type CalculatorOperator = '/' | '*' | '-' | '+';
+type CalculatorOperator = '/' | '*' | '-' | '+';
 
-export interface CalculatorState {
+interface CalculatorState {
   /** The number being entered or the last result, as typed text ("12.", "-0.5"). */
   currentValue: string;
   /** The left operand waiting for the right one. */
@@ -16,7 +16,7 @@ export interface CalculatorState {
 }
 
 /** Shown after a division by zero; any key but an operator starts over from it. */
-export const ERROR_VALUE = 'Error';
+const ERROR_VALUE = 'Error';
 
 export const initialCalculatorState: CalculatorState = {
   currentValue: '0',

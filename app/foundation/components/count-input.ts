@@ -6,13 +6,13 @@ import { Keyboard } from 'react-native';
  * The count input being edited, if any: a screen ends its editing before it acts on its counts and as it
  * closes, so that a count typed into a still-focused input is not lost.
  */
-export interface CountEdit {
+interface CountEdit {
   pending: (() => void) | null;
 }
 
 export const CountEditContext = createContext<CountEdit>({ pending: null });
 
-export function useCountEdit(): CountEdit {
+function useCountEdit(): CountEdit {
   return useContext(CountEditContext);
 }
 
@@ -52,7 +52,7 @@ export function readCount(text: string): number {
 }
 
 /** What a slot's count input takes from `useCountInputs`. */
-export interface CountInputProps {
+interface CountInputProps {
   value: string;
   onFocus: () => void;
   onChangeText: (text: string) => void;

@@ -53,7 +53,7 @@ export function sameSchema(stored: readonly SchemaObject[], expected: readonly S
   return stored.every((object) => wanted.get(object.name) === object.sql);
 }
 
-export interface PageCounts {
+interface PageCounts {
   pageCount: number;
   freelistCount: number;
 }

@@ -18,7 +18,7 @@ import type { CaseLooseUoms } from '../domain/quantity';
  */
 
 /** What an entry shows beside the item's own fields. */
-export interface ItemEntryOptions {
+interface ItemEntryOptions {
   /** The quantity shown as `quantityDisplay`, given in `uomId`; without it the entry has no quantity text. */
   quantity?: number | null;
   uomId?: number | null;
@@ -185,7 +185,7 @@ export function buildItemEntry(db: Db, itemId: number, options?: ItemEntryOption
 }
 
 /** A bin and pallet pair whose stock is listed; `handlingUnitId` 0 is the stock without a pallet. */
-export interface StockPlace {
+interface StockPlace {
   storageBinId: number | null | undefined;
   handlingUnitId: number | null | undefined;
 }

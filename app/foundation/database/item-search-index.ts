@@ -56,7 +56,7 @@ const NON_ASCII = /[^\u0000-\u007f]/;
 const UPPER_ASCII = /[A-Z]/g;
 
 /** Lower-cases the ASCII letters only, as SQLite's `lower()` and `LIKE` do without ICU. */
-export function asciiLower(text: string): string {
+function asciiLower(text: string): string {
   if (!NON_ASCII.test(text)) return text.toLowerCase();
   return text.replace(UPPER_ASCII, (char) => char.toLowerCase());
 }
@@ -139,7 +139,7 @@ const REGEX_SPECIAL = /[\\^$.*+?()[\]{}|]/g;
  * SQLite applies it to each field: `%` any run of characters, `_` one character, `escape` makes the next
  * character literal, ASCII letters in either case.
  */
-export function likeMatcher(pattern: string, escape = '\\'): (text: string) => boolean {
+function likeMatcher(pattern: string, escape = '\\'): (text: string) => boolean {
   const parts: ({ literal: string } | '%' | '_')[] = [];
   const chars = [...asciiLower(pattern)];
   for (let i = 0; i < chars.length; i++) {

@@ -46,7 +46,7 @@ export function listJobDetails(db: Db, jobId: number): JobDetailRow[] {
 }
 
 /** The columns a list reads of each detail; declared once per list, so its statement is prepared once. */
-export type DetailColumns<K extends keyof JobDetailRow> = readonly K[];
+type DetailColumns<K extends keyof JobDetailRow> = readonly K[];
 
 const detailsOfColumns = new WeakMap<DetailColumns<keyof JobDetailRow>, (db: Db) => unknown>();
 

@@ -96,7 +96,7 @@ export function getJobTypeName(code: number | null | undefined): string {
   return (code != null && jobTypeNames.get(code)) || 'no-value';
 }
 
-export type JobStackRoute =
+type JobStackRoute =
   | 'GoodsReceiptJobStackNavigator'
   | 'PutAwayJobStackNavigator'
   | 'CycleCountJobStackNavigator'
@@ -155,7 +155,7 @@ export const UserFieldMode = {
 } as const;
 
 /** An item's batch and serial control, `batch_serial_control` of an item. */
-export const BatchSerialControl = {
+const BatchSerialControl = {
   EXPIRY_CONTROL_ONLY: 0,
   BATCH_CONTROL_ONLY: 1,
   BATCH_EXPIRY_CONTROL: 2,

@@ -36,4 +36,4 @@ export function shownDate(text: string | null | undefined): string {
 }
 
 /** What a screen shows for no date. */
-export const NO_DATE_SHOWN = '-';
+const NO_DATE_SHOWN = '-';

@@ -27,7 +27,7 @@ export interface CaseLooseUoms {
 }
 
 /** The display text of a quantity with no whole UOM in it. */
-export const NO_DISPLAY_QUANTITY = 'XXX';
+const NO_DISPLAY_QUANTITY = 'XXX';
 
 /** Floating-point error below this share of a whole number does not cost a unit. */
 const WHOLE_TOLERANCE = 1e-9;

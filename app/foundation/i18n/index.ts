@@ -7,18 +7,18 @@ import { getPreferredLanguages } from '../../platform/locale';
 
 export type { MessageId } from './en';
 
-export type TranslateValue = string | number | boolean | null | undefined;
+type TranslateValue = string | number | boolean | null | undefined;
 export type TranslateValues = Readonly<Record<string, TranslateValue>>;
 
 export const languages: readonly string[] = ['en'];
-export const fallbackLanguage = 'en';
+const fallbackLanguage = 'en';
 export const resources = { en: { translation: en } } as const;
 
 const pluralSuffix = '_plural';
 const placeholder = /\{\{([A-Za-z0-9_]+)\}\}/g;
 
 /** The best of `languages` for the given language tags, most preferred first. */
-export function pickLanguage(preferred: readonly string[]): string | undefined {
+function pickLanguage(preferred: readonly string[]): string | undefined {
   for (const tag of preferred) {
     const code = tag.trim().replace(/_/g, '-').toLowerCase();
     const exact = languages.find((language) => language.toLowerCase() === code);

@@ -6,7 +6,7 @@ type AnyState = NavigationState | PartialState<NavigationState>;
 const LEAVES = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);
 
 /** Whether `key` is a route on the focused branch of `state` (the focused route, or one of its focused children). */
-export function isOnFocusedBranch(state: AnyState | undefined, key: string): boolean {
+function isOnFocusedBranch(state: AnyState | undefined, key: string): boolean {
   let current = state;
   while (current) {
     const route = current.routes[current.index ?? current.routes.length - 1];
@@ -87,10 +87,6 @@ export function holdPressesAfterLeave(now = Date.now()): void {
     notify();
   }, holdMs);
   notify();
-}
-
-export function pressesHeld(now = Date.now()): boolean {
-  return heldUntil > now;
 }
 
 function subscribe(listener: () => void) {

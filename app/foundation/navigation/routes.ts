@@ -59,7 +59,7 @@ export type RouteParams = {
   SyncProgressScreen: { syncType?: string; otherParameters?: Record<string, unknown> } | undefined;
 };
 
-export interface RouteNode {
+interface RouteNode {
   name: string;
   children?: RouteNode[];
 }
@@ -67,7 +67,7 @@ export interface RouteNode {
 const leaf = (name: string): RouteNode => ({ name });
 
 /** The whole tree; in each navigator the first child is the one it opens with. */
-export const routeTree: RouteNode[] = [
+const routeTree: RouteNode[] = [
   {
     name: 'TabNavigator',
     children: [

@@ -3,7 +3,7 @@ import type { NavigationState, PartialState } from '@react-navigation/native';
 type AnyState = NavigationState | PartialState<NavigationState>;
 
 /** A navigator's route as the tab options see it: its nested state once mounted, else its `screen` parameter. */
-export interface RouteWithState {
+interface RouteWithState {
   name: string;
   state?: AnyState;
   params?: object;

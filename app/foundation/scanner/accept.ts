@@ -9,7 +9,7 @@ import { readLabelId, readLeadingInteger } from './label';
 import type { ScanResultFields, SyncSettingsQr } from './types';
 
 /** What accepting a code for a scan request comes to; the scanner screen carries it out. */
-export type AcceptOutcome =
+type AcceptOutcome =
   /** Store the result (success or refusal); the workflow then goes back. */
   | {
       kind: 'result';
@@ -29,7 +29,7 @@ export type AcceptOutcome =
   /** A scan type the scanner does not know: nothing happens. */
   | { kind: 'none' };
 
-export interface ScanRequest {
+interface ScanRequest {
   id: string;
   scanType: string;
 }
@@ -43,7 +43,7 @@ export function isSettingsQr(text: string): boolean {
   return parts.length >= 4 && parts[0] === BarcodePrefix.SYNC;
 }
 
-export function parseSyncSettingsQr(text: string): SyncSettingsQr | null {
+function parseSyncSettingsQr(text: string): SyncSettingsQr | null {
   if (!isSettingsQr(text)) return null;
   const parts = text.split(SETTINGS_SEPARATOR);
   const qr: SyncSettingsQr = { username: parts[1], password: parts[2], apiUrl: parts[3] };
@@ -59,7 +59,7 @@ export function parseSyncSettingsQr(text: string): SyncSettingsQr | null {
 }
 
 /** The first nine "," fields of a work-order QR (empty fields count), or null when it has fewer. */
-export function parseWorkOrderQr(text: string, jobDetailId: number | null): WorkOrderQr | null {
+function parseWorkOrderQr(text: string, jobDetailId: number | null): WorkOrderQr | null {
   const parts = text.split(WORK_ORDER_SEPARATOR);
   if (parts.length < 9) return null;
   const [

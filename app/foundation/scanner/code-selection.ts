@@ -31,23 +31,23 @@ export interface SelectionState {
   selected: CodeEntry | null;
 }
 
-export interface SelectionGeometry {
+interface SelectionGeometry {
   cameraWidth: number;
   cameraHeight: number;
   previewWidth: number;
   previewHeight: number;
 }
 
-export interface SelectionStep {
+interface SelectionStep {
   state: SelectionState;
   /** The text to look up for the preview card, when the selection changed or was renewed. */
   lookup: string | null;
 }
 
 /** A code missed by a frame stays this long (inclusive). */
-export const KEEP_MISSING_MS = 500;
+const KEEP_MISSING_MS = 500;
 /** Holding the same code renews its lookup after this long. */
-export const REPEAT_LOOKUP_MS = 2000;
+const REPEAT_LOOKUP_MS = 2000;
 
 export const emptySelection: SelectionState = { codes: [], selected: null };
 

@@ -25,7 +25,7 @@ export const ScanType = {
 export type ScanTypeValue = (typeof ScanType)[keyof typeof ScanType];
 
 /** Names of record status codes, as the preview badges show them. */
-export const ResourceStatus: Readonly<Record<number, string>> = {
+const ResourceStatus: Readonly<Record<number, string>> = {
   0: 'NULL',
   1: 'DELETED',
   2: 'INACTIVE',
@@ -36,9 +36,9 @@ export const ResourceStatus: Readonly<Record<number, string>> = {
   100: 'ACTIVE',
 };
 
-export type BadgeKind = 'success' | 'warning' | 'error';
+type BadgeKind = 'success' | 'warning' | 'error';
 
-export interface StatusBadge {
+interface StatusBadge {
   name: string;
   kind: BadgeKind;
 }

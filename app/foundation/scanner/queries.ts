@@ -17,13 +17,13 @@ import { BarcodePrefix } from './constants';
 import { readLeadingInteger } from './label';
 import type { ScanPreviewResource } from './types';
 
-export interface BarcodePreview {
+interface BarcodePreview {
   resourceType: string;
   resources: ScanPreviewResource[];
 }
 
 /** The item barcode rule lists at most this many entries. */
-export const MAX_ITEM_ENTRIES = 11;
+const MAX_ITEM_ENTRIES = 11;
 
 /** The id after a prefix, trimmed and read as a leading number; 0 when it has none. */
 function prefixedId(barcode: string, prefix: string): number {

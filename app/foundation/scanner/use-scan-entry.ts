@@ -5,7 +5,7 @@ import type { ScanTypeValue } from './constants';
 import type { ScanResultFields } from './types';
 
 /** The numeric id fields a success can carry. */
-export type ScanIdField = 'userId' | 'jobId' | 'storageBinId' | 'handlingUnitId' | 'transportId';
+type ScanIdField = 'userId' | 'jobId' | 'storageBinId' | 'handlingUnitId' | 'transportId';
 
 /** The scanner's answer for one scan key and type, or undefined before any scan. */
 function useEntry(scanKey: string, scanType: ScanTypeValue) {

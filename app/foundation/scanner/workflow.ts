@@ -9,7 +9,7 @@ import type { ActionOf } from '../store/action-table';
 import { BarcodeScannerActions, BarcodeScannerTypes } from './actions';
 import { findBarcodePreview } from './queries';
 
-export const BARCODE_SCANNER_ROUTE = 'BarcodeScannerScreen';
+const BARCODE_SCANNER_ROUTE = 'BarcodeScannerScreen';
 
 type A = typeof BarcodeScannerActions;
 

@@ -7,7 +7,7 @@ export type CamelToUpperSnake<S extends string> = S extends `${infer H}${infer T
   ? `${H extends Lowercase<H> ? Uppercase<H> : `_${H}`}${CamelToUpperSnake<T>}`
   : S;
 
-export interface FieldSpec<P, K extends readonly (keyof P & string)[]> {
+interface FieldSpec<P, K extends readonly (keyof P & string)[]> {
   readonly keys: K;
   /** Phantom: carries the payload type. */
   readonly payload?: P;
@@ -26,7 +26,7 @@ type KeysOf<S> = S extends FieldSpec<any, infer K> ? K : never;
 /** Flattened so that an interface payload still gives a plain object type that redux accepts. */
 export type Action<T extends string, P> = { [K in keyof ({ type: T } & P)]: ({ type: T } & P)[K] };
 
-export type Creator<T extends string, P, K extends readonly (keyof P)[]> = ((
+type Creator<T extends string, P, K extends readonly (keyof P)[]> = ((
   ...args: { [I in keyof K]: P[K[I]] }
 ) => Action<T, P>) & { type: T };
 
@@ -41,7 +41,7 @@ type TypesOf<Table extends Record<string, AnySpec>> = {
 export type ActionOf<C> = C extends (...args: any[]) => infer A ? A : never;
 export type ActionsOf<Creators> = { [N in keyof Creators]: ActionOf<Creators[N]> }[keyof Creators];
 
-export function toUpperSnake(name: string): string {
+function toUpperSnake(name: string): string {
   return name.replace(/([A-Z])/g, '_$1').toUpperCase();
 }
 

@@ -1,7 +1,7 @@
 import type { UnknownAction } from 'redux';
 
 /** A pure update of one slice for one action type. `never` lets each handler narrow its own action. */
-export type CaseHandler<S> = (state: S, action: never) => S;
+type CaseHandler<S> = (state: S, action: never) => S;
 
 /** Builds a slice reducer from its initial state and a table from action type to a pure handler. */
 export function createReducer<S>(initialState: S, handlers: Record<string, CaseHandler<S>>) {

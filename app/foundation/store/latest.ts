@@ -18,7 +18,7 @@ export function setHandlerErrorReporter(reporter: (error: unknown, type: string)
 const WAITING_EFFECTS = new Set(['TAKE', 'CALL', 'CPS', 'JOIN', 'ALL', 'RACE']);
 
 /** True when yielding `value` suspends the run until something outside it happens. */
-export function isWait(value: unknown): boolean {
+function isWait(value: unknown): boolean {
   if (value === null || (typeof value !== 'object' && typeof value !== 'function')) return false;
   const candidate = value as Record<string, unknown>;
   if (candidate['@@redux-saga/IO']) return WAITING_EFFECTS.has(String(candidate.type));

@@ -4,7 +4,7 @@ import type { ActionOf } from '../../foundation/store/action-table';
 import { AppActions, AppTypes } from '../../foundation/lifecycle/actions';
 import { createReducer } from '../../foundation/store/create-reducer';
 
-export const userDashboardInitialState = {
+const userDashboardInitialState = {
   timestamp: 0,
   name: '',
   username: '',
@@ -16,7 +16,7 @@ export const userDashboardInitialState = {
   keepJob: false,
 };
 
-export type UserDashboardState = typeof userDashboardInitialState;
+type UserDashboardState = typeof userDashboardInitialState;
 
 type A = typeof UserDashboardActions;
 type App = typeof AppActions;

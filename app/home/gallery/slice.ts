@@ -3,7 +3,7 @@ import { GalleryActions, GalleryTypes } from './actions';
 import type { ActionOf } from '../../foundation/store/action-table';
 import { createReducer } from '../../foundation/store/create-reducer';
 
-export interface GalleryState {
+interface GalleryState {
   itemId: number | null;
   itemCode: string;
   itemRefCode01: string;
@@ -14,7 +14,7 @@ export interface GalleryState {
   loading: boolean;
 }
 
-export const galleryInitialState: GalleryState = {
+const galleryInitialState: GalleryState = {
   itemId: null,
   itemCode: '',
   itemRefCode01: '',

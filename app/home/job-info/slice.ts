@@ -2,14 +2,14 @@ import { JobInfoActions, JobInfoTypes } from './actions';
 import type { ActionOf } from '../../foundation/store/action-table';
 import { createReducer } from '../../foundation/store/create-reducer';
 
-export const jobInfoInitialState = {
+const jobInfoInitialState = {
   jobDocCode: '',
   jobDocDate: '',
   jobStatus: 0,
   loading: false,
 };
 
-export type JobInfoState = typeof jobInfoInitialState;
+type JobInfoState = typeof jobInfoInitialState;
 
 type A = typeof JobInfoActions;
 

@@ -6,7 +6,7 @@ import { Job, User } from '../../foundation/database/schema';
 /** Record statuses whose user may not log in: DELETED, INACTIVE and BLOCKED. */
 const REFUSED_USER_STATUSES: readonly number[] = [1, 2, 3];
 
-export interface LoginUser {
+interface LoginUser {
   id: number;
   username: string;
 }

@@ -2,13 +2,13 @@ import { ReleaseJobActions, ReleaseJobTypes } from './actions';
 import type { ActionOf } from '../../foundation/store/action-table';
 import { createReducer } from '../../foundation/store/create-reducer';
 
-export const releaseJobInitialState = {
+const releaseJobInitialState = {
   username: '',
   jobDocCode: '',
   loading: false,
 };
 
-export type ReleaseJobState = typeof releaseJobInitialState;
+type ReleaseJobState = typeof releaseJobInitialState;
 
 type A = typeof ReleaseJobActions;
 

@@ -12,7 +12,7 @@ export function caseLooseUomsOf(db: Db, item: ItemRow): CaseLooseUoms {
   return getCaseLooseUoms(item, listItemUomsByRate(db, item.id), listUomCodes(db));
 }
 
-export interface DetailQuantities {
+interface DetailQuantities {
   itemId: number | null | undefined;
   /** What has been received so far, in `uomId`. */
   received: number;

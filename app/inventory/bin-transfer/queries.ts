@@ -108,7 +108,7 @@ export function findBalance(db: Db, quantBalId: number | null | undefined): Quan
   return db.select().from(QuantityBalance).where(eq(QuantityBalance.id, quantBalId)).get();
 }
 
-export function findItemBatch(db: Db, itemBatchId: number): ItemBatchRow | undefined {
+function findItemBatch(db: Db, itemBatchId: number): ItemBatchRow | undefined {
   return db.select().from(ItemBatch).where(eq(ItemBatch.id, itemBatchId)).get();
 }
 

@@ -7,7 +7,7 @@ import { Item, ItemUom, JobDetail } from '../../foundation/database/schema';
 import type { JobDetailRow } from '../../foundation/database/schema';
 import type { CountPair } from './pair-key';
 
-export type CountDetail = Pick<
+type CountDetail = Pick<
   JobDetailRow,
   'id' | 'storageBinId' | 'handlingUnitId' | 'lineNo' | 'jobType' | 'status'
 >;
@@ -56,7 +56,7 @@ function pairWhere(jobId: number, pair: CountPair): SQL | undefined {
   return and(eq(JobDetail.hdrId, jobId), eq(JobDetail.storageBinId, pair.storageBinId), pallet);
 }
 
-export type PairDetail = Pick<
+type PairDetail = Pick<
   JobDetailRow,
   'id' | 'jobType' | 'lineNo' | 'itemId' | 'uomId' | 'batchSerialNo' | 'expiryDate' | 'receiptDate'
 >;

@@ -9,7 +9,7 @@ import { findBinsWithType } from '../../foundation/database/bins';
 import type { BinWithType } from '../../foundation/database/bins';
 import type { TaskDetail } from './queries';
 
-export interface BinTexts {
+interface BinTexts {
   label: string | null;
   value: string | null;
 }

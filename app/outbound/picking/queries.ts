@@ -29,7 +29,7 @@ export function groupKeyOf(detail: Pick<JobDetailRow, 'hdrId' | 'toStorageBinId'
 }
 
 /** The sum of `qty` over the group's details (requested) or its scans (scanned). */
-export function groupTotal(db: Db, table: GroupTable, key: GroupKey): number {
+function groupTotal(db: Db, table: GroupTable, key: GroupKey): number {
   const row = db
     .select({ total: sum(table.qty) })
     .from(table)

@@ -3,7 +3,7 @@ import type { ActionOf } from '../../foundation/store/action-table';
 import { createReducer } from '../../foundation/store/create-reducer';
 
 /** What an add detail form is choosing: a scanned pallet and an item from the item search. */
-export interface AddDetailState {
+interface AddDetailState {
   handlingUnitId: number | null;
   handlingUnitCode: string;
   batchSerialControl: number;
@@ -14,7 +14,7 @@ export interface AddDetailState {
   loading: boolean;
 }
 
-export const addDetailInitialState: AddDetailState = {
+const addDetailInitialState: AddDetailState = {
   handlingUnitId: null,
   handlingUnitCode: '',
   batchSerialControl: 0,

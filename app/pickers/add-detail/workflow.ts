@@ -25,7 +25,7 @@ function* isCountJob() {
   return jobType === JobType.COUNT_PALLET || jobType === JobType.COUNT_LOOSE;
 }
 
-export function* handlePalletScan({ scanResultHandlingUnitId }: ActionOf<A['addDetailHandlePalletScan']>) {
+function* handlePalletScan({ scanResultHandlingUnitId }: ActionOf<A['addDetailHandlePalletScan']>) {
   yield* withLoading(AddDetailActions.addDetailSetLoading, function* () {
     if (handlingUnitExists(getDatabase(), scanResultHandlingUnitId)) {
       yield* put(
@@ -42,7 +42,7 @@ export function* handlePalletScan({ scanResultHandlingUnitId }: ActionOf<A['addD
   });
 }
 
-export function* selectItem({ itemId }: ActionOf<A['addDetailSelectItem']>) {
+function* selectItem({ itemId }: ActionOf<A['addDetailSelectItem']>) {
   yield* withLoading(AddDetailActions.addDetailSetLoading, function* () {
     const item = findItem(getDatabase(), itemId);
     if (item) {
@@ -58,7 +58,7 @@ export function* selectItem({ itemId }: ActionOf<A['addDetailSelectItem']>) {
   });
 }
 
-export function* showItemSelection() {
+function* showItemSelection() {
   yield* withLoading(AddDetailActions.addDetailSetLoading, function* () {
     if (yield* isCountJob()) navigate('ItemSelectionScreen');
   });

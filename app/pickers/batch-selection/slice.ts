@@ -3,14 +3,14 @@ import { BatchSelectionActions, BatchSelectionTypes } from './actions';
 import type { ActionOf } from '../../foundation/store/action-table';
 import { createReducer } from '../../foundation/store/create-reducer';
 
-export interface BatchSelectionState {
+interface BatchSelectionState {
   jobDetailId: number | null;
   itemUomId: number | null;
   batches: BatchSelectionEntry[];
   loading: boolean;
 }
 
-export const batchSelectionInitialState: BatchSelectionState = {
+const batchSelectionInitialState: BatchSelectionState = {
   jobDetailId: null,
   itemUomId: null,
   batches: [],

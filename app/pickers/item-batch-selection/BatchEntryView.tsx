@@ -13,14 +13,14 @@ import { DatePicker } from '../../platform/date-picker';
 import { typedText } from '../../platform/typed-text';
 
 /** The item whose batch is entered, as the item batch list's header shows it. */
-export interface BatchEntryItem {
+interface BatchEntryItem {
   itemId: number | null;
   itemCode: string;
   itemRefCode01: string;
   itemDesc01: string;
 }
 
-export interface BatchEntryViewProps {
+interface BatchEntryViewProps {
   /** The item's `batch_serial_control`. */
   batchSerialControl: number;
   item: BatchEntryItem;

@@ -4,7 +4,7 @@ import type { ActionOf } from '../../foundation/store/action-table';
 import { createReducer } from '../../foundation/store/create-reducer';
 
 /** The item batch list and the batch-entry values that the batch forms share. */
-export interface ItemBatchSelectionState {
+interface ItemBatchSelectionState {
   itemId: number | null;
   itemCode: string;
   itemRefCode01: string;
@@ -17,7 +17,7 @@ export interface ItemBatchSelectionState {
   receiptDate: string | null;
 }
 
-export const itemBatchSelectionInitialState: ItemBatchSelectionState = {
+const itemBatchSelectionInitialState: ItemBatchSelectionState = {
   itemId: 0,
   itemCode: '',
   itemRefCode01: '',

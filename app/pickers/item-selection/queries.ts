@@ -18,7 +18,7 @@ const ESCAPE = '\\';
  * The LIKE pattern of a typed keyword: whitespace and both ends become `*`; `%`, `_` and the escape character
  * match themselves; then `*` stands for any run of characters and `?` for any one.
  */
-export function typedPattern(keyword: string): string {
+function typedPattern(keyword: string): string {
   const wild = `*${keyword.replace(/\s/g, '*')}*`;
   return wild
     .replace(/[\\%_]/g, (char) => ESCAPE + char)

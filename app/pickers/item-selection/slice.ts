@@ -3,12 +3,12 @@ import { ItemSelectionActions, ItemSelectionTypes } from './actions';
 import type { ActionOf } from '../../foundation/store/action-table';
 import { createReducer } from '../../foundation/store/create-reducer';
 
-export interface ItemSelectionState {
+interface ItemSelectionState {
   items: ItemSearchEntry[];
   loading: boolean;
 }
 
-export const itemSelectionInitialState: ItemSelectionState = {
+const itemSelectionInitialState: ItemSelectionState = {
   items: [],
   loading: false,
 };

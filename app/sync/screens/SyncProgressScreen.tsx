@@ -16,7 +16,7 @@ import { maskSecrets } from '../secrets';
 const MAX_RETRIES = 3;
 
 /** The result line: the last success, else the failure, else (an answer without a message) its status. */
-export function resultText(sync: {
+function resultText(sync: {
   successMessage: string;
   errorMessage: string;
   errorStatus: number | null;

@@ -123,7 +123,7 @@ export function* backupDbToServer({ username, password, apiUrl }: ActionOf<A['ba
 }
 
 /** The file a restore takes: `quobo` with the database file's extension, at the root of external storage. */
-export function restoreFilePath(root: string, databasePath: string): string {
+function restoreFilePath(root: string, databasePath: string): string {
   const name = databasePath.slice(databasePath.lastIndexOf('/') + 1);
   const dot = name.lastIndexOf('.');
   const extension = dot > 0 ? name.slice(dot) : '';
@@ -131,7 +131,7 @@ export function restoreFilePath(root: string, databasePath: string): string {
 }
 
 /** Where a restore file waits beside the database while it is checked. */
-export function restoreCandidatePath(databasePath: string): string {
+function restoreCandidatePath(databasePath: string): string {
   const slash = databasePath.lastIndexOf('/');
   return `${databasePath.slice(0, slash + 1)}restore-candidate.db`;
 }

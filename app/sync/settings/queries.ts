@@ -6,7 +6,7 @@ import type { SchemaObject } from '../../foundation/database/ddl';
 import { Item, ItemPhoto, Job, schema, Site, StorageBin } from '../../foundation/database/schema';
 import { sqliteModule } from '../../platform/sqlite';
 
-export interface TableCounts {
+interface TableCounts {
   siteCount: number;
   itemPhotoCount: number;
   storageBinCount: number;

@@ -32,6 +32,6 @@ export function settingsFormSchema() {
   });
 }
 
-export type SettingsFormSchema = ReturnType<typeof settingsFormSchema>;
+type SettingsFormSchema = ReturnType<typeof settingsFormSchema>;
 export type SettingsFormInput = z.input<SettingsFormSchema>;
 export type SettingsFormValues = z.output<SettingsFormSchema>;

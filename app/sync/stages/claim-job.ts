@@ -120,7 +120,7 @@ function mapFields(source: ServerRecord, fields: readonly [string, string][]): R
  * The device's `JobDetail` of a claimed detail. Neither `status` nor `new` is mapped: stored ones stay. Throws
  * on a value that is not a number in a numeric field.
  */
-export function mapClaimedDetail(detail: ServerRecord): Record<string, unknown> {
+function mapClaimedDetail(detail: ServerRecord): Record<string, unknown> {
   const record = mapFields(detail, DETAIL_FIELDS);
   record.toStorageBinId = Number(detail.scan_mode) === MUST_SCAN_STORAGE_BIN ? 0 : detail.to_storage_bin_id;
   return numericForm('JobDetail', record);
@@ -130,10 +130,7 @@ export function mapClaimedDetail(detail: ServerRecord): Record<string, unknown> 
  * The device's `Job` of a claimed header: `jobType` from the first detail whose type is above 0, not set
  * when there is none. `status` is not mapped: a stored one stays. Throws as `mapClaimedDetail` does.
  */
-export function mapClaimedHeader(
-  header: ServerRecord,
-  details: readonly ServerRecord[],
-): Record<string, unknown> {
+function mapClaimedHeader(header: ServerRecord, details: readonly ServerRecord[]): Record<string, unknown> {
   const record = mapFields(header, HEADER_FIELDS);
   const typed = details.find((detail) => Number(detail.whse_job_type) > 0);
   if (typed) record.jobType = Number(typed.whse_job_type);

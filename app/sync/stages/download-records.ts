@@ -14,9 +14,9 @@ import { syncTableMap } from '../table-map';
 import type { SyncTableName } from '../table-map';
 import { writeTransaction, getDatabase } from '../../foundation/database';
 
-export const PAGE_SIZE = 2000;
+const PAGE_SIZE = 2000;
 /** The pause after every page, failed or not. */
-export const PAGE_DELAY_MS = 1000;
+const PAGE_DELAY_MS = 1000;
 /**
  * Five idle pages after a first, that is six pages in a row with the same total and nothing new, end the
  * download. A page is idle when its total is the last page's and it is empty or holds the last page's rows.
@@ -38,7 +38,7 @@ export interface AppliedPage {
   ms: number;
 }
 
-export interface DownloadRecordsOptions {
+interface DownloadRecordsOptions {
   /** The pause after every page; the app keeps the default. */
   pageDelayMs?: number;
   /** Told of every page applied. */

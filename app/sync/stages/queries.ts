@@ -210,7 +210,7 @@ function writerFor(db: Db, objectType: WritableType, record: Values): Writer {
  * Creates the object, or updates only the fields the record carries when its key is stored. Fields the type
  * lacks are dropped. Must run inside a write transaction; a new object missing a required field throws.
  */
-export function upsertRecord(db: Db, objectType: WritableType, record: Values): void {
+function upsertRecord(db: Db, objectType: WritableType, record: Values): void {
   writerFor(db, objectType, record)(record);
 }
 
@@ -447,8 +447,8 @@ export function storeClaimedJob(db: Db, job: Values, details: readonly Values[])
 
 // ---- upload
 
-export type StoredJobDetailLine = Omit<JobDetailLineRow, '_rowid'>;
-export type StoredJobDetail = Omit<JobDetailRow, '_rowid'>;
+type StoredJobDetailLine = Omit<JobDetailLineRow, '_rowid'>;
+type StoredJobDetail = Omit<JobDetailRow, '_rowid'>;
 
 export interface JobForUpload {
   job: Omit<JobRow, '_rowid'>;

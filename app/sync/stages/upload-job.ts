@@ -19,7 +19,7 @@ import { removeJob } from '../job-removal';
 import { getDatabase, writeTransaction } from '../../foundation/database';
 
 /** Follows the server's message when its order quantity check refuses an upload. */
-export const OLD_CACHE_SUFFIX = '. Could be due to old cache. Please retry to sync.';
+const OLD_CACHE_SUFFIX = '. Could be due to old cache. Please retry to sync.';
 
 const GOODS_RECEIPT_PALLET = 10;
 const GOODS_RECEIPT_LOOSE = 21;
@@ -33,7 +33,7 @@ type Scan = JobForUpload['scans'][number];
 type StoredJob = JobForUpload['job'];
 
 /** One uploaded row of a scan record; `line_no` is the record's position among the job's scans, from 1. */
-export function jobDetailSync(scan: Scan, position: number): Record<string, unknown> {
+function jobDetailSync(scan: Scan, position: number): Record<string, unknown> {
   const row: Record<string, unknown> = {
     id: 0,
     company_id: scan.companyId,
@@ -64,7 +64,7 @@ export function jobDetailSync(scan: Scan, position: number): Record<string, unkn
 }
 
 /** The header fields of the upload; a load list (pallet or loose) adds its transport, first driver and delivery men. */
-export function jobHeaderUpload(job: StoredJob): Record<string, unknown> {
+function jobHeaderUpload(job: StoredJob): Record<string, unknown> {
   const header: Record<string, unknown> = { id: job.id };
   for (const n of USER_FIELDS) header[`user_field_${n}`] = job[`userField${n}` as keyof StoredJob];
   if (job.jobType === LOAD_PALLET || job.jobType === LOAD_LOOSE) {

@@ -5,7 +5,7 @@ import { Metrics } from '../../theme';
 import { BarcodeScannerActions } from '../actions';
 import type { ScanTypeValue } from '../constants';
 
-export interface ScanButtonProps {
+interface ScanButtonProps {
   /** The asking screen's scan key; the result lands in its entry for `scanType`. */
   scanKey: string;
   scanType: ScanTypeValue;

@@ -8,7 +8,7 @@ const OTHER_COLOR = 'red';
 const MARK_LENGTH = 20;
 const LINE = 2;
 
-export interface ScanOverlayProps {
+interface ScanOverlayProps {
   screenWidth: number;
   screenHeight: number;
   cameraWidth: number;

@@ -6,7 +6,7 @@ import { translate } from '../../i18n';
 import { Colors, FontSizes, Metrics, Themes } from '../../theme';
 import type { ScanPreviewResource } from '../types';
 
-export interface ScanPreviewCardProps {
+interface ScanPreviewCardProps {
   /** The selected code as it may be shown. */
   text: string;
   resourceType: string;

@@ -30,7 +30,7 @@ export interface GoodsReceiptLineEntry {
   uom3Rate?: number;
 }
 
-export type LineQuantities = Pick<GoodsReceiptLineEntry, 'qty1' | 'qty2' | 'qty3' | 'quantity'>;
+type LineQuantities = Pick<GoodsReceiptLineEntry, 'qty1' | 'qty2' | 'qty3' | 'quantity'>;
 
 /** What the load hands to the slice. */
 export type GoodsReceiptDetailInfo = {
@@ -64,7 +64,7 @@ const INFO_HEAD = [
 ] as const;
 
 /** The 112 payload fields of the load's success, in creator order. */
-export const INFO_FIELDS = [...INFO_HEAD, ...USER_FIELD_FIELD_NAMES] as const;
+const INFO_FIELDS = [...INFO_HEAD, ...USER_FIELD_FIELD_NAMES] as const;
 
 const table = createActionTable({
   gdsRcptDetailStartJobDetailEdit: fields<{ jobDetailId: JobDetailId }>()('jobDetailId'),

@@ -121,7 +121,7 @@ function reopen(db: Db, detail: Pick<JobDetailRow, 'id' | 'hdrId'>): void {
     .run();
 }
 
-export type NewLine = Omit<JobDetailLineRow, '_rowid' | 'id' | 'quantId' | 'reqQty'>;
+type NewLine = Omit<JobDetailLineRow, '_rowid' | 'id' | 'quantId' | 'reqQty'>;
 
 export function addLine(db: Db, detail: Pick<JobDetailRow, 'id' | 'hdrId'>, line: NewLine): JobDetailLineRow {
   reopen(db, detail);

@@ -7,7 +7,7 @@ import { JobDetailStatus } from '../../../foundation/domain/codes';
 import type { ActionOf } from '../../../foundation/store/action-table';
 import { createReducer } from '../../../foundation/store/create-reducer';
 
-export type GoodsReceiptDetailState = {
+type GoodsReceiptDetailState = {
   loading: boolean;
   errorMessage: string;
   jobDetailId: JobDetailId | null;
@@ -25,7 +25,7 @@ export type GoodsReceiptDetailState = {
   jobDetailLines: GoodsReceiptLineEntry[];
 } & UserFieldFields;
 
-export const goodsReceiptDetailInitialState: GoodsReceiptDetailState = {
+const goodsReceiptDetailInitialState: GoodsReceiptDetailState = {
   loading: false,
   errorMessage: '',
   jobDetailId: null,

@@ -37,7 +37,7 @@ type Expand<K extends readonly string[]> = K extends readonly [
   : [];
 
 /** The 100 slice fields, key by key: Label, Type, Mode, Default and Value. */
-export type UserFieldFieldNames = Expand<typeof USER_FIELD_KEYS>;
+type UserFieldFieldNames = Expand<typeof USER_FIELD_KEYS>;
 
 export const USER_FIELD_FIELD_NAMES = USER_FIELD_KEYS.flatMap((key) => [
   `${key}Label`,
@@ -47,7 +47,7 @@ export const USER_FIELD_FIELD_NAMES = USER_FIELD_KEYS.flatMap((key) => [
   `${key}Value`,
 ]) as unknown as UserFieldFieldNames;
 
-export type UserFieldValueKey = `${UserFieldKey}Value`;
+type UserFieldValueKey = `${UserFieldKey}Value`;
 
 export type UserFieldFields = {
   [K in UserFieldKey as `${K}Label`]: string;

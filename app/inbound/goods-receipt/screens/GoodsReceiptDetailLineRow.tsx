@@ -14,7 +14,7 @@ import { GoodsReceiptDetailActions } from '../detail/actions';
 import type { GoodsReceiptLineEntry } from '../detail/actions';
 import { JobPhotoActions } from '../../job-photo/photo/actions';
 
-export interface GoodsReceiptDetailLineRowProps {
+interface GoodsReceiptDetailLineRowProps {
   /** Position of the line's entry in `goodsReceiptDetail.jobDetailLines`. */
   index: number;
 }

@@ -12,21 +12,21 @@ import { Metrics, Themes } from '../../../foundation/theme';
 import { GoodsReceiptDetailActions } from '../detail/actions';
 import type { UserFieldKey } from '../detail/user-fields';
 
-export const USER_FIELD_MAX_LENGTH = 190;
+const USER_FIELD_MAX_LENGTH = 190;
 
 /** The number pad for whole numbers, the decimal pad for every decimal type, else the standard keyboard. */
-export function getUserFieldKeyboardType(type: number): KeyboardTypeOptions {
+function getUserFieldKeyboardType(type: number): KeyboardTypeOptions {
   if (type >= UserFieldType.DECIMAL01) return 'decimal-pad';
   if (type === UserFieldType.INTEGER) return 'number-pad';
   return 'default';
 }
 
-export function getUserFieldAutoCapitalize(type: number): TextInputProps['autoCapitalize'] {
+function getUserFieldAutoCapitalize(type: number): TextInputProps['autoCapitalize'] {
   return type === UserFieldType.STRING_UPPER_CASE ? 'characters' : 'sentences';
 }
 
 /** The date a "YYYY-MM-DD" value names, at local midnight; today for an empty value or one that is no date. */
-export function getUserFieldDateValue(value: string | null | undefined, today: Date = new Date()): Date {
+function getUserFieldDateValue(value: string | null | undefined, today: Date = new Date()): Date {
   const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value ?? '');
   if (!match) return today;
   const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
@@ -35,7 +35,7 @@ export function getUserFieldDateValue(value: string | null | undefined, today: D
   return names ? date : today;
 }
 
-export interface UserFieldRowProps {
+interface UserFieldRowProps {
   fieldKey: UserFieldKey;
   pickerOpen: boolean;
   setPickerOpen: (key: UserFieldKey, open: boolean) => void;

@@ -6,8 +6,8 @@ import { handlingUnitDisplayCode } from '../../../foundation/scanner/constants';
 import type { BinWithType } from '../../../foundation/database/bins';
 
 export const OPENING_ROW_ID = 'storageBinTask';
-export const CLOSING_ROW_ID = 'toStorageBinTask';
-export const DETAIL_ROW_PREFIX = 'jobDetailTask:';
+const CLOSING_ROW_ID = 'toStorageBinTask';
+const DETAIL_ROW_PREFIX = 'jobDetailTask:';
 
 export const detailRowId = (position: number) => `${DETAIL_ROW_PREFIX}${position}`;
 

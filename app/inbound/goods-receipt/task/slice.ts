@@ -4,7 +4,7 @@ import { JobStatus } from '../../../foundation/domain/codes';
 import type { ActionOf } from '../../../foundation/store/action-table';
 import { createReducer } from '../../../foundation/store/create-reducer';
 
-export interface GoodsReceiptTaskState {
+interface GoodsReceiptTaskState {
   loading: boolean;
   errorMessage: string;
   jobTasks: JobTask[];
@@ -12,7 +12,7 @@ export interface GoodsReceiptTaskState {
   jobStatus: number;
 }
 
-export const goodsReceiptTaskInitialState: GoodsReceiptTaskState = {
+const goodsReceiptTaskInitialState: GoodsReceiptTaskState = {
   loading: false,
   errorMessage: '',
   jobTasks: [],

@@ -61,7 +61,7 @@ const isScanMode5 = (detail: Pick<JobDetailRow, 'scanMode'> | undefined) =>
   detail?.scanMode === ScanMode.MUST_SCAN_STORAGE_BIN;
 
 /** The rows of a goods receipt job: opening bin, one per detail in line order, closing bin. */
-export function buildGoodsReceiptRows(db: Db, jobStatus: number, details: readonly TaskDetail[]): JobTask[] {
+function buildGoodsReceiptRows(db: Db, jobStatus: number, details: readonly TaskDetail[]): JobTask[] {
   const first = details[0];
   const withBinRows = !isScanMode5(first);
   const entries = loadItemEntries(

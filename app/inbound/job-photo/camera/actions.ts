@@ -2,7 +2,7 @@ import type { CameraViewHandle } from '../../../platform/camera.types';
 import { createActionTable, fields } from '../../../foundation/store/action-table';
 
 /** What a capture needs of the live camera view; the handle travels in the request only, never in a slice. */
-export type CaptureHandle = Pick<CameraViewHandle, 'takePicture'>;
+type CaptureHandle = Pick<CameraViewHandle, 'takePicture'>;
 
 const table = createActionTable({
   takePicture: fields<{ camera: CaptureHandle | null | undefined }>()('camera'),

@@ -2,14 +2,14 @@ import { CameraActions, CameraTypes } from './actions';
 import type { ActionOf } from '../../../foundation/store/action-table';
 import { createReducer } from '../../../foundation/store/create-reducer';
 
-export interface CameraState {
+interface CameraState {
   /** The last captured picture as a JPEG data URL. */
   previewImage: string;
   showPreview: boolean;
   loading: boolean;
 }
 
-export const cameraInitialState: CameraState = {
+const cameraInitialState: CameraState = {
   previewImage: '',
   showPreview: false,
   loading: false,

@@ -4,7 +4,7 @@ import { nextId } from '../../../foundation/database';
 import type { Db } from '../../../foundation/database';
 import { JobDetailLine, JobPhoto } from '../../../foundation/database/schema';
 
-export interface StoredJobPhoto {
+interface StoredJobPhoto {
   id: number;
   lineId: number;
   remark01: string;

@@ -3,14 +3,14 @@ import { JobPhotoActions, JobPhotoTypes } from './actions';
 import type { ActionOf } from '../../../foundation/store/action-table';
 import { createReducer } from '../../../foundation/store/create-reducer';
 
-export interface JobPhotoState {
+interface JobPhotoState {
   /** The batch line whose photos are shown and to which new photos go; "" before any line is viewed. */
   jobDetailLineId: number | '';
   jobPhotos: JobPhotoEntry[];
   loading: boolean;
 }
 
-export const jobPhotoInitialState: JobPhotoState = {
+const jobPhotoInitialState: JobPhotoState = {
   jobDetailLineId: '',
   jobPhotos: [],
   loading: false,

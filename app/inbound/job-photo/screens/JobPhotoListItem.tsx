@@ -9,7 +9,7 @@ import { useAppDispatch, useAppSelector } from '../../../foundation/store/hooks'
 import { Colors, FontSizes, Metrics, Themes } from '../../../foundation/theme';
 import { JobPhotoActions } from '../photo/actions';
 
-export interface JobPhotoListItemProps {
+interface JobPhotoListItemProps {
   /** The entry's position in `jobPhoto.jobPhotos`. */
   index: number;
 }

@@ -4,7 +4,7 @@ import type { ActionOf } from '../../../foundation/store/action-table';
 import { createReducer } from '../../../foundation/store/create-reducer';
 import { JobDetailStatus } from '../../../foundation/domain/codes';
 
-export interface PutAwayDetailState {
+interface PutAwayDetailState {
   loading: boolean;
   errorMessage: string;
   title: string;
@@ -18,7 +18,7 @@ export interface PutAwayDetailState {
   itemDetailsList: ItemDetail[];
 }
 
-export const putAwayDetailInitialState: PutAwayDetailState = {
+const putAwayDetailInitialState: PutAwayDetailState = {
   loading: false,
   errorMessage: '',
   title: '',

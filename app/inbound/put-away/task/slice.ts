@@ -3,7 +3,7 @@ import type { JobTask } from '../../../foundation/components/view-records';
 import type { ActionOf } from '../../../foundation/store/action-table';
 import { createReducer } from '../../../foundation/store/create-reducer';
 
-export interface PutAwayTaskState {
+interface PutAwayTaskState {
   loading: boolean;
   errorMessage: string;
   jobTasks: JobTask[];
@@ -11,7 +11,7 @@ export interface PutAwayTaskState {
   jobStatus: number;
 }
 
-export const putAwayTaskInitialState: PutAwayTaskState = {
+const putAwayTaskInitialState: PutAwayTaskState = {
   loading: false,
   errorMessage: '',
   jobTasks: [],

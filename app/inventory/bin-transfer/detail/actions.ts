@@ -39,7 +39,7 @@ export interface LineFields {
   qty3: number | null;
 }
 
-export interface DetailInfo extends LineFields {
+interface DetailInfo extends LineFields {
   title: string;
   jobType: number;
   jobDetailStatus: number;
@@ -52,7 +52,7 @@ export interface DetailInfo extends LineFields {
   itemDetailsList: ItemDetail[];
 }
 
-export interface SetItemFields extends LineFields {
+interface SetItemFields extends LineFields {
   jobDetailStatus: number;
   itemDetailsList: ItemDetail[];
 }

@@ -5,7 +5,7 @@ import { JobDetailStatus } from '../../../foundation/domain/codes';
 import type { ActionOf } from '../../../foundation/store/action-table';
 import { createReducer } from '../../../foundation/store/create-reducer';
 
-export interface BinTransferDetailState {
+interface BinTransferDetailState {
   loading: boolean;
   errorMessage: string;
   jobDetailId: number | null;
@@ -34,7 +34,7 @@ export interface BinTransferDetailState {
   quantBalsList: QuantBalEntry[];
 }
 
-export const binTransferDetailInitialState: BinTransferDetailState = {
+const binTransferDetailInitialState: BinTransferDetailState = {
   loading: false,
   errorMessage: '',
   jobDetailId: null,

@@ -130,7 +130,7 @@ const fromScanner =
  * A row's scan button steps the line back before its scan starts; when the scanner is then left without a
  * result, the line goes back to the step it was at.
  */
-export function* binTransferDetailStepBack(action: ActionOf<A['binTransferDetailSetStatus']>) {
+function* binTransferDetailStepBack(action: ActionOf<A['binTransferDetailSetStatus']>) {
   const before = yield* openDetail(selectJobDetailId, findJobDetail);
   yield* binTransferDetailSetStatus(action);
   if (!before || before.status === action.jobDetailStatus) return;

@@ -3,12 +3,12 @@ import type { JobTask } from '../../../foundation/components/view-records';
 import type { ActionOf } from '../../../foundation/store/action-table';
 import { createReducer } from '../../../foundation/store/create-reducer';
 
-export interface BinTransferTaskState {
+interface BinTransferTaskState {
   loading: boolean;
   jobTasks: JobTask[];
 }
 
-export const binTransferTaskInitialState: BinTransferTaskState = {
+const binTransferTaskInitialState: BinTransferTaskState = {
   loading: false,
   jobTasks: [],
 };

@@ -2,7 +2,7 @@ import { CycleCountAddBinPalletActions, CycleCountAddBinPalletTypes } from './ac
 import type { ActionOf } from '../../../foundation/store/action-table';
 import { createReducer } from '../../../foundation/store/create-reducer';
 
-export interface CycleCountAddBinPalletState {
+interface CycleCountAddBinPalletState {
   storageBinId: number;
   storageBinValue: string;
   handlingUnitId: number;
@@ -11,7 +11,7 @@ export interface CycleCountAddBinPalletState {
   loading: boolean;
 }
 
-export const cycleCountAddBinPalletInitialState: CycleCountAddBinPalletState = {
+const cycleCountAddBinPalletInitialState: CycleCountAddBinPalletState = {
   storageBinId: 0,
   storageBinValue: '',
   handlingUnitId: 0,

@@ -13,7 +13,7 @@ export interface CountLineEntry extends ItemDetail {
   canDelete: boolean;
 }
 
-export interface UpdatedQuantities {
+interface UpdatedQuantities {
   qty1: number | null;
   qty2: number | null;
   qty3: number | null;

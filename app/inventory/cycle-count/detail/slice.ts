@@ -3,7 +3,7 @@ import type { CountLineEntry, CountLineList } from './actions';
 import type { ActionOf } from '../../../foundation/store/action-table';
 import { createReducer } from '../../../foundation/store/create-reducer';
 
-export interface CycleCountDetailState {
+interface CycleCountDetailState {
   loading: boolean;
   /** The bar's text: a failure, or the notice of an item scan or of a duplicate add. */
   errorMessage: string;
@@ -19,7 +19,7 @@ export interface CycleCountDetailState {
   flatList: CountLineList | null;
 }
 
-export const cycleCountDetailInitialState: CycleCountDetailState = {
+const cycleCountDetailInitialState: CycleCountDetailState = {
   loading: false,
   errorMessage: '',
   title: '',

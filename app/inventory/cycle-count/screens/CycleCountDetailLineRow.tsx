@@ -16,7 +16,7 @@ function entryAt(state: RootState, index: number): CountLineEntry | undefined {
   return state.cycleCountDetail.jobDetailLines[index];
 }
 
-export interface CycleCountDetailLineRowProps {
+interface CycleCountDetailLineRowProps {
   /** Position of the line's entry in `cycleCountDetail.jobDetailLines`. */
   index: number;
 }

@@ -3,13 +3,13 @@ import type { JobTask } from '../../../foundation/components/view-records';
 import type { ActionOf } from '../../../foundation/store/action-table';
 import { createReducer } from '../../../foundation/store/create-reducer';
 
-export interface CycleCountTaskState {
+interface CycleCountTaskState {
   loading: boolean;
   errorMessage: string;
   jobTasks: JobTask[];
 }
 
-export const cycleCountTaskInitialState: CycleCountTaskState = {
+const cycleCountTaskInitialState: CycleCountTaskState = {
   loading: false,
   errorMessage: '',
   jobTasks: [],

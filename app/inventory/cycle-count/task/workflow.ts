@@ -25,7 +25,7 @@ const selectJobId = (state: RootState) => state.app.jobId;
 const selectRows = (state: RootState) => state.cycleCountTask.jobTasks;
 
 /** One row per pair, from the pair's first detail in stored order, the rows by those details' line numbers. */
-export function buildCountRows(db: Db, jobId: number): JobTask[] {
+function buildCountRows(db: Db, jobId: number): JobTask[] {
   const firsts = new Map<string, { pair: CountPair; lineNo: number; jobType: number; completed: boolean }>();
   for (const detail of listCountDetails(db, jobId)) {
     const pair = pairOf(detail.storageBinId, detail.handlingUnitId);

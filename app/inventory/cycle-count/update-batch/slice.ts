@@ -2,7 +2,7 @@ import { CycleCountUpdateBatchActions, CycleCountUpdateBatchTypes } from './acti
 import type { ActionOf } from '../../../foundation/store/action-table';
 import { createReducer } from '../../../foundation/store/create-reducer';
 
-export interface CycleCountUpdateBatchState {
+interface CycleCountUpdateBatchState {
   /** The count line being edited. */
   jobDetailLineId: number | null;
   itemId: number;
@@ -18,7 +18,7 @@ export interface CycleCountUpdateBatchState {
   loadedJobDetailLineId: number | null;
 }
 
-export const cycleCountUpdateBatchInitialState: CycleCountUpdateBatchState = {
+const cycleCountUpdateBatchInitialState: CycleCountUpdateBatchState = {
   jobDetailLineId: null,
   itemId: 0,
   itemCode: '',

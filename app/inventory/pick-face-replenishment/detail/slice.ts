@@ -4,13 +4,13 @@ import { JobDetailStatus } from '../../../foundation/domain/codes';
 import type { ActionOf } from '../../../foundation/store/action-table';
 import { createReducer } from '../../../foundation/store/create-reducer';
 
-export interface PickFaceReplnDetailState extends PickFaceReplnDetailInfo {
+interface PickFaceReplnDetailState extends PickFaceReplnDetailInfo {
   loading: boolean;
   errorMessage: string;
   jobDetailId: number | null;
 }
 
-export const pickFaceReplnDetailInitialState: PickFaceReplnDetailState = {
+const pickFaceReplnDetailInitialState: PickFaceReplnDetailState = {
   loading: false,
   errorMessage: '',
   jobDetailId: null,

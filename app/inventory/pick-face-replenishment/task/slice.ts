@@ -3,12 +3,12 @@ import type { JobTask } from '../../../foundation/components/view-records';
 import type { ActionOf } from '../../../foundation/store/action-table';
 import { createReducer } from '../../../foundation/store/create-reducer';
 
-export interface PickFaceReplnTaskState {
+interface PickFaceReplnTaskState {
   loading: boolean;
   jobTasks: JobTask[];
 }
 
-export const pickFaceReplnTaskInitialState: PickFaceReplnTaskState = {
+const pickFaceReplnTaskInitialState: PickFaceReplnTaskState = {
   loading: false,
   jobTasks: [],
 };

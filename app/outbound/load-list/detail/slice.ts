@@ -3,7 +3,7 @@ import type { LoadListDetailEntry, LoadListSortCriteria, LoadListSortOrder } fro
 import type { ActionOf } from '../../../foundation/store/action-table';
 import { createReducer } from '../../../foundation/store/create-reducer';
 
-export const loadListDetailInitialState = {
+const loadListDetailInitialState = {
   loading: false,
   errorMessage: '',
   jobDetailId: null as number | null,
@@ -12,7 +12,7 @@ export const loadListDetailInitialState = {
   itemDetailsList: [] as LoadListDetailEntry[],
 };
 
-export type LoadListDetailState = typeof loadListDetailInitialState;
+type LoadListDetailState = typeof loadListDetailInitialState;
 
 type A = typeof LoadListDetailActions;
 

@@ -66,7 +66,7 @@ function* chooseLine(rowId: number, itemUomId: number, openLines: ItemLine[]) {
   return chosenId == null ? undefined : findItemLine(getDatabase(), chosenId);
 }
 
-export function* processItemBarcodeScan({
+function* processItemBarcodeScan({
   scanResultItemBarcode,
 }: ReturnType<A['loadListDetailProcessItemBarcodeScan']>) {
   yield* withLoading(LoadListDetailActions.loadListDetailSetLoading, function* () {

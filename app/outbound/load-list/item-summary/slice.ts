@@ -3,12 +3,12 @@ import type { LoadListSummaryEntry } from './actions';
 import type { ActionOf } from '../../../foundation/store/action-table';
 import { createReducer } from '../../../foundation/store/create-reducer';
 
-export const loadListItemSummaryInitialState = {
+const loadListItemSummaryInitialState = {
   itemDetailsList: [] as LoadListSummaryEntry[],
   loading: false,
 };
 
-export type LoadListItemSummaryState = typeof loadListItemSummaryInitialState;
+type LoadListItemSummaryState = typeof loadListItemSummaryInitialState;
 
 type A = typeof LoadListItemSummaryActions;
 

@@ -111,7 +111,7 @@ function summaryEntry(
 }
 
 /** The job's items over all deliveries, narrowed to those the keyword names. */
-export function buildItemSummary(db: Db, jobId: number, keyword: string): LoadListSummaryEntry[] {
+function buildItemSummary(db: Db, jobId: number, keyword: string): LoadListSummaryEntry[] {
   const lines = listJobItemLines(db, jobId);
   const linesByItem = new Map<number, SummaryLine[]>();
   for (const line of lines) {

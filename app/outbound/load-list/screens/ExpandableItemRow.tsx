@@ -10,7 +10,7 @@ import { Metrics, Themes } from '../../../foundation/theme';
 import { selectItemEntry, SubItemRow } from './SubItemRow';
 import type { ItemListParent } from './SubItemRow';
 
-export interface ExpandableItemRowProps {
+interface ExpandableItemRowProps {
   parent: ItemListParent;
   index: number;
 }

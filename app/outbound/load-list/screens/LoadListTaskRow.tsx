@@ -10,7 +10,7 @@ import { Colors, FontSizes, Metrics, Styles, Themes } from '../../../foundation/
 import { LoadListDetailActions } from '../detail/actions';
 import { LoadListTaskActions } from '../task/actions';
 
-export interface LoadListTaskRowProps {
+interface LoadListTaskRowProps {
   /** The row's position in `loadListTask.jobTasks`. */
   jobTaskId: number;
 }

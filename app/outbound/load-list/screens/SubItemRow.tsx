@@ -8,7 +8,7 @@ import { Colors, FontSizes, Metrics, Themes } from '../../../foundation/theme';
 /** The slices whose `itemDetailsList` these rows show. */
 export type ItemListParent = 'loadListDetail' | 'loadListItemSummary';
 
-export interface SubItemRowProps {
+interface SubItemRowProps {
   parent: ItemListParent;
   index: number;
   subItemIndex: number;

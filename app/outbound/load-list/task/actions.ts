@@ -24,7 +24,7 @@ export type LoadListUserChanged = Partial<
   Record<`${LoadListUserType}Username` | `${LoadListUserType}Name`, string | null>
 >;
 
-export interface LoadListDeliveryInfo {
+interface LoadListDeliveryInfo {
   transportCode: string | null;
   driverUsername: string | null;
   driverName: string | null;

@@ -3,7 +3,7 @@ import type { LoadListJobTask } from './actions';
 import type { ActionOf } from '../../../foundation/store/action-table';
 import { createReducer } from '../../../foundation/store/create-reducer';
 
-export const loadListTaskInitialState = {
+const loadListTaskInitialState = {
   loading: false,
   errorMessage: '',
   transportCode: null as string | null,
@@ -16,7 +16,7 @@ export const loadListTaskInitialState = {
   jobTasks: [] as LoadListJobTask[],
 };
 
-export type LoadListTaskState = typeof loadListTaskInitialState;
+type LoadListTaskState = typeof loadListTaskInitialState;
 
 type A = typeof LoadListTaskActions;
 

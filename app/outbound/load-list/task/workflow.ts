@@ -32,7 +32,7 @@ type A = typeof LoadListTaskActions;
 const jobIdOf = (state: RootState) => state.app.jobId;
 
 /** "First, Last"; only ", Last" without a first name, only "First" without a last name. */
-export function userDisplayName(user: { first_name: string | null; last_name: string | null }): string {
+function userDisplayName(user: { first_name: string | null; last_name: string | null }): string {
   const first = user.first_name ?? '';
   return user.last_name ? `${first}, ${user.last_name}` : first;
 }
@@ -107,9 +107,7 @@ export function* generateLoadListTaskData() {
   });
 }
 
-export function* handleTransportScan({
-  scanResultTransportId,
-}: ReturnType<A['loadListTaskHandleTransportScan']>) {
+function* handleTransportScan({ scanResultTransportId }: ReturnType<A['loadListTaskHandleTransportScan']>) {
   yield* withLoading(LoadListTaskActions.loadListTaskSetLoading, function* () {
     const jobId = yield* select(jobIdOf);
     const transport = findTransport(getDatabase(), scanResultTransportId);
@@ -128,7 +126,7 @@ const jobFieldOfSlot = {
   deliveryMan02: 'deliveryMan02Id',
 } as const;
 
-export function* handleUserScan({ scanResultUserId, userType }: ReturnType<A['loadListTaskHandleUserScan']>) {
+function* handleUserScan({ scanResultUserId, userType }: ReturnType<A['loadListTaskHandleUserScan']>) {
   yield* withLoading(LoadListTaskActions.loadListTaskSetLoading, function* () {
     const jobId = yield* select(jobIdOf);
     const user = findUser(getDatabase(), scanResultUserId);
@@ -146,7 +144,7 @@ export function* handleUserScan({ scanResultUserId, userType }: ReturnType<A['lo
   });
 }
 
-export function* moveJobTask({ jobDetailId, direction }: ReturnType<A['loadListTaskMoveJobTask']>) {
+function* moveJobTask({ jobDetailId, direction }: ReturnType<A['loadListTaskMoveJobTask']>) {
   yield* withLoading(LoadListTaskActions.loadListTaskSetLoading, function* () {
     const jobId = (yield* select(jobIdOf)) ?? 0;
     const db = getDatabase();

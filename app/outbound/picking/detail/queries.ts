@@ -8,7 +8,7 @@ import { scannedTotal } from '../queries';
 import type { GroupKey } from '../queries';
 
 /** The text a completing work-order scan leaves in `refCode01` of its group's details. */
-export const JobDetailMarker = { TO_BE_DELETED: 'TO_BE_DELETED' } as const;
+const JobDetailMarker = { TO_BE_DELETED: 'TO_BE_DELETED' } as const;
 
 const COMPLETED = JobDetailStatus.COMPLETED;
 

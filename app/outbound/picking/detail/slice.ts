@@ -8,7 +8,7 @@ import type { EditModalData, PickingDetailActions, PickingItemDetail } from './a
 
 export const emptyEditModalData: EditModalData = { batch_serial_no: '', qty: '' };
 
-export const pickingDetailInitialState = {
+const pickingDetailInitialState = {
   /** The job detail last opened on the picking detail screen; read by the scanner. */
   jobDetailId: null as number | null,
   /** The detail screen has closed (refreshing its task row) since the detail was opened. */
@@ -26,7 +26,7 @@ export const pickingDetailInitialState = {
   editModalData: emptyEditModalData,
 };
 
-export type PickingDetailState = typeof pickingDetailInitialState;
+type PickingDetailState = typeof pickingDetailInitialState;
 
 type A = typeof PickingDetailActions;
 

@@ -9,7 +9,7 @@ import { findItems, groupKeyOf, groupScans, palletBalances, requestedTotal, scan
 import type { PickingItemDetail } from './actions';
 import { findItem, listItemUomsByRate, listUomCodes } from '../../../foundation/database/items';
 
-export interface PickingDetailViewData {
+interface PickingDetailViewData {
   title: string;
   jobType: number | null;
   jobDetailStatus: number;
@@ -17,7 +17,7 @@ export interface PickingDetailViewData {
   itemDetailsList: PickingItemDetail[];
 }
 
-export const emptyViewData: PickingDetailViewData = {
+const emptyViewData: PickingDetailViewData = {
   title: '',
   jobType: null,
   jobDetailStatus: 0,
@@ -31,7 +31,7 @@ export function pickingTitle(lineNo: number, jobType: number | null | undefined)
 }
 
 /** An item's code, texts and case and loose units, as every entry carries them. */
-export function itemFields(db: Db, item: ItemRow, uoms = listUomCodes(db)) {
+function itemFields(db: Db, item: ItemRow, uoms = listUomCodes(db)) {
   const units = getCaseLooseUoms(item, listItemUomsByRate(db, item.id), uoms);
   return {
     itemId: item.id,

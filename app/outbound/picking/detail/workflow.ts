@@ -36,18 +36,18 @@ import { listItemUomsByRate } from '../../../foundation/database/items';
 
 type A = typeof PickingDetailActions;
 
-export const PICKING_DETAIL_ROUTE = 'PickingDetailScreenZOR';
+const PICKING_DETAIL_ROUTE = 'PickingDetailScreenZOR';
 export const PICK_LIST_HDR = 'App\\PickListHdr';
 
 /** The literal texts of this flow. */
-export const PickingTexts = {
+const PickingTexts = {
   notPickList: 'Job is not a pick list',
   incorrectBin: 'Incorrect Storage Bin QR',
   exceedRequested: 'The quantity exceed requested quantity.',
 } as const;
 
 /** The nine QR fields in QR order, joined by ",", and one more ",". */
-export function workOrderQrData(qr: WorkOrderQr): string {
+function workOrderQrData(qr: WorkOrderQr): string {
   return (
     [
       qr.item_id,
@@ -160,7 +160,7 @@ function* startJobDetailEdit() {
 }
 
 /** Takes a work-order QR: local checks, the server's stock check, the reservation, the scan record. */
-export function* processWorkOrderQrScan({
+function* processWorkOrderQrScan({
   scanResultWorkOrderQr: qr,
 }: ActionOf<A['pickingDetailProcessWorkOrderQrScanZor']>) {
   yield* withLoading(PickingDetailActions.pickingDetailSetBusy, function* () {
@@ -241,7 +241,7 @@ export function* processWorkOrderQrScan({
  * The closing bin QR: the job's first detail's destination bin completes the job and leaves the task list.
  * The scanner hands the bin over while it is still on top, so it is closed here first.
  */
-export function* processWorkOrderStorageBin({
+function* processWorkOrderStorageBin({
   storageBinId,
 }: ActionOf<A['pickingDetailProcessWorkOrderStorageBinZor']>) {
   yield* withLoading(PickingDetailActions.pickingDetailSetLoading, function* () {
@@ -255,7 +255,7 @@ export function* processWorkOrderStorageBin({
   });
 }
 
-export function* completeJobDetail() {
+function* completeJobDetail() {
   yield* withLoading(PickingDetailActions.pickingDetailSetLoading, function* () {
     const jobDetailId = yield* select((state: RootState) => state.pickingDetail.jobDetailId);
     if (jobDetailId != null) writeTransaction((tx) => completeDetail(tx, jobDetailId));
@@ -281,7 +281,7 @@ const deletesOnTheirWay = new Set<string>();
  * delete run as one task of their own, which a newer action does not cancel in between: the server's answer
  * is always stored.
  */
-export function* deleteScannedItem({ dbJobDetailScanId }: ActionOf<A['pickingDetailDeleteScannedItemZor']>) {
+function* deleteScannedItem({ dbJobDetailScanId }: ActionOf<A['pickingDetailDeleteScannedItemZor']>) {
   if (deletesOnTheirWay.has(dbJobDetailScanId)) return;
   deletesOnTheirWay.add(dbJobDetailScanId);
   yield* spawn(releaseAndDeleteScan, dbJobDetailScanId);
@@ -320,7 +320,7 @@ function* releaseAndDeleteScan(dbJobDetailScanId: string) {
 }
 
 /** Saves a scan's new quantity, entered in the item's largest UOM, after the server checks and reserves it. */
-export function* saveEditModal({ newModalData }: ActionOf<A['pickingDetailSaveEditModalZor']>) {
+function* saveEditModal({ newModalData }: ActionOf<A['pickingDetailSaveEditModalZor']>) {
   yield* withLoading(PickingDetailActions.pickingDetailSetBusy, function* () {
     const jobDetailId = yield* select((state: RootState) => state.pickingDetail.jobDetailId);
     try {

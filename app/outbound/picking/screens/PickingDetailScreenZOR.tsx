@@ -20,7 +20,7 @@ import { PickingItemDetailCard } from './PickingItemDetailCard';
 const SCAN_KEY = 'pickingDetail';
 
 /** Texts of this screen's own alerts and dialog. */
-export const EditDialogTexts = {
+const EditDialogTexts = {
   placeholder: 'Enter new quantity',
   /** The field's label, with the code of the unit the quantity counts in. */
   label: (uomCode: string | null | undefined) => (uomCode ? `New Quantity (${uomCode})` : 'New Quantity'),

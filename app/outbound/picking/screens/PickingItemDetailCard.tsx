@@ -10,7 +10,7 @@ import { showAlert } from '../../../platform/alert';
 import { PickingDetailActions } from '../detail/actions';
 import type { PickingItemDetail } from '../detail/actions';
 
-export interface PickingItemDetailCardProps {
+interface PickingItemDetailCardProps {
   /** Store path of the entry: "pickingDetail.itemDetailsList.<index>". */
   dataPath: string;
 }

@@ -21,7 +21,7 @@ import { findJob, listJobDetailColumns } from '../../../foundation/database/jobs
 import { findBinsWithType } from '../../../foundation/database/bins';
 import { findItem } from '../../../foundation/database/items';
 
-export const TASK_ID_PREFIX = 'jobDetailTask:';
+const TASK_ID_PREFIX = 'jobDetailTask:';
 
 const TASK_COLUMNS = [
   'id',
@@ -38,7 +38,7 @@ const TASK_COLUMNS = [
 /** What a task row shows of its detail. */
 type TaskDetail = Pick<JobDetailRow, (typeof TASK_COLUMNS)[number]>;
 
-export interface PickingTaskBuild {
+interface PickingTaskBuild {
   jobStatus: number;
   jobTasks: JobTask[];
   /** Set when a row's bin or storage type is missing; that row is left out. */

@@ -5,7 +5,7 @@ import { createReducer } from '../../../foundation/store/create-reducer';
 import { PickingTaskTypes } from './actions';
 import type { PickingTaskActions } from './actions';
 
-export const pickingTaskInitialState = {
+const pickingTaskInitialState = {
   loading: false,
   /** The message of the last row build that met a missing bin. */
   errorMessage: '',
@@ -13,7 +13,7 @@ export const pickingTaskInitialState = {
   jobStatus: 0 as number,
 };
 
-export type PickingTaskState = typeof pickingTaskInitialState;
+type PickingTaskState = typeof pickingTaskInitialState;
 
 type A = typeof PickingTaskActions;
 

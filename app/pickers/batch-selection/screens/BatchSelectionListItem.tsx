@@ -6,7 +6,7 @@ import { translate } from '../../../foundation/i18n';
 import { useAppSelector } from '../../../foundation/store/hooks';
 import { FontSizes, Metrics, Themes } from '../../../foundation/theme';
 
-export interface BatchSelectionListItemProps {
+interface BatchSelectionListItemProps {
   position: number;
   /** Called with the entry's id when the row is pressed. */
   onSelect: (id: number) => void;

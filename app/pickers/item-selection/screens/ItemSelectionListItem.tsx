@@ -6,7 +6,7 @@ import { StoredImage } from '../../../foundation/components/StoredImage';
 import { useAppSelector } from '../../../foundation/store/hooks';
 import { FontSizes, Images, Metrics, Themes } from '../../../foundation/theme';
 
-export interface ItemSelectionListItemProps {
+interface ItemSelectionListItemProps {
   position: number;
   /** Called with the row's item id when it is pressed. */
   onSelect: (itemId: number) => void;
