@@ -48,6 +48,12 @@ export function listJobDetails(db: Db, jobId: number): JobDetailRow[] {
 /** The columns a list reads of each detail; declared once per list, so its statement is prepared once. */
 type DetailColumns<K extends keyof JobDetailRow> = readonly K[];
 
+/** The columns every task list reads first; a list adds its own after them (`[...TASK_ROW_COLUMNS, …]`). */
+export const TASK_ROW_COLUMNS = ['id', 'lineNo', 'jobType', 'status', 'new'] as const;
+
+/** A detail as a list reads it through `listJobDetailColumns(db, jobId, columns)`. */
+export type DetailOf<C extends DetailColumns<keyof JobDetailRow>> = Pick<JobDetailRow, C[number]>;
+
 const detailsOfColumns = new WeakMap<DetailColumns<keyof JobDetailRow>, (db: Db) => unknown>();
 
 /**

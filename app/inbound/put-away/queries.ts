@@ -2,17 +2,13 @@ import { and, asc, eq, gt, isNull, ne, or } from 'drizzle-orm';
 
 import type { Db } from '../../foundation/database';
 import { inIdList } from '../../foundation/database/id-list';
-import { listJobDetailColumns } from '../../foundation/database/jobs';
+import { TASK_ROW_COLUMNS, listJobDetailColumns } from '../../foundation/database/jobs';
+import type { DetailOf } from '../../foundation/database/jobs';
 import { ItemUom, JobDetail, QuantityBalance } from '../../foundation/database/schema';
-import type { JobDetailRow } from '../../foundation/database/schema';
 import { JobDetailStatus } from '../../foundation/domain/codes';
 
 const TASK_COLUMNS = [
-  'id',
-  'lineNo',
-  'jobType',
-  'status',
-  'new',
+  ...TASK_ROW_COLUMNS,
   'storageBinId',
   'toStorageBinId',
   'handlingUnitId',
@@ -22,7 +18,7 @@ const TASK_COLUMNS = [
 ] as const;
 
 /** What a task row shows of its detail. */
-export type TaskDetail = Pick<JobDetailRow, (typeof TASK_COLUMNS)[number]>;
+export type TaskDetail = DetailOf<typeof TASK_COLUMNS>;
 
 /** The job's details as the task list reads them, by line number. */
 export function listTaskDetails(db: Db, jobId: number): TaskDetail[] {

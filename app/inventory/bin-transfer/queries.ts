@@ -30,12 +30,14 @@ import { handlingUnitDisplayCode } from '../../foundation/scanner/constants';
 import type { QuantBalEntry } from './detail/actions';
 import { isLineType, isLooseType, isPalletType, UomType } from './kinds';
 import {
+  TASK_ROW_COLUMNS,
   findJob,
   findJobDetail,
   listJobDetailColumns,
   listJobDetails,
   writeJobStatus,
 } from '../../foundation/database/jobs';
+import type { DetailOf } from '../../foundation/database/jobs';
 import { findBinsWithType } from '../../foundation/database/bins';
 import type { BinWithType } from '../../foundation/database/bins';
 
@@ -43,11 +45,7 @@ import type { BinWithType } from '../../foundation/database/bins';
 const byRowid = (a: { _rowid: number }, b: { _rowid: number }) => a._rowid - b._rowid;
 
 const TASK_COLUMNS = [
-  'id',
-  'lineNo',
-  'jobType',
-  'status',
-  'new',
+  ...TASK_ROW_COLUMNS,
   'storageBinId',
   'toStorageBinId',
   'handlingUnitId',
@@ -62,7 +60,7 @@ const TASK_COLUMNS = [
 ] as const;
 
 /** What a task row shows of its detail (and what its missing line is made from). */
-type TaskDetail = Pick<JobDetailRow, (typeof TASK_COLUMNS)[number]>;
+type TaskDetail = DetailOf<typeof TASK_COLUMNS>;
 
 /** What a task row shows of a detail's line. */
 type TaskLine = Pick<

@@ -1,23 +1,14 @@
 import { eq } from 'drizzle-orm';
 
 import type { Db } from '../../foundation/database';
-import { listJobDetailColumns } from '../../foundation/database/jobs';
+import { TASK_ROW_COLUMNS, listJobDetailColumns } from '../../foundation/database/jobs';
+import type { DetailOf } from '../../foundation/database/jobs';
 import { JobDetail } from '../../foundation/database/schema';
-import type { JobDetailRow } from '../../foundation/database/schema';
 
-const TASK_COLUMNS = [
-  'id',
-  'lineNo',
-  'jobType',
-  'status',
-  'new',
-  'storageBinId',
-  'toStorageBinId',
-  'handlingUnitId',
-] as const;
+const TASK_COLUMNS = [...TASK_ROW_COLUMNS, 'storageBinId', 'toStorageBinId', 'handlingUnitId'] as const;
 
 /** What a task row shows of its detail. */
-export type TaskDetail = Pick<JobDetailRow, (typeof TASK_COLUMNS)[number]>;
+export type TaskDetail = DetailOf<typeof TASK_COLUMNS>;
 
 /** The job's details as the task list reads them, by line number. */
 export function listTaskDetails(db: Db, jobId: number): TaskDetail[] {

@@ -7,14 +7,16 @@ import type { Db } from '../../../foundation/database';
 import { ItemUom, Job, JobDetail, JobDetailLine } from '../../../foundation/database/schema';
 import type { JobDetailRow } from '../../../foundation/database/schema';
 import { JobDetailStatus, JobStatus, JobType } from '../../../foundation/domain/codes';
-import { findJobDetail, listJobDetailColumns, listJobDetails } from '../../../foundation/database/jobs';
+import {
+  TASK_ROW_COLUMNS,
+  findJobDetail,
+  listJobDetailColumns,
+  listJobDetails,
+} from '../../../foundation/database/jobs';
+import type { DetailOf } from '../../../foundation/database/jobs';
 
 const TASK_COLUMNS = [
-  'id',
-  'lineNo',
-  'jobType',
-  'status',
-  'new',
+  ...TASK_ROW_COLUMNS,
   'scanMode',
   'itemId',
   'qty',
@@ -24,7 +26,7 @@ const TASK_COLUMNS = [
 ] as const;
 
 /** What the task rows show of a detail. */
-export type TaskDetail = Pick<JobDetailRow, (typeof TASK_COLUMNS)[number]>;
+export type TaskDetail = DetailOf<typeof TASK_COLUMNS>;
 
 /** The job's details as the task list reads them, by line number. */
 export function listTaskDetails(db: Db, jobId: number): TaskDetail[] {

@@ -18,6 +18,7 @@ import {
   scannedTotal,
 } from '../queries';
 import { findJob, listJobDetailColumns } from '../../../foundation/database/jobs';
+import type { DetailOf } from '../../../foundation/database/jobs';
 import { findBinsWithType } from '../../../foundation/database/bins';
 import { findItem } from '../../../foundation/database/items';
 
@@ -36,7 +37,7 @@ const TASK_COLUMNS = [
 ] as const;
 
 /** What a task row shows of its detail. */
-type TaskDetail = Pick<JobDetailRow, (typeof TASK_COLUMNS)[number]>;
+type TaskDetail = DetailOf<typeof TASK_COLUMNS>;
 
 interface PickingTaskBuild {
   jobStatus: number;
