@@ -41,3 +41,19 @@ export interface JobTask {
   canDelete?: boolean;
   [field: string]: unknown;
 }
+
+/** A detail line's batch and its counts in up to three UOMs, as the count screens show them. */
+export interface LineFields {
+  batchSerialNo: string | null;
+  expiryDate: string | null;
+  receiptDate: string | null;
+  uom1Id: number | null;
+  uom2Id: number | null;
+  uom3Id: number | null;
+  uom1Code: string | null;
+  uom2Code: string | null;
+  uom3Code: string | null;
+  qty1: number | null;
+  qty2: number | null;
+  qty3: number | null;
+}

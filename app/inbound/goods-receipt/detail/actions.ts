@@ -1,26 +1,14 @@
 import { USER_FIELD_FIELD_NAMES } from './user-fields';
 import type { UserFieldFields } from './user-fields';
-import type { ItemDetail, JobDetailId } from '../../../foundation/components/view-records';
+import type { ItemDetail, JobDetailId, LineFields } from '../../../foundation/components/view-records';
 import { createActionTable, fields } from '../../../foundation/store/action-table';
 import type { ActionsOf } from '../../../foundation/store/action-table';
 
 /** One batch line of the open detail as its screen and line rows show it. */
-export interface GoodsReceiptLineEntry {
+export interface GoodsReceiptLineEntry extends LineFields {
   jobDetailLineId: number;
-  batchSerialNo: string | null;
-  expiryDate: string | null;
-  receiptDate: string | null;
   /** Code of the line's first item condition; null when it has none. */
   itemCondition: string | null;
-  uom1Id: number | null;
-  uom2Id: number | null;
-  uom3Id: number | null;
-  uom1Code: string | null;
-  uom2Code: string | null;
-  uom3Code: string | null;
-  qty1: number | null;
-  qty2: number | null;
-  qty3: number | null;
   /** The line's total in its own UOM. */
   quantity: number | null;
   photoQuantity: number;

@@ -1,4 +1,4 @@
-import type { ItemDetail } from '../../../foundation/components/view-records';
+import type { ItemDetail, LineFields } from '../../../foundation/components/view-records';
 import { createActionTable, fields } from '../../../foundation/store/action-table';
 
 /** One stock balance of the source bin, as the balance list shows it. */
@@ -21,22 +21,6 @@ export interface QuantBalEntry {
   receiptDate: string;
   itemPhoto: string | null;
   quantityDisplay: string;
-}
-
-/** The line fields an item scan or a balance pick puts. */
-export interface LineFields {
-  batchSerialNo: string | null;
-  expiryDate: string | null;
-  receiptDate: string | null;
-  uom1Id: number | null;
-  uom2Id: number | null;
-  uom3Id: number | null;
-  uom1Code: string | null;
-  uom2Code: string | null;
-  uom3Code: string | null;
-  qty1: number | null;
-  qty2: number | null;
-  qty3: number | null;
 }
 
 interface DetailInfo extends LineFields {

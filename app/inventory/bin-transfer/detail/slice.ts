@@ -1,11 +1,11 @@
 import { BinTransferDetailActions, BinTransferDetailTypes } from './actions';
 import type { QuantBalEntry } from './actions';
-import type { ItemDetail } from '../../../foundation/components/view-records';
+import type { ItemDetail, LineFields } from '../../../foundation/components/view-records';
 import { JobDetailStatus } from '../../../foundation/domain/codes';
 import type { ActionOf } from '../../../foundation/store/action-table';
 import { createReducer } from '../../../foundation/store/create-reducer';
 
-interface BinTransferDetailState {
+interface BinTransferDetailState extends LineFields {
   loading: boolean;
   errorMessage: string;
   jobDetailId: number | null;
@@ -19,18 +19,6 @@ interface BinTransferDetailState {
   jobDetailToStorageBinValue: string | null;
   jobDetailToHandlingUnitCode: string | null;
   itemDetailsList: ItemDetail[];
-  batchSerialNo: string | null;
-  expiryDate: string | null;
-  receiptDate: string | null;
-  uom1Id: number | null;
-  uom2Id: number | null;
-  uom3Id: number | null;
-  uom1Code: string | null;
-  uom2Code: string | null;
-  uom3Code: string | null;
-  qty1: number | null;
-  qty2: number | null;
-  qty3: number | null;
   quantBalsList: QuantBalEntry[];
 }
 

@@ -2,7 +2,7 @@ import type { ForkEffect } from 'redux-saga/effects';
 import { call, put, race, select, take } from 'typed-redux-saga';
 
 import { BinTransferDetailActions, BinTransferDetailTypes, SCAN_KEY } from './actions';
-import type { LineFields } from './actions';
+import type { LineFields } from '../../../foundation/components/view-records';
 import { getDatabase, writeTransaction } from '../../../foundation/database';
 import type { Db } from '../../../foundation/database';
 import type { JobDetailLineRow, JobDetailRow } from '../../../foundation/database/schema';
