@@ -8,16 +8,16 @@ import {
   makeStorageType,
   seed,
   withTestDatabase,
-} from '../../../test/db';
-import { recordNavigation } from '../../../test/navigation';
-import { makeTestStore } from '../../../test/store';
-import type { TestStore } from '../../../test/store';
-import { getDatabase } from '../../foundation/database';
-import { HandlingUnit, Job, JobDetail, StorageBin, StorageType } from '../../foundation/database/schema';
-import { JobStatus, JobType } from '../../foundation/domain/codes';
-import { AppActions } from '../../foundation/lifecycle/actions';
-import { CycleCountAddBinPalletActions, CycleCountAddBinPalletTypes } from './add-bin-pallet/actions';
-import { CycleCountTaskTypes } from './task/actions';
+} from '../../../../test/db';
+import { recordNavigation } from '../../../../test/navigation';
+import { makeTestStore } from '../../../../test/store';
+import type { TestStore } from '../../../../test/store';
+import { getDatabase } from '../../../foundation/database';
+import { HandlingUnit, Job, JobDetail, StorageBin, StorageType } from '../../../foundation/database/schema';
+import { JobStatus, JobType } from '../../../foundation/domain/codes';
+import { AppActions } from '../../../foundation/lifecycle/actions';
+import { CycleCountAddBinPalletActions, CycleCountAddBinPalletTypes } from './actions';
+import { CycleCountTaskTypes } from '../task/actions';
 
 withTestDatabase();
 const navigation = recordNavigation();

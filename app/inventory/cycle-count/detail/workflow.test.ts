@@ -11,11 +11,11 @@ import {
   makeUom,
   seed,
   withTestDatabase,
-} from '../../../test/db';
-import { recordNavigation } from '../../../test/navigation';
-import { makeTestStore } from '../../../test/store';
-import type { TestStore } from '../../../test/store';
-import { getDatabase } from '../../foundation/database';
+} from '../../../../test/db';
+import { recordNavigation } from '../../../../test/navigation';
+import { makeTestStore } from '../../../../test/store';
+import type { TestStore } from '../../../../test/store';
+import { getDatabase } from '../../../foundation/database';
 import {
   Item,
   ItemUom,
@@ -25,11 +25,11 @@ import {
   StorageBin,
   StorageType,
   Uom,
-} from '../../foundation/database/schema';
-import { JobStatus, JobType } from '../../foundation/domain/codes';
-import { AppActions } from '../../foundation/lifecycle/actions';
-import { CycleCountDetailActions, CycleCountDetailTypes } from './detail/actions';
-import { CycleCountTaskActions, CycleCountTaskTypes } from './task/actions';
+} from '../../../foundation/database/schema';
+import { JobStatus, JobType } from '../../../foundation/domain/codes';
+import { AppActions } from '../../../foundation/lifecycle/actions';
+import { CycleCountDetailActions, CycleCountDetailTypes } from './actions';
+import { CycleCountTaskActions, CycleCountTaskTypes } from '../task/actions';
 
 withTestDatabase();
 const navigation = recordNavigation({ at: 'CycleCountTaskScreen' });

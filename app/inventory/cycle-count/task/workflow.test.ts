@@ -7,16 +7,16 @@ import {
   makeStorageType,
   seed,
   withTestDatabase,
-} from '../../../test/db';
-import { recordNavigation } from '../../../test/navigation';
-import { makeTestStore } from '../../../test/store';
-import type { TestStore } from '../../../test/store';
-import { getDatabase } from '../../foundation/database';
-import { Job, JobDetail, StorageBin, StorageType } from '../../foundation/database/schema';
-import { JobDetailStatus, JobStatus, JobType } from '../../foundation/domain/codes';
-import { AppActions } from '../../foundation/lifecycle/actions';
-import { CycleCountDetailTypes } from './detail/actions';
-import { CycleCountTaskActions, CycleCountTaskTypes } from './task/actions';
+} from '../../../../test/db';
+import { recordNavigation } from '../../../../test/navigation';
+import { makeTestStore } from '../../../../test/store';
+import type { TestStore } from '../../../../test/store';
+import { getDatabase } from '../../../foundation/database';
+import { Job, JobDetail, StorageBin, StorageType } from '../../../foundation/database/schema';
+import { JobDetailStatus, JobStatus, JobType } from '../../../foundation/domain/codes';
+import { AppActions } from '../../../foundation/lifecycle/actions';
+import { CycleCountDetailTypes } from '../detail/actions';
+import { CycleCountTaskActions, CycleCountTaskTypes } from './actions';
 
 withTestDatabase();
 const navigation = recordNavigation();
