@@ -24,7 +24,8 @@ interface PairRow {
  */
 function listCountPairs(db: Db, jobId: number): PairRow[] {
   return db.all<PairRow>(sql`
-    SELECT p.storageBinId, p.handlingUnitId, p.jobType, p.open,
+    SELECT p.storageBinId AS storageBinId, p.handlingUnitId AS handlingUnitId, p.jobType AS jobType,
+      p.open AS open,
       ${StorageBin.code} AS binCode, ${StorageType.code} AS typeCode
     FROM (
       SELECT coalesce(${JobDetail.storageBinId}, 0) AS storageBinId,
