@@ -1,51 +1,13 @@
-import { and, asc, eq, isNull, max, or, sql } from 'drizzle-orm';
+import { and, asc, eq, isNull, max, or } from 'drizzle-orm';
 import type { SQL } from 'drizzle-orm';
 
 import type { Db } from '../../foundation/database';
-import { preparedPerHandle } from '../../foundation/database/prepared';
-import { Item, ItemUom, JobDetail } from '../../foundation/database/schema';
-import type { JobDetailRow } from '../../foundation/database/schema';
+import { nextId } from '../../foundation/database';
+import { findJobDetailLine } from '../../foundation/database/job-detail-lines';
+import type { CaseLooseUoms } from '../../foundation/domain/quantity';
+import { Item, ItemUom, JobDetail, JobDetailLine } from '../../foundation/database/schema';
+import type { JobDetailLineRow, JobDetailRow } from '../../foundation/database/schema';
 import type { CountPair } from './pair-key';
-
-type CountDetail = Pick<
-  JobDetailRow,
-  'id' | 'storageBinId' | 'handlingUnitId' | 'lineNo' | 'jobType' | 'status'
->;
-
-const countDetails = preparedPerHandle((db) =>
-  db
-    .select({
-      id: JobDetail.id,
-      storageBinId: JobDetail.storageBinId,
-      handlingUnitId: JobDetail.handlingUnitId,
-      lineNo: JobDetail.lineNo,
-      jobType: JobDetail.jobType,
-      status: JobDetail.status,
-    })
-    .from(JobDetail)
-    .where(eq(JobDetail.hdrId, sql.placeholder('jobId')))
-    .orderBy(asc(JobDetail._rowid))
-    .prepare(),
-);
-
-/** The job's details in the database's own order. */
-export function listCountDetails(db: Db, jobId: number): CountDetail[] {
-  return countDetails(db).all({ jobId });
-}
-
-/** The statuses of the pair's details; a detail without a pallet belongs to the pair of pallet 0. */
-export function listPairStatuses(db: Db, jobId: number, pair: CountPair): (number | null)[] {
-  const pallet =
-    pair.handlingUnitId === 0
-      ? or(eq(JobDetail.handlingUnitId, 0), isNull(JobDetail.handlingUnitId))
-      : eq(JobDetail.handlingUnitId, pair.handlingUnitId);
-  return db
-    .select({ status: JobDetail.status })
-    .from(JobDetail)
-    .where(and(eq(JobDetail.hdrId, jobId), eq(JobDetail.storageBinId, pair.storageBinId), pallet))
-    .all()
-    .map((row) => row.status);
-}
 
 /** The pair's details: the job's at the bin and pallet; a detail without a pallet is on pallet 0. */
 function pairWhere(jobId: number, pair: CountPair): SQL | undefined {
@@ -78,6 +40,16 @@ export function listPairDetails(db: Db, jobId: number, pair: CountPair): PairDet
     .where(pairWhere(jobId, pair))
     .orderBy(asc(JobDetail._rowid))
     .all();
+}
+
+/** The statuses of the pair's details. */
+export function listPairStatuses(db: Db, jobId: number, pair: CountPair): (number | null)[] {
+  return db
+    .select({ status: JobDetail.status })
+    .from(JobDetail)
+    .where(pairWhere(jobId, pair))
+    .all()
+    .map((row) => row.status);
 }
 
 export function movePairToPallet(db: Db, jobId: number, pair: CountPair, handlingUnitId: number): void {
@@ -131,4 +103,46 @@ export function findItemHeader(db: Db, itemId: number) {
     .from(Item)
     .where(eq(Item.id, itemId))
     .get();
+}
+
+/** A new count line of the item, all counts 0, in the item's case and loose slots. */
+export function insertCountLine(
+  db: Db,
+  jobDetailId: number,
+  itemId: number,
+  slots: CaseLooseUoms | undefined,
+  fields: Pick<JobDetailLineRow, 'uomId' | 'batchSerialNo' | 'expiryDate' | 'receiptDate' | 'deletable'>,
+): JobDetailLineRow {
+  const id = nextId(db, JobDetailLine);
+  db.insert(JobDetailLine)
+    .values({
+      id,
+      jobDetailId,
+      itemId,
+      ...fields,
+      uom1Id: slots?.uom1Id ?? null,
+      uom2Id: slots?.uom2Id ?? null,
+      qty1: 0,
+      qty2: 0,
+      qty: 0,
+    })
+    .run();
+  const line = findJobDetailLine(db, id);
+  if (!line) throw new Error(`Count line ${id} was not stored`);
+  return line;
+}
+
+/** Writes the count line's own fields (batch and dates, slot counts or total). */
+export function writeCountLine(
+  db: Db,
+  jobDetailLineId: number,
+  fields: Partial<
+    Pick<JobDetailLineRow, 'batchSerialNo' | 'expiryDate' | 'receiptDate' | 'qty1' | 'qty2' | 'qty3' | 'qty'>
+  >,
+): void {
+  db.update(JobDetailLine).set(fields).where(eq(JobDetailLine.id, jobDetailLineId)).run();
+}
+
+export function deleteCountLine(db: Db, jobDetailLineId: number): void {
+  db.delete(JobDetailLine).where(eq(JobDetailLine.id, jobDetailLineId)).run();
 }

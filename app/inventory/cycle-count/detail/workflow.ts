@@ -1,28 +1,31 @@
-import { eq } from 'drizzle-orm';
 import type { ForkEffect } from 'redux-saga/effects';
 import { put, select } from 'typed-redux-saga';
 
 import { CycleCountDetailActions, CycleCountDetailTypes } from './actions';
-import type { CountLineEntry, CountLineList } from './actions';
-import { getDatabase, nextId, writeTransaction } from '../../../foundation/database';
-import type { Db } from '../../../foundation/database';
+import type { CountLineList } from './actions';
+import { getDatabase, writeTransaction } from '../../../foundation/database';
 import { findJobDetailLine, listJobDetailLines } from '../../../foundation/database/job-detail-lines';
 import { loadItemEntries } from '../../../foundation/database/item-entries';
-import type { ItemEntries } from '../../../foundation/database/item-entries';
-import { JobDetailLine } from '../../../foundation/database/schema';
-import type { JobDetailLineRow } from '../../../foundation/database/schema';
 import { JobDetailStatus, getJobTypeName } from '../../../foundation/domain/codes';
 import { calcJobDetailLineQuantity } from '../../../foundation/domain/quantity';
 import { translate } from '../../../foundation/i18n';
 import { getTopLevelNavigator, goBack, navigate } from '../../../foundation/navigation/navigation-service';
-import { handlingUnitDisplayCode } from '../../../foundation/scanner/constants';
 import type { ActionOf } from '../../../foundation/store/action-table';
 import { latest } from '../../../foundation/store/latest';
 import { withLoading } from '../../../foundation/store/handler';
 import type { RootState } from '../../../foundation/store/root-state';
 import { pairKey, parsePairKey } from '../pair-key';
 import type { CountPair } from '../pair-key';
-import { listBarcodeUoms, listPairDetails, movePairToPallet, writePairStatus } from '../queries';
+import { countLineEntries, countLineEntry, palletDisplayCode } from '../entries';
+import {
+  deleteCountLine,
+  insertCountLine,
+  listBarcodeUoms,
+  listPairDetails,
+  movePairToPallet,
+  writeCountLine,
+  writePairStatus,
+} from '../queries';
 import { CycleCountTaskActions } from '../task/actions';
 import { findBinWithType } from '../../../foundation/database/bins';
 import { listItemUomRates } from '../../../foundation/database/items';
@@ -42,68 +45,12 @@ function* openPair() {
   return { jobId, key: jobDetailId, pair: parsePairKey(jobDetailId) };
 }
 
-/** "None" for the stock without a pallet, else the pallet's label code. */
-function palletDisplayCode(handlingUnitId: number): string {
-  return handlingUnitId === 0 ? translate('none') : handlingUnitDisplayCode(handlingUnitId);
-}
-
 function scrollTo(flatList: CountLineList | null, index: number): void {
   try {
     flatList?.scrollToIndex({ index, animated: true });
   } catch {
     // A list not laid out that far yet stays where it is.
   }
-}
-
-/** The entry of a count line; a line whose item is not stored shows the line's own fields only. */
-function countLineEntry(entries: ItemEntries, line: JobDetailLineRow): CountLineEntry {
-  const itemId = line.itemId ?? 0;
-  const entry = entries.entry(itemId, { quantity: line.qty, uomId: line.uomId }) ?? {
-    itemId: line.itemId,
-    quantityDisplay: entries.quantityText(itemId, line.qty, line.uomId),
-  };
-  return {
-    ...entry,
-    jobDetailLineId: line.id,
-    batchSerialNo: line.batchSerialNo,
-    expiryDate: line.expiryDate,
-    receiptDate: line.receiptDate,
-    uom1Id: line.uom1Id,
-    uom2Id: line.uom2Id,
-    uom3Id: line.uom3Id,
-    qty1: line.qty1,
-    qty2: line.qty2,
-    qty3: line.qty3,
-    canDelete: line.deletable === true,
-  };
-}
-
-/** A new count line of the item, all counts 0, in the case and loose slots of the item. */
-function newCountLine(
-  db: Db,
-  entries: ItemEntries,
-  jobDetailId: number,
-  itemId: number,
-  fields: Pick<JobDetailLineRow, 'uomId' | 'batchSerialNo' | 'expiryDate' | 'receiptDate' | 'deletable'>,
-): JobDetailLineRow {
-  const slots = entries.caseLooseUoms(itemId);
-  const id = nextId(db, JobDetailLine);
-  db.insert(JobDetailLine)
-    .values({
-      id,
-      jobDetailId,
-      itemId,
-      ...fields,
-      uom1Id: slots?.uom1Id ?? null,
-      uom2Id: slots?.uom2Id ?? null,
-      qty1: 0,
-      qty2: 0,
-      qty: 0,
-    })
-    .run();
-  const line = findJobDetailLine(db, id);
-  if (!line) throw new Error(`Count line ${id} was not stored`);
-  return line;
 }
 
 export function* cycleCountDetailStartJobDetailEdit() {
@@ -129,7 +76,7 @@ export function* generateCycleCountDetailInfo() {
       writeTransaction((tx) => {
         for (const detail of planned) {
           perDetail[details.indexOf(detail)] = [
-            newCountLine(tx, entries, detail.id, detail.itemId ?? 0, {
+            insertCountLine(tx, detail.id, detail.itemId ?? 0, entries.caseLooseUoms(detail.itemId ?? 0), {
               uomId: detail.uomId,
               batchSerialNo: detail.batchSerialNo,
               expiryDate: detail.expiryDate,
@@ -141,12 +88,8 @@ export function* generateCycleCountDetailInfo() {
       });
     }
 
-    const code = (entry: CountLineEntry) => entry.itemCode ?? '';
-    // Array sort is stable: lines of one item keep their details' line order, then stored order.
-    const lines = perDetail
-      .flat()
-      .map((line) => countLineEntry(entries, line))
-      .sort((a, b) => code(a).localeCompare(code(b)));
+    // Lines of one item keep their details' line order, then stored order.
+    const lines = countLineEntries(entries, perDetail.flat());
     const bin = findBinWithType(db, pair.storageBinId);
     yield* put(
       CycleCountDetailActions.generateCycleCountDetailInfoSuccess(
@@ -303,7 +246,7 @@ export function* cycleCountDetailAddJobDetailLine({
       return;
     }
     const line = writeTransaction((tx) =>
-      newCountLine(tx, entries, details[0].id, itemId, {
+      insertCountLine(tx, details[0].id, itemId, entries.caseLooseUoms(itemId), {
         uomId: item.unit_uom_id,
         batchSerialNo: batch,
         expiryDate,
@@ -324,13 +267,7 @@ export function* cycleCountDetailUpdateJobDetailLine({
   receiptDate,
 }: ActionOf<A['cycleCountDetailUpdateJobDetailLine']>) {
   yield* withLoading(CycleCountDetailActions.cycleCountDetailSetLoading, function* update() {
-    writeTransaction((tx) =>
-      tx
-        .update(JobDetailLine)
-        .set({ batchSerialNo, expiryDate, receiptDate })
-        .where(eq(JobDetailLine.id, jobDetailLineId))
-        .run(),
-    );
+    writeTransaction((tx) => writeCountLine(tx, jobDetailLineId, { batchSerialNo, expiryDate, receiptDate }));
     yield* put(
       CycleCountDetailActions.cycleCountDetailUpdateJobDetailLineSuccess(
         jobDetailLineId,
@@ -376,10 +313,9 @@ export function* cycleCountDetailUpdateJobDetailLineQuantity({
       qty2: line.uom2Id === uomId ? quantity : line.qty2,
       qty3: line.uom3Id === uomId ? quantity : line.qty3,
     };
-    const where = eq(JobDetailLine.id, jobDetailLineId);
-    writeTransaction((tx) => tx.update(JobDetailLine).set(counts).where(where).run());
+    writeTransaction((tx) => writeCountLine(tx, jobDetailLineId, counts));
     const qty = calcJobDetailLineQuantity(db, { ...line, ...counts });
-    writeTransaction((tx) => tx.update(JobDetailLine).set({ qty }).where(where).run());
+    writeTransaction((tx) => writeCountLine(tx, jobDetailLineId, { qty }));
     const entries = loadItemEntries(db, [line.itemId]);
     yield* put(
       CycleCountDetailActions.cycleCountDetailUpdateJobDetailLineQuantitySuccess(jobDetailLineId, {
@@ -394,7 +330,7 @@ export function* cycleCountDetailDeleteJobDetailLine({
   jobDetailLineId,
 }: ActionOf<A['cycleCountDetailDeleteJobDetailLine']>) {
   yield* withLoading(CycleCountDetailActions.cycleCountDetailSetLoading, function* remove() {
-    writeTransaction((tx) => tx.delete(JobDetailLine).where(eq(JobDetailLine.id, jobDetailLineId)).run());
+    writeTransaction((tx) => deleteCountLine(tx, jobDetailLineId));
     yield* put(CycleCountDetailActions.cycleCountDetailDeleteJobDetailLineSuccess(jobDetailLineId));
   });
 }

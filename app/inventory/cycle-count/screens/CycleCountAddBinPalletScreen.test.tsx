@@ -2,25 +2,16 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import {
   makeHandlingUnit,
-  makeJob,
   makeJobDetail,
   makeStorageBin,
   makeStorageType,
-  makeUser,
   seed,
   withTestDatabase,
 } from '../../../../test/db';
-import { logIn, renderApp, scanWith, waitForRoute } from '../../../../test/screen-harness';
+import { scanWith, waitForRoute } from '../../../../test/screen-harness';
 import type { TestStore } from '../../../../test/store';
-import {
-  HandlingUnit,
-  Job,
-  JobDetail,
-  StorageBin,
-  StorageType,
-  User,
-} from '../../../foundation/database/schema';
-import { JobType } from '../../../foundation/domain/codes';
+import { HandlingUnit, JobDetail, StorageBin, StorageType } from '../../../foundation/database/schema';
+import { openTaskList, seedAssignedJob } from '../test-kit';
 
 withTestDatabase();
 jest.setTimeout(30000);
@@ -28,7 +19,7 @@ let t: TestStore;
 
 /** Rack bin A-01-01 is full with its one pallet; staging bin RECV-03 takes 20. */
 beforeEach(() => {
-  seed(User, makeUser({ id: 1, username: 'ahmad' }));
+  seedAssignedJob();
   seed(
     StorageType,
     makeStorageType({ id: 1, code: 'PR', handling_type: 1, hu_max_count: 1 }),
@@ -45,7 +36,6 @@ beforeEach(() => {
     makeHandlingUnit({ id: 23 }),
     makeHandlingUnit({ id: 25 }),
   );
-  seed(Job, makeJob({ id: 3, jobType: JobType.COUNT_PALLET, worker1Id: 1 }));
   seed(
     JobDetail,
     makeJobDetail({ id: 1, hdrId: 3, lineNo: 1, jobType: 14, storageBinId: 11, handlingUnitId: 23, qty: 1 }),
@@ -66,10 +56,7 @@ const values = () => [
 
 describe('CycleCountAddBinPalletScreen', () => {
   it('refuses a full rack bin, forgets an earlier visit, and adds a pallet at the staging bin', async () => {
-    t = await renderApp();
-    await logIn(t, 1);
-    fireEvent.press(await screen.findByTestId('dashboard-job-3'));
-    await waitForRoute('CycleCountTaskScreen');
+    t = await openTaskList();
     await openForm();
     values().forEach((value) => expect(value).toHaveTextContent('None'));
     expect(screen.getByTestId('cycle-count-add-confirm')).toBeDisabled();
@@ -104,10 +91,7 @@ describe('CycleCountAddBinPalletScreen', () => {
   });
 
   it('clears a refusal with the next good scan', async () => {
-    t = await renderApp();
-    await logIn(t, 1);
-    fireEvent.press(await screen.findByTestId('dashboard-job-3'));
-    await waitForRoute('CycleCountTaskScreen');
+    t = await openTaskList();
     await openForm();
 
     await scanWith(t, 'cycle-count-add-bin-scan', 'ZZ99');

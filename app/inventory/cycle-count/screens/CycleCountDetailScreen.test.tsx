@@ -1,54 +1,45 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { eq } from 'drizzle-orm';
 import { DeviceEventEmitter } from 'react-native';
 
 import {
   makeItem,
   makeItemUom,
-  makeJob,
   makeJobDetail,
   makeJobDetailLine,
   makeStorageBin,
   makeStorageType,
   makeUom,
-  makeUser,
   seed,
   withTestDatabase,
 } from '../../../../test/db';
-import { acceptCode, currentRoute, logIn, renderApp, waitForRoute } from '../../../../test/screen-harness';
+import { acceptCode, currentRoute, waitForRoute } from '../../../../test/screen-harness';
 import type { TestStore } from '../../../../test/store';
-import { getDatabase } from '../../../foundation/database';
 import {
   Item,
   ItemUom,
-  Job,
   JobDetail,
   JobDetailLine,
   StorageBin,
   StorageType,
   Uom,
-  User,
 } from '../../../foundation/database/schema';
 import { JobType } from '../../../foundation/domain/codes';
 import { setLeaveHoldMs } from '../../../foundation/navigation/leave-guard';
-import { getTopLevelNavigator } from '../../../foundation/navigation/navigation-service';
 import { CycleCountDetailTypes } from '../detail/actions';
 import { CycleCountTaskTypes } from '../task/actions';
+import { CTN, PCS, back, openTaskList, press, seedAssignedJob, storedLine } from '../test-kit';
 import { CycleCountUpdateBatchTypes } from '../update-batch/actions';
 
 withTestDatabase();
 jest.setTimeout(30000);
 let t: TestStore;
 
-const PCS = 1;
-const CTN = 2;
-
 /**
  * Floor bin F-01 holds pallet 23 (item 5, case CTN of 12 and unit PCS) and a pair without pallet or item.
  * Pallet 23's planned line has 5 cases counted; line 2 was added on the device.
  */
 beforeEach(() => {
-  seed(User, makeUser({ id: 1, username: 'ahmad' }));
+  seedAssignedJob();
   seed(Uom, makeUom({ id: PCS, code: 'PCS' }), makeUom({ id: CTN, code: 'CTN' }));
   seed(Item, makeItem({ id: 5, code: 'B-ITEM', unit_uom_id: PCS, case_uom_id: CTN, case_uom_rate: 12 }));
   seed(
@@ -58,7 +49,6 @@ beforeEach(() => {
   );
   seed(StorageType, makeStorageType({ id: 2, code: 'FLOOR', handling_type: 2 }));
   seed(StorageBin, makeStorageBin({ id: 12, code: 'F-01', storage_type_id: 2 }));
-  seed(Job, makeJob({ id: 3, jobType: JobType.COUNT_PALLET, worker1Id: 1 }));
   const detail = { hdrId: 3, jobType: JobType.COUNT_PALLET, storageBinId: 12 };
   seed(
     JobDetail,
@@ -76,23 +66,13 @@ afterEach(() => t?.stop());
 
 /** Opens the task list, then the pair of task row `row` (0: pallet 23, 1: no pallet). */
 async function openPair(row: number) {
-  t = await renderApp();
-  await logIn(t, 1);
-  fireEvent.press(await screen.findByTestId('dashboard-job-3'));
-  await waitForRoute('CycleCountTaskScreen');
+  t = await openTaskList();
   fireEvent.press(await screen.findByTestId(`job-task-${row}`));
   await waitForRoute('CycleCountDetailScreen');
   await screen.findByTestId('cycle-count-detail-title');
   await waitFor(() => expect(t.getState().cycleCountDetail.loading).toBe(false));
 }
 
-const press = (testID: string) =>
-  act(async () => {
-    fireEvent.press(screen.getByTestId(testID));
-  });
-const back = () => act(async () => getTopLevelNavigator()?.goBack());
-const storedLine = (id: number) =>
-  getDatabase().select().from(JobDetailLine).where(eq(JobDetailLine.id, id)).get();
 const snackbar = () => screen.getByTestId('snackbar');
 const counted = (from: number) =>
   t.actions

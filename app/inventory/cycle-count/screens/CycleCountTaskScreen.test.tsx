@@ -1,30 +1,20 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import {
-  makeJob,
-  makeJobDetail,
-  makeStorageBin,
-  makeStorageType,
-  makeUser,
-  seed,
-  withTestDatabase,
-} from '../../../../test/db';
-import { acceptCode, currentRoute, logIn, renderApp, waitForRoute } from '../../../../test/screen-harness';
+import { makeJobDetail, makeStorageBin, makeStorageType, seed, withTestDatabase } from '../../../../test/db';
+import { acceptCode, currentRoute, waitForRoute } from '../../../../test/screen-harness';
 import type { TestStore } from '../../../../test/store';
-import { Job, JobDetail, StorageBin, StorageType, User } from '../../../foundation/database/schema';
-import { JobType } from '../../../foundation/domain/codes';
-import { getTopLevelNavigator } from '../../../foundation/navigation/navigation-service';
+import { JobDetail, StorageBin, StorageType } from '../../../foundation/database/schema';
 import { CycleCountDetailTypes } from '../detail/actions';
+import { back, openTaskList as openJob, seedAssignedJob } from '../test-kit';
 
 withTestDatabase();
 jest.setTimeout(30000);
 let t: TestStore;
 
 beforeEach(() => {
-  seed(User, makeUser({ id: 1, username: 'ahmad' }));
+  seedAssignedJob();
   seed(StorageType, makeStorageType({ id: 1, code: 'RACK' }));
   seed(StorageBin, makeStorageBin({ id: 11, code: 'A-01-01', storage_type_id: 1 }));
-  seed(Job, makeJob({ id: 3, jobType: JobType.COUNT_PALLET, worker1Id: 1 }));
   seed(
     JobDetail,
     makeJobDetail({ id: 1, hdrId: 3, lineNo: 1, jobType: 14, storageBinId: 11, handlingUnitId: 23 }),
@@ -34,10 +24,7 @@ beforeEach(() => {
 afterEach(() => t?.stop());
 
 async function openTaskList() {
-  t = await renderApp();
-  await logIn(t, 1);
-  fireEvent.press(await screen.findByTestId('dashboard-job-3'));
-  await waitForRoute('CycleCountTaskScreen');
+  t = await openJob();
   await screen.findByTestId('job-task-1');
 }
 
@@ -45,8 +32,6 @@ const opened = () =>
   t.actions
     .filter((a) => a.type === CycleCountDetailTypes.CYCLE_COUNT_DETAIL_START_JOB_DETAIL_EDIT)
     .map((a) => a.jobDetailId);
-
-const back = () => act(async () => getTopLevelNavigator()?.goBack());
 
 describe('CycleCountTaskScreen', () => {
   it('shows a row per pair with its bin and pallet, and opens a pair by its row', async () => {

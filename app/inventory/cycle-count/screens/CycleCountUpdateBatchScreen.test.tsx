@@ -8,8 +8,9 @@ import { Item, ItemBatch, JobDetailLine } from '../../../foundation/database/sch
 import { JobType } from '../../../foundation/domain/codes';
 import { ItemBatchSelectionActions } from '../../../pickers/item-batch-selection/actions';
 import { currentRoute, renderInJob, waitForRoute } from '../../../pickers/test-harness';
-import { CycleCountDetailTypes } from '../detail/actions';
 import { setLeaveHoldMs } from '../../../foundation/navigation/leave-guard';
+import { CycleCountDetailTypes } from '../detail/actions';
+import { JOB, press } from '../test-kit';
 import { CycleCountUpdateBatchActions, CycleCountUpdateBatchTypes } from '../update-batch/actions';
 
 withTestDatabase();
@@ -53,7 +54,7 @@ beforeEach(() => {
 const lineOf = (code: number) => CODES.indexOf(code) + 1;
 
 async function start() {
-  t = await renderInJob(3, JobType.COUNT_PALLET, 'CycleCountJobStackNavigator');
+  t = await renderInJob(JOB, JobType.COUNT_PALLET, 'CycleCountJobStackNavigator');
 }
 
 /** Opens the line's batch update, as a count row's item panel does, and waits for its load to end. */
@@ -68,7 +69,6 @@ async function open(jobDetailLineId: number) {
   await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
 }
 
-const press = (testID: string) => act(async () => fireEvent.press(screen.getByTestId(testID)));
 const updateButton = () => screen.getByTestId('cycle-count-update-batch-update');
 const storedLine = (id: number) =>
   getDatabase()

@@ -2,57 +2,24 @@ import type { ForkEffect } from 'redux-saga/effects';
 import { put, select } from 'typed-redux-saga';
 
 import { CycleCountTaskActions, CycleCountTaskTypes } from './actions';
-import type { JobTask } from '../../../foundation/components/view-records';
 import { getDatabase, writeTransaction } from '../../../foundation/database';
-import type { Db } from '../../../foundation/database';
-import { JobDetailStatus, JobStatus, JobTaskType, getJobTypeName } from '../../../foundation/domain/codes';
+import { JobDetailStatus, JobStatus } from '../../../foundation/domain/codes';
 import { translate } from '../../../foundation/i18n';
-import { handlingUnitDisplayCode } from '../../../foundation/scanner/constants';
 import type { ActionOf } from '../../../foundation/store/action-table';
 import { latest } from '../../../foundation/store/latest';
 import { withLoading } from '../../../foundation/store/handler';
 import type { RootState } from '../../../foundation/store/root-state';
 import { CycleCountDetailActions } from '../detail/actions';
-import { pairKey, pairOf, parsePairKey } from '../pair-key';
+import { parsePairKey } from '../pair-key';
 import type { CountPair } from '../pair-key';
-import { listCountDetails, listPairStatuses } from '../queries';
+import { listPairStatuses } from '../queries';
+import { buildCountRows } from '../rows';
 import { findJob, writeJobStatus } from '../../../foundation/database/jobs';
-import { findBinsWithType } from '../../../foundation/database/bins';
 
 type A = typeof CycleCountTaskActions;
 
 const selectJobId = (state: RootState) => state.app.jobId;
 const selectRows = (state: RootState) => state.cycleCountTask.jobTasks;
-
-/** One row per pair, from the pair's first detail in stored order, the rows by those details' line numbers. */
-function buildCountRows(db: Db, jobId: number): JobTask[] {
-  const firsts = new Map<string, { pair: CountPair; lineNo: number; jobType: number; completed: boolean }>();
-  for (const detail of listCountDetails(db, jobId)) {
-    const pair = pairOf(detail.storageBinId, detail.handlingUnitId);
-    const key = pairKey(pair);
-    const completed = detail.status === JobDetailStatus.COMPLETED;
-    const first = firsts.get(key);
-    // A pair is complete only when every one of its details is, as the row rebuild finds it.
-    if (first) first.completed &&= completed;
-    else firsts.set(key, { pair, lineNo: detail.lineNo, jobType: detail.jobType, completed });
-  }
-  const representatives = [...firsts.values()].sort((a, b) => a.lineNo - b.lineNo);
-  const bins = findBinsWithType(db, [...new Set(representatives.map(({ pair }) => pair.storageBinId))]);
-  return representatives.map(({ pair, jobType, completed }, position) => {
-    const bin = bins.get(pair.storageBinId);
-    return {
-      id: `jobDetailTask:${position}`,
-      jobTaskType: JobTaskType.DETAIL,
-      jobDetailId: pairKey(pair),
-      title: translate('row_n', { lineNo: position + 1, title: translate(getJobTypeName(jobType)) }),
-      // A bin (or bin type) not stored shows empty texts.
-      storageBinLabel: bin?.typeCode ?? '',
-      storageBinValue: bin?.code ?? '',
-      handlingUnit: pair.handlingUnitId !== 0 ? handlingUnitDisplayCode(pair.handlingUnitId) : '',
-      isCompleted: completed,
-    };
-  });
-}
 
 export function* generateCycleCountTaskData() {
   yield* withLoading(CycleCountTaskActions.cycleCountTaskSetLoading, function* build() {

@@ -7,21 +7,20 @@ import {
   makeStorageType,
   seed,
   withTestDatabase,
-} from '../../../test/db';
-import { recordNavigation } from '../../../test/navigation';
-import { makeTestStore } from '../../../test/store';
-import type { TestStore } from '../../../test/store';
-import { getDatabase } from '../../foundation/database';
-import { Job, JobDetail, StorageBin, StorageType } from '../../foundation/database/schema';
-import { JobDetailStatus, JobStatus, JobType } from '../../foundation/domain/codes';
-import { AppActions } from '../../foundation/lifecycle/actions';
-import { CycleCountDetailTypes } from './detail/actions';
-import { CycleCountTaskActions, CycleCountTaskTypes } from './task/actions';
+} from '../../../../test/db';
+import { recordNavigation } from '../../../../test/navigation';
+import type { TestStore } from '../../../../test/store';
+import { getDatabase } from '../../../foundation/database';
+import { Job, JobDetail, StorageBin, StorageType } from '../../../foundation/database/schema';
+import { JobDetailStatus, JobStatus, JobType } from '../../../foundation/domain/codes';
+import { AppActions } from '../../../foundation/lifecycle/actions';
+import { CycleCountDetailTypes } from '../detail/actions';
+import { JOB, buildTaskList, jobStatus, openCountStore } from '../test-kit';
+import { CycleCountTaskActions, CycleCountTaskTypes } from './actions';
 
 withTestDatabase();
 const navigation = recordNavigation();
 
-const JOB = 3;
 let t: TestStore;
 
 /** Bin 11 (type RACK) holds pallets 23 and 24; bin 12 is loose; bin 13 is not stored. */
@@ -53,12 +52,7 @@ const detail = (
   status,
 });
 
-async function build() {
-  const from = t.actions.length;
-  t.dispatch(CycleCountTaskActions.generateCycleCountTaskData());
-  await t.waitFor(CycleCountTaskTypes.GENERATE_CYCLE_COUNT_TASK_DATA_SUCCESS, { from });
-  return t.getState().cycleCountTask.jobTasks;
-}
+const build = () => buildTaskList(t);
 
 /** Scans a bin or pallet and gives the key of the pair it opened, or the message of the miss. */
 async function scan(kind: 'bin' | 'pallet', id: number): Promise<string> {
@@ -75,8 +69,6 @@ async function scan(kind: 'bin' | 'pallet', id: number): Promise<string> {
   return (end.jobDetailId ?? end.errorMessage) as string;
 }
 
-const jobStatus = () => getDatabase().select().from(Job).where(eq(Job.id, JOB)).get()?.status;
-
 async function completePair(key: string, detailIds: number[]) {
   for (const id of detailIds)
     getDatabase()
@@ -89,10 +81,7 @@ async function completePair(key: string, detailIds: number[]) {
   await t.waitFor(CycleCountTaskTypes.CYCLE_COUNT_TASK_UPDATE_JOB_TASK_SUCCESS, { from });
 }
 
-beforeEach(() => {
-  t = makeTestStore();
-  t.dispatch(AppActions.setJob(JOB));
-});
+beforeEach(() => (t = openCountStore()));
 afterEach(() => t.stop());
 
 describe('cycle count task list', () => {

@@ -1,10 +1,10 @@
-import { makeItem, makeJobDetailLine, seed, withTestDatabase } from '../../../test/db';
-import { recordNavigation } from '../../../test/navigation';
-import { makeTestStore } from '../../../test/store';
-import type { TestStore } from '../../../test/store';
-import { Item, JobDetailLine } from '../../foundation/database/schema';
-import { ItemBatchSelectionActions } from '../../pickers/item-batch-selection/actions';
-import { CycleCountUpdateBatchActions, CycleCountUpdateBatchTypes } from './update-batch/actions';
+import { makeItem, makeJobDetailLine, seed, withTestDatabase } from '../../../../test/db';
+import { recordNavigation } from '../../../../test/navigation';
+import { makeTestStore } from '../../../../test/store';
+import type { TestStore } from '../../../../test/store';
+import { Item, JobDetailLine } from '../../../foundation/database/schema';
+import { ItemBatchSelectionActions } from '../../../pickers/item-batch-selection/actions';
+import { CycleCountUpdateBatchActions, CycleCountUpdateBatchTypes } from './actions';
 
 withTestDatabase();
 const navigation = recordNavigation();

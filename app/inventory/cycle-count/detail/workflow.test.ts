@@ -1,155 +1,32 @@
-import { asc, eq } from 'drizzle-orm';
 import type { UnknownAction } from 'redux';
 
+import { withTestDatabase } from '../../../../test/db';
+import { recordNavigation } from '../../../../test/navigation';
+import type { TestStore } from '../../../../test/store';
+import { JobType } from '../../../foundation/domain/codes';
 import {
-  makeItem,
-  makeItemUom,
-  makeJob,
-  makeJobDetail,
-  makeStorageBin,
-  makeStorageType,
-  makeUom,
-  seed,
-  withTestDatabase,
-} from '../../../test/db';
-import { recordNavigation } from '../../../test/navigation';
-import { makeTestStore } from '../../../test/store';
-import type { TestStore } from '../../../test/store';
-import { getDatabase } from '../../foundation/database';
-import {
-  Item,
-  ItemUom,
-  Job,
-  JobDetail,
-  JobDetailLine,
-  StorageBin,
-  StorageType,
-  Uom,
-} from '../../foundation/database/schema';
-import { JobStatus, JobType } from '../../foundation/domain/codes';
-import { AppActions } from '../../foundation/lifecycle/actions';
-import { CycleCountDetailActions, CycleCountDetailTypes } from './detail/actions';
-import { CycleCountTaskActions, CycleCountTaskTypes } from './task/actions';
+  CTN,
+  PCS,
+  buildTaskList as buildRows,
+  openCountStore,
+  openPairDetail,
+  runDetail,
+  seedCountPairs,
+  storedLine,
+  storedLines,
+  storedPallets as pallets,
+  typesOf,
+} from '../test-kit';
+import { CycleCountDetailActions, CycleCountDetailTypes } from './actions';
 
 withTestDatabase();
 const navigation = recordNavigation({ at: 'CycleCountTaskScreen' });
 
-const JOB = 3;
-const PCS = 1;
-const CTN = 2;
 let t: TestStore;
 
-/**
- * Bin 11 is a rack (pallet handling), bins 12 and 13 floor bins. Bin 12 holds pallet 23 (item 5 in its unit
- * and its case UOM, item 6), pallet 24 and a loose pair added on the device (no item); bin 13 holds pallet 40.
- * Item 5: case CTN of 12, unit PCS; item 6: PCS only; item 7 is in no pair; item 8's line UOM has no rate.
- */
-function seedJob() {
-  seed(
-    Uom,
-    makeUom({ id: PCS, code: 'PCS' }),
-    makeUom({ id: CTN, code: 'CTN' }),
-    makeUom({ id: 3, code: 'BOX' }),
-  );
-  seed(
-    Item,
-    makeItem({ id: 5, code: 'B-ITEM', unit_uom_id: PCS, case_uom_id: CTN, case_uom_rate: 12 }),
-    makeItem({ id: 6, code: 'A-ITEM', unit_uom_id: PCS, case_uom_id: PCS }),
-    makeItem({ id: 7, code: 'C-ITEM', unit_uom_id: PCS, case_uom_id: PCS }),
-    makeItem({ id: 8, code: 'D-ITEM', unit_uom_id: PCS, case_uom_id: PCS }),
-  );
-  seed(
-    ItemUom,
-    makeItemUom({ id: 1, item_id: 5, uom_id: PCS, uom_rate: 1, barcode: 'PCS5' }),
-    makeItemUom({ id: 2, item_id: 5, uom_id: CTN, uom_rate: 12, barcode: 'CTN5' }),
-    makeItemUom({ id: 3, item_id: 6, uom_id: PCS, uom_rate: 1, barcode: 'PCS6' }),
-    makeItemUom({ id: 4, item_id: 7, uom_id: PCS, uom_rate: 1, barcode: 'PCS7' }),
-    makeItemUom({ id: 5, item_id: 8, uom_id: PCS, uom_rate: 1, barcode: 'PCS8' }),
-  );
-  seed(
-    StorageType,
-    makeStorageType({ id: 1, code: 'RACK', handling_type: 1 }),
-    makeStorageType({ id: 2, code: 'FLOOR', handling_type: 2 }),
-  );
-  seed(
-    StorageBin,
-    makeStorageBin({ id: 11, code: 'R-01', storage_type_id: 1 }),
-    makeStorageBin({ id: 12, code: 'F-01', storage_type_id: 2 }),
-    makeStorageBin({ id: 13, code: 'F-02', storage_type_id: 2 }),
-  );
-  seed(Job, makeJob({ id: JOB, jobType: JobType.COUNT_PALLET, status: JobStatus.START }));
-  const detail = (
-    id: number,
-    lineNo: number,
-    storageBinId: number,
-    handlingUnitId: number,
-    itemId: number,
-    uomId: number,
-    batchSerialNo = '',
-  ) =>
-    makeJobDetail({
-      id,
-      hdrId: JOB,
-      jobType: JobType.COUNT_PALLET,
-      lineNo,
-      storageBinId,
-      handlingUnitId,
-      itemId,
-      uomId,
-      batchSerialNo,
-      expiryDate: '2030-01-31',
-      receiptDate: '2025-01-01',
-    });
-  seed(
-    JobDetail,
-    detail(1, 2, 12, 23, 5, PCS, 'B1'),
-    detail(2, 1, 12, 23, 5, CTN, 'B2'),
-    detail(3, 3, 12, 23, 6, PCS),
-    detail(4, 4, 12, 24, 6, PCS),
-    detail(5, 5, 11, 30, 6, PCS),
-    detail(6, 6, 13, 40, 6, PCS),
-    detail(7, 7, 12, 0, 0, 0),
-    detail(8, 8, 13, 41, 8, 3),
-  );
-}
-
-/**
- * Dispatches and resolves with the actions put until its runs (and the runs those started) ended; the handler's
- * loading flag has come down by then.
- */
-async function run(action: UnknownAction): Promise<UnknownAction[]> {
-  const put = (await t.dispatchAndSettle(action)).slice(1);
-  expect(put).toContainEqual(
-    expect.objectContaining({ type: CycleCountDetailTypes.CYCLE_COUNT_DETAIL_SET_LOADING, boolean: false }),
-  );
-  return put;
-}
-
-/** The types of `actions`. */
-const typesOf = (actions: UnknownAction[]) => actions.map((action) => action.type);
-
-async function open(key: string) {
-  t.dispatch(CycleCountDetailActions.cycleCountDetailStartJobDetailEdit(key));
-  await run(CycleCountDetailActions.generateCycleCountDetailInfo());
-  return t.getState().cycleCountDetail;
-}
-
-async function buildTaskList() {
-  const from = t.actions.length;
-  t.dispatch(CycleCountTaskActions.generateCycleCountTaskData());
-  await t.waitFor(CycleCountTaskTypes.GENERATE_CYCLE_COUNT_TASK_DATA_SUCCESS, { from });
-  return t.getState().cycleCountTask.jobTasks;
-}
-
-const db = () => getDatabase();
-const storedLines = () => db().select().from(JobDetailLine).orderBy(asc(JobDetailLine.id)).all();
-const storedLine = (id: number) => db().select().from(JobDetailLine).where(eq(JobDetailLine.id, id)).get();
-const pallets = () =>
-  db()
-    .select({ id: JobDetail.id, handlingUnitId: JobDetail.handlingUnitId, status: JobDetail.status })
-    .from(JobDetail)
-    .orderBy(asc(JobDetail.id))
-    .all();
+const run = (action: UnknownAction) => runDetail(t, action);
+const open = (key: string) => openPairDetail(t, key);
+const buildTaskList = () => buildRows(t);
 const lineIdOf = (jobDetailId: number) => storedLines().find((line) => line.jobDetailId === jobDetailId)?.id;
 const detailState = () => t.getState().cycleCountDetail;
 
@@ -158,9 +35,8 @@ const flatList = { scrollToIndex: ({ index }: { index: number }) => scrolled.pus
 
 beforeEach(() => {
   scrolled.length = 0;
-  t = makeTestStore();
-  t.dispatch(AppActions.setJob(JOB));
-  seedJob();
+  t = openCountStore();
+  seedCountPairs();
 });
 afterEach(() => t.stop());
 
@@ -352,73 +228,6 @@ describe('counts', () => {
     );
     expect(detailState().errorMessage).toBe(message);
     expect(storedLine(lineId)).toEqual(before);
-  });
-});
-
-describe('pallet reset and replace', () => {
-  it('refuses a reset on a pallet-handling bin', async () => {
-    await open('11/30');
-    await run(CycleCountDetailActions.cycleCountDetailResetHandlingUnit());
-    expect(detailState()).toMatchObject({ errorMessage: 'Pallet Is Required', jobDetailId: '11/30' });
-    expect(pallets().find((d) => d.id === 5)?.handlingUnitId).toBe(30);
-  });
-
-  it('a reset joins the pair with the loose pair of its bin and rebuilds the task list', async () => {
-    await buildTaskList();
-    await open('12/23');
-    const lines = detailState().jobDetailLines;
-    const put = await run(CycleCountDetailActions.cycleCountDetailResetHandlingUnit());
-    expect(typesOf(put)).toContain(CycleCountTaskTypes.GENERATE_CYCLE_COUNT_TASK_DATA);
-    expect(detailState()).toMatchObject({ jobDetailId: '12/0', jobDetailHandlingUnitCode: 'None' });
-    expect(detailState().jobDetailLines).toEqual(lines);
-    expect(
-      pallets()
-        .filter((d) => d.handlingUnitId === 0)
-        .map((d) => d.id),
-    ).toEqual([1, 2, 3, 7]);
-    expect(typesOf(put)).toContain(CycleCountTaskTypes.GENERATE_CYCLE_COUNT_TASK_DATA_SUCCESS);
-    const keys = t.getState().cycleCountTask.jobTasks.map((row) => row.jobDetailId);
-    expect(keys).toContain('12/0');
-    expect(keys).not.toContain('12/23');
-  });
-
-  it('a completed pair joined with an open loose pair is not shown complete by the next build', async () => {
-    await buildTaskList();
-    await open('12/23');
-    await run(CycleCountDetailActions.cycleCountDetailCompleteStorageBinHandlingUnit());
-    await open('12/23');
-    const reset = await run(CycleCountDetailActions.cycleCountDetailResetHandlingUnit());
-    expect(typesOf(reset)).toContain(CycleCountTaskTypes.GENERATE_CYCLE_COUNT_TASK_DATA_SUCCESS);
-    const rows = await buildTaskList();
-    expect(rows.find((row) => row.jobDetailId === '12/0')?.isCompleted).toBe(false);
-  });
-
-  it.each<[string, number, string, string]>([
-    ['its own pallet writes nothing', 23, '12/23', ''],
-    ['a pallet of the same bin is refused', 24, '12/23', 'Pallet Code Already Assigned With Another Item'],
-    ['a pallet of another bin is accepted', 40, '12/40', ''],
-  ])('a replace by %s', async (_, pallet, key, message) => {
-    await open('12/23');
-    await run(CycleCountDetailActions.cycleCountDetailProcessHandlingUnitScan(pallet));
-    expect(detailState()).toMatchObject({ jobDetailId: key, errorMessage: message });
-    const moved = pallets().filter((d) => [1, 2, 3].includes(d.id));
-    expect(moved.map((d) => d.handlingUnitId)).toEqual(key === '12/40' ? [40, 40, 40] : [23, 23, 23]);
-    if (!message) expect(detailState().jobDetailHandlingUnitCode).toBe(`ZY0000000000${pallet}`);
-  });
-
-  it('after a replace the added line, the completion and the closing row update follow the new key', async () => {
-    await buildTaskList();
-    await open('12/23');
-    const replaced = await run(CycleCountDetailActions.cycleCountDetailProcessHandlingUnitScan(40));
-    expect(typesOf(replaced)).toContain(CycleCountTaskTypes.GENERATE_CYCLE_COUNT_TASK_DATA_SUCCESS);
-    await run(CycleCountDetailActions.cycleCountDetailAddJobDetailLine(7, 'Z', '2030-01-31', null));
-    expect(storedLine(4)?.jobDetailId).toBe(1);
-    await run(CycleCountDetailActions.cycleCountDetailCompleteStorageBinHandlingUnit());
-    const from = t.actions.length;
-    t.dispatch(CycleCountTaskActions.cycleCountTaskUpdateJobTask(detailState().jobDetailId));
-    await t.waitFor(CycleCountTaskTypes.CYCLE_COUNT_TASK_UPDATE_JOB_TASK_SUCCESS, { from });
-    const row = t.getState().cycleCountTask.jobTasks.find((task) => task.jobDetailId === '12/40');
-    expect(row).toMatchObject({ isCompleted: true, handlingUnit: 'ZY000000000040' });
   });
 });
 

@@ -1,5 +1,3 @@
-import { eq } from 'drizzle-orm';
-
 import {
   makeHandlingUnit,
   makeJob,
@@ -8,21 +6,19 @@ import {
   makeStorageType,
   seed,
   withTestDatabase,
-} from '../../../test/db';
-import { recordNavigation } from '../../../test/navigation';
-import { makeTestStore } from '../../../test/store';
-import type { TestStore } from '../../../test/store';
-import { getDatabase } from '../../foundation/database';
-import { HandlingUnit, Job, JobDetail, StorageBin, StorageType } from '../../foundation/database/schema';
-import { JobStatus, JobType } from '../../foundation/domain/codes';
-import { AppActions } from '../../foundation/lifecycle/actions';
-import { CycleCountAddBinPalletActions, CycleCountAddBinPalletTypes } from './add-bin-pallet/actions';
-import { CycleCountTaskTypes } from './task/actions';
+} from '../../../../test/db';
+import { recordNavigation } from '../../../../test/navigation';
+import type { TestStore } from '../../../../test/store';
+import { getDatabase } from '../../../foundation/database';
+import { HandlingUnit, Job, JobDetail, StorageBin, StorageType } from '../../../foundation/database/schema';
+import { JobStatus, JobType } from '../../../foundation/domain/codes';
+import { CycleCountAddBinPalletActions, CycleCountAddBinPalletTypes } from './actions';
+import { CycleCountTaskTypes } from '../task/actions';
+import { JOB, jobStatus, openCountStore } from '../test-kit';
 
 withTestDatabase();
 const navigation = recordNavigation();
 
-const JOB = 3;
 let t: TestStore;
 
 /**
@@ -82,7 +78,6 @@ function seedJob(status: number = JobStatus.START) {
 }
 
 const details = () => getDatabase().select().from(JobDetail).all();
-const jobStatus = () => getDatabase().select().from(Job).where(eq(Job.id, JOB)).get()?.status;
 
 /** Presses "Add" and gives the refusal's text, or '' when the pair was added and the list rebuilt. */
 async function add(storageBinId: number, handlingUnitId: number): Promise<string> {
@@ -96,10 +91,7 @@ async function add(storageBinId: number, handlingUnitId: number): Promise<string
   return (end.errorMessage as string | undefined) ?? '';
 }
 
-beforeEach(() => {
-  t = makeTestStore();
-  t.dispatch(AppActions.setJob(JOB));
-});
+beforeEach(() => (t = openCountStore()));
 afterEach(() => t.stop());
 
 describe('cycle count added bins and pallets', () => {
