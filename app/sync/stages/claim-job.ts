@@ -1,6 +1,7 @@
 import { call, put, select } from 'typed-redux-saga';
 
-import { numericForm, storeClaimedJob } from './queries';
+import { numericForm } from './record-writers';
+import { storeClaimedJob } from './queries';
 import { answerFailure, isListOfRecords, isRecord, messageOf, requireSettings } from './support';
 import { postApi } from '../../foundation/api/client';
 import { downloadProcessPath } from '../../foundation/api/paths';
