@@ -1,4 +1,4 @@
-import { getTableColumns, getTableName, sql } from 'drizzle-orm';
+import { asc, getTableColumns, getTableName, sql } from 'drizzle-orm';
 import type { InferInsertModel } from 'drizzle-orm';
 import type { SQLiteTable } from 'drizzle-orm/sqlite-core';
 import { mkdtempSync, rmSync } from 'fs';
@@ -138,6 +138,16 @@ export const makeJobPhoto = factory(JobPhoto);
 export const makeJobUserField = factory(JobUserField);
 export const makeDeliveryPoint = factory(DeliveryPoint, (id) => ({ code: `DP${id}` }));
 export const makeTransport = factory(Transport, (id) => ({ code: `TR${id}` }));
+
+/** The ids of the stored jobs, in the order they were stored. */
+export function storedJobIds(): number[] {
+  return getDatabase()
+    .select({ id: Job.id })
+    .from(Job)
+    .orderBy(asc(Job._rowid))
+    .all()
+    .map((row) => row.id);
+}
 
 /** Stores the records (made by the factories above) in the test database. */
 export function seed<T extends Table>(table: T, ...records: InferInsertModel<T>[]): void {

@@ -104,3 +104,23 @@ export function withStandInServer(options?: ServerProcessOptions): StandIn {
     calls: (route) => admin('GET', `/__admin/calls?route=${encodeURIComponent(route)}`),
   };
 }
+
+/**
+ * Runs the real record download of the calling file (or describe block) without the pause between pages that
+ * spares a handheld's UI; the paced one is put back afterwards.
+ */
+export function withUnpacedDownloads(): void {
+  // Loaded here: the sync benchmark loads this file outside Jest, where the app's runs do not load.
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  const { stages } = require('../app/sync/runs') as typeof import('../app/sync/runs');
+  const { downloadRecords } =
+    require('../app/sync/stages/download-records') as typeof import('../app/sync/stages/download-records');
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  const paced = stages.downloadRecords.handler;
+  beforeAll(() => {
+    stages.downloadRecords.handler = () => downloadRecords({ pageDelayMs: 0 });
+  });
+  afterAll(() => {
+    stages.downloadRecords.handler = paced;
+  });
+}
