@@ -37,6 +37,7 @@ import {
   User,
 } from '../app/foundation/database/schema';
 import type { ObjectTypeName, Schema } from '../app/foundation/database/schema';
+import type { Settings } from '../app/foundation/database/settings';
 import { resetSecureStore } from './fakes/secure-store';
 import { setDatabasePath } from './fakes/sqlite';
 
@@ -138,6 +139,19 @@ export const makeJobPhoto = factory(JobPhoto);
 export const makeJobUserField = factory(JobUserField);
 export const makeDeliveryPoint = factory(DeliveryPoint, (id) => ({ code: `DP${id}` }));
 export const makeTransport = factory(Transport, (id) => ({ code: `TR${id}` }));
+
+/** The settings record of a first start: no account, server or device; the default camera and preview. */
+export const FIRST_START_SETTINGS: Settings = {
+  username: '',
+  password: '',
+  token: '',
+  deviceProfileId: 0,
+  apiUrl: '',
+  cameraHeightRatio: 16,
+  cameraWidthRatio: 9,
+  previewHeight: 640,
+  previewWidth: 360,
+};
 
 /** The ids of the stored jobs, in the order they were stored. */
 export function storedJobIds(): number[] {
