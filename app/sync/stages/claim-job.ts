@@ -19,6 +19,17 @@ const numbered = (count: number, device: (n: string, i: number) => string, serve
     return [device(n, k + 1), server(n)];
   });
 
+/** The ten user fields and the two stamps, last in headers and details alike. */
+const LAST_FIELDS: readonly [string, string][] = [
+  ...numbered(
+    10,
+    (n) => `userField${n}`,
+    (n) => `user_field_${n}`,
+  ),
+  ['createdAt', 'created_at'],
+  ['updatedAt', 'updated_at'],
+];
+
 /** `Job` field ← server header field. */
 const HEADER_FIELDS: readonly [string, string][] = [
   ['id', 'id'],
@@ -53,13 +64,7 @@ const HEADER_FIELDS: readonly [string, string][] = [
     (n) => `delivery_man_${n}_id`,
   ),
   ['docStatus', 'doc_status'],
-  ...numbered(
-    10,
-    (n) => `userField${n}`,
-    (n) => `user_field_${n}`,
-  ),
-  ['createdAt', 'created_at'],
-  ['updatedAt', 'updated_at'],
+  ...LAST_FIELDS,
 ];
 
 /** `JobDetail` field ← server detail field (`toStorageBinId` follows its own rule). */
@@ -99,13 +104,7 @@ const DETAIL_FIELDS: readonly [string, string][] = [
     (_, i) => `itemCond${i}Id`,
     (n) => `item_cond_${n}_id`,
   ),
-  ...numbered(
-    10,
-    (n) => `userField${n}`,
-    (n) => `user_field_${n}`,
-  ),
-  ['createdAt', 'created_at'],
-  ['updatedAt', 'updated_at'],
+  ...LAST_FIELDS,
 ];
 
 /** `scan_mode` 5: the destination bin is scanned, whatever the server planned. */
