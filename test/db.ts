@@ -95,15 +95,24 @@ function factory<T extends Table>(table: T, defaults: (id: number) => Record<str
   };
 }
 
-export const makeApp = factory(App, () => ({
+/** The settings record of a first start: no account, server or device; the default camera and preview. */
+export const FIRST_START_SETTINGS: Settings = {
   username: '',
+  password: '',
+  token: '',
   deviceProfileId: 0,
   apiUrl: '',
   cameraHeightRatio: 16,
   cameraWidthRatio: 9,
   previewHeight: 640,
   previewWidth: 360,
-}));
+};
+
+export const makeApp = factory(App, () => {
+  // Password and token live in the secure store, not in the record.
+  const { password: _password, token: _token, ...record } = FIRST_START_SETTINGS;
+  return record;
+});
 export const makeItem = factory(Item, (id) => ({
   code: `ITEM${id}`,
   desc_01: `Item ${id}`,
@@ -139,19 +148,6 @@ export const makeJobPhoto = factory(JobPhoto);
 export const makeJobUserField = factory(JobUserField);
 export const makeDeliveryPoint = factory(DeliveryPoint, (id) => ({ code: `DP${id}` }));
 export const makeTransport = factory(Transport, (id) => ({ code: `TR${id}` }));
-
-/** The settings record of a first start: no account, server or device; the default camera and preview. */
-export const FIRST_START_SETTINGS: Settings = {
-  username: '',
-  password: '',
-  token: '',
-  deviceProfileId: 0,
-  apiUrl: '',
-  cameraHeightRatio: 16,
-  cameraWidthRatio: 9,
-  previewHeight: 640,
-  previewWidth: 360,
-};
 
 /** The ids of the stored jobs, in the order they were stored. */
 export function storedJobIds(): number[] {

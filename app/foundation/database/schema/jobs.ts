@@ -3,6 +3,22 @@ import { index, sqliteTable, text } from 'drizzle-orm/sqlite-core';
 
 import { bool, boolOpt, dbl, dblOpt, int, intOpt, key, rowid, txt, txtOpt } from './columns';
 
+/** The ten user fields and the two stamps of a job header and of a job detail. */
+const userFieldsAndStamps = () => ({
+  userField01: txt(),
+  userField02: txt(),
+  userField03: txt(),
+  userField04: txt(),
+  userField05: txt(),
+  userField06: txt(),
+  userField07: txt(),
+  userField08: txt(),
+  userField09: txt(),
+  userField10: txt(),
+  createdAt: txtOpt(),
+  updatedAt: txtOpt(),
+});
+
 export const Job = sqliteTable('Job', {
   _rowid: rowid(),
   id: key(),
@@ -35,18 +51,7 @@ export const Job = sqliteTable('Job', {
   deliveryMan04Id: int(),
   deliveryMan05Id: int(),
   docStatus: int(),
-  userField01: txt(),
-  userField02: txt(),
-  userField03: txt(),
-  userField04: txt(),
-  userField05: txt(),
-  userField06: txt(),
-  userField07: txt(),
-  userField08: txt(),
-  userField09: txt(),
-  userField10: txt(),
-  createdAt: txtOpt(),
-  updatedAt: txtOpt(),
+  ...userFieldsAndStamps(),
   status: int().default(0),
   jobType: intOpt(),
 });
@@ -90,18 +95,7 @@ const jobDetailFields = () => ({
   itemCond5Id: intOpt(),
   status: int().default(0),
   new: bool().default(false),
-  userField01: txt(),
-  userField02: txt(),
-  userField03: txt(),
-  userField04: txt(),
-  userField05: txt(),
-  userField06: txt(),
-  userField07: txt(),
-  userField08: txt(),
-  userField09: txt(),
-  userField10: txt(),
-  createdAt: txtOpt(),
-  updatedAt: txtOpt(),
+  ...userFieldsAndStamps(),
 });
 
 export const JobDetail = sqliteTable(
