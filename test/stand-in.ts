@@ -1,6 +1,7 @@
 /**
  * The stand-in server as tests (and the sync benchmark) speak to it: its demo account, a settings record
- * pointing at it, a registered device, and, in a test file, the server started once for the file.
+ * pointing at it, a registered device, and, in a test file, the server started once for the file and the
+ * record download run without its pauses.
  */
 import { saveSettings } from '../app/foundation/database/settings';
 import type { Settings } from '../app/foundation/database/settings';
