@@ -4,6 +4,8 @@
  * record download run without its pauses.
  */
 import { saveSettings } from '../app/foundation/database/settings';
+import { stages } from '../app/sync/runs';
+import { downloadRecords } from '../app/sync/stages/download-records';
 import type { Settings } from '../app/foundation/database/settings';
 import { startServerProcess } from './server-process';
 import type { ServerProcess, ServerProcessOptions } from './server-process';
@@ -111,12 +113,6 @@ export function withStandInServer(options?: ServerProcessOptions): StandIn {
  * spares a handheld's UI; the paced one is put back afterwards.
  */
 export function withUnpacedDownloads(): void {
-  // Loaded here: the sync benchmark loads this file outside Jest, where the app's runs do not load.
-  /* eslint-disable @typescript-eslint/no-require-imports */
-  const { stages } = require('../app/sync/runs') as typeof import('../app/sync/runs');
-  const { downloadRecords } =
-    require('../app/sync/stages/download-records') as typeof import('../app/sync/stages/download-records');
-  /* eslint-enable @typescript-eslint/no-require-imports */
   const paced = stages.downloadRecords.handler;
   beforeAll(() => {
     stages.downloadRecords.handler = () => downloadRecords({ pageDelayMs: 0 });
