@@ -16,8 +16,9 @@ import { registerJobRoutes } from './routes/jobs';
 import { registerStockRoutes } from './routes/stock';
 import { registerSyncRoutes } from './routes/sync';
 import type { Warehouse, WarehouseSizes } from './seed';
-import type { Account } from './state';
-import { pinClock, ServerState } from './state';
+import type { Account } from './access-state';
+import { ServerState } from './state';
+import { pinClock } from './table-store';
 import { Journal } from './journal';
 
 export const DEMO_ACCOUNT: Account = { username: 'demo', password: 'demo1234' };

@@ -2,7 +2,7 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 
 import type { ServerOptions } from './app';
-import type { Account } from './state';
+import type { Account } from './access-state';
 
 export const DEFAULT_PORT = 8080;
 

@@ -1,33 +1,13 @@
 import type { Row } from './tables';
-import { Device, useServer } from './test-helpers';
+import { completion, Device, FULL_PALLET, pick, PICKING, useServer } from './test-helpers';
 
-// Demo jobs: 1 goods receipt; 8 picking (lines 50011-50014, line 50011 on balance 23: 17 units of item 1);
-// 9 full pallet picking (line 50021); 10 pallet to bin (detail 22: pallet 6 in bin 6); 12 pallet A to B
-// (detail 24: balance 8 on pallet 8 in bin 8, cases); 16 load list.
+// Demo jobs besides those of test-helpers: 1 goods receipt; 10 pallet to bin (detail 22: pallet 6 in bin 6);
+// 12 pallet A to B (detail 24: balance 8 on pallet 8 in bin 8, cases); 16 load list.
 const GOODS_RECEIPT = 1;
-const PICKING = 8;
-const FULL_PALLET = 9;
 const PALLET_TO_BIN = 10;
 const PALLET_A_TO_B = 12;
 const LOAD_LIST = 16;
-const PICK_LIST_HDR = 'App\\PickListHdr';
 const CASE = 2;
-
-/** An uploaded pick row as the device builds it. */
-function pick(docDtlId: number, quantBalId: number, qty: unknown, extra: Record<string, unknown> = {}) {
-  return {
-    id: 0,
-    whse_job_type: 6,
-    doc_hdr_type: PICK_LIST_HDR,
-    doc_dtl_id: docDtlId,
-    item_id: 1,
-    quant_bal_id: quantBalId,
-    uom_id: 5,
-    uom_rate: 1,
-    qty,
-    ...extra,
-  };
-}
 
 const palletDetail = (extra: Record<string, unknown> = {}) => ({
   id: 22,
@@ -53,10 +33,6 @@ const lineDetail = (line: Record<string, unknown>, extra: Record<string, unknown
   toHandlingUnitId: 9,
   lines: [{ id: 1, quantId: 8, uomId: CASE, qty: 1, ...line }],
   ...extra,
-});
-
-const completion = (details: unknown[], originDetails: unknown[] = []) => ({
-  data: { details, originDetails, items: [] },
 });
 
 /** A call a probe makes: who, what, and the refusal it must get. */
@@ -358,88 +334,5 @@ describe('probes a hostile or faulty device makes', () => {
     expect(() => srv.server.state.tables.quant_bals.patch(23, { balance_unit_qty: Infinity })).toThrow(
       /finite/,
     );
-  });
-});
-
-describe('probes whose one allowed change is checked', () => {
-  const srv = useServer({ admin: true });
-  const balance = (id: number) => srv.server.state.tables.quant_bals.get(id)?.balance_unit_qty;
-  const reserve = (device: Device, qty: number, sign: 1 | -1) =>
-    device.call<{ reserved_unit_qty: number }>('POST', 'quantBal/qr/updateReservedQty', {
-      body: { quantBalId: 23, pickListDtlId: 50011, uomId: 5, uomRate: 1, qty, sign },
-    });
-
-  test('a release repeated after a lost answer succeeds, and the units are free once, not twice', async () => {
-    const { state } = srv.server;
-    const a = await new Device(srv.url, 'release-a').connect();
-    await a.call('POST', `whseJob/downloadProcess/${PICKING}/${a.id}/1`);
-    expect((await reserve(a, 16, 1)).body.success).toBe(true);
-    state.injectFault({ route: 'quantBal/qr/updateReservedQty', mode: 'drop', phase: 'after' });
-    await expect(reserve(a, 16, -1)).rejects.toThrow();
-    const retry = await reserve(a, 16, -1);
-    expect([retry.status, retry.body.success, retry.body.data.reserved_unit_qty]).toEqual([200, true, 0]);
-    expect(state.reservations.size).toBe(0);
-    expect(balance(23)).toBe(17);
-    expect((await a.call('POST', `whseJob/revertProcess/${PICKING}`)).body.success).toBe(true);
-  });
-
-  test('a reservation whose answer was lost ends with the completion of its job', async () => {
-    const { state } = srv.server;
-    const a = await new Device(srv.url, 'lost-a').connect();
-    await a.call('POST', `whseJob/downloadProcess/${PICKING}/${a.id}/1`);
-    state.injectFault({ route: 'quantBal/qr/updateReservedQty', mode: 'drop', phase: 'after' });
-    await expect(reserve(a, 16, 1)).rejects.toThrow();
-    expect(state.reservedTotal(23)).toBe(16);
-    // The device kept one unit of the scan; the completion books it and drops the rest of the reservation.
-    const done = await a.call('POST', `whseJob/completeProcessZor/${PICKING}`, {
-      body: completion([pick(50011, 23, 1)]),
-    });
-    expect(done.body.success).toBe(true);
-    expect(state.reservations.size).toBe(0);
-    expect(balance(23)).toBe(16);
-    expect(state.bookings).toEqual([{ jobId: PICKING, quantBalId: 23, pickListDtlId: 50011, unitQty: 1 }]);
-  });
-
-  test('a release of the job drops its reservations; its lines then take none', async () => {
-    const { state } = srv.server;
-    const a = await new Device(srv.url, 'give-back').connect();
-    await a.call('POST', `whseJob/downloadProcess/${FULL_PALLET}/${a.id}/1`);
-    const body = { quantBalId: 11, pickListDtlId: 50021, uomId: 5, uomRate: 1, qty: 5, sign: 1 };
-    expect((await a.call('POST', 'quantBal/qr/updateReservedQty', { body })).body.success).toBe(true);
-    await a.call('POST', `whseJob/revertProcess/${FULL_PALLET}`);
-    expect(state.reservedTotal(11)).toBe(0);
-    const after = await a.call('POST', 'quantBal/qr/updateReservedQty', { body });
-    expect([after.status, after.body.success]).toEqual([403, false]);
-  });
-});
-
-describe('bounded memory', () => {
-  const srv = useServer({ completionBytes: 4000, headerUpdateLimit: 2 });
-
-  test('the oldest completions let their bodies go past the bound; header updates keep the latest', async () => {
-    const { state } = srv.server;
-    const device = await new Device(srv.url, 'bounded').connect();
-    const note = { doc_hdr_type: '', note: 'n'.repeat(1500) };
-    for (const job of [1, 2, 3]) {
-      await device.call('POST', `whseJob/downloadProcess/${job}/${device.id}/1`);
-      for (const text of ['x', 'y']) {
-        await device.call('PUT', 'whseJob/updateHeaderZor', {
-          body: { data: { id: job, user_field_02: text } },
-        });
-      }
-      const done = await device.call('POST', `whseJob/completeProcessZor/${job}`, {
-        body: completion([note]),
-      });
-      expect(done.body.success).toBe(true);
-    }
-    expect([1, 2, 3].map((job) => state.completions.get(job)!.details.length)).toEqual([0, 1, 1]);
-    expect(state.completions.get(1)).toMatchObject({ trimmed: true, deviceId: device.id });
-    expect(state.headerUpdates.map((u) => [u.jobId, u.fields.user_field_02])).toEqual([
-      [3, 'x'],
-      [3, 'y'],
-    ]);
-    // A repeat of a trimmed completion still answers success and books nothing.
-    const again = await device.call('POST', 'whseJob/completeProcessZor/1', { body: completion([]) });
-    expect(again.body).toMatchObject({ success: true, message: expect.stringMatching(/already completed/) });
   });
 });

@@ -5,6 +5,38 @@ import type { Row } from './tables';
 
 export const NEVER = '0000-00-00 00:00:00';
 
+// Demo jobs: 8 picking (lines 50011-50014, line 50011 on balance 23: 17 units of item 1); 9 full pallet
+// picking (line 50021).
+export const PICKING = 8;
+export const FULL_PALLET = 9;
+const PICK_LIST_HDR = 'App\\PickListHdr';
+
+/** An uploaded pick row as the device builds it. */
+export function pick(
+  docDtlId: number,
+  quantBalId: number,
+  qty: unknown,
+  extra: Record<string, unknown> = {},
+) {
+  return {
+    id: 0,
+    whse_job_type: 6,
+    doc_hdr_type: PICK_LIST_HDR,
+    doc_dtl_id: docDtlId,
+    item_id: 1,
+    quant_bal_id: quantBalId,
+    uom_id: 5,
+    uom_rate: 1,
+    qty,
+    ...extra,
+  };
+}
+
+/** The body of a job's completion. */
+export const completion = (details: unknown[], originDetails: unknown[] = []) => ({
+  data: { details, originDetails, items: [] },
+});
+
 export interface Answer<T = unknown> {
   status: number;
   body: Envelope<T>;

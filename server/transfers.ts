@@ -2,7 +2,7 @@
 import { badRequest, isPlainObject, quantity } from './envelope';
 import { JOB_TYPE } from './seed';
 import type { Row } from './tables';
-import type { TableStore } from './state';
+import type { TableStore } from './table-store';
 
 const EPSILON = 1e-9;
 const DONE = 100;

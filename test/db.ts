@@ -1,4 +1,4 @@
-import { getTableColumns, getTableName, sql } from 'drizzle-orm';
+import { asc, getTableColumns, getTableName, sql } from 'drizzle-orm';
 import type { InferInsertModel } from 'drizzle-orm';
 import type { SQLiteTable } from 'drizzle-orm/sqlite-core';
 import { mkdtempSync, rmSync } from 'fs';
@@ -37,6 +37,7 @@ import {
   User,
 } from '../app/foundation/database/schema';
 import type { ObjectTypeName, Schema } from '../app/foundation/database/schema';
+import type { Settings } from '../app/foundation/database/settings';
 import { resetSecureStore } from './fakes/secure-store';
 import { setDatabasePath } from './fakes/sqlite';
 
@@ -94,15 +95,24 @@ function factory<T extends Table>(table: T, defaults: (id: number) => Record<str
   };
 }
 
-export const makeApp = factory(App, () => ({
+/** The settings record of a first start: no account, server or device; the default camera and preview. */
+export const FIRST_START_SETTINGS: Settings = {
   username: '',
+  password: '',
+  token: '',
   deviceProfileId: 0,
   apiUrl: '',
   cameraHeightRatio: 16,
   cameraWidthRatio: 9,
   previewHeight: 640,
   previewWidth: 360,
-}));
+};
+
+export const makeApp = factory(App, () => {
+  // Password and token live in the secure store, not in the record.
+  const { password: _password, token: _token, ...record } = FIRST_START_SETTINGS;
+  return record;
+});
 export const makeItem = factory(Item, (id) => ({
   code: `ITEM${id}`,
   desc_01: `Item ${id}`,
@@ -138,6 +148,16 @@ export const makeJobPhoto = factory(JobPhoto);
 export const makeJobUserField = factory(JobUserField);
 export const makeDeliveryPoint = factory(DeliveryPoint, (id) => ({ code: `DP${id}` }));
 export const makeTransport = factory(Transport, (id) => ({ code: `TR${id}` }));
+
+/** The ids of the stored jobs, in the order they were stored. */
+export function storedJobIds(): number[] {
+  return getDatabase()
+    .select({ id: Job.id })
+    .from(Job)
+    .orderBy(asc(Job._rowid))
+    .all()
+    .map((row) => row.id);
+}
 
 /** Stores the records (made by the factories above) in the test database. */
 export function seed<T extends Table>(table: T, ...records: InferInsertModel<T>[]): void {

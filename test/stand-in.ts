@@ -1,8 +1,11 @@
 /**
  * The stand-in server as tests (and the sync benchmark) speak to it: its demo account, a settings record
- * pointing at it, a registered device, and, in a test file, the server started once for the file.
+ * pointing at it, a registered device, and, in a test file, the server started once for the file and the
+ * record download run without its pauses.
  */
 import { saveSettings } from '../app/foundation/database/settings';
+import { stages } from '../app/sync/runs';
+import { downloadRecords } from '../app/sync/stages/download-records';
 import type { Settings } from '../app/foundation/database/settings';
 import { startServerProcess } from './server-process';
 import type { ServerProcess, ServerProcessOptions } from './server-process';
@@ -103,4 +106,18 @@ export function withStandInServer(options?: ServerProcessOptions): StandIn {
     fault: (rule) => admin('POST', '/__admin/faults', rule),
     calls: (route) => admin('GET', `/__admin/calls?route=${encodeURIComponent(route)}`),
   };
+}
+
+/**
+ * Runs the real record download of the calling file (or describe block) without the pause between pages that
+ * spares a handheld's UI; the paced one is put back afterwards.
+ */
+export function withUnpacedDownloads(): void {
+  const paced = stages.downloadRecords.handler;
+  beforeAll(() => {
+    stages.downloadRecords.handler = () => downloadRecords({ pageDelayMs: 0 });
+  });
+  afterAll(() => {
+    stages.downloadRecords.handler = paced;
+  });
 }

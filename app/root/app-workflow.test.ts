@@ -3,7 +3,7 @@ import type { UnknownAction } from 'redux';
 import type { GlobalErrorHandler } from '../platform/error-handler.types';
 import { alerts } from '../../test/fakes/alert';
 import { setDatabasePath } from '../../test/fakes/sqlite';
-import { makeApp, makeJob, seed, withTestDatabase } from '../../test/db';
+import { FIRST_START_SETTINGS, makeApp, makeJob, seed, withTestDatabase } from '../../test/db';
 import { recordNavigation } from '../../test/navigation';
 import { makeTestStore } from '../../test/store';
 import type { TestStore } from '../../test/store';
@@ -36,17 +36,7 @@ describe('app lifecycle', () => {
   it('creates the settings record on first start and reports no job', async () => {
     await settle(AppActions.startup(), AppTypes.STARTUP_SUCCESS, 'UPDATE_SYNC_SETTINGS_SUCCESS');
 
-    expect(await getSettings()).toEqual({
-      username: '',
-      password: '',
-      token: '',
-      deviceProfileId: 0,
-      apiUrl: '',
-      cameraHeightRatio: 16,
-      cameraWidthRatio: 9,
-      previewHeight: 640,
-      previewWidth: 360,
-    });
+    expect(await getSettings()).toEqual(FIRST_START_SETTINGS);
     expect(t.getState().app).toMatchObject({ jobId: null, translationLoaded: true });
     expect(t.getState().sync).toMatchObject({ cameraHeightRatio: 16, previewWidth: 360 });
   });

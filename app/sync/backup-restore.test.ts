@@ -15,7 +15,7 @@ import { join } from 'path';
 import { SyncActions, SyncTypes } from './actions';
 import { forgetSecrets } from './secrets';
 import { alerts } from '../../test/fakes/alert';
-import { makeJob, makeSite, seed, withTestDatabase } from '../../test/db';
+import { makeJob, makeSite, seed, storedJobIds, withTestDatabase } from '../../test/db';
 import {
   resetFiles,
   setRestorePick,
@@ -124,12 +124,6 @@ describe('backup', () => {
 
 describe('restore', () => {
   const restorePath = () => join(storage, 'quobo.db');
-  const jobIds = () =>
-    getDatabase()
-      .select({ id: Job.id })
-      .from(Job)
-      .all()
-      .map((row) => row.id);
 
   /** A backup of this schema holding two sites and its own settings, left where a restore looks. */
   async function placeBackup() {
@@ -157,7 +151,7 @@ describe('restore', () => {
       },
       { title: 'Restore Success', message: '', buttons: ['Ok'] },
     ]);
-    expect(jobIds()).toEqual([]);
+    expect(storedJobIds()).toEqual([]);
     expect(getDatabase().select().from(Site).all()).toHaveLength(2);
     expect(existsSync(restorePath())).toBe(false);
     expect(harness.getState().sync).toMatchObject({
@@ -179,7 +173,7 @@ describe('restore', () => {
     answer = () => 0;
     await handle(SyncActions.restoreDbFrFile());
     expect(alerts.shown.map((a) => a.title)).toEqual(['Restore']);
-    expect(jobIds()).toEqual([11, 12]);
+    expect(storedJobIds()).toEqual([11, 12]);
     expect(sha256(restorePath())).toBe(backup);
     expect(harness.getState().sync.username).toBe('');
   });
@@ -220,7 +214,7 @@ describe('restore', () => {
         buttons: ['Ok'],
       },
     ]);
-    expect(jobIds()).toEqual([11]);
+    expect(storedJobIds()).toEqual([11]);
     expect(existsSync(join(database.path(), '..', 'restore-candidate.db'))).toBe(false);
     closeDatabase();
     expect(sha256(database.path())).toBe(before);
@@ -260,7 +254,7 @@ describe('restore', () => {
     setStoragePermission(false);
     await handle(SyncActions.restoreDbFrFile());
     expect(alerts.seen('title', 'message', 'buttons')).toEqual([]);
-    expect(jobIds()).toEqual([11, 12]);
+    expect(storedJobIds()).toEqual([11, 12]);
     expect(existsSync(restorePath())).toBe(true);
   });
 });

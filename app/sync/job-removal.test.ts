@@ -16,7 +16,7 @@ import {
   seed,
   withTestDatabase,
 } from '../../test/db';
-import { resetFiles } from '../../test/fakes/files';
+import { withStorage } from '../../test/storage';
 import { connectDevice, withStandInServer } from '../../test/stand-in';
 import { makeTestStore } from '../../test/store';
 import type { TestStore } from '../../test/store';
@@ -30,11 +30,10 @@ jest.setTimeout(30_000);
 withTestDatabase();
 
 let root: string;
-beforeEach(() => {
-  root = resetFiles();
+withStorage((folder) => {
+  root = folder;
   mkdirSync(join(root, 'JobPhoto'));
 });
-afterEach(() => rmSync(root, { recursive: true, force: true }));
 
 /** A job with two details, a line on each, a photo (two files) on the first line, and a scan. */
 function holdJob(jobId: number, firstId: number) {

@@ -1,4 +1,4 @@
-import { deleteJobRecords } from './stages/queries';
+import { deleteJobRecords } from './stages/job-records';
 import { deletePath } from '../platform/files';
 import { writeTransaction } from '../foundation/database';
 

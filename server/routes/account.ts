@@ -5,7 +5,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { ApiError, badRequest, isPlainObject, notFound, ok, refusal } from '../envelope';
 import type { ApiRoute, RouteContext } from './context';
-import { timestamp } from '../state';
+import { timestamp } from '../table-store';
 import { apiRoute, applyFault, baseAddress } from './context';
 
 export interface VersionOptions {

@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 
 import { badRequest, isPlainObject, notFound, ok } from '../envelope';
-import type { FaultMode, FaultRule } from '../state';
-import { timestamp } from '../state';
+import type { FaultMode, FaultRule } from '../call-log';
+import { timestamp } from '../table-store';
 import type { Row } from '../tables';
 import { isSyncTable } from '../tables';
 import type { RouteContext } from './context';

@@ -2,8 +2,10 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Envelope } from '../envelope';
 import { ApiError, refusal } from '../envelope';
-import type { Caller, FaultRule, ServerState } from '../state';
-import { timestamp } from '../state';
+import type { Caller } from '../access-state';
+import type { FaultRule } from '../call-log';
+import type { ServerState } from '../state';
+import { timestamp } from '../table-store';
 
 export interface RouteContext {
   state: ServerState;

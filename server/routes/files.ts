@@ -6,7 +6,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { refusal } from '../envelope';
 import type { PhotoSize } from '../png';
 import { PHOTO_SIZES, renderItemPhoto } from '../png';
-import { timestamp } from '../state';
+import { timestamp } from '../table-store';
 import type { RouteContext } from './context';
 import { applyFault } from './context';
 

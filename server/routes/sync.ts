@@ -8,7 +8,8 @@ import { finished } from 'node:stream/promises';
 import type { FastifyInstance } from 'fastify';
 
 import { ApiError, badRequest, ok, wholeNumber } from '../envelope';
-import { parseAcks, timestamp } from '../state';
+import { parseAcks } from '../sync-state';
+import { timestamp } from '../table-store';
 import { isSyncTable } from '../tables';
 import type { RouteContext } from './context';
 import { apiRoute, baseAddress } from './context';

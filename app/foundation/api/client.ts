@@ -223,27 +223,20 @@ export function getApi<T = unknown>(
   return request<T>('GET', baseUrl, path, token, undefined, query, contentType);
 }
 
-export function postApi<T = unknown>(
-  baseUrl: string,
-  path: string,
-  token: string,
-  body?: object,
-  query?: Query,
-  contentType: string = JSON_TYPE,
-): Promise<ApiResult<T>> {
-  return request<T>('POST', baseUrl, path, token, body, query, contentType);
+/** A call that sends its body as JSON. */
+function sending(method: 'POST' | 'PUT') {
+  return <T = unknown>(
+    baseUrl: string,
+    path: string,
+    token: string,
+    body?: object,
+    query?: Query,
+    contentType: string = JSON_TYPE,
+  ): Promise<ApiResult<T>> => request<T>(method, baseUrl, path, token, body, query, contentType);
 }
 
-export function putApi<T = unknown>(
-  baseUrl: string,
-  path: string,
-  token: string,
-  body?: object,
-  query?: Query,
-  contentType: string = JSON_TYPE,
-): Promise<ApiResult<T>> {
-  return request<T>('PUT', baseUrl, path, token, body, query, contentType);
-}
+export const postApi = sending('POST');
+export const putApi = sending('PUT');
 
 /** Sends a device file as the raw body, with no time-out: a large database takes as long as it takes. */
 export async function uploadDeviceFileApi(

@@ -60,26 +60,50 @@ function* openSteps(): Generator<OpenStep, void, unknown> {
   }
 }
 
-type Failure = { error: unknown };
+/** How a step ended: with its value, or with what it threw. */
+type Outcome = { value: unknown } | { error: unknown };
+
+function attempt(work: () => unknown): Outcome {
+  try {
+    return { value: work() };
+  } catch (error) {
+    return { error };
+  }
+}
+
+function attemptAsync(work: () => Promise<unknown>): Promise<Outcome> {
+  return work().then(
+    (value) => ({ value }),
+    (error: unknown) => ({ error }),
+  );
+}
+
+/** Hands a step's outcome back to the steps: its value, or its error thrown where the step was asked for. */
+function resume(steps: Generator<OpenStep, void, unknown>, outcome: Outcome) {
+  return 'error' in outcome ? steps.throw(outcome.error) : steps.next(outcome.value);
+}
 
 function openDatabaseFile(path: string): SqliteConnection<Schema> {
   let conn = sqliteModule.openDatabase(path, schema);
+  const perform = (step: OpenStep): unknown => {
+    if (step === 'recreate') {
+      conn.close();
+      sqliteModule.deleteDatabase(path);
+      conn = sqliteModule.openDatabase(path, schema);
+      return undefined;
+    }
+    if ('rows' in step) return conn.all(step.rows);
+    conn.exec(step.exec);
+    return undefined;
+  };
   try {
     const steps = openSteps();
     for (let step = steps.next(); !step.done;) {
-      let value: unknown;
-      let failure: Failure | null = null;
-      try {
-        if (step.value === 'recreate') {
-          conn.close();
-          sqliteModule.deleteDatabase(path);
-          conn = sqliteModule.openDatabase(path, schema);
-        } else if ('exec' in step.value) conn.exec(step.value.exec);
-        else value = conn.all(step.value.rows);
-      } catch (error) {
-        failure = { error };
-      }
-      step = failure ? steps.throw(failure.error) : steps.next(value);
+      const asked = step.value;
+      step = resume(
+        steps,
+        attempt(() => perform(asked)),
+      );
     }
     return conn;
   } catch (error) {
@@ -90,22 +114,22 @@ function openDatabaseFile(path: string): SqliteConnection<Schema> {
 
 async function openDatabaseFileAsync(path: string): Promise<void> {
   let conn = await sqliteModule.openDatabaseAsync(path);
+  const perform = async (step: OpenStep): Promise<unknown> => {
+    if (step === 'recreate') {
+      await conn.close();
+      await sqliteModule.deleteDatabaseAsync(path);
+      conn = await sqliteModule.openDatabaseAsync(path);
+      return undefined;
+    }
+    if ('rows' in step) return conn.all(step.rows);
+    await conn.exec(step.exec);
+    return undefined;
+  };
   try {
     const steps = openSteps();
     for (let step = steps.next(); !step.done;) {
-      let value: unknown;
-      let failure: Failure | null = null;
-      try {
-        if (step.value === 'recreate') {
-          await conn.close();
-          await sqliteModule.deleteDatabaseAsync(path);
-          conn = await sqliteModule.openDatabaseAsync(path);
-        } else if ('exec' in step.value) await conn.exec(step.value.exec);
-        else value = await conn.all(step.value.rows);
-      } catch (error) {
-        failure = { error };
-      }
-      step = failure ? steps.throw(failure.error) : steps.next(value);
+      const asked = step.value;
+      step = resume(steps, await attemptAsync(() => perform(asked)));
     }
   } finally {
     await conn.close();

@@ -1,4 +1,4 @@
-import { asc, eq, sql } from 'drizzle-orm';
+import { eq, sql } from 'drizzle-orm';
 
 import {
   makeItem,
@@ -7,6 +7,7 @@ import {
   makeJobDetailLine,
   makeUser,
   seed,
+  storedJobIds,
   withTestDatabase,
 } from '../../../test/db';
 
@@ -14,14 +15,6 @@ import { createOrUpdate, getDatabase, nextId, toPlainObject, writeTransaction } 
 import { Item, Job, JobDetail, JobDetailLine, JobPhoto, User } from './schema';
 
 withTestDatabase();
-
-const jobIds = () =>
-  getDatabase()
-    .select({ id: Job.id })
-    .from(Job)
-    .orderBy(asc(Job._rowid))
-    .all()
-    .map((row) => row.id);
 
 describe('createOrUpdate', () => {
   it('updates only the carried fields of a stored object, keeping its status', () => {
@@ -103,7 +96,7 @@ describe('createOrUpdate', () => {
     seed(Job, makeJob({ id: 30 }), makeJob({ id: 10 }), makeJob({ id: 20 }));
     writeTransaction((db) => createOrUpdate(db, Job, { id: 30, status: 100 }));
     writeTransaction((db) => createOrUpdate(db, Job, makeJob({ id: 5 })));
-    expect(jobIds()).toEqual([30, 10, 20, 5]);
+    expect(storedJobIds()).toEqual([30, 10, 20, 5]);
   });
 
   it('creates a copy of a stored object under a new id, ignoring the copied row position', () => {
@@ -163,7 +156,7 @@ describe('writeTransaction', () => {
         .values(makeJob({ id: 2 }))
         .run(),
     );
-    expect(jobIds()).toEqual([2]);
+    expect(storedJobIds()).toEqual([2]);
   });
 
   it('rolls back an async block, which would otherwise write outside the transaction', () => {
@@ -172,7 +165,7 @@ describe('writeTransaction', () => {
         db.insert(Job).values(makeJob()).run();
       }),
     ).toThrow(/synchronous/);
-    expect(jobIds()).toEqual([]);
+    expect(storedJobIds()).toEqual([]);
   });
 });
 

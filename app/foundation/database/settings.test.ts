@@ -1,25 +1,12 @@
 import { existsSync, readFileSync } from 'fs';
 
-import { withTestDatabase } from '../../../test/db';
+import { FIRST_START_SETTINGS, withTestDatabase } from '../../../test/db';
 import { secureStoreContents, secureStoreModule } from '../../../test/fakes/secure-store';
 import { closeDatabase, getDatabase } from './index';
 import { App } from './schema';
 import { getSettings, saveSettings } from './settings';
-import type { Settings } from './settings';
 
 const file = withTestDatabase();
-
-const defaults: Settings = {
-  username: '',
-  password: '',
-  token: '',
-  deviceProfileId: 0,
-  apiUrl: '',
-  cameraHeightRatio: 16,
-  cameraWidthRatio: 9,
-  previewHeight: 640,
-  previewWidth: 360,
-};
 
 /** The bytes of the database file and any journal beside it, read after closing. */
 function fileBytes(): Buffer {
@@ -33,17 +20,17 @@ function fileBytes(): Buffer {
 describe('settings', () => {
   it('gives none on a fresh database, then the saved record with its nine fields in order', async () => {
     expect(await getSettings()).toBeNull();
-    await saveSettings(defaults);
+    await saveSettings(FIRST_START_SETTINGS);
     const settings = await getSettings();
-    expect(settings).toEqual(defaults);
-    expect(Object.keys(settings!)).toEqual(Object.keys(defaults));
+    expect(settings).toEqual(FIRST_START_SETTINGS);
+    expect(Object.keys(settings!)).toEqual(Object.keys(FIRST_START_SETTINGS));
     expect(getDatabase().select().from(App).all()).toHaveLength(1);
   });
 
   it('keeps the password and the token out of the database file', async () => {
     const password = 'Pa55-word-4711';
     const token = 'tok.eyJhbGciOiJIUzI1NiJ9.9876';
-    await saveSettings({ ...defaults, username: 'operator7', password, token });
+    await saveSettings({ ...FIRST_START_SETTINGS, username: 'operator7', password, token });
     await saveSettings({ password, token, apiUrl: 'http://10.0.0.5/api' });
 
     expect(await getSettings()).toMatchObject({
@@ -62,14 +49,14 @@ describe('settings', () => {
   });
 
   it('saves only the token without touching the database file', async () => {
-    await saveSettings({ ...defaults, username: 'ann', deviceProfileId: 12 });
+    await saveSettings({ ...FIRST_START_SETTINGS, username: 'ann', deviceProfileId: 12 });
     const before = fileBytes();
 
     await saveSettings({ token: 'new-token' });
 
     expect(fileBytes().equals(before)).toBe(true);
     expect(await getSettings()).toEqual({
-      ...defaults,
+      ...FIRST_START_SETTINGS,
       username: 'ann',
       deviceProfileId: 12,
       token: 'new-token',
@@ -77,10 +64,10 @@ describe('settings', () => {
   });
 
   it('updates the carried fields of the one App object', async () => {
-    await saveSettings({ ...defaults, password: 'pw' });
+    await saveSettings({ ...FIRST_START_SETTINGS, password: 'pw' });
     await saveSettings({ cameraHeightRatio: 4, cameraWidthRatio: 3 });
     expect(await getSettings()).toEqual({
-      ...defaults,
+      ...FIRST_START_SETTINGS,
       password: 'pw',
       cameraHeightRatio: 4,
       cameraWidthRatio: 3,
@@ -89,17 +76,17 @@ describe('settings', () => {
   });
 
   it('clears a secret saved as the empty text', async () => {
-    await saveSettings({ ...defaults, token: 'abc' });
+    await saveSettings({ ...FIRST_START_SETTINGS, token: 'abc' });
     await saveSettings({ token: '' });
     expect((await getSettings())?.token).toBe('');
     expect(secureStoreContents().size).toBe(0);
   });
 
   it('gives empty secrets when the secure store cannot be read', async () => {
-    await saveSettings({ ...defaults, username: 'ann', password: 'pw' });
+    await saveSettings({ ...FIRST_START_SETTINGS, username: 'ann', password: 'pw' });
     const spy = jest.spyOn(secureStoreModule, 'getItem').mockRejectedValue(new Error('keystore locked'));
     try {
-      expect(await getSettings()).toEqual({ ...defaults, username: 'ann' });
+      expect(await getSettings()).toEqual({ ...FIRST_START_SETTINGS, username: 'ann' });
     } finally {
       spy.mockRestore();
     }

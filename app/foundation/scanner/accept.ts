@@ -58,33 +58,25 @@ function parseSyncSettingsQr(text: string): SyncSettingsQr | null {
   return qr;
 }
 
+/** The fields of a work-order QR, in their order. */
+const WORK_ORDER_FIELDS = [
+  'item_id',
+  'item_code',
+  'item_batch_id',
+  'batch_serial_no',
+  'layer_no',
+  'layer_no_code',
+  'quant_bal_id',
+  'work_ord_dtl_id',
+  'expiry_date',
+] as const satisfies readonly Exclude<keyof WorkOrderQr, 'job_dtl_id'>[];
+
 /** The first nine "," fields of a work-order QR (empty fields count), or null when it has fewer. */
 function parseWorkOrderQr(text: string, jobDetailId: number | null): WorkOrderQr | null {
   const parts = text.split(WORK_ORDER_SEPARATOR);
-  if (parts.length < 9) return null;
-  const [
-    item_id,
-    item_code,
-    item_batch_id,
-    batch_serial_no,
-    layer_no,
-    layer_no_code,
-    quant_bal_id,
-    work_ord_dtl_id,
-    expiry_date,
-  ] = parts;
-  return {
-    item_id,
-    item_code,
-    item_batch_id,
-    batch_serial_no,
-    layer_no,
-    layer_no_code,
-    quant_bal_id,
-    work_ord_dtl_id,
-    expiry_date,
-    job_dtl_id: jobDetailId,
-  };
+  if (parts.length < WORK_ORDER_FIELDS.length) return null;
+  const fields = Object.fromEntries(WORK_ORDER_FIELDS.map((field, i) => [field, parts[i]]));
+  return { ...(fields as Omit<WorkOrderQr, 'job_dtl_id'>), job_dtl_id: jobDetailId };
 }
 
 /** The settings QR as the preview card may show it: the password masked, everything else as scanned. */

@@ -7,8 +7,7 @@ import { installerModule } from '../../platform/installer';
 import { alerts } from '../../../test/fakes/alert';
 import { makeApp, makeJob, makeUser, seed, withTestDatabase } from '../../../test/db';
 import { setDeviceInfo } from '../../../test/fakes/device-info';
-import { startServerProcess } from '../../../test/server-process';
-import type { ServerProcess } from '../../../test/server-process';
+import { withStandInServer } from '../../../test/stand-in';
 import { recordNavigation } from '../../../test/navigation';
 import { makeTestStore } from '../../../test/store';
 import type { TestStore } from '../../../test/store';
@@ -142,18 +141,7 @@ async function answeringServer(data: unknown, success = true) {
 
 describe('version check and self-update', () => {
   withTestDatabase();
-  let wms: ServerProcess;
-  const nodeFetch = (globalThis as unknown as { __nodeFetch: typeof fetch }).__nodeFetch;
-  const runtimeFetch = globalThis.fetch;
-
-  beforeAll(async () => {
-    globalThis.fetch = nodeFetch;
-    wms = await startServerProcess({ args: ['--latest-version', '2.1.0'] });
-  });
-  afterAll(async () => {
-    globalThis.fetch = runtimeFetch;
-    await wms.stop();
-  });
+  const wms = withStandInServer({ args: ['--latest-version', '2.1.0'] });
   beforeEach(() => {
     installer.requestSavePermission.mockReset().mockResolvedValue(false);
     installer.installPackage.mockReset();
@@ -184,13 +172,13 @@ describe('version check and self-update', () => {
     ['1.0.0', true],
     ['2.1.0', false],
   ])('asks the stand-in server for version %p: update required %p', async (appVersion, required) => {
-    await useServer(wms.url);
+    await useServer(wms.url());
     setDeviceInfo({ appVersion });
 
     expect(await check()).toEqual({
       require_update: required,
       version_no: '2.1.0',
-      download_path: `${wms.url}/appUpdate/download/pellix-2.1.0.apk`,
+      download_path: `${wms.url()}/appUpdate/download/pellix-2.1.0.apk`,
       filename: 'pellix-2.1.0.apk',
     });
   });
@@ -198,7 +186,7 @@ describe('version check and self-update', () => {
   it('keeps the stored answer when a check fails, and stores an empty one without settings', async () => {
     expect(await check()).toEqual({});
 
-    await useServer(wms.url);
+    await useServer(wms.url());
     expect((await check()).require_update).toBe(true);
 
     const refusing = await answeringServer(null, false);
@@ -214,7 +202,7 @@ describe('version check and self-update', () => {
   });
 
   it('installs the package the server names, asking for the permission first, without waiting', async () => {
-    await useServer(wms.url);
+    await useServer(wms.url());
     installer.installPackage.mockReturnValue(new Promise(() => {}));
 
     expect(await update()).toEqual([
@@ -229,14 +217,14 @@ describe('version check and self-update', () => {
     });
     await tick();
     expect(installer.installPackage).toHaveBeenCalledWith(
-      `${wms.url}/appUpdate/download/pellix-2.1.0.apk`,
+      `${wms.url()}/appUpdate/download/pellix-2.1.0.apk`,
       'pellix-2.1.0.apk',
     );
     expect(alerts.seen('title', 'message')).toEqual([]);
   });
 
   it('reports a failed installation when it fails, after the handler has ended', async () => {
-    await useServer(wms.url);
+    await useServer(wms.url());
     let fail: (error: Error) => void = () => {};
     installer.installPackage.mockReturnValue(new Promise((_, reject) => (fail = reject)));
     const notices: string[] = [];

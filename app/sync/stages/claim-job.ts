@@ -1,6 +1,7 @@
 import { call, put, select } from 'typed-redux-saga';
 
-import { numericForm, storeClaimedJob } from './queries';
+import { numericForm } from './record-writers';
+import { storeClaimedJob } from './queries';
 import { answerFailure, isListOfRecords, isRecord, messageOf, requireSettings } from './support';
 import { postApi } from '../../foundation/api/client';
 import { downloadProcessPath } from '../../foundation/api/paths';
@@ -17,6 +18,17 @@ const numbered = (count: number, device: (n: string, i: number) => string, serve
     const n = String(k + 1).padStart(2, '0');
     return [device(n, k + 1), server(n)];
   });
+
+/** The ten user fields and the two stamps, last in headers and details alike. */
+const LAST_FIELDS: readonly [string, string][] = [
+  ...numbered(
+    10,
+    (n) => `userField${n}`,
+    (n) => `user_field_${n}`,
+  ),
+  ['createdAt', 'created_at'],
+  ['updatedAt', 'updated_at'],
+];
 
 /** `Job` field ← server header field. */
 const HEADER_FIELDS: readonly [string, string][] = [
@@ -52,13 +64,7 @@ const HEADER_FIELDS: readonly [string, string][] = [
     (n) => `delivery_man_${n}_id`,
   ),
   ['docStatus', 'doc_status'],
-  ...numbered(
-    10,
-    (n) => `userField${n}`,
-    (n) => `user_field_${n}`,
-  ),
-  ['createdAt', 'created_at'],
-  ['updatedAt', 'updated_at'],
+  ...LAST_FIELDS,
 ];
 
 /** `JobDetail` field ← server detail field (`toStorageBinId` follows its own rule). */
@@ -98,13 +104,7 @@ const DETAIL_FIELDS: readonly [string, string][] = [
     (_, i) => `itemCond${i}Id`,
     (n) => `item_cond_${n}_id`,
   ),
-  ...numbered(
-    10,
-    (n) => `userField${n}`,
-    (n) => `user_field_${n}`,
-  ),
-  ['createdAt', 'created_at'],
-  ['updatedAt', 'updated_at'],
+  ...LAST_FIELDS,
 ];
 
 /** `scan_mode` 5: the destination bin is scanned, whatever the server planned. */

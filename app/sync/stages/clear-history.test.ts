@@ -1,4 +1,4 @@
-import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'fs';
+import { mkdirSync, readdirSync, writeFileSync } from 'fs';
 import { join } from 'path';
 
 import { count } from 'drizzle-orm';
@@ -15,9 +15,8 @@ import {
   seed,
   withTestDatabase,
 } from '../../../test/db';
-import { resetFiles } from '../../../test/fakes/files';
 import { connectDevice, withStandInServer } from '../../../test/stand-in';
-import { makeTestStore } from '../../../test/store';
+import { withStoreAndStorage } from '../../../test/storage';
 import type { TestStore } from '../../../test/store';
 import { getDatabase } from '../../foundation/database';
 import { getSettings } from '../../foundation/database/settings';
@@ -30,13 +29,9 @@ const server = withStandInServer();
 
 let t: TestStore;
 let root: string;
-beforeEach(() => {
-  root = resetFiles();
-  t = makeTestStore();
-});
-afterEach(() => {
-  t.stop();
-  rmSync(root, { recursive: true, force: true });
+withStoreAndStorage((store, folder) => {
+  t = store;
+  root = folder;
 });
 
 const countOf = (table: SQLiteTable) => getDatabase().select({ n: count() }).from(table).get()!.n;

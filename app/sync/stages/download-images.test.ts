@@ -1,4 +1,4 @@
-import { existsSync, readdirSync, readFileSync, rmSync } from 'fs';
+import { existsSync, readdirSync, readFileSync } from 'fs';
 import http from 'http';
 import type { AddressInfo } from 'net';
 import { join } from 'path';
@@ -8,9 +8,9 @@ import { asc } from 'drizzle-orm';
 import { downloadImages, originOf } from './download-images';
 import { pointSettingsAt, resultsOf, runStage, withScriptedServer } from './test-kit';
 import { makeItemPhoto, seed, withTestDatabase } from '../../../test/db';
-import { resetFiles, setStoragePermission, storagePermissionRequests } from '../../../test/fakes/files';
+import { setStoragePermission, storagePermissionRequests } from '../../../test/fakes/files';
 import { connectDevice, withStandInServer } from '../../../test/stand-in';
-import { makeTestStore } from '../../../test/store';
+import { withStoreAndStorage } from '../../../test/storage';
 import type { TestStore } from '../../../test/store';
 import { getDatabase } from '../../foundation/database';
 import { ItemPhoto } from '../../foundation/database/schema';
@@ -26,13 +26,9 @@ const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47]);
 
 let t: TestStore;
 let root: string;
-beforeEach(() => {
-  root = resetFiles();
-  t = makeTestStore();
-});
-afterEach(() => {
-  t.stop();
-  rmSync(root, { recursive: true, force: true });
+withStoreAndStorage((store, folder) => {
+  t = store;
+  root = folder;
 });
 
 /** A photo record as the record download leaves it: server addresses, no local paths. */

@@ -1,7 +1,7 @@
 import { call, put } from 'typed-redux-saga';
 
-import { jobScansOfItems, readJobForUpload, reopenJobItems } from './queries';
-import type { JobForUpload } from './queries';
+import { jobScansOfItems, readJobForUpload, reopenJobItems } from './job-records';
+import type { JobForUpload } from './job-records';
 import { answerFailure, isRecord, messageOf, requireSettings } from './support';
 import { postApi, putApi } from '../../foundation/api/client';
 import type { ApiResult } from '../../foundation/api/client';

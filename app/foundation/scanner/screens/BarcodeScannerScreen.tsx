@@ -5,8 +5,9 @@ import type { LayoutChangeEvent } from 'react-native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { showAlert } from '../../../platform/alert';
-import { CameraView, getOrientation, requestCameraPermission } from '../../../platform/camera';
+import { CameraView, getOrientation } from '../../../platform/camera';
 import type { CameraCode, CameraViewHandle } from '../../../platform/camera.types';
+import { useCameraPermission } from '../../components/use-camera-permission';
 import { DefaultCameraSettings } from '../../domain/camera-defaults';
 import { translate } from '../../i18n';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../store/hooks';
@@ -45,10 +46,13 @@ export function BarcodeScannerScreen() {
   const [flashMode, setFlashMode] = useState<FlashMode>('off');
   const [zoom, setZoom] = useState(0);
   const [selection, setSelection] = useState<SelectionState>(emptySelection);
-  const [permitted, setPermitted] = useState(false);
+  const permission = useCameraPermission();
+  const permitted = permission === 'granted';
   const [cameraReady, setCameraReady] = useState(false);
+  /** Why the camera view could not open one; null while none has failed. */
+  const [cameraFailure, setCameraFailure] = useState<string | null>(null);
   /** Why no camera could be opened; null while none has failed. */
-  const [unavailable, setUnavailable] = useState<string | null>(null);
+  const unavailable = permission === 'refused' ? translate('camera_permission_refused') : cameraFailure;
 
   const cameraHandle = useRef<CameraViewHandle>(null);
   /** Set once a result is accepted: from then on presses and frames do nothing. */
@@ -78,26 +82,6 @@ export function BarcodeScannerScreen() {
     },
     [dispatch, store],
   );
-
-  useEffect(() => {
-    let mounted = true;
-    requestCameraPermission({
-      title: translate('camera_permission_title'),
-      message: translate('camera_permission_message'),
-      buttonPositive: translate('ok'),
-      buttonNegative: translate('cancel'),
-    }).then(
-      (granted) => {
-        if (!mounted) return;
-        setPermitted(granted);
-        if (!granted) setUnavailable(translate('camera_permission_refused'));
-      },
-      () => undefined,
-    );
-    return () => {
-      mounted = false;
-    };
-  }, []);
 
   const onLayout = (event: LayoutChangeEvent) => {
     if (!focused.current) return;
@@ -214,7 +198,7 @@ export function BarcodeScannerScreen() {
               height={previewHeight}
               onCodes={onCodes}
               onReady={() => setCameraReady(true)}
-              onUnavailable={setUnavailable}
+              onUnavailable={setCameraFailure}
             />
           ) : null}
           {unavailable !== null ? (

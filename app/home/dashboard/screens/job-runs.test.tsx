@@ -3,12 +3,10 @@ import { eq } from 'drizzle-orm';
 
 import { makeUser, seed, withTestDatabase } from '../../../../test/db';
 import { resetFiles } from '../../../../test/fakes/files';
-import { standInSettings, withStandInServer } from '../../../../test/stand-in';
+import { standInSettings, withStandInServer, withUnpacedDownloads } from '../../../../test/stand-in';
 import type { TestStore } from '../../../../test/store';
 import { SyncActions, SyncTypes } from '../../../sync/actions';
 import { UserDashboardTypes } from '../actions';
-import { stages } from '../../../sync/runs';
-import { downloadRecords } from '../../../sync/stages/download-records';
 import { getDatabase } from '../../../foundation/database';
 import { Job, JobDetail, User } from '../../../foundation/database/schema';
 import { saveSettings } from '../../../foundation/database/settings';
@@ -20,15 +18,7 @@ withTestDatabase();
 const wms = withStandInServer();
 let t: TestStore;
 
-const pacedRecords = stages.downloadRecords.handler;
-
-beforeAll(() => {
-  // Pages without the pause between them that spares a handheld's UI.
-  stages.downloadRecords.handler = () => downloadRecords({ pageDelayMs: 0 });
-});
-afterAll(() => {
-  stages.downloadRecords.handler = pacedRecords;
-});
+withUnpacedDownloads();
 
 beforeEach(async () => {
   resetFiles();

@@ -4,8 +4,7 @@ import { installerModule } from '../../../platform/installer';
 import { alerts } from '../../../../test/fakes/alert';
 import { makeApp, makeJob, makeUser, seed, withTestDatabase } from '../../../../test/db';
 import { setDeviceInfo } from '../../../../test/fakes/device-info';
-import { startServerProcess } from '../../../../test/server-process';
-import type { ServerProcess } from '../../../../test/server-process';
+import { withStandInServer } from '../../../../test/stand-in';
 import type { TestStore } from '../../../../test/store';
 import { App, Job, User } from '../../../foundation/database/schema';
 import { saveSettings } from '../../../foundation/database/settings';
@@ -23,21 +22,11 @@ jest.mock('../../../platform/installer-support', () => ({
 }));
 
 const installPackage = jest.mocked(installerModule.installPackage);
-const nodeFetch = (globalThis as unknown as { __nodeFetch: typeof fetch }).__nodeFetch;
-const runtimeFetch = globalThis.fetch;
 
 withTestDatabase();
-let wms: ServerProcess;
+const wms = withStandInServer({ args: ['--latest-version', '2.1.0'] });
 let t: TestStore;
 
-beforeAll(async () => {
-  globalThis.fetch = nodeFetch;
-  wms = await startServerProcess({ args: ['--latest-version', '2.1.0'] });
-});
-afterAll(async () => {
-  globalThis.fetch = runtimeFetch;
-  await wms.stop();
-});
 beforeEach(() => {
   alerts.otherwise(0);
   mockSupport.canInstallPackages = true;
@@ -47,7 +36,7 @@ beforeEach(() => {
 afterEach(() => t?.stop());
 
 async function useServer() {
-  seed(App, makeApp({ apiUrl: wms.url }));
+  seed(App, makeApp({ apiUrl: wms.url() }));
   await saveSettings({ token: 'tok' });
 }
 

@@ -4,14 +4,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { makeUser, seed, withTestDatabase } from '../../../../test/db';
 import { resetFiles } from '../../../../test/fakes/files';
 import { logIn, renderApp, scanWith, waitForRoute } from '../../../../test/screen-harness';
-import { standInSettings, withStandInServer } from '../../../../test/stand-in';
+import { standInSettings, withStandInServer, withUnpacedDownloads } from '../../../../test/stand-in';
 import type { TestStore } from '../../../../test/store';
 import { User } from '../../../foundation/database/schema';
 import { getTopLevelNavigator } from '../../../foundation/navigation/navigation-service';
 import { saveSettings } from '../../../foundation/database/settings';
 import { SyncActions, SyncTypes } from '../../../sync/actions';
-import { stages } from '../../../sync/runs';
-import { downloadRecords } from '../../../sync/stages/download-records';
 import { openDetailRow } from './harness';
 
 jest.setTimeout(90_000);
@@ -20,13 +18,7 @@ withTestDatabase();
 const wms = withStandInServer();
 let t: TestStore;
 
-const pacedRecords = stages.downloadRecords.handler;
-beforeAll(() => {
-  stages.downloadRecords.handler = () => downloadRecords({ pageDelayMs: 0 });
-});
-afterAll(() => {
-  stages.downloadRecords.handler = pacedRecords;
-});
+withUnpacedDownloads();
 
 beforeEach(async () => {
   resetFiles();

@@ -1,7 +1,8 @@
-import { asc, eq, inArray } from 'drizzle-orm';
+import { asc, eq } from 'drizzle-orm';
 
 import { nextId } from '../../../foundation/database';
 import type { Db } from '../../../foundation/database';
+import { inIdList } from '../../../foundation/database/id-list';
 import { JobDetailLine, JobPhoto } from '../../../foundation/database/schema';
 
 interface StoredJobPhoto {
@@ -57,7 +58,7 @@ export function deleteJobPhotoRecord(db: Db, id: number): void {
 /** Deletes the photo records of these lines; gives the files they named. */
 export function deletePhotosOfLines(db: Db, lineIds: readonly number[]): string[] {
   if (lineIds.length === 0) return [];
-  const where = inArray(JobPhoto.lineId, [...lineIds]);
+  const where = inIdList(JobPhoto.lineId, lineIds);
   const images = db.select({ image: JobPhoto.image }).from(JobPhoto).where(where).all();
   db.delete(JobPhoto).where(where).run();
   return images.map((row) => row.image ?? '').filter((image) => image !== '');

@@ -5,10 +5,11 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import { LoadingOverlay } from '../../../foundation/components/LoadingOverlay';
+import { useCameraPermission } from '../../../foundation/components/use-camera-permission';
 import { translate } from '../../../foundation/i18n';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../../foundation/store/hooks';
 import { Colors, FontSizes, Metrics, Themes } from '../../../foundation/theme';
-import { CameraView, requestCameraPermission } from '../../../platform/camera';
+import { CameraView } from '../../../platform/camera';
 import type { CameraViewHandle } from '../../../platform/camera.types';
 import { CameraActions } from '../camera/actions';
 import { JobPhotoActions } from '../photo/actions';
@@ -22,27 +23,16 @@ export function CameraScreen() {
   const showPreview = useAppSelector((state) => state.camera.showPreview);
   const previewImage = useAppSelector((state) => state.camera.previewImage);
   const camera = useRef<CameraViewHandle>(null);
-  const [permitted, setPermitted] = useState<boolean | null>(null);
   const [size, setSize] = useState({ width: 0, height: 0 });
 
   useEffect(() => {
     // A preview left by an earlier visit (back while it showed, or a capture that ended after Cancel) must not
     // reach this one, perhaps for another line.
     dispatch(CameraActions.cancelPreview());
-    let mounted = true;
-    requestCameraPermission({
-      title: translate('camera_permission_title'),
-      message: translate('camera_permission_message'),
-      buttonPositive: translate('ok'),
-      buttonNegative: translate('cancel'),
-    }).then(
-      (granted) => mounted && setPermitted(granted),
-      () => mounted && setPermitted(false),
-    );
-    return () => {
-      mounted = false;
-    };
   }, [dispatch]);
+  const permission = useCameraPermission();
+  /** null while the camera question is open. */
+  const permitted = permission === 'asking' ? null : permission === 'granted';
 
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
