@@ -3,12 +3,10 @@ import { asc, eq, inArray } from 'drizzle-orm';
 import { alerts } from '../../../../test/fakes/alert';
 import type { ShownAlert } from '../../../../test/fakes/alert';
 import { withTestDatabase } from '../../../../test/db';
-import { makeTestStore } from '../../../../test/store';
 import type { TestStore } from '../../../../test/store';
 import { getDatabase } from '../../../foundation/database';
 import { JobDetail } from '../../../foundation/database/schema';
-import { AppActions } from '../../../foundation/lifecycle/actions';
-import { CTN, JOB, PCS, resetDetailIds, seedDelivery, seedItem, seedJob, seedUoms } from '../test-fixtures';
+import { CTN, openLoadListStore, PCS, seedDelivery, seedItem } from '../test-kit';
 import { BatchSelectionActions, BatchSelectionTypes } from '../../../pickers/batch-selection/actions';
 import { LoadListDetailActions, LoadListDetailTypes } from './actions';
 import type { LoadListSortCriteria, LoadListSortOrder } from './actions';
@@ -16,13 +14,7 @@ import type { LoadListSortCriteria, LoadListSortOrder } from './actions';
 withTestDatabase();
 
 let t: TestStore;
-beforeEach(() => {
-  resetDetailIds();
-  seedUoms();
-  seedJob();
-  t = makeTestStore();
-  t.dispatch(AppActions.setJob(JOB));
-});
+beforeEach(() => (t = openLoadListStore()));
 afterEach(() => t.stop());
 
 async function generate(sortCriteria: LoadListSortCriteria, sortOrder: LoadListSortOrder) {

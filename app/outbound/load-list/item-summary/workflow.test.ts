@@ -1,34 +1,26 @@
 import { eq } from 'drizzle-orm';
 
 import { withTestDatabase } from '../../../../test/db';
-import { makeTestStore } from '../../../../test/store';
 import type { TestStore } from '../../../../test/store';
 import { getDatabase } from '../../../foundation/database';
 import { ItemUom, JobDetail } from '../../../foundation/database/schema';
-import { AppActions } from '../../../foundation/lifecycle/actions';
+import { listDeliveryPointNames } from '../queries';
 import {
   CTN,
-  JOB,
+  MANY,
+  openLoadListStore,
   PCS,
-  resetDetailIds,
   seedDelivery,
   seedDeliveryPoint,
   seedItem,
-  seedJob,
-  seedUoms,
-} from '../test-fixtures';
+  seedManyDeliveries,
+} from '../test-kit';
 import { LoadListItemSummaryActions, LoadListItemSummaryTypes } from './actions';
 
 withTestDatabase();
 
 let t: TestStore;
-beforeEach(() => {
-  resetDetailIds();
-  seedUoms();
-  seedJob();
-  t = makeTestStore();
-  t.dispatch(AppActions.setJob(JOB));
-});
+beforeEach(() => (t = openLoadListStore()));
 afterEach(() => t.stop());
 
 async function summary(keyword = '') {
@@ -158,5 +150,28 @@ describe('load list item summary', () => {
       ['FLOUR-1KG', false],
       ['TOMATO-400', true],
     ]);
+  });
+});
+
+describe('an item summary of more than 32 766 delivery points', () => {
+  beforeEach(() => {
+    seedItem(1, 10, { code: 'RICE' });
+    seedDeliveryPoint(7, 'Greenleaf Mart');
+    seedDeliveryPoint(MANY, 'Harbour Foods');
+  });
+
+  it('reads the delivery point names of every id in one statement', () => {
+    const ids = Array.from({ length: MANY }, (_, i) => i + 1);
+    expect([...listDeliveryPointNames(getDatabase(), ids)]).toEqual([
+      [7, 'Greenleaf Mart'],
+      [MANY, 'Harbour Foods'],
+    ]);
+  });
+
+  it('builds the item summary with every delivery row', async () => {
+    seedManyDeliveries();
+    const [rice] = await summary();
+    expect(rice.itemCode).toBe('RICE');
+    expect(rice.subItems).toHaveLength(MANY);
   });
 });
