@@ -6,7 +6,6 @@ import type { Db } from '../../foundation/database';
 import { loadItemEntries } from '../../foundation/database/item-entries';
 import type { EntryItem, EntryItemUom, ItemEntries } from '../../foundation/database/item-entries';
 import { JobDetailStatus } from '../../foundation/domain/codes';
-import { getCaseLooseUoms } from '../../foundation/domain/quantity';
 
 const itemSortField: Record<
   Exclude<LoadListSortCriteria, 'quantity'>,
@@ -127,28 +126,14 @@ function summaryEntry(
       isCompleted,
     };
   });
-  const slots = getCaseLooseUoms(
-    item,
-    uoms.filter((entry) => entry.uom_id === summary.uomId),
-    entries.uomCodes,
-  );
-  return {
-    itemId: item.id,
-    itemCode: item.code,
-    itemRefCode01: item.ref_code_01,
-    itemDesc01: item.desc_01,
-    uom1Rate: slots.uom1Rate,
-    uom2Rate: slots.uom2Rate,
-    uom3Rate: slots.uom3Rate,
-    uom1Code: slots.uom1Code,
-    uom2Code: slots.uom2Code,
-    uom3Code: slots.uom3Code,
-    itemPhoto: entries.photo(item.id),
-    quantityDisplay: display(done),
-    requestedItemQuantity: display(requested),
-    isCompleted: done === requested,
-    subItems,
-  };
+  const entry = entries.entry(item.id, {
+    quantity: done,
+    uomId: summary.uomId,
+    requestedQuantity: requested,
+    requestedUomId: summary.uomId,
+    slotsOfUomId: summary.uomId,
+  })!;
+  return { ...entry, isCompleted: done === requested, subItems };
 }
 
 /** The job's items over all deliveries, narrowed to those the keyword names. */
