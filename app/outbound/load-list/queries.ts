@@ -45,7 +45,7 @@ export function findLoadListJob(db: Db, jobId: number) {
   return loadListJob(db).get({ jobId });
 }
 
-export const deliveryRowFields = {
+const deliveryRowFields = {
   id: JobDetail.id,
   hdrId: JobDetail.hdrId,
   lineNo: JobDetail.lineNo,
@@ -55,8 +55,6 @@ export const deliveryRowFields = {
   deliveryPointId: JobDetail.deliveryPointId,
   status: JobDetail.status,
 };
-
-export type DeliveryRow = NonNullable<ReturnType<typeof findDeliveryRow>>;
 
 export function findDeliveryRow(db: Db, jobDetailId: number) {
   return db.select(deliveryRowFields).from(JobDetail).where(eq(JobDetail.id, jobDetailId)).get();
