@@ -3,6 +3,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { eq } from 'drizzle-orm';
 import { StyleSheet } from 'react-native';
+import type { UnknownAction } from 'redux';
 
 import { BLOCK } from './queries';
 import { LoadListTaskTypes } from './task/actions';
@@ -17,6 +18,7 @@ import {
   makeUser,
   seed,
   seedCopies,
+  withTestDatabase,
 } from '../../../test/db';
 import { logIn, renderApp, waitForRoute } from '../../../test/screen-harness';
 import { makeTestStore } from '../../../test/store';
@@ -114,17 +116,49 @@ export function seedDeliveryPoint(id: number, name: string) {
 }
 
 /** The store of a workflow test: the units and the job stored, and the job open. */
-export function openLoadListStore(job: JobFields = {}): TestStore {
+function openLoadListStore(): TestStore {
   resetDetailIds();
   seedUoms();
-  seedJob(job);
+  seedJob();
   const t = makeTestStore();
   t.dispatch(AppActions.setJob(JOB));
   return t;
 }
 
+/**
+ * The set-up of a workflow test file: a database of its own for each test, with the store opened on the job
+ * (`openLoadListStore`) and stopped after the test. Gives the store of the test that runs.
+ */
+export function workflowTestStore(): TestStore {
+  withTestDatabase();
+  let current: TestStore | undefined;
+  beforeEach(() => (current = openLoadListStore()));
+  afterEach(() => current?.stop());
+  return new Proxy({} as TestStore, {
+    get: (_, key) => {
+      if (!current) throw new Error('The load list store is open inside a test only');
+      return current[key as keyof TestStore];
+    },
+  });
+}
+
+/** Dispatches `action` and waits for the `done` action it leads to; gives the state then. */
+export async function dispatchUntil(t: TestStore, action: UnknownAction, done: string) {
+  const from = t.actions.length;
+  t.dispatch(action);
+  await t.waitFor(done, { from });
+  return t.getState();
+}
+
 /** More ids than SQLite binds in one statement (32 766). */
 export const MANY = 33_000;
+
+/** Item 1 (RICE) and delivery points 7 and MANY, which a list of MANY ids must both reach. */
+export function seedFarDeliveryPoints() {
+  seedItem(1, 10, { code: 'RICE' });
+  seedDeliveryPoint(7, 'Greenleaf Mart');
+  seedDeliveryPoint(MANY, 'Harbour Foods');
+}
 
 /**
  * One delivery row per delivery point 1..MANY (store 7 and MANY), each with one item line of item 1: two
@@ -154,7 +188,7 @@ export function seedManyDeliveries() {
 }
 
 /** What the screen tests stand on: users 1 (ZX1) and 7 (ZX7), two vans, two items and a delivery point. */
-export function seedScreenWarehouse() {
+function seedScreenWarehouse() {
   resetDetailIds();
   seedUoms();
   seed(
@@ -168,10 +202,25 @@ export function seedScreenWarehouse() {
   seedDeliveryPoint(1, 'Greenleaf Mart');
 }
 
+/** The store the running screen test opened, stopped after the test. */
+let opened: TestStore | undefined;
+
+/** The set-up of a screen test file: a database of its own for each test, with the screen warehouse. */
+export function screenTestSetUp() {
+  jest.setTimeout(30_000);
+  withTestDatabase();
+  beforeEach(seedScreenWarehouse);
+  afterEach(() => {
+    opened?.stop();
+    opened = undefined;
+  });
+}
+
 /** Renders the app, logs user 1 in and opens the load list job (stored with `fields`) from the dashboard. */
 export async function openJob(fields: JobFields = {}): Promise<TestStore> {
   seedJob({ worker1Id: 1, docCode: 'LL-1', ...fields });
   const t = await renderApp();
+  opened = t;
   await logIn(t, 1);
   const from = t.actions.length;
   fireEvent.press(await screen.findByTestId(`dashboard-job-${JOB}`));

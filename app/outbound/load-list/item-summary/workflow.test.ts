@@ -1,33 +1,28 @@
 import { eq } from 'drizzle-orm';
 
-import { withTestDatabase } from '../../../../test/db';
-import type { TestStore } from '../../../../test/store';
 import { getDatabase } from '../../../foundation/database';
 import { ItemUom, JobDetail } from '../../../foundation/database/schema';
 import { listDeliveryPointNames } from '../queries';
 import {
   CTN,
+  dispatchUntil,
   MANY,
-  openLoadListStore,
+  workflowTestStore,
   PCS,
   seedDelivery,
   seedDeliveryPoint,
+  seedFarDeliveryPoints,
   seedItem,
   seedManyDeliveries,
 } from '../test-kit';
 import { LoadListItemSummaryActions, LoadListItemSummaryTypes } from './actions';
 
-withTestDatabase();
-
-let t: TestStore;
-beforeEach(() => (t = openLoadListStore()));
-afterEach(() => t.stop());
+const t = workflowTestStore();
 
 async function summary(keyword = '') {
-  const from = t.actions.length;
-  t.dispatch(LoadListItemSummaryActions.generateLoadListItemSummaryData(keyword));
-  await t.waitFor(LoadListItemSummaryTypes.GENERATE_LOAD_LIST_ITEM_SUMMARY_DATA_SUCCESS, { from });
-  return t.getState().loadListItemSummary.itemDetailsList;
+  const action = LoadListItemSummaryActions.generateLoadListItemSummaryData(keyword);
+  const done = LoadListItemSummaryTypes.GENERATE_LOAD_LIST_ITEM_SUMMARY_DATA_SUCCESS;
+  return (await dispatchUntil(t, action, done)).loadListItemSummary.itemDetailsList;
 }
 
 describe('load list item summary', () => {
@@ -154,11 +149,7 @@ describe('load list item summary', () => {
 });
 
 describe('an item summary of more than 32 766 delivery points', () => {
-  beforeEach(() => {
-    seedItem(1, 10, { code: 'RICE' });
-    seedDeliveryPoint(7, 'Greenleaf Mart');
-    seedDeliveryPoint(MANY, 'Harbour Foods');
-  });
+  beforeEach(seedFarDeliveryPoints);
 
   it('reads the delivery point names of every id in one statement', () => {
     const ids = Array.from({ length: MANY }, (_, i) => i + 1);

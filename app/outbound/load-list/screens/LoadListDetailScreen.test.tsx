@@ -1,18 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { withTestDatabase } from '../../../../test/db';
 import { waitForRoute } from '../../../../test/screen-harness';
-import type { TestStore } from '../../../../test/store';
 import { goBack } from '../../../foundation/navigation/navigation-service';
 import { LoadListDetailTypes } from '../detail/actions';
 import { LoadListTaskTypes } from '../task/actions';
-import { openJob, seedDelivery, seedScreenWarehouse } from '../test-kit';
+import { openJob, seedDelivery, screenTestSetUp } from '../test-kit';
 
-jest.setTimeout(30_000);
-withTestDatabase();
-let t: TestStore;
-beforeEach(seedScreenWarehouse);
-afterEach(() => t?.stop());
+screenTestSetUp();
 
 describe('LoadListDetailScreen', () => {
   it('sorts by volume ascending first, keeps the last sort for the next visit, and refreshes the row on close', async () => {
@@ -20,7 +14,7 @@ describe('LoadListDetailScreen', () => {
       { itemId: 2, qty: 1, uomRate: 24 },
       { itemId: 1, qty: 5, uomRate: 10 },
     ]);
-    t = await openJob();
+    const t = await openJob();
     fireEvent.press(screen.getByTestId('load-list-row-0'));
     await waitForRoute('LoadListDetailScreen');
     await waitFor(() => expect(t.getState().loadListDetail.itemDetailsList).toHaveLength(2));

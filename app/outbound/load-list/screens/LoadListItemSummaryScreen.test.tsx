@@ -1,22 +1,16 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { withTestDatabase } from '../../../../test/db';
 import { acceptCode, currentRoute, go } from '../../../../test/screen-harness';
-import type { TestStore } from '../../../../test/store';
 import { LoadListItemSummaryTypes } from '../item-summary/actions';
-import { backgroundOf, openJob, PCS, seedDelivery, seedScreenWarehouse, SUCCESS } from '../test-kit';
+import { backgroundOf, openJob, PCS, seedDelivery, screenTestSetUp, SUCCESS } from '../test-kit';
 
-jest.setTimeout(30_000);
-withTestDatabase();
-let t: TestStore;
-beforeEach(seedScreenWarehouse);
-afterEach(() => t?.stop());
+screenTestSetUp();
 
 describe('LoadListItemSummaryScreen', () => {
   it('searches as the keyword changes, expands an item to its deliveries, and the close icon lists all again', async () => {
     seedDelivery(1, [{ itemId: 1, qty: 2, uomRate: 10, deliveryPointId: 1 }, { itemId: 2 }]);
     seedDelivery(2, [{ itemId: 1, qty: 3, uomRate: 10, status: 100 }]);
-    t = await openJob();
+    const t = await openJob();
     await go('LoadListItemSummaryScreen');
     await waitFor(() => expect(t.getState().loadListItemSummary.itemDetailsList).toHaveLength(2));
 
@@ -40,7 +34,7 @@ describe('LoadListItemSummaryScreen', () => {
 
   it('keeps the keyword on one line when the two-line field is given a line break', async () => {
     seedDelivery(1, [{ itemId: 1 }, { itemId: 2 }]);
-    t = await openJob();
+    const t = await openJob();
     await go('LoadListItemSummaryScreen');
     await waitFor(() => expect(t.getState().loadListItemSummary.itemDetailsList).toHaveLength(2));
 
@@ -51,7 +45,7 @@ describe('LoadListItemSummaryScreen', () => {
 
   it('fills the keyword with a scanned barcode', async () => {
     seedDelivery(1, [{ itemId: 2, uomId: PCS }]);
-    t = await openJob();
+    const t = await openJob();
     await go('LoadListItemSummaryScreen');
 
     fireEvent.press(screen.getByTestId('load-list-summary-scan'));

@@ -1,26 +1,21 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { eq } from 'drizzle-orm';
 
-import { makeJob, seed, withTestDatabase } from '../../../../test/db';
+import { makeJob, seed } from '../../../../test/db';
 import { acceptCode, waitForRoute } from '../../../../test/screen-harness';
-import type { TestStore } from '../../../../test/store';
 import { getDatabase } from '../../../foundation/database';
 import { Job } from '../../../foundation/database/schema';
 import { goBack } from '../../../foundation/navigation/navigation-service';
 import { UserDashboardTypes } from '../../../home/dashboard/actions';
 import { LoadListTaskTypes } from '../task/actions';
-import { backgroundOf, JOB, openJob, seedDelivery, seedScreenWarehouse, SUCCESS } from '../test-kit';
+import { backgroundOf, JOB, openJob, seedDelivery, screenTestSetUp, SUCCESS } from '../test-kit';
 
-jest.setTimeout(30_000);
-withTestDatabase();
-let t: TestStore;
-beforeEach(seedScreenWarehouse);
-afterEach(() => t?.stop());
+screenTestSetUp();
 
 describe('LoadListTaskScreen', () => {
   it('shows the delivery info and replaces transport and crew by scans from its four fields', async () => {
     seedDelivery(1, [{ itemId: 1 }]);
-    t = await openJob({ transportId: 1, driver01Id: 1, deliveryMan01Id: 1 });
+    const t = await openJob({ transportId: 1, driver01Id: 1, deliveryMan01Id: 1 });
     const info = within(screen.getByTestId('load-list-delivery-info'));
     expect(info.getByText('Delivery Info')).toBeOnTheScreen();
     expect(screen.getByTestId('load-list-transport')).toHaveTextContent('TransportationVAN-1');
@@ -56,7 +51,7 @@ describe('LoadListTaskScreen', () => {
   });
 
   it('shows the block with "-" for a job without a stored transport, so that one can be scanned', async () => {
-    t = await openJob({ transportId: 0 });
+    const t = await openJob({ transportId: 0 });
 
     expect(screen.getByTestId('load-list-transport')).toHaveTextContent('Transportation-');
     fireEvent.press(screen.getByTestId('load-list-transport'));
@@ -68,7 +63,7 @@ describe('LoadListTaskScreen', () => {
 
   it('leaves a refusal behind with its job: the next job opens without it', async () => {
     seed(Job, makeJob({ id: JOB + 1, jobType: 22, worker1Id: 1, docCode: 'LL-2' }));
-    t = await openJob();
+    const t = await openJob();
     fireEvent.press(screen.getByTestId('load-list-driver'));
     await acceptCode(t, 'ZX99');
     expect(await screen.findByText('Invalid User')).toBeOnTheScreen();
@@ -90,7 +85,7 @@ describe('LoadListTaskScreen', () => {
     seedDelivery(1, [{ itemId: 1 }], { deliveryPointId: 1, refCode01: 'INV-1' });
     seedDelivery(2, [{ itemId: 2 }], { status: 100 });
     seedDelivery(3, [{ itemId: 2 }]);
-    t = await openJob();
+    const t = await openJob();
 
     expect(screen.queryByTestId('load-list-row-0-up')).toBeNull();
     expect(screen.getByTestId('load-list-row-0-down')).toBeOnTheScreen();
@@ -115,7 +110,7 @@ describe('LoadListTaskScreen', () => {
   });
 
   it('opens the item summary from its button', async () => {
-    t = await openJob();
+    await openJob();
     fireEvent.press(screen.getByTestId('load-list-item-summary'));
     await waitForRoute('LoadListItemSummaryScreen');
   });

@@ -1,28 +1,23 @@
 import { asc, eq } from 'drizzle-orm';
 
-import { makeDeliveryPoint, makeTransport, makeUser, seed, withTestDatabase } from '../../../../test/db';
-import type { TestStore } from '../../../../test/store';
+import { makeDeliveryPoint, makeTransport, makeUser, seed } from '../../../../test/db';
 import { getDatabase } from '../../../foundation/database';
 import { DeliveryPoint, Job, JobDetail, Transport, User } from '../../../foundation/database/schema';
 import { BLOCK, shiftLineNos } from '../queries';
 import { listDeliveryPoints } from '../rows';
 import {
+  dispatchUntil,
   JOB,
   MANY,
-  openLoadListStore,
+  workflowTestStore,
   seedDelivery,
-  seedDeliveryPoint,
-  seedItem,
+  seedFarDeliveryPoints,
   seedManyDeliveries,
   updateJob,
 } from '../test-kit';
 import { LoadListTaskActions, LoadListTaskTypes } from './actions';
 
-withTestDatabase();
-
-let t: TestStore;
-beforeEach(() => (t = openLoadListStore()));
-afterEach(() => t.stop());
+const t = workflowTestStore();
 
 /** A delivery row R of the job with item lines R × 100000 + k of item 1 for each offset k. */
 function delivery(
@@ -55,10 +50,9 @@ async function run(action: { type: string }, done: string) {
 }
 
 async function generate() {
-  const from = t.actions.length;
-  t.dispatch(LoadListTaskActions.generateLoadListTaskData());
-  await t.waitFor(LoadListTaskTypes.GENERATE_LOAD_LIST_TASK_DATA_SUCCESS, { from });
-  return t.getState().loadListTask;
+  const action = LoadListTaskActions.generateLoadListTaskData();
+  return (await dispatchUntil(t, action, LoadListTaskTypes.GENERATE_LOAD_LIST_TASK_DATA_SUCCESS))
+    .loadListTask;
 }
 
 describe('load list task generation', () => {
@@ -292,11 +286,7 @@ describe('row update after a detail closes', () => {
 
 describe('a load list of more than 32 766 delivery points', () => {
   const ids = Array.from({ length: MANY }, (_, i) => i + 1);
-  beforeEach(() => {
-    seedItem(1, 10, { code: 'RICE' });
-    seedDeliveryPoint(7, 'Greenleaf Mart');
-    seedDeliveryPoint(MANY, 'Harbour Foods');
-  });
+  beforeEach(seedFarDeliveryPoints);
 
   it('reads the delivery points of every id in one statement', () => {
     expect(listDeliveryPoints(getDatabase(), ids).map((point) => [point.id, point.company_name_01])).toEqual([
