@@ -1,17 +1,16 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Checkbox } from 'react-native-paper';
 import { shallowEqual } from 'react-redux';
 
 import { FieldRow } from './FieldRow';
 import { ItemDetailPanel } from './ItemDetailPanel';
 import { isPressableJobDetailId } from './store-path';
+import { CloseIconButton, TaskRowCheck, taskRowStyle } from './TaskRowParts';
 import type { JobDetailId, JobTask } from './view-records';
 import { translate } from '../i18n';
 import type { RootState } from '../store/root-state';
 import { useAppSelector } from '../store/hooks';
-import { Colors, FontSizes, Metrics, Themes } from '../theme';
+import { FontSizes, Themes } from '../theme';
 
 interface JobTaskListItemProps {
   /** Key of the task slice, such as "goodsReceiptTask". */
@@ -68,35 +67,15 @@ export function JobTaskListItem({
   };
 
   return (
-    <Pressable
-      testID={`job-task-${jobTaskId}`}
-      onPress={press}
-      style={({ pressed }) => [
-        styles.row,
-        row.isCompleted ? styles.completed : pressed ? styles.pressed : null,
-      ]}
-    >
+    <Pressable testID={`job-task-${jobTaskId}`} onPress={press} style={taskRowStyle(row.isCompleted)}>
       <View style={styles.header}>
-        <View pointerEvents="none">
-          <Checkbox.Android
-            status={row.isCompleted ? 'checked' : 'unchecked'}
-            color={Themes.light.colors.primary}
-          />
-        </View>
+        <TaskRowCheck checked={row.isCompleted} />
         <Text style={styles.title}>{row.title}</Text>
         {row.canDelete ? (
-          <Pressable
+          <CloseIconButton
             testID={`job-task-${jobTaskId}-delete`}
-            accessibilityRole="button"
-            hitSlop={Metrics.small}
             onPress={() => deleteJobDetail(row.jobDetailId)}
-          >
-            <MaterialCommunityIcons
-              name="close"
-              size={Metrics.icon.large}
-              color={Themes.light.colors.error}
-            />
-          </Pressable>
+          />
         ) : null}
       </View>
       {present(row.storageBinValue) ? (
@@ -125,15 +104,6 @@ export function JobTaskListItem({
 }
 
 const styles = StyleSheet.create({
-  row: {
-    paddingHorizontal: Metrics.small,
-    paddingVertical: Metrics.tiny,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Themes.light.colors.divider,
-    backgroundColor: Themes.light.backgroundColors.main,
-  },
-  completed: { backgroundColor: Themes.light.colors.success },
-  pressed: { backgroundColor: Colors.gray4 },
   header: { flexDirection: 'row', alignItems: 'center' },
   title: { flex: 1, fontWeight: 'bold', fontSize: FontSizes.medium, color: Themes.light.colors.warning },
 });

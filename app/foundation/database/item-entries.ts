@@ -29,6 +29,8 @@ interface ItemEntryOptions {
   batchSerialNo?: string | null;
   expiryDate?: string | null;
   receiptDate?: string | null;
+  /** The slot UOMs from the item's UOMs of this unit only, in stored order (without it, all by rate). */
+  slotsOfUomId?: number | null;
 }
 
 export type EntryItem = Pick<
@@ -151,7 +153,14 @@ export function loadItemEntries(db: Db, itemIds: Iterable<number | null | undefi
     entry: (itemId, options = {}) => {
       const read = reads.get(itemId);
       if (!read) return null;
-      const slots = slotsOf(read);
+      const slots =
+        options.slotsOfUomId === undefined
+          ? slotsOf(read)
+          : getCaseLooseUoms(
+              read.item,
+              read.rates.filter((uom) => uom.uom_id === options.slotsOfUomId),
+              allUoms,
+            );
       const entry: ItemDetail = {
         itemId: read.item.id,
         itemCode: read.item.code,

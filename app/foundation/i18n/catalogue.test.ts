@@ -6,6 +6,7 @@ import {
   languageDetector,
   resources,
   translate,
+  translateRow,
 } from '.';
 import type { TranslateValues } from '.';
 import { resetFakeLocale, setFakePreferredLanguages } from '../../../test/fakes/locale';
@@ -307,12 +308,16 @@ const cases: [string, string, TranslateValues | undefined, string][] = [
 
 describe('message catalogue', () => {
   let beforeLoad: Translator = translate;
+  let rowBeforeLoad: Translator = translateRow;
 
   beforeAll(async () => {
     jest.isolateModules(() => {
       // A second copy of the module, never loaded.
       // eslint-disable-next-line @typescript-eslint/no-require-imports
-      beforeLoad = (require('.') as { translate: Translator }).translate;
+      ({ translate: beforeLoad, translateRow: rowBeforeLoad } = require('.') as {
+        translate: Translator;
+        translateRow: Translator;
+      });
     });
     await initCatalogue();
   });
@@ -332,6 +337,19 @@ describe('message catalogue', () => {
     expect(i18n.t(id, { ...values })).toBe(expected);
     // Before the catalogue is loaded the fallback table answers by the same rules.
     expect(beforeLoad(id, values)).toBe(expected);
+    // Twice: the second call fills the text looked up by the first.
+    for (let call = 0; call < 2; call++) {
+      expect(translateRow(id, values)).toBe(expected);
+      expect(rowBeforeLoad(id, values)).toBe(expected);
+    }
+  });
+
+  it('fills every message for rows as translate does', () => {
+    const values = { lineNo: 3, title: 'Load', itemCode: 'RICE', version: null, unit_no: 'A-1' };
+    for (const id of listedIds) {
+      expect([id, translateRow(id, values)]).toEqual([id, translate(id, values)]);
+      expect([id, rowBeforeLoad(id, values)]).toEqual([id, translate(id, values)]);
+    }
   });
 
   it('shows English, left to right, on a device set to another language', async () => {
@@ -348,5 +366,7 @@ describe('message catalogue', () => {
     expect(await changeCatalogueLanguage('')).toBe('en');
     expect(await changeCatalogueLanguage('ms')).toBe('ms');
     expect(translate('cancel')).toBe('Cancel');
+    // A language without its own catalogue falls back to English.
+    expect(translateRow('row_n', { lineNo: 1, title: translateRow('cancel') })).toBe('1) Cancel');
   });
 });

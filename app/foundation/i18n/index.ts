@@ -129,3 +129,51 @@ export function translate(id: string, values?: TranslateValues): string {
   const text: unknown = i18n.t(id, { ...values });
   return typeof text === 'string' ? text : id;
 }
+
+/** A message's text cut at its placeholders: `texts[i]` stands before `names[i]`, the last text after all. */
+interface Template {
+  texts: string[];
+  names: string[];
+}
+
+function cut(text: string): Template {
+  const template: Template = { texts: [], names: [] };
+  let from = 0;
+  for (const match of text.matchAll(placeholder)) {
+    template.texts.push(text.slice(from, match.index));
+    template.names.push(match[1]);
+    from = match.index + match[0].length;
+  }
+  template.texts.push(text.slice(from));
+  return template;
+}
+
+/** Each language's templates as looked up so far; '' holds those of the fallback table. */
+const templatesByLanguage = new Map<string, Map<string, Template>>();
+
+/** The message's text as `translate` finds it: in the first language of the chain that has it, else the id. */
+function messageText(id: string): string {
+  if (!i18n.isInitialized) return lookup(id, undefined);
+  for (const language of i18n.languages ?? []) {
+    const text: unknown = i18n.getResource(language, 'translation', id);
+    if (typeof text === 'string') return text;
+  }
+  return id;
+}
+
+/**
+ * `translate` for the rows of a long list: the text is looked up and cut at its placeholders once per
+ * language, then each call only fills it in. A count goes to `translate`, which picks the plural form.
+ */
+export function translateRow(id: string, values?: TranslateValues): string {
+  if (values && 'count' in values) return translate(id, values);
+  const language = i18n.isInitialized ? i18n.language : '';
+  let templates = templatesByLanguage.get(language);
+  if (!templates) templatesByLanguage.set(language, (templates = new Map()));
+  let template = templates.get(id);
+  if (!template) templates.set(id, (template = cut(messageText(id))));
+  const { texts, names } = template;
+  let text = texts[0];
+  for (let i = 0; i < names.length; i++) text += formatValue(values?.[names[i]]) + texts[i + 1];
+  return text;
+}

@@ -2,34 +2,19 @@ import { asc, eq, inArray } from 'drizzle-orm';
 
 import { alerts } from '../../../../test/fakes/alert';
 import type { ShownAlert } from '../../../../test/fakes/alert';
-import { withTestDatabase } from '../../../../test/db';
-import { makeTestStore } from '../../../../test/store';
-import type { TestStore } from '../../../../test/store';
 import { getDatabase } from '../../../foundation/database';
 import { JobDetail } from '../../../foundation/database/schema';
-import { AppActions } from '../../../foundation/lifecycle/actions';
-import { CTN, JOB, PCS, resetDetailIds, seedDelivery, seedItem, seedJob, seedUoms } from '../test-fixtures';
+import { CTN, dispatchUntil, PCS, seedDelivery, seedItem, workflowTestStore } from '../test-kit';
 import { BatchSelectionActions, BatchSelectionTypes } from '../../../pickers/batch-selection/actions';
 import { LoadListDetailActions, LoadListDetailTypes } from './actions';
 import type { LoadListSortCriteria, LoadListSortOrder } from './actions';
 
-withTestDatabase();
-
-let t: TestStore;
-beforeEach(() => {
-  resetDetailIds();
-  seedUoms();
-  seedJob();
-  t = makeTestStore();
-  t.dispatch(AppActions.setJob(JOB));
-});
-afterEach(() => t.stop());
+const t = workflowTestStore();
 
 async function generate(sortCriteria: LoadListSortCriteria, sortOrder: LoadListSortOrder) {
-  const from = t.actions.length;
-  t.dispatch(LoadListDetailActions.generateLoadListDetailInfo(sortCriteria, sortOrder));
-  await t.waitFor(LoadListDetailTypes.GENERATE_LOAD_LIST_DETAIL_INFO_SUCCESS, { from });
-  return t.getState().loadListDetail;
+  const action = LoadListDetailActions.generateLoadListDetailInfo(sortCriteria, sortOrder);
+  return (await dispatchUntil(t, action, LoadListDetailTypes.GENERATE_LOAD_LIST_DETAIL_INFO_SUCCESS))
+    .loadListDetail;
 }
 
 const open = (rowId: number) => t.dispatch(LoadListDetailActions.loadListDetailStartJobDetailEdit(rowId));

@@ -2,15 +2,6 @@ import type { ForkEffect } from 'redux-saga/effects';
 import { call, put, select } from 'typed-redux-saga';
 
 import { LoadListDetailActions, LoadListDetailTypes } from './actions';
-import { detailEntry, orderLines } from './entries';
-import {
-  findItemLine,
-  findItemUomByBarcode,
-  listItemLines,
-  listOpenItemLines,
-  setDetailStatus,
-} from './queries';
-import type { ItemLine } from './queries';
 import { getDatabase, writeTransaction } from '../../../foundation/database';
 import { JobDetailStatus } from '../../../foundation/domain/codes';
 import { shownDate } from '../../../foundation/domain/dates';
@@ -22,7 +13,16 @@ import type { RootState } from '../../../foundation/store/root-state';
 import { chooseBatch } from '../../../pickers/batch-selection/protocol';
 import { showAlert } from '../../../platform/alert';
 import { loadItemEntries } from '../../../foundation/database/item-entries';
-import { findDeliveryRow } from '../task/queries';
+import { detailEntry, orderLines } from '../entries';
+import {
+  findDeliveryRow,
+  findItemLine,
+  findItemUomByBarcode,
+  listItemLines,
+  listOpenItemLines,
+  setDetailStatus,
+} from '../queries';
+import type { ItemLine } from '../queries';
 
 type A = typeof LoadListDetailActions;
 

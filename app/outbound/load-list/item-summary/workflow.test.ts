@@ -1,41 +1,28 @@
 import { eq } from 'drizzle-orm';
 
-import { withTestDatabase } from '../../../../test/db';
-import { makeTestStore } from '../../../../test/store';
-import type { TestStore } from '../../../../test/store';
 import { getDatabase } from '../../../foundation/database';
 import { ItemUom, JobDetail } from '../../../foundation/database/schema';
-import { AppActions } from '../../../foundation/lifecycle/actions';
+import { listDeliveryPointNames } from '../queries';
 import {
   CTN,
-  JOB,
+  dispatchUntil,
+  MANY,
+  workflowTestStore,
   PCS,
-  resetDetailIds,
   seedDelivery,
   seedDeliveryPoint,
+  seedFarDeliveryPoints,
   seedItem,
-  seedJob,
-  seedUoms,
-} from '../test-fixtures';
+  seedManyDeliveries,
+} from '../test-kit';
 import { LoadListItemSummaryActions, LoadListItemSummaryTypes } from './actions';
 
-withTestDatabase();
-
-let t: TestStore;
-beforeEach(() => {
-  resetDetailIds();
-  seedUoms();
-  seedJob();
-  t = makeTestStore();
-  t.dispatch(AppActions.setJob(JOB));
-});
-afterEach(() => t.stop());
+const t = workflowTestStore();
 
 async function summary(keyword = '') {
-  const from = t.actions.length;
-  t.dispatch(LoadListItemSummaryActions.generateLoadListItemSummaryData(keyword));
-  await t.waitFor(LoadListItemSummaryTypes.GENERATE_LOAD_LIST_ITEM_SUMMARY_DATA_SUCCESS, { from });
-  return t.getState().loadListItemSummary.itemDetailsList;
+  const action = LoadListItemSummaryActions.generateLoadListItemSummaryData(keyword);
+  const done = LoadListItemSummaryTypes.GENERATE_LOAD_LIST_ITEM_SUMMARY_DATA_SUCCESS;
+  return (await dispatchUntil(t, action, done)).loadListItemSummary.itemDetailsList;
 }
 
 describe('load list item summary', () => {
@@ -158,5 +145,24 @@ describe('load list item summary', () => {
       ['FLOUR-1KG', false],
       ['TOMATO-400', true],
     ]);
+  });
+});
+
+describe('an item summary of more than 32 766 delivery points', () => {
+  beforeEach(seedFarDeliveryPoints);
+
+  it('reads the delivery point names of every id in one statement', () => {
+    const ids = Array.from({ length: MANY }, (_, i) => i + 1);
+    expect([...listDeliveryPointNames(getDatabase(), ids)]).toEqual([
+      [7, 'Greenleaf Mart'],
+      [MANY, 'Harbour Foods'],
+    ]);
+  });
+
+  it('builds the item summary with every delivery row', async () => {
+    seedManyDeliveries();
+    const [rice] = await summary();
+    expect(rice.itemCode).toBe('RICE');
+    expect(rice.subItems).toHaveLength(MANY);
   });
 });

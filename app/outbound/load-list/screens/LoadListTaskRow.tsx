@@ -1,9 +1,9 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Checkbox } from 'react-native-paper';
 import { shallowEqual } from 'react-redux';
 
 import { FieldRow } from '../../../foundation/components/FieldRow';
+import { TaskRowCheck, taskRowStyle } from '../../../foundation/components/TaskRowParts';
 import { translate } from '../../../foundation/i18n';
 import { useAppDispatch, useAppSelector } from '../../../foundation/store/hooks';
 import { Colors, FontSizes, Metrics, Styles, Themes } from '../../../foundation/theme';
@@ -46,19 +46,10 @@ export function LoadListTaskRow({ jobTaskId }: LoadListTaskRowProps) {
         if (jobDetailId != null)
           dispatch(LoadListDetailActions.loadListDetailStartJobDetailEdit(jobDetailId));
       }}
-      style={({ pressed }) => [
-        styles.row,
-        row.isCompleted ? styles.completed : pressed ? styles.pressed : null,
-      ]}
+      style={taskRowStyle(row.isCompleted, styles.row)}
     >
       <View style={styles.left}>
-        <View pointerEvents="none">
-          <Checkbox.Android
-            status={row.isCompleted ? 'checked' : 'unchecked'}
-            color={Themes.light.colors.primary}
-            testID={`load-list-row-${jobTaskId}-check`}
-          />
-        </View>
+        <TaskRowCheck checked={row.isCompleted} testID={`load-list-row-${jobTaskId}-check`} />
         {jobTaskId > 0 ? (
           <Pressable
             testID={`load-list-row-${jobTaskId}-up`}
@@ -92,16 +83,7 @@ export function LoadListTaskRow({ jobTaskId }: LoadListTaskRowProps) {
 }
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    paddingHorizontal: Metrics.small,
-    paddingVertical: Metrics.tiny,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Themes.light.colors.divider,
-    backgroundColor: Themes.light.backgroundColors.main,
-  },
-  completed: { backgroundColor: Themes.light.colors.success },
-  pressed: { backgroundColor: Colors.gray4 },
+  row: { flexDirection: 'row' },
   left: { alignItems: 'center', marginRight: Metrics.small },
   right: { flex: 1 },
   title: { fontWeight: 'bold', fontSize: FontSizes.medium, color: Themes.light.colors.warning },

@@ -1,51 +1,35 @@
 import { asc, eq } from 'drizzle-orm';
 
-import {
-  makeDeliveryPoint,
-  makeJob,
-  makeJobDetail,
-  makeTransport,
-  makeUser,
-  seed,
-  withTestDatabase,
-} from '../../../../test/db';
-import { makeTestStore } from '../../../../test/store';
-import type { TestStore } from '../../../../test/store';
+import { makeDeliveryPoint, makeTransport, makeUser, seed } from '../../../../test/db';
 import { getDatabase } from '../../../foundation/database';
 import { DeliveryPoint, Job, JobDetail, Transport, User } from '../../../foundation/database/schema';
-import { AppActions } from '../../../foundation/lifecycle/actions';
+import { BLOCK, shiftLineNos } from '../queries';
+import { listDeliveryPoints } from '../rows';
+import {
+  dispatchUntil,
+  JOB,
+  MANY,
+  workflowTestStore,
+  seedDelivery,
+  seedFarDeliveryPoints,
+  seedManyDeliveries,
+  updateJob,
+} from '../test-kit';
 import { LoadListTaskActions, LoadListTaskTypes } from './actions';
 
-withTestDatabase();
+const t = workflowTestStore();
 
-const JOB = 5;
-let t: TestStore;
-beforeEach(() => {
-  t = makeTestStore();
-  t.dispatch(AppActions.setJob(JOB));
-});
-afterEach(() => t.stop());
-
-let nextDetailId = 1;
-beforeEach(() => {
-  nextDetailId = 1;
-});
-
-/** A delivery row R of the job with item lines R × 100000 + k for each offset k. */
+/** A delivery row R of the job with item lines R × 100000 + k of item 1 for each offset k. */
 function delivery(
   lineNo: number,
   offsets: number[] = [1, 2],
   fields: Partial<typeof JobDetail.$inferInsert> = {},
 ) {
-  const rowId = nextDetailId++;
-  seed(
-    JobDetail,
-    makeJobDetail({ id: rowId, hdrId: JOB, jobType: 22, lineNo, docCode01: `DO-${lineNo}`, ...fields }),
-    ...offsets.map((k) =>
-      makeJobDetail({ id: nextDetailId++, hdrId: JOB, jobType: 22, lineNo: lineNo * 100000 + k, itemId: 1 }),
-    ),
-  );
-  return rowId;
+  return seedDelivery(
+    lineNo,
+    offsets.map((offset) => ({ offset, itemId: 1 })),
+    fields,
+  ).rowId;
 }
 
 const lineNos = () =>
@@ -66,15 +50,14 @@ async function run(action: { type: string }, done: string) {
 }
 
 async function generate() {
-  const from = t.actions.length;
-  t.dispatch(LoadListTaskActions.generateLoadListTaskData());
-  await t.waitFor(LoadListTaskTypes.GENERATE_LOAD_LIST_TASK_DATA_SUCCESS, { from });
-  return t.getState().loadListTask;
+  const action = LoadListTaskActions.generateLoadListTaskData();
+  return (await dispatchUntil(t, action, LoadListTaskTypes.GENERATE_LOAD_LIST_TASK_DATA_SUCCESS))
+    .loadListTask;
 }
 
 describe('load list task generation', () => {
   it('lists delivery rows highest line number first, titled by position, with delivery info', async () => {
-    seed(Job, makeJob({ id: JOB, jobType: 22, transportId: 3, driver01Id: 1, deliveryMan01Id: 1 }));
+    updateJob({ transportId: 3, driver01Id: 1, deliveryMan01Id: 1 });
     seed(Transport, makeTransport({ id: 3, code: 'VAN-3' }));
     seed(User, makeUser({ id: 1, username: 'ahmad', first_name: 'Ahmad', last_name: 'Tan' }));
     seed(
@@ -126,7 +109,7 @@ describe('load list task generation', () => {
   });
 
   it('leaves the transport and crew null when the job names none that is stored', async () => {
-    seed(Job, makeJob({ id: JOB, jobType: 22, transportId: 0, driver01Id: 8 }));
+    updateJob({ transportId: 0, driver01Id: 8 });
 
     const state = await generate();
 
@@ -138,7 +121,7 @@ describe('load list task generation', () => {
 
 describe('transport and user scans', () => {
   beforeEach(() => {
-    seed(Job, makeJob({ id: JOB, jobType: 22, transportId: 1, driver01Id: 1, deliveryMan01Id: 1 }));
+    updateJob({ transportId: 1, driver01Id: 1, deliveryMan01Id: 1 });
     seed(Transport, makeTransport({ id: 1, code: 'ZP-1' }), makeTransport({ id: 2, code: 'ZP-2' }));
     seed(
       User,
@@ -197,8 +180,6 @@ describe('transport and user scans', () => {
 });
 
 describe('moving delivery rows', () => {
-  beforeEach(() => seed(Job, makeJob({ id: JOB, jobType: 22 })));
-
   it('swaps the line numbers of two rows and moves each block to the other with its offsets', async () => {
     const row1 = delivery(1, [1, 2]); // ids 1; 2, 3
     const row2 = delivery(2, [1, 5]); // ids 4; 5, 6
@@ -258,7 +239,7 @@ describe('moving delivery rows', () => {
 
 describe('row update after a detail closes', () => {
   it('marks the row and writes the job status only when it changes', async () => {
-    seed(Job, makeJob({ id: JOB, jobType: 22, status: 3 }));
+    updateJob({ status: 3 });
     const first = delivery(1, [1]);
     const second = delivery(2, [1]);
     await generate();
@@ -287,7 +268,6 @@ describe('row update after a detail closes', () => {
   });
 
   it('replaces the moved row wherever it stands', async () => {
-    seed(Job, makeJob({ id: JOB, jobType: 22 }));
     const first = delivery(1, [1]);
     delivery(2, [1]);
     await generate();
@@ -301,5 +281,45 @@ describe('row update after a detail closes', () => {
       [first, true],
       [3, false],
     ]);
+  });
+});
+
+describe('a load list of more than 32 766 delivery points', () => {
+  const ids = Array.from({ length: MANY }, (_, i) => i + 1);
+  beforeEach(seedFarDeliveryPoints);
+
+  it('reads the delivery points of every id in one statement', () => {
+    expect(listDeliveryPoints(getDatabase(), ids).map((point) => [point.id, point.company_name_01])).toEqual([
+      [7, 'Greenleaf Mart'],
+      [MANY, 'Harbour Foods'],
+    ]);
+  });
+
+  it('builds the task list with every delivery row', async () => {
+    seedManyDeliveries();
+    const rows = (await generate()).jobTasks;
+    expect(rows).toHaveLength(MANY);
+    // Highest line number first.
+    expect(rows[0].deliveryPointName).toBe('Harbour Foods');
+    expect(rows[MANY - 7].deliveryPointName).toBe('Greenleaf Mart');
+    expect(rows[1].deliveryPointName).toBe('');
+  });
+
+  it('shifts the line numbers of every given line in one statement', () => {
+    seedManyDeliveries();
+    const db = getDatabase();
+    shiftLineNos(
+      db,
+      ids.map((id) => MANY + id),
+      BLOCK,
+    );
+    const lineNos = db
+      .select({ lineNo: JobDetail.lineNo })
+      .from(JobDetail)
+      .orderBy(asc(JobDetail.id))
+      .all()
+      .map((row) => row.lineNo);
+    expect(lineNos.slice(0, MANY)).toEqual(ids);
+    expect(lineNos.slice(MANY)).toEqual(ids.map((n) => (n + 1) * BLOCK + 1));
   });
 });

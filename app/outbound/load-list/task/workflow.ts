@@ -2,99 +2,40 @@ import type { ForkEffect } from 'redux-saga/effects';
 import { put, select } from 'typed-redux-saga';
 
 import { LoadListTaskActions, LoadListTaskTypes } from './actions';
-import type { LoadListJobTask, LoadListUserChanged } from './actions';
+import type { LoadListUserChanged } from './actions';
+import { getDatabase, writeTransaction } from '../../../foundation/database';
+import { JobDetailStatus, JobStatus } from '../../../foundation/domain/codes';
+import { translate } from '../../../foundation/i18n';
+import { latest } from '../../../foundation/store/latest';
+import { withLoading } from '../../../foundation/store/handler';
+import type { RootState } from '../../../foundation/store/root-state';
 import {
   BLOCK,
   findDeliveryRow,
   findDeliveryRowByLineNo,
   findJobStatus,
-  findLoadListJob,
   findTransport,
   findUser,
   listBlockLineIds,
-  listDeliveryPoints,
-  listDeliveryRows,
   listDeliveryRowStatuses,
   setJobFields,
   setLineNo,
   shiftLineNos,
-} from './queries';
-import type { DeliveryPointRow, DeliveryRow } from './queries';
-import { getDatabase, writeTransaction } from '../../../foundation/database';
-import { getJobTypeName, JobDetailStatus, JobStatus, JobTaskType } from '../../../foundation/domain/codes';
-import { translate } from '../../../foundation/i18n';
-import { latest } from '../../../foundation/store/latest';
-import { withLoading } from '../../../foundation/store/handler';
-import type { RootState } from '../../../foundation/store/root-state';
+} from '../queries';
+import { buildLoadListTask, userDisplayName } from '../rows';
 
 type A = typeof LoadListTaskActions;
 
 const jobIdOf = (state: RootState) => state.app.jobId;
 
-/** "First, Last"; only ", Last" without a first name, only "First" without a last name. */
-function userDisplayName(user: { first_name: string | null; last_name: string | null }): string {
-  const first = user.first_name ?? '';
-  return user.last_name ? `${first}, ${user.last_name}` : first;
-}
-
-/** The delivery point's address lines; empty fields inside leave empty lines. */
-export function deliveryPointAddress(point: DeliveryPointRow): string {
-  return translate('address', {
-    unit_no: point.unit_no,
-    building_name: point.building_name,
-    street_name: point.street_name,
-    district_01: point.district_01,
-    district_02: point.district_02,
-    postcode: point.postcode,
-    state_name: point.state_name,
-    country_name: point.country_name,
-  }).trim();
-}
-
-function deliveryTask(
-  row: DeliveryRow,
-  position: number,
-  point: DeliveryPointRow | undefined,
-): LoadListJobTask {
-  return {
-    id: `jobDetailTask:${position}`,
-    jobTaskType: JobTaskType.DETAIL,
-    jobDetailId: row.id,
-    title: translate('row_n', { lineNo: position + 1, title: translate(getJobTypeName(row.jobType)) }),
-    docCode01: row.docCode01 ?? '',
-    refCode01: row.refCode01 ?? '',
-    deliveryPointName: point?.company_name_01 ?? '',
-    deliveryPointAddress: point ? deliveryPointAddress(point) : '',
-    attentionName: point?.attention ?? '',
-    attentionContact: point?.phone_01 ?? '',
-    isCompleted: row.status === JobDetailStatus.COMPLETED,
-  };
-}
-
-function userFields(userId: number | null | undefined) {
-  const user = userId ? findUser(getDatabase(), userId) : undefined;
-  return user ? { username: user.username, name: userDisplayName(user) } : { username: null, name: null };
-}
-
 export function* generateLoadListTaskData() {
   const jobId = yield* select(jobIdOf);
   if (!jobId || jobId <= 0) return;
   yield* withLoading(LoadListTaskActions.loadListTaskSetLoading, function* () {
-    const db = getDatabase();
-    const job = findLoadListJob(db, jobId);
-    const rows = listDeliveryRows(db, jobId);
-    const pointIds = [...new Set(rows.map((row) => row.deliveryPointId).filter((id) => id != null))];
-    const points = new Map(listDeliveryPoints(db, pointIds).map((point) => [point.id, point]));
-    const jobTasks = rows.map((row, position) =>
-      deliveryTask(row, position, row.deliveryPointId == null ? undefined : points.get(row.deliveryPointId)),
-    );
-    const transport = job?.transportId ? findTransport(db, job.transportId) : undefined;
-    const driver = userFields(job?.driver01Id);
-    const man1 = userFields(job?.deliveryMan01Id);
-    const man2 = userFields(job?.deliveryMan02Id);
+    const { transportCode, driver, man1, man2, jobTasks } = buildLoadListTask(getDatabase(), jobId);
     yield* put(
       LoadListTaskActions.generateLoadListTaskDataSuccess(
-        transport?.code ?? null,
+        transportCode,
         driver.username,
         driver.name,
         man1.username,

@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { unitLine } from '../../../foundation/components/ItemDetailPanel';
+import { CloseIconButton } from '../../../foundation/components/TaskRowParts';
 import { lookupPath } from '../../../foundation/components/store-path';
 import { translate } from '../../../foundation/i18n';
 import { useAppDispatch, useAppSelector } from '../../../foundation/store/hooks';
@@ -60,18 +60,7 @@ export function PickingItemDetailCard({ dataPath }: PickingItemDetailCardProps) 
       <View style={styles.head}>
         <Text style={styles.heading}>{translate(scanned ? 'item_qty_scanned' : 'item_qty_requested')}</Text>
         {scanned ? (
-          <Pressable
-            testID={`picking-delete-${scanId}`}
-            accessibilityRole="button"
-            hitSlop={Metrics.small}
-            onPress={() => void confirmDelete()}
-          >
-            <MaterialCommunityIcons
-              name="close"
-              size={Metrics.icon.large}
-              color={Themes.light.colors.error}
-            />
-          </Pressable>
+          <CloseIconButton testID={`picking-delete-${scanId}`} onPress={() => void confirmDelete()} />
         ) : null}
       </View>
       <Text style={styles.bold}>{entry.itemCode}</Text>
