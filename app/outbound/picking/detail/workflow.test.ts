@@ -1,35 +1,32 @@
-import { and, eq } from 'drizzle-orm';
-import type { UnknownAction } from 'redux';
+import { eq } from 'drizzle-orm';
 
 import { alerts } from '../../../../test/fakes/alert';
-import { makeJob, makeJobDetailScan, seed, withTestDatabase } from '../../../../test/db';
+import { makeJob, seed } from '../../../../test/db';
+import type { TestStore } from '../../../../test/store';
+import { getDatabase } from '../../../foundation/database';
+import { Job } from '../../../foundation/database/schema';
+import { AppActions } from '../../../foundation/lifecycle/actions';
+import { PickingTaskActions } from '../task/actions';
 import {
-  claimPickingJob,
-  detailsOf,
+  busyEnds,
+  detailLoadingEnds,
   dispatchUntil,
   jobOf,
   ledger,
-  releasePickingJob,
+  pickingWorkflowKit,
+  qr,
   scansOf,
-  serverRows,
+  seedScan,
+  setItemUomRate,
+  statusOf,
+  taskLoadingEnds,
   updateDetail,
   updateJob,
-} from '../../../../test/picking-kit';
-import { withStandInServer } from '../../../../test/stand-in';
-import { makeTestStore } from '../../../../test/store';
-import type { TestStore } from '../../../../test/store';
-import { getDatabase, writeTransaction } from '../../../foundation/database';
-import { ItemUom, Job, JobDetailScan } from '../../../foundation/database/schema';
-import type { JobDetailRow } from '../../../foundation/database/schema';
-import { AppActions } from '../../../foundation/lifecycle/actions';
-import { PickingTaskActions, PickingTaskTypes } from '../task/actions';
+} from '../test-kit';
 import { PickingDetailActions, PickingDetailTypes } from './actions';
-import type { WorkOrderQr } from './actions';
 
-jest.setTimeout(30_000);
-const database = withTestDatabase();
-const server = withStandInServer();
-const rows = serverRows(server);
+const kit = pickingWorkflowKit();
+const { server, rows, open, scan, save, remove } = kit;
 
 // Job 8 of the picking rows: details 17 (item 1, 10 PCS, line 50011), 18 (item 2, 18, 50012), 19 (item 1, 6,
 // 50013) and 20 (item 5, 12, 50014), all to bin 37 in PCS (rate 1). Item 1 has CTN at 4, items 2 and 5 CTN at 12.
@@ -51,95 +48,18 @@ const callsOf = async (route: (typeof ROUTES)[number]) =>
   (await server.calls(route)).slice(callsBefore[route]);
 
 let t: TestStore;
-let token = '';
 beforeEach(async () => {
   alerts.otherwise(0);
-  t = makeTestStore();
-  token = await claimPickingJob(t, server, database.path(), JOB);
+  t = kit.t;
+  await kit.claim(JOB);
   for (const route of ROUTES) callsBefore[route] = (await server.calls(route)).length;
 });
-afterEach(async () => {
-  await releasePickingJob(server, JOB, token);
-  await rows.restore();
-  t.stop();
-});
-
-function qr(
-  quantBalId: number | string,
-  itemId: number,
-  { batchId = '' as number | string, jobDtlId = 17 as number | null, batchNo = '' } = {},
-): WorkOrderQr {
-  return {
-    item_id: String(itemId),
-    item_code: '',
-    item_batch_id: String(batchId),
-    batch_serial_no: batchNo,
-    layer_no: '',
-    layer_no_code: '',
-    quant_bal_id: String(quantBalId),
-    work_ord_dtl_id: '',
-    expiry_date: '1970-01-01',
-    job_dtl_id: jobDtlId,
-  };
-}
-
-const busyEnds = (action: UnknownAction) =>
-  action.type === PickingDetailTypes.PICKING_DETAIL_SET_BUSY && action.boolean === false;
-
-function open(jobDetailId: number) {
-  t.dispatch(PickingDetailActions.pickingDetailStartJobDetailEdit(jobDetailId));
-}
-
-async function scan(code: WorkOrderQr) {
-  if (code.job_dtl_id) open(code.job_dtl_id);
-  await dispatchUntil(t, PickingDetailActions.pickingDetailProcessWorkOrderQrScanZor(code), busyEnds);
-}
-
-async function save(dbJobDetailScanId: string, newQuantity: number, jobDetailId = 17) {
-  open(jobDetailId);
-  await dispatchUntil(
-    t,
-    PickingDetailActions.pickingDetailSaveEditModalZor({
-      batch_serial_no: '',
-      qty: '',
-      newQuantity,
-      dbJobDetailScanId,
-    }),
-    busyEnds,
-  );
-}
-
-async function remove(dbJobDetailScanId: string) {
-  await dispatchUntil(t, PickingDetailActions.pickingDetailDeleteScannedItemZor(dbJobDetailScanId), busyEnds);
-}
 
 const balanceCalls = async () => (await callsOf('quantBal/qr/checkBalance')).length;
 const reserveCalls = async () => (await callsOf('quantBal/qr/updateReservedQty')).map((c) => c.body);
 
-const detail = (id: number) => detailsOf(JOB).find((d) => d.id === id)!;
-const statusOf = (id: number) => {
-  const { status, docStatus, refCode01 } = detail(id);
-  return { status, docStatus, refCode01 };
-};
 const setUnits = (balanceId: number, units: number) =>
   rows.set('quant_bals', balanceId, { balance_unit_qty: units });
-const setItemUomRate = (itemId: number, uomId: number, rate: number) =>
-  writeTransaction((db) =>
-    db
-      .update(ItemUom)
-      .set({ uom_rate: rate })
-      .where(and(eq(ItemUom.item_id, itemId), eq(ItemUom.uom_id, uomId)))
-      .run(),
-  );
-
-/** A scan record stored on the device alone (no reservation behind it). */
-function seedScan(from: JobDetailRow, quantBalId: number, qty: number, itemId = from.itemId) {
-  const { _rowid: _, id, status: __, new: ___, ...fields } = from;
-  seed(
-    JobDetailScan,
-    makeJobDetailScan({ ...fields, id: `${id}_${quantBalId}_1700000000000`, quantBalId, itemId, qty }),
-  );
-}
 
 /** Item 1 alone in its group of 10: detail 19 goes to another bin. */
 const itemOneAlone = () => updateDetail(19, { toStorageBinId: 38 });
@@ -164,12 +84,7 @@ describe('work-order scan checks, in their order', () => {
       qr(23, 1, { batchId: 2 }),
       MSG.notTally,
     ],
-    [
-      'a balance scanned before in another item group',
-      () => seedScan(detail(18), 23, 1, 2),
-      qr(23, 1),
-      MSG.existed,
-    ],
+    ['a balance scanned before in another item group', () => seedScan(18, 23, 1, 2), qr(23, 1), MSG.existed],
     ["no ItemUom of the detail's UOM", () => updateDetail(17, { uomId: 3 }), qr(23, 1), MSG.notTally],
   ])('refuses %s, sends nothing and rebuilds', async (_, arrange, code, message) => {
     arrange();
@@ -193,7 +108,7 @@ describe('work-order scan quantities', () => {
   ])('%s', async (_, requested, already, units, taken, completes) => {
     itemOneAlone();
     updateDetail(17, { qty: requested });
-    if (already) seedScan(detail(17), 1, already);
+    if (already) seedScan(17, 1, already);
     await setUnits(23, units);
     const from = t.actions.length;
 
@@ -252,7 +167,7 @@ describe('work-order scan quantities', () => {
 
   it('a group scanned beyond a lowered request is refused, nothing reserved', async () => {
     itemOneAlone();
-    seedScan(detail(17), 1, 12);
+    seedScan(17, 1, 12);
     await scan(qr(23, 1));
     expect(alerts.seen('title', 'message')).toEqual([{ title: MSG.exceed, message: undefined }]);
     expect(scansOf(JOB)).toHaveLength(1);
@@ -331,7 +246,7 @@ describe('closing bin QR', () => {
     dispatchUntil(
       t,
       PickingDetailActions.pickingDetailProcessWorkOrderStorageBinZor(storageBinId),
-      (a) => a.type === PickingDetailTypes.PICKING_DETAIL_SET_LOADING && a.boolean === false,
+      detailLoadingEnds,
     );
 
   it("completes the job on its first detail's destination bin", async () => {
@@ -376,7 +291,7 @@ describe('scan edit', () => {
   it('refuses a new quantity above the request before any server call: rate 6, entering 2 for R 10', async () => {
     itemOneAlone();
     setItemUomRate(1, 2, 6);
-    seedScan(detail(17), 23, 4);
+    seedScan(17, 23, 4);
     const from = t.actions.length;
     await save(scansOf(JOB)[0].id!, 2);
     expect(alerts.seen('title', 'message')).toEqual([{ title: MSG.exceed, message: undefined }]);
@@ -437,7 +352,7 @@ describe('scan edit', () => {
   });
 
   it('with its stock balance gone from the device changes nothing and closes the dialog', async () => {
-    seedScan(detail(17), 9999, 4);
+    seedScan(17, 9999, 4);
     const from = t.actions.length;
     await save(scansOf(JOB)[0].id!, 1);
     expect(scansOf(JOB)[0].qty).toBe(4);
@@ -524,15 +439,13 @@ describe('scan delete', () => {
 });
 
 describe('the task list after a run its operative left', () => {
-  const taskLoadingEnds = (action: UnknownAction) =>
-    action.type === PickingTaskTypes.PICKING_TASK_SET_LOADING && action.boolean === false;
   const rowOf = (jobDetailId: number) =>
     t.getState().pickingTask.jobTasks.find((row) => row.jobDetailId === jobDetailId);
 
-  async function storedRow(jobDetailId: number) {
-    await dispatchUntil(t, PickingTaskActions.generatePickingTaskData(), taskLoadingEnds);
+  const storedRow = async (jobDetailId: number) => {
+    await kit.build();
     return rowOf(jobDetailId);
-  }
+  };
 
   it.each([
     ['a scan', () => PickingDetailActions.pickingDetailProcessWorkOrderQrScanZor(qr(23, 1))],

@@ -5,6 +5,8 @@ import { getApi, postApi } from '../../../foundation/api/client';
 import type { ApiResult, Query } from '../../../foundation/api/client';
 import { checkBalancePath, updateReservedQtyPath } from '../../../foundation/api/paths';
 import { getDatabase, writeTransaction } from '../../../foundation/database';
+import { listItemUomsByRate } from '../../../foundation/database/items';
+import { findJobDetail } from '../../../foundation/database/jobs';
 import { getSettings } from '../../../foundation/database/settings';
 import type { Settings } from '../../../foundation/database/settings';
 import { translate } from '../../../foundation/i18n';
@@ -24,15 +26,18 @@ import {
   groupKeyOf,
   requestedTotal,
   scannedTotal,
+  completeDetail,
+  completeJob,
+  deleteScan,
+  recordScan,
+  saveScanQuantity,
+  scanRecord,
 } from '../queries';
+import { buildPickingDetailViewData } from '../entries';
+import { PickingTaskActions } from '../task/actions';
 import { PickingDetailActions, PickingDetailTypes } from './actions';
 import type { WorkOrderQr } from './actions';
-import { completeDetail, completeJob, deleteScan, recordScan, saveScanQuantity, scanRecord } from './queries';
 import { emptyEditModalData } from './slice';
-import { PickingTaskActions } from '../task/actions';
-import { buildPickingDetailViewData } from './view-data';
-import { findJobDetail } from '../../../foundation/database/jobs';
-import { listItemUomsByRate } from '../../../foundation/database/items';
 
 type A = typeof PickingDetailActions;
 

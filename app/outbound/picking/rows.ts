@@ -1,26 +1,76 @@
-import type { ItemDetail, JobTask } from '../../../foundation/components/view-records';
-import type { Db } from '../../../foundation/database';
-import { toPlainObject } from '../../../foundation/database';
-import { loadItemEntries } from '../../../foundation/database/item-entries';
-import { JobDetail, JobDetailScan } from '../../../foundation/database/schema';
-import type { JobDetailRow } from '../../../foundation/database/schema';
-import { JobDetailStatus, JobStatus, JobTaskType, JobType } from '../../../foundation/domain/codes';
-import { getDisplayQuantityWithUom } from '../../../foundation/domain/quantity';
-import { translate } from '../../../foundation/i18n';
-import { handlingUnitDisplayCode } from '../../../foundation/scanner/constants';
-import { pickingTitle } from '../detail/view-data';
-import {
-  groupKeyOf,
-  groupTag,
-  hasOpenDetail,
-  jobGroupTotals,
-  listPalletItems,
-  scannedTotal,
-} from '../queries';
-import { findJob, listJobDetailColumns } from '../../../foundation/database/jobs';
-import type { DetailOf } from '../../../foundation/database/jobs';
-import { findBinsWithType } from '../../../foundation/database/bins';
-import { findItem } from '../../../foundation/database/items';
+import { eq, sql, sum } from 'drizzle-orm';
+
+import type { ItemDetail, JobTask } from '../../foundation/components/view-records';
+import type { Db } from '../../foundation/database';
+import { toPlainObject } from '../../foundation/database';
+import { findBinsWithType } from '../../foundation/database/bins';
+import { loadItemEntries } from '../../foundation/database/item-entries';
+import { findItem } from '../../foundation/database/items';
+import { findJob, listJobDetailColumns } from '../../foundation/database/jobs';
+import type { DetailOf } from '../../foundation/database/jobs';
+import { JobDetail, JobDetailScan, QuantityBalance } from '../../foundation/database/schema';
+import type { JobDetailRow } from '../../foundation/database/schema';
+import { JobDetailStatus, JobStatus, JobTaskType, JobType } from '../../foundation/domain/codes';
+import { getDisplayQuantityWithUom } from '../../foundation/domain/quantity';
+import { translate } from '../../foundation/i18n';
+import { handlingUnitDisplayCode } from '../../foundation/scanner/constants';
+import { pickingTitle } from './entries';
+import { groupKeyOf, hasOpenDetail, palletBalances, scannedTotal } from './queries';
+import type { GroupTable } from './queries';
+
+/** Totals of every group of a job in two queries: "itemId/toStorageBinId" (an empty bin as 0) to the sum. */
+function jobGroupTotals(db: Db, table: GroupTable, hdrId: number): Map<string, number> {
+  const bin = sql<number>`coalesce(${table.toStorageBinId}, 0)`;
+  const rows = db
+    .select({ itemId: table.itemId, bin, total: sum(table.qty) })
+    .from(table)
+    .where(eq(table.hdrId, hdrId))
+    .groupBy(table.itemId, bin)
+    .all();
+  return new Map(rows.map((row) => [groupTag(row.itemId, row.bin), Number(row.total ?? 0)]));
+}
+
+function groupTag(itemId: number | null | undefined, toStorageBinId: number | null | undefined) {
+  return `${itemId ?? ''}/${toStorageBinId ?? 0}`;
+}
+
+/**
+ * The distinct items of each place's balances, in the order of each item's first balance (as
+ * `palletBalances` gives them), read in one query for all places that name a bin and a pallet.
+ */
+function listPalletItems(
+  db: Db,
+  places: readonly { storageBinId: number | null; handlingUnitId: number | null }[],
+): number[][] {
+  const named = places.filter((place) => place.storageBinId != null && place.handlingUnitId != null);
+  const found = new Map<string, number[]>();
+  const key = (bin: number | null, pallet: number | null) => `${bin}/${pallet}`;
+  if (named.length > 0) {
+    const pairs = [...new Map(named.map((place) => [key(place.storageBinId, place.handlingUnitId), place]))];
+    const rows = db.all<{ place: number; item_id: number }>(sql`
+      SELECT p.key AS place, ${QuantityBalance.item_id} AS item_id
+      FROM json_each(${JSON.stringify(pairs.map(([, place]) => [place.storageBinId, place.handlingUnitId]))}) p
+      JOIN ${QuantityBalance} ON ${QuantityBalance.storage_bin_id} = json_extract(p.value, '$[0]')
+        AND ${QuantityBalance.handling_unit_id} = json_extract(p.value, '$[1]')
+      GROUP BY p.key, ${QuantityBalance.item_id}
+      ORDER BY p.key, min(${QuantityBalance._rowid})`);
+    for (const { place, item_id } of rows) {
+      const placeKey = pairs[place][0];
+      const items = found.get(placeKey);
+      if (items) items.push(item_id);
+      else found.set(placeKey, [item_id]);
+    }
+  }
+  return places.map((place) =>
+    place.storageBinId != null && place.handlingUnitId != null
+      ? [...(found.get(key(place.storageBinId, place.handlingUnitId)) ?? [])]
+      : [
+          ...new Set(
+            palletBalances(db, place.storageBinId, place.handlingUnitId).map((balance) => balance.item_id),
+          ),
+        ],
+  );
+}
 
 const TASK_ID_PREFIX = 'jobDetailTask:';
 
