@@ -6,7 +6,8 @@ import { makeQuantityBalance, seed } from '../../../../test/db';
 import { currentRoute, doublePress } from '../../../../test/screen-harness';
 import { QuantityBalance } from '../../../foundation/database/schema';
 import { PickingDetailActions, PickingDetailTypes } from '../detail/actions';
-import { pickingScreenKit, seedDeviceScan, seedWarehouse } from '../test-kit';
+import { pickingScreenKit } from '../test-kit';
+import { seedDeviceScan, seedWarehouse } from '../test-kit.fixtures';
 
 const { openJob, openRow } = pickingScreenKit();
 

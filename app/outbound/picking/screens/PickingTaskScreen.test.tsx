@@ -6,7 +6,8 @@ import { getDatabase } from '../../../foundation/database';
 import { Job } from '../../../foundation/database/schema';
 import { acceptScan } from '../../../foundation/scanner/accept';
 import { leaveScanner } from '../../../foundation/scanner/workflow';
-import { pickingScreenKit, seedWarehouse } from '../test-kit';
+import { pickingScreenKit } from '../test-kit';
+import { seedWarehouse } from '../test-kit.fixtures';
 
 const { openJob } = pickingScreenKit();
 
