@@ -24,6 +24,7 @@ import type { TestStore } from '../../../test/store';
 import { closeDatabase, getDatabase, writeTransaction } from '../../foundation/database';
 import * as schema from '../../foundation/database/schema';
 import type { JobDetailRow } from '../../foundation/database/schema';
+import { listJobDetails } from '../../foundation/database/jobs';
 import { getSettings } from '../../foundation/database/settings';
 import { AppActions } from '../../foundation/lifecycle/actions';
 import { navigate } from '../../foundation/navigation/navigation-service';
@@ -91,13 +92,8 @@ async function releasePickingJob(server: StandIn, jobId: number, token: string) 
   });
 }
 
-export const detailsOf = (jobId: number): JobDetailRow[] =>
-  getDatabase()
-    .select()
-    .from(JobDetail)
-    .where(eq(JobDetail.hdrId, jobId))
-    .orderBy(asc(JobDetail._rowid))
-    .all();
+/** The job's details by line. */
+export const detailsOf = (jobId: number): JobDetailRow[] => listJobDetails(getDatabase(), jobId);
 
 export const scansOf = (jobId: number) =>
   getDatabase()
