@@ -1,38 +1,32 @@
-import { eq, sql, sum } from 'drizzle-orm';
+import { sql } from 'drizzle-orm';
 
 import type { ItemDetail, JobTask } from '../../foundation/components/view-records';
 import type { Db } from '../../foundation/database';
 import { toPlainObject } from '../../foundation/database';
-import { findBinsWithType } from '../../foundation/database/bins';
 import { loadItemEntries } from '../../foundation/database/item-entries';
 import { findItem } from '../../foundation/database/items';
-import { findJob, listJobDetailColumns } from '../../foundation/database/jobs';
-import type { DetailOf } from '../../foundation/database/jobs';
-import { JobDetail, JobDetailScan, QuantityBalance } from '../../foundation/database/schema';
+import { findJob } from '../../foundation/database/jobs';
+import { preparedPerHandle } from '../../foundation/database/prepared';
+import {
+  JobDetail,
+  JobDetailScan,
+  QuantityBalance,
+  StorageBin,
+  StorageType,
+} from '../../foundation/database/schema';
 import type { JobDetailRow } from '../../foundation/database/schema';
-import { JobDetailStatus, JobStatus, JobTaskType, JobType } from '../../foundation/domain/codes';
+import {
+  getJobTypeName,
+  JobDetailStatus,
+  JobStatus,
+  JobTaskType,
+  JobType,
+} from '../../foundation/domain/codes';
 import { getDisplayQuantityWithUom } from '../../foundation/domain/quantity';
 import { translate } from '../../foundation/i18n';
 import { handlingUnitDisplayCode } from '../../foundation/scanner/constants';
-import { pickingTitle } from './entries';
 import { groupKeyOf, hasOpenDetail, palletBalances, scannedTotal } from './queries';
 import type { GroupTable } from './queries';
-
-/** Totals of every group of a job in two queries: "itemId/toStorageBinId" (an empty bin as 0) to the sum. */
-function jobGroupTotals(db: Db, table: GroupTable, hdrId: number): Map<string, number> {
-  const bin = sql<number>`coalesce(${table.toStorageBinId}, 0)`;
-  const rows = db
-    .select({ itemId: table.itemId, bin, total: sum(table.qty) })
-    .from(table)
-    .where(eq(table.hdrId, hdrId))
-    .groupBy(table.itemId, bin)
-    .all();
-  return new Map(rows.map((row) => [groupTag(row.itemId, row.bin), Number(row.total ?? 0)]));
-}
-
-function groupTag(itemId: number | null | undefined, toStorageBinId: number | null | undefined) {
-  return `${itemId ?? ''}/${toStorageBinId ?? 0}`;
-}
 
 /**
  * The distinct items of each place's balances, in the order of each item's first balance (as
@@ -74,20 +68,131 @@ function listPalletItems(
 
 const TASK_ID_PREFIX = 'jobDetailTask:';
 
-const TASK_COLUMNS = [
-  'id',
-  'jobType',
-  'status',
-  'new',
-  'itemId',
-  'uomId',
-  'storageBinId',
-  'toStorageBinId',
-  'handlingUnitId',
-] as const;
+/** A group's total: the sum of `qty` per item and destination bin (an empty bin as 0) of the job's records. */
+const groupTotals = (table: GroupTable) => sql`
+  SELECT ${table.itemId} AS "itemId", coalesce(${table.toStorageBinId}, 0) AS "bin", sum(${table.qty}) AS "total"
+  FROM ${table} WHERE ${table.hdrId} = ${sql.placeholder('jobId')}
+  GROUP BY ${table.itemId}, coalesce(${table.toStorageBinId}, 0)`;
 
-/** What a task row shows of its detail. */
-type TaskDetail = DetailOf<typeof TASK_COLUMNS>;
+/**
+ * What a task row shows, in one query for the whole list: one row per item of the job through its detail of
+ * the lowest line number (in line order), with its bins and their types, and its group's requested and picked
+ * totals. A bin's id is null when the bin is not stored; its type code is null when the type is not. Read as
+ * value lists (`TaskRowValues`), without a per-field mapping of each row.
+ */
+const taskRows = preparedPerHandle((db) =>
+  db
+    .select({
+      id: sql`f."id"`,
+      jobType: sql`f."jobType"`,
+      status: sql`f."status"`,
+      new: sql`f."new"`,
+      itemId: sql`f."itemId"`,
+      uomId: sql`f."uomId"`,
+      storageBinId: sql`f."storageBinId"`,
+      handlingUnitId: sql`f."handlingUnitId"`,
+      fromId: sql`b."id"`,
+      fromCode: sql`b."code"`,
+      fromType: sql`bt."code"`,
+      toId: sql`t."id"`,
+      toCode: sql`t."code"`,
+      toType: sql`tt."code"`,
+      requested: sql`coalesce(r."total", 0)`,
+      picked: sql`coalesce(p."total", 0)`,
+    })
+    .from(
+      sql`(SELECT * FROM (
+          SELECT d.*, row_number() OVER (PARTITION BY d."itemId" ORDER BY d."lineNo", d."_rowid") AS "n"
+          FROM ${JobDetail} d WHERE d."hdrId" = ${sql.placeholder('jobId')}
+        ) WHERE "n" = 1) f
+        LEFT JOIN ${StorageBin} b ON b."id" = f."storageBinId"
+        LEFT JOIN ${StorageType} bt ON bt."id" = b."storage_type_id"
+        LEFT JOIN ${StorageBin} t ON t."id" = f."toStorageBinId"
+        LEFT JOIN ${StorageType} tt ON tt."id" = t."storage_type_id"
+        LEFT JOIN (${groupTotals(JobDetail)}) r
+          ON r."itemId" IS f."itemId" AND r."bin" = coalesce(f."toStorageBinId", 0)
+        LEFT JOIN (${groupTotals(JobDetailScan)}) p
+          ON p."itemId" IS f."itemId" AND p."bin" = coalesce(f."toStorageBinId", 0)`,
+    )
+    .orderBy(sql`f."lineNo", f."_rowid"`)
+    .prepare(),
+);
+
+/** A row of `taskRows`, its fields in select order (`new` as stored: 1 for true). */
+type TaskRowValues = [
+  id: number,
+  jobType: number | null,
+  status: number | null,
+  isNew: number,
+  itemId: number | null,
+  uomId: number | null,
+  storageBinId: number | null,
+  handlingUnitId: number | null,
+  fromId: number | null,
+  fromCode: string,
+  fromType: string | null,
+  toId: number | null,
+  toCode: string,
+  toType: string | null,
+  requested: number,
+  picked: number,
+];
+
+/** The rows of `taskRows` for a job, by name. */
+function readTaskRows(db: Db, jobId: number) {
+  return (taskRows(db).values({ jobId }) as TaskRowValues[]).map(
+    ([
+      id,
+      jobType,
+      status,
+      isNew,
+      itemId,
+      uomId,
+      storageBinId,
+      handlingUnitId,
+      fromId,
+      fromCode,
+      fromType,
+      toId,
+      toCode,
+      toType,
+      requested,
+      picked,
+    ]) => ({
+      id,
+      jobType,
+      status,
+      // As the boolean column reads it.
+      canDelete: Number(isNew) === 1,
+      itemId,
+      uomId,
+      storageBinId,
+      handlingUnitId,
+      fromId,
+      fromCode,
+      fromType,
+      toId,
+      toCode,
+      toType,
+      requested,
+      picked,
+    }),
+  );
+}
+
+/** Row titles for one build: each job type's title text is made once, then only numbered. */
+function rowTitles(): (lineNo: number, jobType: number | null) => string {
+  const MARK = '\u0000';
+  const made = new Map<number | null, string[]>();
+  return (lineNo, jobType) => {
+    let parts = made.get(jobType);
+    if (parts === undefined) {
+      parts = translate('row_n', { lineNo: MARK, title: translate(getJobTypeName(jobType)) }).split(MARK);
+      made.set(jobType, parts);
+    }
+    return parts.join(String(lineNo));
+  };
+}
 
 interface PickingTaskBuild {
   jobStatus: number;
@@ -106,74 +211,56 @@ export function buildPickingTaskRows(db: Db, jobId: number): PickingTaskBuild {
   };
   if (!job) return build;
 
-  const firsts: TaskDetail[] = [];
-  const seen = new Set<number | null>();
-  for (const detail of listJobDetailColumns(db, jobId, TASK_COLUMNS)) {
-    if (seen.has(detail.itemId)) continue;
-    seen.add(detail.itemId);
-    firsts.push(detail);
-  }
-  const requestedTotals = jobGroupTotals(db, JobDetail, jobId);
-  const pickedTotals = jobGroupTotals(db, JobDetailScan, jobId);
-  const bins = findBinsWithType(
-    db,
-    firsts.flatMap((detail) => [detail.storageBinId, detail.toStorageBinId]),
-  );
+  const rows = readTaskRows(db, jobId);
   // A full-pallet row shows every item on its pallet.
-  const fullPallets = firsts.filter((detail) => detail.jobType === JobType.PICK_FULL_PALLET);
+  const fullPallets = rows.filter((row) => row.jobType === JobType.PICK_FULL_PALLET);
   const palletItemLists = listPalletItems(db, fullPallets);
-  const palletItems = new Map(fullPallets.map((detail, n) => [detail.id, palletItemLists[n]]));
+  const palletItems = new Map(fullPallets.map((row, n) => [row.id, palletItemLists[n]]));
   const entries = loadItemEntries(db, [
-    ...firsts.map((detail) => detail.itemId),
+    ...rows.map((row) => row.itemId),
     ...[...palletItems.values()].flat(),
   ]);
+  const titleOf = rowTitles();
 
-  firsts.forEach((detail, n) => {
-    const from = detail.storageBinId == null ? undefined : bins.get(detail.storageBinId);
-    const to = detail.toStorageBinId == null ? undefined : bins.get(detail.toStorageBinId);
-    const fromType = from?.typeCode ?? undefined;
-    const toType = to?.typeCode ?? undefined;
-    if (!from || !to || fromType === undefined || toType === undefined) {
+  rows.forEach((row, n) => {
+    const { id, itemId, uomId, fromType, toType, requested, picked } = row;
+    if (row.fromId === null || row.toId === null || fromType === null || toType === null) {
       build.errorMessage = translate('invalid_storage_bin_different_site');
       return;
     }
-    const tag = groupTag(detail.itemId, detail.toStorageBinId);
-    const picked = pickedTotals.get(tag) ?? 0;
-    const requested = requestedTotals.get(tag) ?? 0;
-    const pallet = palletItems.get(detail.id);
+    const pallet = palletItems.get(id);
     const itemDetailsList: ItemDetail[] = [];
     if (pallet) {
       // Each entry shows the row's picked total in its own item's unit UOM, with nothing requested.
-      for (const itemId of pallet) {
-        const unitUomId = entries.item(itemId)?.unit_uom_id;
-        const entry = entries.entry(itemId, { quantity: picked, uomId: unitUomId });
+      for (const palletItemId of pallet) {
+        const unitUomId = entries.item(palletItemId)?.unit_uom_id;
+        const entry = entries.entry(palletItemId, { quantity: picked, uomId: unitUomId });
         if (entry) itemDetailsList.push(entry);
       }
-    } else if (detail.itemId != null) {
-      const entry = entries.entry(detail.itemId, {
+    } else if (itemId != null) {
+      const entry = entries.entry(itemId, {
         quantity: picked,
-        uomId: detail.uomId,
+        uomId,
         requestedQuantity: requested,
-        requestedUomId: detail.uomId,
+        requestedUomId: uomId,
       });
       if (entry) itemDetailsList.push(entry);
     }
     build.jobTasks.push({
       id: `${TASK_ID_PREFIX}${n}`,
       jobTaskType: JobTaskType.DETAIL,
-      jobDetailId: detail.id,
-      title: pickingTitle(n + 1, detail.jobType),
+      jobDetailId: id,
+      title: titleOf(n + 1, row.jobType),
       storageBinLabel: fromType,
-      storageBinValue: from.code,
-      handlingUnit: detail.handlingUnitId ? handlingUnitDisplayCode(detail.handlingUnitId) : null,
+      storageBinValue: row.fromCode,
+      handlingUnit: row.handlingUnitId ? handlingUnitDisplayCode(row.handlingUnitId) : null,
       toStorageBinLabel: toType,
-      toStorageBinValue: to.code,
+      toStorageBinValue: row.toCode,
       itemDetailsList,
-      isCompleted: detail.status === JobDetailStatus.COMPLETED,
-      canDelete: detail.new,
+      isCompleted: row.status === JobDetailStatus.COMPLETED,
+      canDelete: row.canDelete,
     });
   });
-  build.jobTasks = toPlainObject(build.jobTasks);
   return build;
 }
 

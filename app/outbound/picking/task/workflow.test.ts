@@ -3,7 +3,7 @@ import { eq, sql } from 'drizzle-orm';
 import { makeQuantityBalance, seed } from '../../../../test/db';
 import type { TestStore } from '../../../../test/store';
 import { getDatabase, writeTransaction } from '../../../foundation/database';
-import { QuantityBalance, StorageBin } from '../../../foundation/database/schema';
+import { QuantityBalance, StorageBin, StorageType } from '../../../foundation/database/schema';
 import { AppActions } from '../../../foundation/lifecycle/actions';
 import { PickingDetailActions, PickingDetailTypes } from '../detail/actions';
 import {
@@ -35,6 +35,7 @@ describe('the rows of a picking job', () => {
     await claim(8);
     updateJob(8, { status: 3 });
     seedScan(17, 1, 4);
+    updateDetail(18, { new: true });
     const { jobTasks, jobStatus, errorMessage } = await build();
     expect(jobStatus).toBe(3);
     expect(errorMessage).toBe('');
@@ -66,6 +67,21 @@ describe('the rows of a picking job', () => {
     ]);
     // Nothing picked: "0" and the case unit.
     expect(jobTasks[1].itemDetailsList![0]).toMatchObject({ quantityDisplay: '0 CTN' });
+    // A detail made on the device can be deleted.
+    expect(jobTasks[1].canDelete).toBe(true);
+  });
+
+  it.each([
+    ['pick face', 20, { storageBinId: 11 }, ['jobDetailTask:0', 'jobDetailTask:1']],
+    ['destination', 18, { toStorageBinId: 11 }, ['jobDetailTask:0', 'jobDetailTask:2']],
+  ])("leaves out a row whose %s bin's storage type is not stored", async (_, detailId, bin, shown) => {
+    await claim(8);
+    // Bin 11 (A-04-2) is the only one of the job's bins of type 1 (PR).
+    updateDetail(detailId, bin);
+    writeTransaction((db) => db.delete(StorageType).where(eq(StorageType.id, 1)).run());
+    const { jobTasks, errorMessage } = await build();
+    expect(errorMessage).toBe('Invalid Storage Bin, Different Site');
+    expect(jobTasks.map((row) => row.id)).toEqual(shown);
   });
 
   it("counts only the first detail's destination bin; later rows keep their number when a bin is missing", async () => {
