@@ -1,4 +1,3 @@
-
 import { alerts } from '../../../../test/fakes/alert';
 import type { TestStore } from '../../../../test/store';
 import {
