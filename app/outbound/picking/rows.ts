@@ -74,32 +74,34 @@ const groupTotals = (table: GroupTable) => sql`
   FROM ${table} WHERE ${table.hdrId} = ${sql.placeholder('jobId')}
   GROUP BY ${table.itemId}, coalesce(${table.toStorageBinId}, 0)`;
 
+/** What a task row shows of its first detail, its bins and its group (a boolean column as stored: 1 for true). */
+const taskFields = {
+  id: sql<number>`f."id"`,
+  jobType: sql<number | null>`f."jobType"`,
+  status: sql<number | null>`f."status"`,
+  new: sql<number>`f."new"`,
+  itemId: sql<number | null>`f."itemId"`,
+  uomId: sql<number | null>`f."uomId"`,
+  storageBinId: sql<number | null>`f."storageBinId"`,
+  handlingUnitId: sql<number | null>`f."handlingUnitId"`,
+  fromId: sql<number | null>`b."id"`,
+  fromCode: sql<string>`b."code"`,
+  fromType: sql<string | null>`bt."code"`,
+  toId: sql<number | null>`t."id"`,
+  toCode: sql<string>`t."code"`,
+  toType: sql<string | null>`tt."code"`,
+  requested: sql<number>`coalesce(r."total", 0)`,
+  picked: sql<number>`coalesce(p."total", 0)`,
+};
+
 /**
- * What a task row shows, in one query for the whole list: one row per item of the job through its detail of
- * the lowest line number (in line order), with its bins and their types, and its group's requested and picked
- * totals. A bin's id is null when the bin is not stored; its type code is null when the type is not. Read as
- * value lists (`TaskRowValues`), without a per-field mapping of each row.
+ * The task rows in one query for the whole list: one row per item of the job through its detail of the lowest
+ * line number (in line order), with its bins and their types, and its group's requested and picked totals. A
+ * bin's id is null when the bin is not stored; its type code is null when the type is not.
  */
 const taskRows = preparedPerHandle((db) =>
   db
-    .select({
-      id: sql`f."id"`,
-      jobType: sql`f."jobType"`,
-      status: sql`f."status"`,
-      new: sql`f."new"`,
-      itemId: sql`f."itemId"`,
-      uomId: sql`f."uomId"`,
-      storageBinId: sql`f."storageBinId"`,
-      handlingUnitId: sql`f."handlingUnitId"`,
-      fromId: sql`b."id"`,
-      fromCode: sql`b."code"`,
-      fromType: sql`bt."code"`,
-      toId: sql`t."id"`,
-      toCode: sql`t."code"`,
-      toType: sql`tt."code"`,
-      requested: sql`coalesce(r."total", 0)`,
-      picked: sql`coalesce(p."total", 0)`,
-    })
+    .select(taskFields)
     .from(
       sql`(SELECT * FROM (
           SELECT d.*, row_number() OVER (PARTITION BY d."itemId" ORDER BY d."lineNo", d."_rowid") AS "n"
@@ -118,66 +120,21 @@ const taskRows = preparedPerHandle((db) =>
     .prepare(),
 );
 
-/** A row of `taskRows`, its fields in select order (`new` as stored: 1 for true). */
-type TaskRowValues = [
-  id: number,
-  jobType: number | null,
-  status: number | null,
-  isNew: number,
-  itemId: number | null,
-  uomId: number | null,
-  storageBinId: number | null,
-  handlingUnitId: number | null,
-  fromId: number | null,
-  fromCode: string,
-  fromType: string | null,
-  toId: number | null,
-  toCode: string,
-  toType: string | null,
-  requested: number,
-  picked: number,
-];
+type TaskRow = { [K in keyof typeof taskFields]: (typeof taskFields)[K]['_']['type'] };
+const TASK_FIELD_NAMES = Object.keys(taskFields) as (keyof TaskRow)[];
 
-/** The rows of `taskRows` for a job, by name. */
-function readTaskRows(db: Db, jobId: number) {
-  return (taskRows(db).values({ jobId }) as TaskRowValues[]).map(
-    ([
-      id,
-      jobType,
-      status,
-      isNew,
-      itemId,
-      uomId,
-      storageBinId,
-      handlingUnitId,
-      fromId,
-      fromCode,
-      fromType,
-      toId,
-      toCode,
-      toType,
-      requested,
-      picked,
-    ]) => ({
-      id,
-      jobType,
-      status,
-      // As the boolean column reads it.
-      canDelete: Number(isNew) === 1,
-      itemId,
-      uomId,
-      storageBinId,
-      handlingUnitId,
-      fromId,
-      fromCode,
-      fromType,
-      toId,
-      toCode,
-      toType,
-      requested,
-      picked,
-    }),
-  );
+/**
+ * The task rows of a job, read as value lists and named here: drizzle's own mapping of each field of each row
+ * costs more than the query.
+ */
+function readTaskRows(db: Db, jobId: number): TaskRow[] {
+  return taskRows(db)
+    .values({ jobId })
+    .map((values) => {
+      const row: Record<string, unknown> = {};
+      TASK_FIELD_NAMES.forEach((name, i) => (row[name] = values[i]));
+      return row as TaskRow;
+    });
 }
 
 /** Row titles for one build: each job type's title text is made once, then only numbered. */
@@ -258,7 +215,8 @@ export function buildPickingTaskRows(db: Db, jobId: number): PickingTaskBuild {
       toStorageBinValue: row.toCode,
       itemDetailsList,
       isCompleted: row.status === JobDetailStatus.COMPLETED,
-      canDelete: row.canDelete,
+      // As the boolean column reads it.
+      canDelete: Number(row.new) === 1,
     });
   });
   return build;
