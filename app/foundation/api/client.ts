@@ -137,7 +137,8 @@ function normalise<T>(status: number, newToken: string | null, text: string): Ap
   return result;
 }
 
-function failure<T>(message: string): ApiResult<T> {
+/** The result of a call that got no usable answer, the failure text as its message. */
+export function failure<T>(message: string): ApiResult<T> {
   return {
     status: 0,
     newToken: null,

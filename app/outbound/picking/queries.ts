@@ -1,10 +1,24 @@
-import { and, asc, desc, eq, isNull, or, sql, sum } from 'drizzle-orm';
+import { and, asc, desc, eq, inArray, isNull, or, sql, sum } from 'drizzle-orm';
 import type { SQL } from 'drizzle-orm';
 
 import type { Db } from '../../foundation/database';
 import { inIdList } from '../../foundation/database/id-list';
-import { Item, ItemUom, JobDetail, JobDetailScan, QuantityBalance } from '../../foundation/database/schema';
-import type { ItemRow, JobDetailRow, JobDetailScanRow } from '../../foundation/database/schema';
+import {
+  Item,
+  ItemUom,
+  Job,
+  JobDetail,
+  JobDetailScan,
+  QuantityBalance,
+} from '../../foundation/database/schema';
+import type {
+  ItemRow,
+  JobDetailRow,
+  JobDetailScanRow,
+  NewRow,
+  QuantityBalanceRow,
+} from '../../foundation/database/schema';
+import { JobDetailStatus, JobStatus } from '../../foundation/domain/codes';
 
 /** The three values that make a picking item group: job, destination bin (0 or none for none) and item. */
 export interface GroupKey {
@@ -13,7 +27,7 @@ export interface GroupKey {
   itemId: number | null | undefined;
 }
 
-type GroupTable = typeof JobDetail | typeof JobDetailScan;
+export type GroupTable = typeof JobDetail | typeof JobDetailScan;
 
 /** An empty destination bin (none or 0) matches an empty one; a scan stores a missing one as 0. */
 function groupWhere(table: GroupTable, key: GroupKey): SQL | undefined {
@@ -49,22 +63,6 @@ export function groupScans(db: Db, key: GroupKey): JobDetailScanRow[] {
     .where(groupWhere(JobDetailScan, key))
     .orderBy(desc(JobDetailScan.id))
     .all();
-}
-
-/** Totals of every group of a job in two queries: "itemId/toStorageBinId" (an empty bin as 0) to the sum. */
-export function jobGroupTotals(db: Db, table: GroupTable, hdrId: number): Map<string, number> {
-  const bin = sql<number>`coalesce(${table.toStorageBinId}, 0)`;
-  const rows = db
-    .select({ itemId: table.itemId, bin, total: sum(table.qty) })
-    .from(table)
-    .where(eq(table.hdrId, hdrId))
-    .groupBy(table.itemId, bin)
-    .all();
-  return new Map(rows.map((row) => [groupTag(row.itemId, row.bin), Number(row.total ?? 0)]));
-}
-
-export function groupTag(itemId: number | null | undefined, toStorageBinId: number | null | undefined) {
-  return `${itemId ?? ''}/${toStorageBinId ?? 0}`;
 }
 
 /** The job's first detail in stored order. */
@@ -138,44 +136,6 @@ export function palletBalances(db: Db, storageBinId: number | null, handlingUnit
     .sort((a, b) => a.rowid - b.rowid);
 }
 
-/**
- * The distinct items of each place's balances, in the order of each item's first balance (as
- * `palletBalances` gives them), read in one query for all places that name a bin and a pallet.
- */
-export function listPalletItems(
-  db: Db,
-  places: readonly { storageBinId: number | null; handlingUnitId: number | null }[],
-): number[][] {
-  const named = places.filter((place) => place.storageBinId != null && place.handlingUnitId != null);
-  const found = new Map<string, number[]>();
-  const key = (bin: number | null, pallet: number | null) => `${bin}/${pallet}`;
-  if (named.length > 0) {
-    const pairs = [...new Map(named.map((place) => [key(place.storageBinId, place.handlingUnitId), place]))];
-    const rows = db.all<{ place: number; item_id: number }>(sql`
-      SELECT p.key AS place, ${QuantityBalance.item_id} AS item_id
-      FROM json_each(${JSON.stringify(pairs.map(([, place]) => [place.storageBinId, place.handlingUnitId]))}) p
-      JOIN ${QuantityBalance} ON ${QuantityBalance.storage_bin_id} = json_extract(p.value, '$[0]')
-        AND ${QuantityBalance.handling_unit_id} = json_extract(p.value, '$[1]')
-      GROUP BY p.key, ${QuantityBalance.item_id}
-      ORDER BY p.key, min(${QuantityBalance._rowid})`);
-    for (const { place, item_id } of rows) {
-      const placeKey = pairs[place][0];
-      const items = found.get(placeKey);
-      if (items) items.push(item_id);
-      else found.set(placeKey, [item_id]);
-    }
-  }
-  return places.map((place) =>
-    place.storageBinId != null && place.handlingUnitId != null
-      ? [...(found.get(key(place.storageBinId, place.handlingUnitId)) ?? [])]
-      : [
-          ...new Set(
-            palletBalances(db, place.storageBinId, place.handlingUnitId).map((balance) => balance.item_id),
-          ),
-        ],
-  );
-}
-
 /** Whether the job already holds a scan of this stock balance (bound as a number). */
 export function balanceScannedInJob(db: Db, hdrId: number, quantBalId: number): boolean {
   return (
@@ -190,4 +150,151 @@ export function balanceScannedInJob(db: Db, hdrId: number, quantBalId: number): 
 
 export function findScan(db: Db, id: string): JobDetailScanRow | undefined {
   return db.select().from(JobDetailScan).where(eq(JobDetailScan.id, id)).get();
+}
+
+/** The text a completing work-order scan leaves in `refCode01` of its group's details. */
+const JobDetailMarker = { TO_BE_DELETED: 'TO_BE_DELETED' } as const;
+
+const COMPLETED = JobDetailStatus.COMPLETED;
+
+const zero = (value: number | null | undefined) => value ?? 0;
+
+/** The scan record of an accepted work-order scan: the open detail's values, the balance's place and item. */
+export function scanRecord(
+  id: string,
+  detail: JobDetailRow,
+  balance: Pick<QuantityBalanceRow, 'id' | 'storage_bin_id' | 'handling_unit_id' | 'item_id'>,
+  qty: number,
+  batchSerialNo: string,
+): NewRow<typeof JobDetailScan> {
+  return {
+    id,
+    hdrId: detail.hdrId,
+    isSplit: zero(detail.isSplit),
+    jobType: detail.jobType,
+    reqHdrId: zero(detail.reqHdrId),
+    companyId: zero(detail.companyId),
+    docHdrType: detail.docHdrType,
+    docHdrId: zero(detail.docHdrId),
+    docDtlType: detail.docDtlType,
+    docDtlId: zero(detail.docDtlId),
+    lineNo: detail.lineNo,
+    storageBinId: balance.storage_bin_id,
+    handlingUnitId: balance.handling_unit_id,
+    quantBalId: balance.id,
+    itemId: balance.item_id,
+    uomId: detail.uomId,
+    uomRate: detail.uomRate,
+    qty,
+    docStatus: COMPLETED,
+    scanMode: zero(detail.scanMode),
+    toStorageBinId: zero(detail.toStorageBinId),
+    toHandlingUnitId: zero(detail.toHandlingUnitId),
+    docCode01: detail.docCode01,
+    docDate: detail.docDate,
+    refCode01: detail.refCode01,
+    refCode02: detail.refCode02,
+    deliveryPointId: zero(detail.deliveryPointId),
+    netAmt: zero(detail.netAmt),
+    batchSerialNo,
+    expiryDate: detail.expiryDate,
+    receiptDate: detail.receiptDate,
+    itemCond1Id: zero(detail.itemCond1Id),
+    itemCond2Id: zero(detail.itemCond2Id),
+    itemCond3Id: zero(detail.itemCond3Id),
+    itemCond4Id: zero(detail.itemCond4Id),
+    itemCond5Id: zero(detail.itemCond5Id),
+    status: COMPLETED,
+    new: detail.new,
+    userField01: detail.userField01,
+    userField02: detail.userField02,
+    userField03: detail.userField03,
+    userField04: detail.userField04,
+    userField05: detail.userField05,
+    userField06: detail.userField06,
+    userField07: detail.userField07,
+    userField08: detail.userField08,
+    userField09: detail.userField09,
+    userField10: detail.userField10,
+    createdAt: detail.createdAt,
+    updatedAt: detail.updatedAt,
+  };
+}
+
+function setGroupDetails(
+  db: Db,
+  key: GroupKey,
+  values: { status: number; docStatus: number; refCode01?: string },
+): void {
+  db.update(JobDetail).set(values).where(groupWhere(JobDetail, key)).run();
+}
+
+/**
+ * Stores an accepted scan and, when it brings the group's scanned total to the requested total, completes the
+ * group's details with the marker. The job itself is left to the task list and the closing bin scan, so that a
+ * job never reads as completed while other groups are open. Gives whether the group completed.
+ */
+export function recordScan(
+  db: Db,
+  scan: NewRow<typeof JobDetailScan>,
+  key: GroupKey,
+  requested: number,
+): boolean {
+  db.insert(JobDetailScan).values(scan).run();
+  const completes = scannedTotal(db, key) === requested;
+  if (completes) {
+    setGroupDetails(db, key, {
+      status: COMPLETED,
+      docStatus: COMPLETED,
+      refCode01: JobDetailMarker.TO_BE_DELETED,
+    });
+  }
+  return completes;
+}
+
+/**
+ * Gives a scan its new quantity and completes or reopens its group. Reopening sets a job that reads as done
+ * (completed, or waiting for its closing bin) back to picking. Gives whether the group completed.
+ */
+export function saveScanQuantity(
+  db: Db,
+  scanId: string,
+  qty: number,
+  key: GroupKey,
+  requested: number,
+): boolean {
+  db.update(JobDetailScan).set({ qty }).where(eq(JobDetailScan.id, scanId)).run();
+  const completes = scannedTotal(db, key) === requested;
+  if (completes) {
+    setGroupDetails(db, key, { status: COMPLETED, docStatus: COMPLETED });
+  } else {
+    setGroupDetails(db, key, { status: JobDetailStatus.START, docStatus: JobDetailStatus.START });
+    db.update(Job)
+      .set({ status: JobStatus.ITEM_QTY })
+      .where(and(eq(Job.id, key.hdrId), inArray(Job.status, [JobStatus.COMPLETED, JobStatus.TO_STORAGE_BIN])))
+      .run();
+  }
+  return completes;
+}
+
+/** Removes a scan: the open detail and the job go back to the start. */
+export function deleteScan(db: Db, scanId: string, openDetailId: number, jobId: number): void {
+  db.update(JobDetail)
+    .set({ status: JobDetailStatus.START, docStatus: JobDetailStatus.START })
+    .where(eq(JobDetail.id, openDetailId))
+    .run();
+  db.delete(JobDetailScan).where(eq(JobDetailScan.id, scanId)).run();
+  db.update(Job).set({ status: JobStatus.START, docStatus: JobStatus.START }).where(eq(Job.id, jobId)).run();
+}
+
+export function completeJob(db: Db, jobId: number): void {
+  db.update(Job)
+    .set({ status: JobStatus.COMPLETED, docStatus: JobStatus.COMPLETED })
+    .where(eq(Job.id, jobId))
+    .run();
+}
+
+/** "Next": the open detail is completed; its `docStatus` stays. */
+export function completeDetail(db: Db, detailId: number): void {
+  db.update(JobDetail).set({ status: COMPLETED }).where(eq(JobDetail.id, detailId)).run();
 }

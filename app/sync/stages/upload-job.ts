@@ -11,6 +11,7 @@ import {
   updateHeaderPath,
   updateReservedQtyPath,
 } from '../../foundation/api/paths';
+import { releaseOfScan } from '../../foundation/api/reservations';
 import { UserDashboardActions } from '../../home/dashboard/actions';
 import { translate } from '../../foundation/i18n';
 import { AppActions } from '../../foundation/lifecycle/actions';
@@ -118,14 +119,7 @@ export function* uploadJobZor(jobId: number) {
       for (const scan of jobScansOfItems(getDatabase(), jobId, itemIds)) {
         if (scan.docHdrType !== PICK_LIST_HDR) continue;
         // A refused release does not keep the scan.
-        yield* call(postApi, settings.apiUrl, updateReservedQtyPath(), settings.token, {
-          quantBalId: scan.quantBalId ?? 0,
-          pickListDtlId: scan.docDtlId,
-          uomId: scan.uomId,
-          uomRate: scan.uomRate,
-          qty: scan.qty ?? 0,
-          sign: -1,
-        });
+        yield* call(postApi, settings.apiUrl, updateReservedQtyPath(), settings.token, releaseOfScan(scan));
       }
       writeTransaction((tx) => reopenJobItems(tx, jobId, itemIds));
       const failure = answerFailure(check);

@@ -1,10 +1,14 @@
 import type { ForkEffect } from 'redux-saga/effects';
 import { call, put, select, spawn } from 'typed-redux-saga';
 
-import { getApi, postApi } from '../../../foundation/api/client';
+import { failure, getApi, postApi } from '../../../foundation/api/client';
 import type { ApiResult, Query } from '../../../foundation/api/client';
 import { checkBalancePath, updateReservedQtyPath } from '../../../foundation/api/paths';
+import { releaseOfScan } from '../../../foundation/api/reservations';
+import type { ReservedQtyUpdate } from '../../../foundation/api/reservations';
 import { getDatabase, writeTransaction } from '../../../foundation/database';
+import { listItemUomsByRate } from '../../../foundation/database/items';
+import { findJobDetail } from '../../../foundation/database/jobs';
 import { getSettings } from '../../../foundation/database/settings';
 import type { Settings } from '../../../foundation/database/settings';
 import { translate } from '../../../foundation/i18n';
@@ -24,15 +28,18 @@ import {
   groupKeyOf,
   requestedTotal,
   scannedTotal,
+  completeDetail,
+  completeJob,
+  deleteScan,
+  recordScan,
+  saveScanQuantity,
+  scanRecord,
 } from '../queries';
+import { buildPickingDetailViewData } from '../entries';
+import { PickingTaskActions } from '../task/actions';
 import { PickingDetailActions, PickingDetailTypes } from './actions';
 import type { WorkOrderQr } from './actions';
-import { completeDetail, completeJob, deleteScan, recordScan, saveScanQuantity, scanRecord } from './queries';
 import { emptyEditModalData } from './slice';
-import { PickingTaskActions } from '../task/actions';
-import { buildPickingDetailViewData } from './view-data';
-import { findJobDetail } from '../../../foundation/database/jobs';
-import { listItemUomsByRate } from '../../../foundation/database/items';
 
 type A = typeof PickingDetailActions;
 
@@ -89,15 +96,6 @@ interface BalanceCheckResult {
   total_available_unit_qty_label?: unknown;
 }
 
-interface ReservedQtyUpdate {
-  quantBalId: number | string;
-  pickListDtlId: number | null;
-  uomId: number | null;
-  uomRate: number | null;
-  qty: number;
-  sign: 1 | -1;
-}
-
 function* settingsOrFailure() {
   const settings: Settings | null = yield* call(getSettings);
   return settings;
@@ -125,17 +123,7 @@ function* updateReservedQty(settings: Settings | null, body: ReservedQtyUpdate) 
   return yield* call(postApi, settings.apiUrl, updateReservedQtyPath(), settings.token, { ...body });
 }
 
-function noSettings<T = unknown>(): ApiResult<T> {
-  return {
-    status: 0,
-    newToken: null,
-    isSuccess: false,
-    isTokenExpired: false,
-    isPasswordExpired: false,
-    data: null,
-    message: 'The settings record is missing',
-  };
-}
+const noSettings = <T = unknown>() => failure<T>('The settings record is missing');
 
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
@@ -295,14 +283,7 @@ function* releaseAndDeleteScan(dbJobDetailScanId: string) {
       if (!scan) return;
       if (scan.docHdrType === PICK_LIST_HDR) {
         const settings = yield* settingsOrFailure();
-        const release = yield* updateReservedQty(settings, {
-          quantBalId: scan.quantBalId ?? 0,
-          pickListDtlId: scan.docDtlId,
-          uomId: scan.uomId,
-          uomRate: scan.uomRate,
-          qty: scan.qty ?? 0,
-          sign: -1,
-        });
+        const release = yield* updateReservedQty(settings, releaseOfScan(scan));
         if (!release.isSuccess) return messageAlert(release.message);
       }
       const { jobDetailId, jobId } = yield* select((state: RootState) => ({

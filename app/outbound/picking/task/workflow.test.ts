@@ -1,69 +1,27 @@
 import { eq, sql } from 'drizzle-orm';
 
-import { makeJobDetailScan, makeQuantityBalance, seed, withTestDatabase } from '../../../../test/db';
+import { makeQuantityBalance, seed } from '../../../../test/db';
+import type { TestStore } from '../../../../test/store';
+import { getDatabase, writeTransaction } from '../../../foundation/database';
+import { QuantityBalance, StorageBin, StorageType } from '../../../foundation/database/schema';
+import { AppActions } from '../../../foundation/lifecycle/actions';
+import { PickingDetailActions, PickingDetailTypes } from '../detail/actions';
 import {
-  claimPickingJob,
   detailsOf,
   dispatchUntil,
   jobOf,
-  releasePickingJob,
+  pickingWorkflowKit,
+  seedScan,
   updateDetail,
   updateJob,
-} from '../../../../test/picking-kit';
-import { withStandInServer } from '../../../../test/stand-in';
-import { makeTestStore } from '../../../../test/store';
-import type { TestStore } from '../../../../test/store';
-import { getDatabase, writeTransaction } from '../../../foundation/database';
-import { JobDetailScan, QuantityBalance, StorageBin } from '../../../foundation/database/schema';
-import { AppActions } from '../../../foundation/lifecycle/actions';
-import { PickingDetailActions, PickingDetailTypes } from '../detail/actions';
-import { PickingTaskActions, PickingTaskTypes } from './actions';
+} from '../test-kit';
 
-jest.setTimeout(30_000);
-const database = withTestDatabase();
-const server = withStandInServer();
-
+const kit = pickingWorkflowKit();
+const { claim, build, refresh } = kit;
 let t: TestStore;
-let claimed: { jobId: number; token: string } | null = null;
 beforeEach(() => {
-  t = makeTestStore();
+  t = kit.t;
 });
-afterEach(async () => {
-  if (claimed) await releasePickingJob(server, claimed.jobId, claimed.token);
-  claimed = null;
-  t.stop();
-});
-
-async function claim(jobId: number) {
-  claimed = { jobId, token: await claimPickingJob(t, server, database.path(), jobId) };
-}
-
-const loadingEnds = (type: string) => (action: { type: string; boolean?: unknown }) =>
-  action.type === type && action.boolean === false;
-
-async function build() {
-  await dispatchUntil(
-    t,
-    PickingTaskActions.generatePickingTaskData(),
-    loadingEnds(PickingTaskTypes.PICKING_TASK_SET_LOADING),
-  );
-  return t.getState().pickingTask;
-}
-
-async function refresh(jobDetailId: number) {
-  await dispatchUntil(
-    t,
-    PickingTaskActions.pickingTaskUpdateJobTask(jobDetailId),
-    loadingEnds(PickingTaskTypes.PICKING_TASK_SET_LOADING),
-  );
-  return t.getState().pickingTask;
-}
-
-/** A device-only scan record of a detail's group. */
-function seedScan(detailId: number, quantBalId: number, qty: number) {
-  const { _rowid: _, id, status: __, new: ___, ...fields } = detailsOf(8).find((d) => d.id === detailId)!;
-  seed(JobDetailScan, makeJobDetailScan({ ...fields, id: `${id}_${quantBalId}_1`, quantBalId, qty }));
-}
 
 const totalChanges = () => getDatabase().get<{ n: number }>(sql`select total_changes() as n`).n;
 
@@ -77,6 +35,7 @@ describe('the rows of a picking job', () => {
     await claim(8);
     updateJob(8, { status: 3 });
     seedScan(17, 1, 4);
+    updateDetail(18, { new: true });
     const { jobTasks, jobStatus, errorMessage } = await build();
     expect(jobStatus).toBe(3);
     expect(errorMessage).toBe('');
@@ -108,6 +67,21 @@ describe('the rows of a picking job', () => {
     ]);
     // Nothing picked: "0" and the case unit.
     expect(jobTasks[1].itemDetailsList![0]).toMatchObject({ quantityDisplay: '0 CTN' });
+    // A detail made on the device can be deleted.
+    expect(jobTasks[1].canDelete).toBe(true);
+  });
+
+  it.each([
+    ['pick face', 20, { storageBinId: 11 }, ['jobDetailTask:0', 'jobDetailTask:1']],
+    ['destination', 18, { toStorageBinId: 11 }, ['jobDetailTask:0', 'jobDetailTask:2']],
+  ])("leaves out a row whose %s bin's storage type is not stored", async (_, detailId, bin, shown) => {
+    await claim(8);
+    // Bin 11 (A-04-2) is the only one of the job's bins of type 1 (PR).
+    updateDetail(detailId, bin);
+    writeTransaction((db) => db.delete(StorageType).where(eq(StorageType.id, 1)).run());
+    const { jobTasks, errorMessage } = await build();
+    expect(errorMessage).toBe('Invalid Storage Bin, Different Site');
+    expect(jobTasks.map((row) => row.id)).toEqual(shown);
   });
 
   it("counts only the first detail's destination bin; later rows keep their number when a bin is missing", async () => {

@@ -8,7 +8,7 @@ import { withLoading } from '../../../foundation/store/handler';
 import type { RootState } from '../../../foundation/store/root-state';
 import { JobStatus } from '../../../foundation/domain/codes';
 import { PickingTaskActions, PickingTaskTypes } from './actions';
-import { buildPickingTaskRows, jobStatusFromDetails, refreshRow } from './rows';
+import { buildPickingTaskRows, jobStatusFromDetails, refreshRow } from '../rows';
 import { findJob, findJobDetail, writeJobStatus } from '../../../foundation/database/jobs';
 
 type A = typeof PickingTaskActions;

@@ -1,13 +1,13 @@
-import type { Db } from '../../../foundation/database';
-import { toPlainObject } from '../../../foundation/database';
-import type { ItemRow, JobDetailRow } from '../../../foundation/database/schema';
-import { getJobTypeName, JobType } from '../../../foundation/domain/codes';
-import { getCaseLooseUoms, getDisplayQuantityWithUom } from '../../../foundation/domain/quantity';
-import { translate } from '../../../foundation/i18n';
-import { handlingUnitDisplayCode } from '../../../foundation/scanner/constants';
-import { findItems, groupKeyOf, groupScans, palletBalances, requestedTotal, scannedTotal } from '../queries';
-import type { PickingItemDetail } from './actions';
-import { findItem, listItemUomsByRate, listUomCodes } from '../../../foundation/database/items';
+import type { Db } from '../../foundation/database';
+import { toPlainObject } from '../../foundation/database';
+import { findItem, listItemUomsByRate, listUomCodes } from '../../foundation/database/items';
+import type { ItemRow, JobDetailRow } from '../../foundation/database/schema';
+import { getJobTypeName, JobType } from '../../foundation/domain/codes';
+import { getCaseLooseUoms, getDisplayQuantityWithUom } from '../../foundation/domain/quantity';
+import { translate } from '../../foundation/i18n';
+import { handlingUnitDisplayCode } from '../../foundation/scanner/constants';
+import type { PickingItemDetail } from './detail/actions';
+import { findItems, groupKeyOf, groupScans, palletBalances, requestedTotal, scannedTotal } from './queries';
 
 interface PickingDetailViewData {
   title: string;

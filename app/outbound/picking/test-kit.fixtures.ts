@@ -1,10 +1,14 @@
 /**
- * The rows the picking tests work on, in the stand-in server's own shape: pick jobs 8 (details 17 to 20, all to
- * bin 37) and 9 (detail 21, a full pallet to bin 38), their items with their UOMs, batches and balances, the
- * bins, pallets and places those stand on, and operative 1. Each test file writes them into its server before
- * its first download, so that the tests read these values, whatever the server's demo warehouse holds.
+ * The picking tests' warehouses. The workflow tests' is the rows below, in the stand-in server's own shape:
+ * pick jobs 8 (details 17 to 20, all to bin 37) and 9 (detail 21, a full pallet to bin 38), their items with
+ * their UOMs, batches and balances, the bins, pallets and places those stand on, and operative 1. The screen
+ * tests' is smaller and goes straight into the database (`seedWarehouse`).
  */
-import type { StandIn } from './stand-in';
+import * as factories from '../../../test/db';
+import * as schema from '../../foundation/database/schema';
+
+const { makeJobDetailScan, seed } = factories;
+const { ItemUom, Job, JobDetail, JobDetailScan } = schema;
 
 type Row = Record<string, string | number | boolean | null>;
 
@@ -134,9 +138,52 @@ export const PICKING_ROWS: Record<string, Row[]> = {
   ],
 };
 
-/** Writes the picking rows into the server, over any row of the same id. */
-export async function storePickingRows(server: StandIn) {
-  for (const [table, rows] of Object.entries(PICKING_ROWS)) {
-    await Promise.all(rows.map((row) => server.admin('PUT', `/__admin/tables/${table}/${row.id}`, row)));
-  }
+type DetailFields = Parameters<typeof factories.makeJobDetail>[0];
+
+/**
+ * The screen tests' warehouse: items 1 (RICE-5KG, CTN of 4) and 2 (OIL-1L, CTN of 12) in PCS, pick face 25 (SH)
+ * to dispatch bin 37 (FS), operative 1's job 8 of type 6 with the given details (pick list lines).
+ */
+export function seedWarehouse(details: DetailFields[], jobStatus = 0) {
+  const { makeItem, makeItemUom, makeStorageBin, makeStorageType, makeUom } = factories;
+  seed(schema.User, factories.makeUser({ id: 1 }));
+  seed(schema.Uom, makeUom({ id: 2, code: 'CTN' }), makeUom({ id: 5, code: 'PCS' }));
+  const items = [
+    { id: 1, code: 'RICE-5KG', desc_01: 'Rice 5 kg', case_uom_rate: 4 },
+    { id: 2, code: 'OIL-1L', desc_01: 'Oil 1 l', case_uom_rate: 12 },
+  ];
+  seed(schema.Item, ...items.map((item) => makeItem({ ...item, case_uom_id: 2, unit_uom_id: 5 })));
+  seed(
+    ItemUom,
+    ...items.flatMap(({ id, case_uom_rate }, n) => [
+      makeItemUom({ id: 2 * n + 1, item_id: id, uom_id: 5, uom_rate: 1 }),
+      makeItemUom({ id: 2 * n + 2, item_id: id, uom_id: 2, uom_rate: case_uom_rate }),
+    ]),
+  );
+  seed(schema.StorageType, makeStorageType({ id: 2, code: 'SH' }), makeStorageType({ id: 3, code: 'FS' }));
+  seed(
+    schema.StorageBin,
+    makeStorageBin({ id: 25, code: 'C-01-1', storage_type_id: 2 }),
+    makeStorageBin({ id: 37, code: 'DISP-01', storage_type_id: 3 }),
+  );
+  seed(Job, factories.makeJob({ id: 8, jobType: 6, status: jobStatus, worker1Id: 1 }));
+  const line = { hdrId: 8, jobType: 6, docHdrType: 'App\\PickListHdr', storageBinId: 25, toStorageBinId: 37 };
+  seed(
+    JobDetail,
+    ...details.map((fields) => factories.makeJobDetail({ ...line, uomId: 5, uomRate: 1, ...fields })),
+  );
+}
+
+/** A scan of job 8 stored on the device; not of a pick list, so that its delete asks no server. */
+export function seedDeviceScan(
+  id: string,
+  detailId: number,
+  qty: number,
+  fields: Parameters<typeof makeJobDetailScan>[0] = {},
+) {
+  const scan = { hdrId: 8, jobType: 6, lineNo: 1, docHdrType: 'App\\Other', itemId: 1, uomId: 5, uomRate: 1 };
+  seed(
+    JobDetailScan,
+    makeJobDetailScan({ id, ...scan, toStorageBinId: 37, docDtlId: detailId, qty, ...fields }),
+  );
 }
