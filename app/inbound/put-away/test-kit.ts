@@ -3,37 +3,20 @@ import type { UnknownAction } from 'redux';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import {
-  makeHandlingUnit,
   makeItem,
   makeItemUom,
   makeJob,
   makeJobDetail,
-  makeLocation,
   makeQuantityBalance,
   makeSiteFlow,
-  makeStorageBin,
-  makeStorageType,
-  makeUom,
   makeUser,
   seed,
 } from '../../../test/db';
+import { bin, seedWarehouseRecords } from '../../../test/records';
 import { makeTestStore } from '../../../test/store';
 import type { TestStore } from '../../../test/store';
 import { getDatabase } from '../../foundation/database';
-import {
-  HandlingUnit,
-  Item,
-  ItemUom,
-  Job,
-  JobDetail,
-  Location,
-  QuantityBalance,
-  SiteFlow,
-  StorageBin,
-  StorageType,
-  Uom,
-  User,
-} from '../../foundation/database/schema';
+import { Item, ItemUom, Job, JobDetail, SiteFlow, User } from '../../foundation/database/schema';
 import type { JobDetailRow } from '../../foundation/database/schema';
 import { AppActions } from '../../foundation/lifecycle/actions';
 import { goBack } from '../../foundation/navigation/navigation-service';
@@ -58,29 +41,22 @@ export const BIN = {
  */
 export function seedWarehouse(details: Partial<JobDetailRow>[], jobType = 11): void {
   seed(SiteFlow, makeSiteFlow({ id: 1, site_id: 1 }));
-  seed(
-    Location,
-    makeLocation({ id: 1, code: 'RECV' }),
-    makeLocation({ id: 2, code: 'BULK' }),
-    makeLocation({ id: 3, code: 'PICK' }),
-  );
-  seed(
-    StorageType,
-    makeStorageType({ id: 1, code: 'PR' }),
-    makeStorageType({ id: 2, code: 'SH' }),
-    makeStorageType({ id: 3, code: 'FS' }),
-  );
-  seed(
-    StorageBin,
-    makeStorageBin({ id: BIN.RECV, code: 'RECV-03', site_id: 1, location_id: 1, storage_type_id: 3 }),
-    makeStorageBin({ id: BIN.BULK_A, code: 'B-03-3', site_id: 1, location_id: 2, storage_type_id: 1 }),
-    makeStorageBin({ id: BIN.BULK_B, code: 'B-04-1', site_id: 1, location_id: 2, storage_type_id: 1 }),
-    makeStorageBin({ id: BIN.BULK_FULL, code: 'B-04-2', site_id: 1, location_id: 2, storage_type_id: 1 }),
-    makeStorageBin({ id: BIN.NO_TYPE, code: 'B-04-3', site_id: 1, location_id: 2, storage_type_id: 77 }),
-    makeStorageBin({ id: BIN.PICK, code: 'C-03-2', site_id: 1, location_id: 3, storage_type_id: 2 }),
-    makeStorageBin({ id: BIN.OTHER_SITE, code: 'Z-01-1', site_id: 2, location_id: 3, storage_type_id: 1 }),
-  );
-  seed(Uom, makeUom({ id: 1, code: 'PCS' }), makeUom({ id: 2, code: 'CTN' }));
+  seedWarehouseRecords({
+    uoms: { 1: 'PCS', 2: 'CTN' },
+    locations: { 1: 'RECV', 2: 'BULK', 3: 'PICK' },
+    storageTypes: { 1: 'PR', 2: 'SH', 3: 'FS' },
+    bins: [
+      bin(BIN.RECV, 'RECV-03', 1, 3),
+      bin(BIN.BULK_A, 'B-03-3', 2, 1),
+      bin(BIN.BULK_B, 'B-04-1', 2, 1),
+      bin(BIN.BULK_FULL, 'B-04-2', 2, 1),
+      bin(BIN.NO_TYPE, 'B-04-3', 2, 77),
+      bin(BIN.PICK, 'C-03-2', 3, 2),
+      bin(BIN.OTHER_SITE, 'Z-01-1', 3, 1, 2),
+    ],
+    pallets: [27, 28],
+    stock: [makeQuantityBalance({ id: 1, storage_bin_id: BIN.BULK_FULL, item_id: 11, balance_unit_qty: 5 })],
+  });
   seed(
     Item,
     makeItem({
@@ -106,11 +82,6 @@ export function seedWarehouse(details: Partial<JobDetailRow>[], jobType = 11): v
     makeItemUom({ id: 2, item_id: 11, uom_id: 2, uom_rate: 12, barcode: '19550000110018' }),
     makeItemUom({ id: 3, item_id: 13, uom_id: 1, uom_rate: 1, barcode: '9550000130019' }),
     makeItemUom({ id: 4, item_id: 13, uom_id: 2, uom_rate: 12, barcode: '19550000130016' }),
-  );
-  seed(HandlingUnit, makeHandlingUnit({ id: 27 }), makeHandlingUnit({ id: 28 }));
-  seed(
-    QuantityBalance,
-    makeQuantityBalance({ id: 1, storage_bin_id: BIN.BULK_FULL, item_id: 11, balance_unit_qty: 5 }),
   );
   seed(Job, makeJob({ id: 9, docCode: 'PA-1', jobType, siteFlowId: 1, status: 0, worker1Id: 1 }));
   seed(
