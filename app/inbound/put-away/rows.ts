@@ -3,7 +3,8 @@ import type { ItemDetail, JobTask } from '../../foundation/components/view-recor
 import type { Db } from '../../foundation/database';
 import { loadItemEntries } from '../../foundation/database/item-entries';
 import type { ItemEntries } from '../../foundation/database/item-entries';
-import { getJobTypeName, JobDetailStatus, JobStatus, JobTaskType } from '../../foundation/domain/codes';
+import { detailRowHead } from '../../foundation/components/detail-rows';
+import { JobDetailStatus, JobStatus, JobTaskType } from '../../foundation/domain/codes';
 import { translate } from '../../foundation/i18n';
 import { handlingUnitDisplayCode } from '../../foundation/scanner/constants';
 import { listTaskDetails } from './queries';
@@ -19,10 +20,6 @@ export const OPENING_ROW_ID = 'storageBinTask';
 /** A detail's source pallet, or 0 without one. */
 export const palletOf = (detail: Pick<JobDetailRow, 'handlingUnitId'>) =>
   detail.handlingUnitId != null && detail.handlingUnitId > 0 ? detail.handlingUnitId : 0;
-
-export function detailTitle(detail: Pick<JobDetailRow, 'lineNo' | 'jobType'>): string {
-  return translate('row_n', { lineNo: detail.lineNo, title: translate(getJobTypeName(detail.jobType)) });
-}
 
 /** The bin's type code and code; "-" for each part the device lacks. */
 export function binLabel(bin: BinWithType | undefined): { label: string; value: string } {
@@ -83,12 +80,7 @@ export function buildTaskRows(db: Db, jobId: number, jobStatus: number): JobTask
           : { label: NO_VALUE, value: NO_VALUE };
       const pallet = palletOf(detail);
       rows.push({
-        id: `jobDetailTask:${position}`,
-        jobTaskType: JobTaskType.DETAIL,
-        jobDetailId: detail.id,
-        title: detailTitle(detail),
-        storageBinLabel: source.label,
-        storageBinValue: source.value,
+        ...detailRowHead(position, detail, source),
         handlingUnit: pallet > 0 ? handlingUnitDisplayCode(pallet) : null,
         toStorageBinLabel: planned.label,
         toStorageBinValue: planned.value,

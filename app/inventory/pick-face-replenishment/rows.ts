@@ -2,20 +2,17 @@ import type { JobDetailRow } from '../../foundation/database/schema';
 import type { JobTask } from '../../foundation/components/view-records';
 import type { Db } from '../../foundation/database';
 import { buildStockItemEntries } from '../../foundation/database/item-entries';
-import { getJobTypeName, JobDetailStatus, JobTaskType } from '../../foundation/domain/codes';
+import { detailRowHead } from '../../foundation/components/detail-rows';
+import type { RowBinTexts } from '../../foundation/components/detail-rows';
+import { JobDetailStatus } from '../../foundation/domain/codes';
 import { translate } from '../../foundation/i18n';
 import { handlingUnitDisplayCode } from '../../foundation/scanner/constants';
 import { findBinsWithType } from '../../foundation/database/bins';
 import type { BinWithType } from '../../foundation/database/bins';
 import type { TaskDetail } from './queries';
 
-interface BinTexts {
-  label: string | null;
-  value: string | null;
-}
-
 /** Label (the type's code) and value (the bin's code); "-" for what is not stored. */
-export function binTexts(bin: BinWithType | undefined): BinTexts {
+export function binTexts(bin: BinWithType | undefined): RowBinTexts {
   const noValue = translate('no-value');
   if (!bin) return { label: noValue, value: noValue };
   return { label: bin.typeCode ?? noValue, value: bin.code };
@@ -27,7 +24,7 @@ const isSet = (id: number | null | undefined): id is number => typeof id === 'nu
 export function destinationTexts(
   detail: Pick<JobDetailRow, 'toStorageBinId'>,
   bins: ReadonlyMap<number, BinWithType>,
-): BinTexts {
+): RowBinTexts {
   return isSet(detail.toStorageBinId)
     ? binTexts(bins.get(detail.toStorageBinId))
     : { label: null, value: null };
@@ -39,10 +36,6 @@ export const palletOf = (detail: Pick<JobDetailRow, 'handlingUnitId'>) => detail
 export function palletCode(detail: Pick<JobDetailRow, 'handlingUnitId'>): string | null {
   const pallet = palletOf(detail);
   return pallet !== 0 ? handlingUnitDisplayCode(pallet) : null;
-}
-
-export function detailTitle(detail: Pick<JobDetailRow, 'lineNo' | 'jobType'>): string {
-  return translate('row_n', { lineNo: detail.lineNo, title: translate(getJobTypeName(detail.jobType)) });
 }
 
 export const isCompleted = (detail: Pick<JobDetailRow, 'status'>) =>
@@ -62,12 +55,7 @@ export function buildTaskRows(db: Db, details: readonly TaskDetail[]): JobTask[]
     const source = binTexts(isSet(detail.storageBinId) ? bins.get(detail.storageBinId) : undefined);
     const destination = destinationTexts(detail, bins);
     return {
-      id: `jobDetailTask:${position}`,
-      jobTaskType: JobTaskType.DETAIL,
-      jobDetailId: detail.id,
-      title: detailTitle(detail),
-      storageBinLabel: source.label,
-      storageBinValue: source.value,
+      ...detailRowHead(position, detail, source),
       handlingUnit: palletCode(detail),
       toStorageBinLabel: destination.label,
       toStorageBinValue: destination.value,
