@@ -11,9 +11,11 @@ import { findBinsWithType } from '../../foundation/database/bins';
 import type { BinWithType } from '../../foundation/database/bins';
 import type { TaskDetail } from './queries';
 
-/** Label (the type's code) and value (the bin's code); "-" for what is not stored. */
-export function binTexts(bin: BinWithType | undefined): RowBinTexts {
-  const noValue = translate('no-value');
+/** Label (the type's code) and value (the bin's code); "-" (`noValue`) for what is not stored. */
+export function binTexts(
+  bin: Pick<BinWithType, 'code' | 'typeCode'> | undefined,
+  noValue = translate('no-value'),
+): RowBinTexts {
   if (!bin) return { label: noValue, value: noValue };
   return { label: bin.typeCode ?? noValue, value: bin.code };
 }
@@ -41,19 +43,28 @@ export function palletCode(detail: Pick<JobDetailRow, 'handlingUnitId'>): string
 export const isCompleted = (detail: Pick<JobDetailRow, 'status'>) =>
   detail.status === JobDetailStatus.COMPLETED;
 
+/** A bin joined by its codes: stored when its code is. */
+const joinedBin = (code: string | null, typeCode: string | null) =>
+  code === null ? undefined : { code, typeCode };
+
 const binIdsOf = (details: readonly Pick<JobDetailRow, 'storageBinId' | 'toStorageBinId'>[]) =>
   details.flatMap((detail) => [detail.storageBinId, detail.toStorageBinId]).filter(isSet);
 
 /** The task rows of the details, in their order, with the stock of each source bin and pallet. */
 export function buildTaskRows(db: Db, details: readonly TaskDetail[]): JobTask[] {
-  const bins = findBinsWithType(db, binIdsOf(details));
   const stock = buildStockItemEntries(
     db,
     details.map((detail) => ({ storageBinId: detail.storageBinId, handlingUnitId: palletOf(detail) })),
   );
+  const noValue = translate('no-value');
   return details.map((detail, position) => {
-    const source = binTexts(isSet(detail.storageBinId) ? bins.get(detail.storageBinId) : undefined);
-    const destination = destinationTexts(detail, bins);
+    const source = binTexts(
+      isSet(detail.storageBinId) ? joinedBin(detail.binCode, detail.binTypeCode) : undefined,
+      noValue,
+    );
+    const destination = isSet(detail.toStorageBinId)
+      ? binTexts(joinedBin(detail.toBinCode, detail.toBinTypeCode), noValue)
+      : { label: null, value: null };
     return {
       ...detailRowHead(position, detail, source),
       handlingUnit: palletCode(detail),
