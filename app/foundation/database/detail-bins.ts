@@ -14,6 +14,14 @@ export interface DetailBinCodes {
   toBinTypeCode: string | null;
 }
 
+/** A detail's source bin by its codes; undefined when the bin is not stored. */
+export const sourceBinCodes = (detail: DetailBinCodes) =>
+  detail.binCode === null ? undefined : { code: detail.binCode, typeCode: detail.binTypeCode };
+
+/** A detail's destination bin by its codes; undefined when the bin is not stored. */
+export const destinationBinCodes = (detail: DetailBinCodes) =>
+  detail.toBinCode === null ? undefined : { code: detail.toBinCode, typeCode: detail.toBinTypeCode };
+
 const sourceBin = alias(StorageBin, 'source_bin');
 const sourceType = alias(StorageType, 'source_type');
 const toBin = alias(StorageBin, 'to_bin');

@@ -7,9 +7,9 @@ import { detailRowHead } from '../../foundation/components/detail-rows';
 import { JobDetailStatus, JobStatus, JobTaskType } from '../../foundation/domain/codes';
 import { translate } from '../../foundation/i18n';
 import { handlingUnitDisplayCode } from '../../foundation/scanner/constants';
+import { destinationBinCodes, sourceBinCodes } from '../../foundation/database/detail-bins';
 import { listTaskDetails } from './queries';
 import type { TaskDetail } from './queries';
-import { findBinsWithType } from '../../foundation/database/bins';
 import type { BinWithType } from '../../foundation/database/bins';
 
 /** Shown for a bin or a bin type the device does not hold. */
@@ -22,7 +22,10 @@ export const palletOf = (detail: Pick<JobDetailRow, 'handlingUnitId'>) =>
   detail.handlingUnitId != null && detail.handlingUnitId > 0 ? detail.handlingUnitId : 0;
 
 /** The bin's type code and code; "-" for each part the device lacks. */
-export function binLabel(bin: BinWithType | undefined): { label: string; value: string } {
+export function binLabel(bin: Pick<BinWithType, 'code' | 'typeCode'> | undefined): {
+  label: string;
+  value: string;
+} {
   return { label: bin?.typeCode ?? NO_VALUE, value: bin?.code ?? NO_VALUE };
 }
 
@@ -40,17 +43,13 @@ export function detailItemEntries(
 export function buildTaskRows(db: Db, jobId: number, jobStatus: number): JobTask[] {
   const details = listTaskDetails(db, jobId);
   if (details.length === 0) return [];
-  const bins = findBinsWithType(
-    db,
-    details.flatMap((detail) => [detail.storageBinId, detail.toStorageBinId]),
-  );
   const entries = loadItemEntries(
     db,
     details.map((detail) => detail.itemId),
   );
 
   const opening = details[0];
-  const openingBin = binLabel(opening.storageBinId != null ? bins.get(opening.storageBinId) : undefined);
+  const openingBin = binLabel(sourceBinCodes(opening));
   const rows: JobTask[] = [
     {
       id: OPENING_ROW_ID,
@@ -73,10 +72,10 @@ export function buildTaskRows(db: Db, jobId: number, jobStatus: number): JobTask
   // Map keeps insertion order: the groups in the order of their first lines.
   for (const { position, members } of groups.values()) {
     for (const detail of members) {
-      const source = binLabel(detail.storageBinId != null ? bins.get(detail.storageBinId) : undefined);
+      const source = binLabel(sourceBinCodes(detail));
       const planned =
         detail.toStorageBinId != null && detail.toStorageBinId > 0
-          ? binLabel(bins.get(detail.toStorageBinId))
+          ? binLabel(destinationBinCodes(detail))
           : { label: NO_VALUE, value: NO_VALUE };
       const pallet = palletOf(detail);
       rows.push({

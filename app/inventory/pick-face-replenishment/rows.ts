@@ -9,6 +9,7 @@ import { translate } from '../../foundation/i18n';
 import { handlingUnitDisplayCode } from '../../foundation/scanner/constants';
 import { findBinsWithType } from '../../foundation/database/bins';
 import type { BinWithType } from '../../foundation/database/bins';
+import { destinationBinCodes, sourceBinCodes } from '../../foundation/database/detail-bins';
 import type { TaskDetail } from './queries';
 
 /** Label (the type's code) and value (the bin's code); "-" (`noValue`) for what is not stored. */
@@ -43,10 +44,6 @@ export function palletCode(detail: Pick<JobDetailRow, 'handlingUnitId'>): string
 export const isCompleted = (detail: Pick<JobDetailRow, 'status'>) =>
   detail.status === JobDetailStatus.COMPLETED;
 
-/** A bin joined by its codes: stored when its code is. */
-const joinedBin = (code: string | null, typeCode: string | null) =>
-  code === null ? undefined : { code, typeCode };
-
 const binIdsOf = (details: readonly Pick<JobDetailRow, 'storageBinId' | 'toStorageBinId'>[]) =>
   details.flatMap((detail) => [detail.storageBinId, detail.toStorageBinId]).filter(isSet);
 
@@ -58,12 +55,9 @@ export function buildTaskRows(db: Db, details: readonly TaskDetail[]): JobTask[]
   );
   const noValue = translate('no-value');
   return details.map((detail, position) => {
-    const source = binTexts(
-      isSet(detail.storageBinId) ? joinedBin(detail.binCode, detail.binTypeCode) : undefined,
-      noValue,
-    );
+    const source = binTexts(isSet(detail.storageBinId) ? sourceBinCodes(detail) : undefined, noValue);
     const destination = isSet(detail.toStorageBinId)
-      ? binTexts(joinedBin(detail.toBinCode, detail.toBinTypeCode), noValue)
+      ? binTexts(destinationBinCodes(detail), noValue)
       : { label: null, value: null };
     return {
       ...detailRowHead(position, detail, source),
