@@ -2,7 +2,9 @@ import { and, asc, eq, gt, isNull, ne, or } from 'drizzle-orm';
 
 import type { Db } from '../../foundation/database';
 import { inIdList } from '../../foundation/database/id-list';
-import { TASK_ROW_COLUMNS, listJobDetailColumns } from '../../foundation/database/jobs';
+import { listJobDetailsWithBinCodes } from '../../foundation/database/detail-bins';
+import type { DetailBinCodes } from '../../foundation/database/detail-bins';
+import { TASK_ROW_COLUMNS } from '../../foundation/database/jobs';
 import type { DetailOf } from '../../foundation/database/jobs';
 import { ItemUom, JobDetail, QuantityBalance } from '../../foundation/database/schema';
 import { JobDetailStatus } from '../../foundation/domain/codes';
@@ -17,12 +19,12 @@ const TASK_COLUMNS = [
   'uomId',
 ] as const;
 
-/** What a task row shows of its detail. */
-export type TaskDetail = DetailOf<typeof TASK_COLUMNS>;
+/** What a task row shows of its detail, with the codes of its bins. */
+export type TaskDetail = DetailOf<typeof TASK_COLUMNS> & DetailBinCodes;
 
 /** The job's details as the task list reads them, by line number. */
 export function listTaskDetails(db: Db, jobId: number): TaskDetail[] {
-  return listJobDetailColumns(db, jobId, TASK_COLUMNS);
+  return listJobDetailsWithBinCodes(db, jobId, TASK_COLUMNS);
 }
 
 /** Whether one of the item's UOMs carries this barcode; the scanned text is a bound parameter. */

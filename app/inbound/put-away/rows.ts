@@ -3,12 +3,13 @@ import type { ItemDetail, JobTask } from '../../foundation/components/view-recor
 import type { Db } from '../../foundation/database';
 import { loadItemEntries } from '../../foundation/database/item-entries';
 import type { ItemEntries } from '../../foundation/database/item-entries';
-import { getJobTypeName, JobDetailStatus, JobStatus, JobTaskType } from '../../foundation/domain/codes';
+import { detailRowHead } from '../../foundation/components/detail-rows';
+import { JobDetailStatus, JobStatus, JobTaskType } from '../../foundation/domain/codes';
 import { translate } from '../../foundation/i18n';
 import { handlingUnitDisplayCode } from '../../foundation/scanner/constants';
+import { destinationBinCodes, sourceBinCodes } from '../../foundation/database/detail-bins';
 import { listTaskDetails } from './queries';
 import type { TaskDetail } from './queries';
-import { findBinsWithType } from '../../foundation/database/bins';
 import type { BinWithType } from '../../foundation/database/bins';
 
 /** Shown for a bin or a bin type the device does not hold. */
@@ -20,12 +21,11 @@ export const OPENING_ROW_ID = 'storageBinTask';
 export const palletOf = (detail: Pick<JobDetailRow, 'handlingUnitId'>) =>
   detail.handlingUnitId != null && detail.handlingUnitId > 0 ? detail.handlingUnitId : 0;
 
-export function detailTitle(detail: Pick<JobDetailRow, 'lineNo' | 'jobType'>): string {
-  return translate('row_n', { lineNo: detail.lineNo, title: translate(getJobTypeName(detail.jobType)) });
-}
-
 /** The bin's type code and code; "-" for each part the device lacks. */
-export function binLabel(bin: BinWithType | undefined): { label: string; value: string } {
+export function binLabel(bin: Pick<BinWithType, 'code' | 'typeCode'> | undefined): {
+  label: string;
+  value: string;
+} {
   return { label: bin?.typeCode ?? NO_VALUE, value: bin?.code ?? NO_VALUE };
 }
 
@@ -43,17 +43,13 @@ export function detailItemEntries(
 export function buildTaskRows(db: Db, jobId: number, jobStatus: number): JobTask[] {
   const details = listTaskDetails(db, jobId);
   if (details.length === 0) return [];
-  const bins = findBinsWithType(
-    db,
-    details.flatMap((detail) => [detail.storageBinId, detail.toStorageBinId]),
-  );
   const entries = loadItemEntries(
     db,
     details.map((detail) => detail.itemId),
   );
 
   const opening = details[0];
-  const openingBin = binLabel(opening.storageBinId != null ? bins.get(opening.storageBinId) : undefined);
+  const openingBin = binLabel(sourceBinCodes(opening));
   const rows: JobTask[] = [
     {
       id: OPENING_ROW_ID,
@@ -76,19 +72,14 @@ export function buildTaskRows(db: Db, jobId: number, jobStatus: number): JobTask
   // Map keeps insertion order: the groups in the order of their first lines.
   for (const { position, members } of groups.values()) {
     for (const detail of members) {
-      const source = binLabel(detail.storageBinId != null ? bins.get(detail.storageBinId) : undefined);
+      const source = binLabel(sourceBinCodes(detail));
       const planned =
         detail.toStorageBinId != null && detail.toStorageBinId > 0
-          ? binLabel(bins.get(detail.toStorageBinId))
+          ? binLabel(destinationBinCodes(detail))
           : { label: NO_VALUE, value: NO_VALUE };
       const pallet = palletOf(detail);
       rows.push({
-        id: `jobDetailTask:${position}`,
-        jobTaskType: JobTaskType.DETAIL,
-        jobDetailId: detail.id,
-        title: detailTitle(detail),
-        storageBinLabel: source.label,
-        storageBinValue: source.value,
+        ...detailRowHead(position, detail, source),
         handlingUnit: pallet > 0 ? handlingUnitDisplayCode(pallet) : null,
         toStorageBinLabel: planned.label,
         toStorageBinValue: planned.value,

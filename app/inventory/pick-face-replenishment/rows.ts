@@ -2,21 +2,21 @@ import type { JobDetailRow } from '../../foundation/database/schema';
 import type { JobTask } from '../../foundation/components/view-records';
 import type { Db } from '../../foundation/database';
 import { buildStockItemEntries } from '../../foundation/database/item-entries';
-import { getJobTypeName, JobDetailStatus, JobTaskType } from '../../foundation/domain/codes';
+import { detailRowHead } from '../../foundation/components/detail-rows';
+import type { RowBinTexts } from '../../foundation/components/detail-rows';
+import { JobDetailStatus } from '../../foundation/domain/codes';
 import { translate } from '../../foundation/i18n';
 import { handlingUnitDisplayCode } from '../../foundation/scanner/constants';
 import { findBinsWithType } from '../../foundation/database/bins';
 import type { BinWithType } from '../../foundation/database/bins';
+import { destinationBinCodes, sourceBinCodes } from '../../foundation/database/detail-bins';
 import type { TaskDetail } from './queries';
 
-interface BinTexts {
-  label: string | null;
-  value: string | null;
-}
-
-/** Label (the type's code) and value (the bin's code); "-" for what is not stored. */
-export function binTexts(bin: BinWithType | undefined): BinTexts {
-  const noValue = translate('no-value');
+/** Label (the type's code) and value (the bin's code); "-" (`noValue`) for what is not stored. */
+export function binTexts(
+  bin: Pick<BinWithType, 'code' | 'typeCode'> | undefined,
+  noValue = translate('no-value'),
+): RowBinTexts {
   if (!bin) return { label: noValue, value: noValue };
   return { label: bin.typeCode ?? noValue, value: bin.code };
 }
@@ -27,7 +27,7 @@ const isSet = (id: number | null | undefined): id is number => typeof id === 'nu
 export function destinationTexts(
   detail: Pick<JobDetailRow, 'toStorageBinId'>,
   bins: ReadonlyMap<number, BinWithType>,
-): BinTexts {
+): RowBinTexts {
   return isSet(detail.toStorageBinId)
     ? binTexts(bins.get(detail.toStorageBinId))
     : { label: null, value: null };
@@ -41,10 +41,6 @@ export function palletCode(detail: Pick<JobDetailRow, 'handlingUnitId'>): string
   return pallet !== 0 ? handlingUnitDisplayCode(pallet) : null;
 }
 
-export function detailTitle(detail: Pick<JobDetailRow, 'lineNo' | 'jobType'>): string {
-  return translate('row_n', { lineNo: detail.lineNo, title: translate(getJobTypeName(detail.jobType)) });
-}
-
 export const isCompleted = (detail: Pick<JobDetailRow, 'status'>) =>
   detail.status === JobDetailStatus.COMPLETED;
 
@@ -53,21 +49,18 @@ const binIdsOf = (details: readonly Pick<JobDetailRow, 'storageBinId' | 'toStora
 
 /** The task rows of the details, in their order, with the stock of each source bin and pallet. */
 export function buildTaskRows(db: Db, details: readonly TaskDetail[]): JobTask[] {
-  const bins = findBinsWithType(db, binIdsOf(details));
   const stock = buildStockItemEntries(
     db,
     details.map((detail) => ({ storageBinId: detail.storageBinId, handlingUnitId: palletOf(detail) })),
   );
+  const noValue = translate('no-value');
   return details.map((detail, position) => {
-    const source = binTexts(isSet(detail.storageBinId) ? bins.get(detail.storageBinId) : undefined);
-    const destination = destinationTexts(detail, bins);
+    const source = binTexts(isSet(detail.storageBinId) ? sourceBinCodes(detail) : undefined, noValue);
+    const destination = isSet(detail.toStorageBinId)
+      ? binTexts(destinationBinCodes(detail), noValue)
+      : { label: null, value: null };
     return {
-      id: `jobDetailTask:${position}`,
-      jobTaskType: JobTaskType.DETAIL,
-      jobDetailId: detail.id,
-      title: detailTitle(detail),
-      storageBinLabel: source.label,
-      storageBinValue: source.value,
+      ...detailRowHead(position, detail, source),
       handlingUnit: palletCode(detail),
       toStorageBinLabel: destination.label,
       toStorageBinValue: destination.value,

@@ -1,6 +1,7 @@
 import { PutAwayDetailActions, PutAwayDetailTypes } from './actions';
 import type { ItemDetail } from '../../../foundation/components/view-records';
 import type { ActionOf } from '../../../foundation/store/action-table';
+import { assignFields } from '../../../foundation/store/assign-fields';
 import { createReducer } from '../../../foundation/store/create-reducer';
 import { JobDetailStatus } from '../../../foundation/domain/codes';
 
@@ -47,19 +48,18 @@ export const putAwayDetailReducer = createReducer<PutAwayDetailState>(putAwayDet
     state,
     { jobDetailId }: ActionOf<A['putAwayDetailStartJobDetailEdit']>,
   ) => ({ ...state, jobDetailId }),
-  [PutAwayDetailTypes.GENERATE_PUT_AWAY_DETAIL_INFO_SUCCESS]: (
-    state,
-    action: ActionOf<A['generatePutAwayDetailInfoSuccess']>,
-  ) => ({
-    ...state,
-    title: action.title,
-    jobType: action.jobType,
-    jobDetailStatus: action.jobDetailStatus,
-    jobDetailHandlingUnitCode: action.jobDetailHandlingUnitCode,
-    jobDetailStorageBinLabel: action.jobDetailStorageBinLabel,
-    jobDetailStorageBinValue: action.jobDetailStorageBinValue,
-    itemDetailsList: action.itemDetailsList,
-  }),
+  [PutAwayDetailTypes.GENERATE_PUT_AWAY_DETAIL_INFO_SUCCESS]: assignFields<
+    PutAwayDetailState,
+    ActionOf<A['generatePutAwayDetailInfoSuccess']>
+  >(
+    'title',
+    'jobType',
+    'jobDetailStatus',
+    'jobDetailHandlingUnitCode',
+    'jobDetailStorageBinLabel',
+    'jobDetailStorageBinValue',
+    'itemDetailsList',
+  ),
   [PutAwayDetailTypes.PUT_AWAY_DETAIL_PROCESS_HANDLING_UNIT_SCAN]: clearMessage,
   [PutAwayDetailTypes.PUT_AWAY_DETAIL_PROCESS_HANDLING_UNIT_SCAN_SUCCESS]: confirmed,
   [PutAwayDetailTypes.PUT_AWAY_DETAIL_PROCESS_HANDLING_UNIT_SCAN_FAILED]: setMessage,

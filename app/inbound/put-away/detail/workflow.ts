@@ -14,7 +14,8 @@ import { openDetail, whileAsking, withLoading } from '../../../foundation/store/
 import type { RootState } from '../../../foundation/store/root-state';
 import { showAlert } from '../../../platform/alert';
 import { completeDetails, isBinFilled, itemHasBarcode, listPalletMates } from '../queries';
-import { binLabel, detailItemEntries, detailTitle, NO_VALUE, palletOf } from '../rows';
+import { detailTitle } from '../../../foundation/components/detail-rows';
+import { binLabel, detailItemEntries, NO_VALUE, palletOf } from '../rows';
 import { PutAwayTaskActions } from '../task/actions';
 import { findJob, findJobDetail, writeDetailStatus } from '../../../foundation/database/jobs';
 import { findBinWithType } from '../../../foundation/database/bins';

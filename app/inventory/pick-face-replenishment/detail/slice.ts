@@ -2,6 +2,7 @@ import { PickFaceReplnDetailActions, PickFaceReplnDetailTypes } from './actions'
 import type { PickFaceReplnDetailInfo } from './actions';
 import { JobDetailStatus } from '../../../foundation/domain/codes';
 import type { ActionOf } from '../../../foundation/store/action-table';
+import { assignFields } from '../../../foundation/store/assign-fields';
 import { createReducer } from '../../../foundation/store/create-reducer';
 
 interface PickFaceReplnDetailState extends PickFaceReplnDetailInfo {
@@ -35,20 +36,19 @@ export const pickFaceReplnDetailReducer = createReducer<S>(pickFaceReplnDetailIn
     state,
     { jobDetailId }: ActionOf<A['pickFaceReplnDetailStartJobDetailEdit']>,
   ) => ({ ...state, jobDetailId }),
-  [PickFaceReplnDetailTypes.GENERATE_PICK_FACE_REPLN_DETAIL_INFO_SUCCESS]: (
-    state,
-    action: ActionOf<A['generatePickFaceReplnDetailInfoSuccess']>,
-  ) => ({
-    ...state,
-    title: action.title,
-    jobDetailStatus: action.jobDetailStatus,
-    jobDetailHandlingUnitCode: action.jobDetailHandlingUnitCode,
-    jobDetailStorageBinLabel: action.jobDetailStorageBinLabel,
-    jobDetailStorageBinValue: action.jobDetailStorageBinValue,
-    jobDetailToStorageBinLabel: action.jobDetailToStorageBinLabel,
-    jobDetailToStorageBinValue: action.jobDetailToStorageBinValue,
-    itemDetailsList: action.itemDetailsList,
-  }),
+  [PickFaceReplnDetailTypes.GENERATE_PICK_FACE_REPLN_DETAIL_INFO_SUCCESS]: assignFields<
+    S,
+    ActionOf<A['generatePickFaceReplnDetailInfoSuccess']>
+  >(
+    'title',
+    'jobDetailStatus',
+    'jobDetailHandlingUnitCode',
+    'jobDetailStorageBinLabel',
+    'jobDetailStorageBinValue',
+    'jobDetailToStorageBinLabel',
+    'jobDetailToStorageBinValue',
+    'itemDetailsList',
+  ),
   [PickFaceReplnDetailTypes.PICK_FACE_REPLN_DETAIL_PROCESS_HANDLING_UNIT_SCAN]: clearError,
   [PickFaceReplnDetailTypes.PICK_FACE_REPLN_DETAIL_PROCESS_HANDLING_UNIT_SCAN_SUCCESS]: (
     state,

@@ -15,7 +15,8 @@ import { openDetail, whileAsking, withLoading } from '../../../foundation/store/
 import type { RootState } from '../../../foundation/store/root-state';
 import { showAlert } from '../../../platform/alert';
 import { writeDetailDestination } from '../queries';
-import { binTexts, destinationTexts, detailTitle, palletCode, palletOf } from '../rows';
+import { detailTitle } from '../../../foundation/components/detail-rows';
+import { binTexts, destinationTexts, palletCode, palletOf } from '../rows';
 import { findJob, findJobDetail, writeDetailStatus } from '../../../foundation/database/jobs';
 import { findBinWithType, findBinsWithType } from '../../../foundation/database/bins';
 import { handlingUnitExists } from '../../../foundation/database/pallets';

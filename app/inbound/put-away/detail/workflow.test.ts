@@ -1,179 +1,33 @@
-import type { UnknownAction } from 'redux';
-
 import { eq } from 'drizzle-orm';
 
-import { BIN, seedWarehouse } from './test-fixture';
-import { alerts } from '../../../test/fakes/alert';
-import { withTestDatabase } from '../../../test/db';
-import { makeTestStore } from '../../../test/store';
-import type { TestStore } from '../../../test/store';
-import { getDatabase } from '../../foundation/database';
-import { Item, Job, JobDetail, Location, SiteFlow, StorageBin } from '../../foundation/database/schema';
-import { AppActions } from '../../foundation/lifecycle/actions';
-import { PutAwayDetailActions, PutAwayDetailTypes } from './detail/actions';
-import { PutAwayTaskActions, PutAwayTaskTypes } from './task/actions';
+import {
+  BIN,
+  build,
+  closeDetail,
+  detailState,
+  details,
+  failure,
+  jobStatus,
+  openDetail,
+  runDetail,
+  runTask,
+  seedWarehouse,
+  task,
+  withPutAwayStore,
+} from '../test-kit';
+import { alerts } from '../../../../test/fakes/alert';
+import { withTestDatabase } from '../../../../test/db';
+import type { TestStore } from '../../../../test/store';
+import { getDatabase } from '../../../foundation/database';
+import { Item, Location, SiteFlow, StorageBin } from '../../../foundation/database/schema';
+import { PutAwayTaskActions, PutAwayTaskTypes } from '../task/actions';
+import { PutAwayDetailActions, PutAwayDetailTypes } from './actions';
 
 withTestDatabase();
+const store = withPutAwayStore();
 let t: TestStore;
 beforeEach(() => {
-  t = makeTestStore();
-  t.dispatch(AppActions.setJob(9));
-});
-afterEach(() => t.stop());
-
-const task = () => t.getState().putAwayTask;
-const detailState = () => t.getState().putAwayDetail;
-const details = () =>
-  getDatabase()
-    .select({ id: JobDetail.id, status: JobDetail.status, toStorageBinId: JobDetail.toStorageBinId })
-    .from(JobDetail)
-    .all();
-const jobStatus = () => getDatabase().select({ status: Job.status }).from(Job).get()?.status;
-
-/** Puts the request and waits for its runs to end; its loading flag has fallen again by then. */
-async function run(action: UnknownAction, loadingType: string) {
-  const put = await t.dispatchAndSettle(action);
-  expect(put).toContainEqual(expect.objectContaining({ type: loadingType, boolean: false }));
-}
-const runTask = (action: { type: string }) => run(action, PutAwayTaskTypes.PUT_AWAY_TASK_SET_LOADING);
-const runDetail = (action: { type: string }) => run(action, PutAwayDetailTypes.PUT_AWAY_DETAIL_SET_LOADING);
-
-async function build() {
-  await runTask(PutAwayTaskActions.generatePutAwayTaskData());
-  return task().jobTasks;
-}
-
-async function openDetail(jobDetailId: number) {
-  t.dispatch(PutAwayDetailActions.putAwayDetailStartJobDetailEdit(jobDetailId));
-  await runDetail(PutAwayDetailActions.generatePutAwayDetailInfo());
-}
-
-/** What the detail screen does as it closes. */
-const closeDetail = () => runTask(PutAwayTaskActions.putAwayTaskUpdateJobTask(detailState().jobDetailId!));
-
-const failure = () => detailState().errorMessage;
-
-describe('put away task list', () => {
-  it('groups a pallet of three lines under one row id, loose lines as one group, in line order', async () => {
-    seedWarehouse([
-      { handlingUnitId: 27, toStorageBinId: BIN.BULK_A },
-      { handlingUnitId: 0, jobType: 13, toStorageBinId: 0 },
-      { handlingUnitId: 27, itemId: 13 },
-      { handlingUnitId: null, jobType: 13, itemId: 12 },
-      { handlingUnitId: 27, toStorageBinId: 99, new: true },
-    ]);
-    const rows = await build();
-    expect(task().jobStatus).toBe(0);
-    expect(rows.map((row) => [row.id, row.jobDetailId ?? null])).toEqual([
-      ['storageBinTask', null],
-      ['jobDetailTask:0', 100],
-      ['jobDetailTask:0', 102],
-      ['jobDetailTask:0', 104],
-      ['jobDetailTask:1', 101],
-      ['jobDetailTask:1', 103],
-    ]);
-    expect(rows[0]).toMatchObject({
-      jobTaskType: 0,
-      storageBinId: BIN.RECV,
-      title: 'Scan Storage Bin',
-      storageBinLabel: 'FS',
-      storageBinValue: 'RECV-03',
-      isCompleted: false,
-    });
-    expect(rows[1]).toMatchObject({
-      jobTaskType: 3,
-      title: '1) Put Away Pallet',
-      storageBinLabel: 'FS',
-      storageBinValue: 'RECV-03',
-      handlingUnit: 'ZY000000000027',
-      toStorageBinLabel: 'PR',
-      toStorageBinValue: 'B-03-3',
-      isCompleted: false,
-      canDelete: false,
-    });
-    expect(rows[1].itemDetailsList).toEqual([
-      expect.objectContaining({
-        itemId: 11,
-        itemCode: 'RICE-5KG',
-        uom1Code: 'CTN',
-        uom1Rate: 12,
-        uom2Code: 'PCS',
-        quantityDisplay: '2 CTN',
-        itemPhoto: null,
-      }),
-    ]);
-    // A planned bin the device lacks shows "-"; an item it lacks gives no entry.
-    expect(rows[3]).toMatchObject({ toStorageBinLabel: '-', toStorageBinValue: '-', canDelete: true });
-    expect(rows[4]).toMatchObject({ title: '2) Put Away Loose', handlingUnit: null, toStorageBinValue: '-' });
-    expect(rows[5].itemDetailsList).toEqual([]);
-  });
-
-  it('shows no rows without a job, and always ends with its success', async () => {
-    seedWarehouse([{ handlingUnitId: 27 }]);
-    await build();
-    t.dispatch(AppActions.setJob(0));
-    await build();
-    expect(task()).toMatchObject({ jobStatus: 0, jobTasks: [] });
-    t.dispatch(AppActions.setJob(77));
-    await build();
-    expect(task()).toMatchObject({ jobStatus: 0, jobTasks: [] });
-  });
-});
-
-describe('source bin and pallet scans on the task list', () => {
-  beforeEach(() =>
-    seedWarehouse([
-      { handlingUnitId: 27, toStorageBinId: BIN.BULK_A },
-      { handlingUnitId: 27, itemId: 13, toStorageBinId: BIN.BULK_A },
-      { handlingUnitId: 27, toStorageBinId: BIN.BULK_A },
-      { handlingUnitId: 0, jobType: 13, toStorageBinId: BIN.PICK },
-    ]),
-  );
-
-  it.each([
-    [999, 'Invalid Storage Bin'],
-    [BIN.BULK_A, 'Incorrect Storage Bin'],
-  ])('refuses bin %p with %p, writing nothing', async (binId, message) => {
-    await build();
-    await runTask(PutAwayTaskActions.putAwayTaskHandleStorageBinScan(binId));
-    expect(task().errorMessage).toBe(message);
-    expect(jobStatus()).toBe(0);
-  });
-
-  it('ticks the opening row, moves the job to 3, and ignores the bin scan afterwards', async () => {
-    await build();
-    await runTask(PutAwayTaskActions.putAwayTaskHandleStorageBinScan(BIN.RECV));
-    expect(task().jobStatus).toBe(3);
-    expect(task().jobTasks[0].isCompleted).toBe(true);
-    expect(jobStatus()).toBe(3);
-
-    // Past START the scan does nothing, not even a message.
-    await runTask(PutAwayTaskActions.putAwayTaskHandleStorageBinScan(999));
-    expect(task().errorMessage).toBe('');
-    expect(t.types()).not.toContain(PutAwayTaskTypes.PUT_AWAY_TASK_HANDLE_STORAGE_BIN_SCAN_FAILED);
-  });
-
-  it('opens the first detail of a scanned pallet at TO_STORAGE_BIN; loose lines are not found', async () => {
-    await build();
-    await runTask(PutAwayTaskActions.putAwayTaskHandleHandlingUnitScan(27));
-    expect(t.actions).toContainEqual(PutAwayDetailActions.putAwayDetailStartJobDetailEdit(100));
-    expect(detailState().jobDetailId).toBe(100);
-    expect(details().map((d) => d.status)).toEqual([14, 0, 0, 0]);
-
-    for (const pallet of [0, 28]) {
-      await runTask(PutAwayTaskActions.putAwayTaskHandleHandlingUnitScan(pallet));
-      expect(task().errorMessage).toBe('No Matching Job Detail');
-    }
-  });
-
-  it('empties a refused pallet scan message at the next pallet scan (it would stick otherwise)', async () => {
-    await build();
-    await runTask(PutAwayTaskActions.putAwayTaskHandleStorageBinScan(BIN.RECV));
-    await runTask(PutAwayTaskActions.putAwayTaskHandleHandlingUnitScan(28));
-    expect(task().errorMessage).toBe('No Matching Job Detail');
-    await runTask(PutAwayTaskActions.putAwayTaskHandleHandlingUnitScan(27));
-    expect(task().errorMessage).toBe('');
-  });
+  t = store();
 });
 
 describe('put away detail', () => {
