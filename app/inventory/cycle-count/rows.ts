@@ -1,10 +1,10 @@
 import { sql } from 'drizzle-orm';
 
+import { detailTitle } from '../../foundation/components/detail-rows';
 import type { JobTask } from '../../foundation/components/view-records';
 import type { Db } from '../../foundation/database';
 import { JobDetail, StorageBin, StorageType } from '../../foundation/database/schema';
-import { JobDetailStatus, JobTaskType, getJobTypeName } from '../../foundation/domain/codes';
-import { i18n, translate } from '../../foundation/i18n';
+import { JobDetailStatus, JobTaskType } from '../../foundation/domain/codes';
 import { handlingUnitDisplayCode } from '../../foundation/scanner/constants';
 import { pairKey } from './pair-key';
 
@@ -40,27 +40,13 @@ function listCountPairs(db: Db, jobId: number): PairRow[] {
     ORDER BY p.lineNo, p.first`);
 }
 
-/** The row title of each job type at a line number, made once per language: "<n>) <job type>". */
-const titleParts = new Map<string, string[]>();
-const MARK = '\u0000';
-
-function rowTitle(lineNo: number, jobType: number): string {
-  const tag = `${i18n.isInitialized ? i18n.language : ''}/${jobType}`;
-  let parts = titleParts.get(tag);
-  if (!parts) {
-    parts = translate('row_n', { lineNo: MARK, title: translate(getJobTypeName(jobType)) }).split(MARK);
-    titleParts.set(tag, parts);
-  }
-  return parts.join(String(lineNo));
-}
-
 /** One row per pair, from the pair's first detail in stored order, the rows by those details' line numbers. */
 export function buildCountRows(db: Db, jobId: number): JobTask[] {
   return listCountPairs(db, jobId).map((pair, position) => ({
     id: `jobDetailTask:${position}`,
     jobTaskType: JobTaskType.DETAIL,
     jobDetailId: pairKey(pair),
-    title: rowTitle(position + 1, pair.jobType),
+    title: detailTitle({ lineNo: position + 1, jobType: pair.jobType }),
     // A bin (or bin type) not stored shows empty texts.
     storageBinLabel: pair.typeCode ?? '',
     storageBinValue: pair.binCode ?? '',

@@ -2,10 +2,11 @@ import { and, asc, desc, eq, lt, sql } from 'drizzle-orm';
 
 import { BLOCK, findLoadListJob, findTransport, findUser } from './queries';
 import type { LoadListJobTask } from './task/actions';
+import { detailTitle } from '../../foundation/components/detail-rows';
 import type { Db } from '../../foundation/database';
 import { preparedPerHandle } from '../../foundation/database/prepared';
 import { DeliveryPoint, JobDetail } from '../../foundation/database/schema';
-import { getJobTypeName, JobDetailStatus, JobTaskType } from '../../foundation/domain/codes';
+import { JobDetailStatus, JobTaskType } from '../../foundation/domain/codes';
 import { translateRow } from '../../foundation/i18n';
 
 const pointFields = {
@@ -69,7 +70,7 @@ function deliveryTask(row: ListedRow, position: number): LoadListJobTask {
     id: `jobDetailTask:${position}`,
     jobTaskType: JobTaskType.DETAIL,
     jobDetailId: row.id,
-    title: translateRow('row_n', { lineNo: position + 1, title: translateRow(getJobTypeName(row.jobType)) }),
+    title: detailTitle({ lineNo: position + 1, jobType: row.jobType }),
     docCode01: row.docCode01 ?? '',
     refCode01: row.refCode01 ?? '',
     // Without a stored delivery point the joined fields are null: no name, no address.

@@ -1,10 +1,10 @@
+import { detailTitle } from '../../foundation/components/detail-rows';
 import type { Db } from '../../foundation/database';
 import { toPlainObject } from '../../foundation/database';
 import { findItem, listItemUomsByRate, listUomCodes } from '../../foundation/database/items';
 import type { ItemRow, JobDetailRow } from '../../foundation/database/schema';
-import { getJobTypeName, JobType } from '../../foundation/domain/codes';
+import { JobType } from '../../foundation/domain/codes';
 import { getCaseLooseUoms, getDisplayQuantityWithUom } from '../../foundation/domain/quantity';
-import { translate } from '../../foundation/i18n';
 import { handlingUnitDisplayCode } from '../../foundation/scanner/constants';
 import type { PickingItemDetail } from './detail/actions';
 import { findItems, groupKeyOf, groupScans, palletBalances, requestedTotal, scannedTotal } from './queries';
@@ -24,11 +24,6 @@ const emptyViewData: PickingDetailViewData = {
   jobDetailHandlingUnitCode: null,
   itemDetailsList: [],
 };
-
-/** The title of a pick row: "2) Pick Full Case". */
-export function pickingTitle(lineNo: number, jobType: number | null | undefined): string {
-  return translate('row_n', { lineNo, title: translate(getJobTypeName(jobType)) });
-}
 
 /** An item's code, texts and case and loose units, as every entry carries them. */
 function itemFields(db: Db, item: ItemRow, uoms = listUomCodes(db)) {
@@ -119,7 +114,7 @@ export function buildPickingDetailViewData(db: Db, detail: JobDetailRow | undefi
   const first =
     detail.jobType === JobType.PICK_FULL_PALLET ? palletEntries(db, detail) : requestedEntry(db, detail);
   return toPlainObject({
-    title: pickingTitle(detail.lineNo, detail.jobType),
+    title: detailTitle(detail),
     jobType: detail.jobType,
     jobDetailStatus: detail.status ?? 0,
     jobDetailHandlingUnitCode: detail.handlingUnitId ? handlingUnitDisplayCode(detail.handlingUnitId) : null,

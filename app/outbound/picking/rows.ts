@@ -1,5 +1,6 @@
 import { sql } from 'drizzle-orm';
 
+import { detailTitle } from '../../foundation/components/detail-rows';
 import type { ItemDetail, JobTask } from '../../foundation/components/view-records';
 import type { Db } from '../../foundation/database';
 import { toPlainObject } from '../../foundation/database';
@@ -15,13 +16,7 @@ import {
   StorageType,
 } from '../../foundation/database/schema';
 import type { JobDetailRow } from '../../foundation/database/schema';
-import {
-  getJobTypeName,
-  JobDetailStatus,
-  JobStatus,
-  JobTaskType,
-  JobType,
-} from '../../foundation/domain/codes';
+import { JobDetailStatus, JobStatus, JobTaskType, JobType } from '../../foundation/domain/codes';
 import { getDisplayQuantityWithUom } from '../../foundation/domain/quantity';
 import { translate } from '../../foundation/i18n';
 import { handlingUnitDisplayCode } from '../../foundation/scanner/constants';
@@ -137,20 +132,6 @@ function readTaskRows(db: Db, jobId: number): TaskRow[] {
     });
 }
 
-/** Row titles for one build: each job type's title text is made once, then only numbered. */
-function rowTitles(): (lineNo: number, jobType: number | null) => string {
-  const MARK = '\u0000';
-  const made = new Map<number | null, string[]>();
-  return (lineNo, jobType) => {
-    let parts = made.get(jobType);
-    if (parts === undefined) {
-      parts = translate('row_n', { lineNo: MARK, title: translate(getJobTypeName(jobType)) }).split(MARK);
-      made.set(jobType, parts);
-    }
-    return parts.join(String(lineNo));
-  };
-}
-
 interface PickingTaskBuild {
   jobStatus: number;
   jobTasks: JobTask[];
@@ -177,7 +158,6 @@ export function buildPickingTaskRows(db: Db, jobId: number): PickingTaskBuild {
     ...rows.map((row) => row.itemId),
     ...[...palletItems.values()].flat(),
   ]);
-  const titleOf = rowTitles();
 
   rows.forEach((row, n) => {
     const { id, itemId, uomId, fromType, toType, requested, picked } = row;
@@ -207,7 +187,7 @@ export function buildPickingTaskRows(db: Db, jobId: number): PickingTaskBuild {
       id: `${TASK_ID_PREFIX}${n}`,
       jobTaskType: JobTaskType.DETAIL,
       jobDetailId: id,
-      title: titleOf(n + 1, row.jobType),
+      title: detailTitle({ lineNo: n + 1, jobType: row.jobType }),
       storageBinLabel: fromType,
       storageBinValue: row.fromCode,
       handlingUnit: row.handlingUnitId ? handlingUnitDisplayCode(row.handlingUnitId) : null,
