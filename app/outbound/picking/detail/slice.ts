@@ -1,4 +1,5 @@
 import type { ActionOf } from '../../../foundation/store/action-table';
+import { assignFields } from '../../../foundation/store/assign-fields';
 import { createReducer } from '../../../foundation/store/create-reducer';
 import { JobDetailStatus } from '../../../foundation/domain/codes';
 
@@ -37,17 +38,10 @@ export const pickingDetailReducer = createReducer<PickingDetailState>(pickingDet
   ) => ({ ...state, jobDetailId, detailClosed: false }),
   // The detail screen refreshes its task row as it closes.
   [PickingTaskTypes.PICKING_TASK_UPDATE_JOB_TASK]: (state) => ({ ...state, detailClosed: true }),
-  [PickingDetailTypes.GENERATE_PICKING_DETAIL_INFO_SUCCESS]: (
-    state,
-    action: ActionOf<A['generatePickingDetailInfoSuccess']>,
-  ) => ({
-    ...state,
-    title: action.title,
-    jobType: action.jobType,
-    jobDetailStatus: action.jobDetailStatus,
-    jobDetailHandlingUnitCode: action.jobDetailHandlingUnitCode,
-    itemDetailsList: action.itemDetailsList,
-  }),
+  [PickingDetailTypes.GENERATE_PICKING_DETAIL_INFO_SUCCESS]: assignFields<
+    PickingDetailState,
+    ActionOf<A['generatePickingDetailInfoSuccess']>
+  >('title', 'jobType', 'jobDetailStatus', 'jobDetailHandlingUnitCode', 'itemDetailsList'),
   [PickingDetailTypes.PICKING_DETAIL_COMPLETE_JOB_DETAIL_SUCCESS]: (state) => ({
     ...state,
     jobDetailStatus: JobDetailStatus.COMPLETED,
