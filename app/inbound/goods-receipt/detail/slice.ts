@@ -1,7 +1,7 @@
 import { GoodsReceiptDetailActions, GoodsReceiptDetailTypes } from './actions';
 import type { GoodsReceiptDetailInfo, GoodsReceiptLineEntry } from './actions';
-import { emptyUserFieldFields, isUserFieldValueKey } from './user-fields';
-import type { UserFieldFields } from './user-fields';
+import { emptyUserFieldFields, isUserFieldValueKey } from '../user-fields';
+import type { UserFieldFields } from '../user-fields';
 import type { ItemDetail, JobDetailId } from '../../../foundation/components/view-records';
 import { JobDetailStatus } from '../../../foundation/domain/codes';
 import type { ActionOf } from '../../../foundation/store/action-table';

@@ -27,14 +27,14 @@ import {
   writeLineQuantities,
   writeLinesCondition,
   writeToStorageBin,
-} from './queries';
+} from '../queries';
 import {
   emptyUserFieldFields,
   isUserFieldValueKey,
   USER_FIELD_NUMBERS,
   userFieldTarget,
-} from './user-fields';
-import type { UserFieldFields, UserFieldNumber } from './user-fields';
+} from '../user-fields';
+import type { UserFieldFields, UserFieldNumber } from '../user-fields';
 import { getDatabase, writeTransaction } from '../../../foundation/database';
 import type { Db } from '../../../foundation/database';
 import { findJobDetailLine, listJobDetailLines } from '../../../foundation/database/job-detail-lines';
@@ -52,8 +52,8 @@ import { latest } from '../../../foundation/store/latest';
 import { openDetail, whileAsking, withLoading } from '../../../foundation/store/handler';
 import type { RootState } from '../../../foundation/store/root-state';
 import { showAlert } from '../../../platform/alert';
-import { buildDetailItemEntry, caseLooseUomsOf } from '../item-entry';
-import { binTexts, detailTitle, palletValue } from '../task/rows';
+import { buildDetailItemEntry, caseLooseUomsOf } from '../entries';
+import { binTexts, detailTitle, palletValue } from '../rows';
 import { GoodsReceiptTaskActions } from '../task/actions';
 import { JobPhotoActions } from '../../job-photo/photo/actions';
 import { chooseBatch } from '../../../pickers/batch-selection/protocol';

@@ -24,7 +24,7 @@ import {
   findOpeningRow,
   openingRow,
   palletValue,
-} from './rows';
+} from '../rows';
 import type { JobTask } from '../../../foundation/components/view-records';
 import { getDatabase, writeTransaction } from '../../../foundation/database';
 import type { Db } from '../../../foundation/database';
@@ -37,7 +37,7 @@ import { latest } from '../../../foundation/store/latest';
 import { withLoading } from '../../../foundation/store/handler';
 import type { RootState } from '../../../foundation/store/root-state';
 import { GoodsReceiptDetailActions } from '../detail/actions';
-import { buildDetailItemEntry, detailItemEntry } from '../item-entry';
+import { buildDetailItemEntry, detailItemEntry } from '../entries';
 import { JobPhotoActions, JobPhotoTypes } from '../../job-photo/photo/actions';
 import { findJob, findJobDetail, listJobDetails, writeJobStatus } from '../../../foundation/database/jobs';
 import { findBinWithType, findBinsWithType } from '../../../foundation/database/bins';

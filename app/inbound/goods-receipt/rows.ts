@@ -1,9 +1,9 @@
-import type { ItemDetail, JobTask } from '../../../foundation/components/view-records';
-import { getJobTypeName, JobDetailStatus, JobStatus, JobTaskType } from '../../../foundation/domain/codes';
-import type { JobDetailRow } from '../../../foundation/database/schema';
-import { translate } from '../../../foundation/i18n';
-import { handlingUnitDisplayCode } from '../../../foundation/scanner/constants';
-import type { BinWithType } from '../../../foundation/database/bins';
+import type { ItemDetail, JobTask } from '../../foundation/components/view-records';
+import { getJobTypeName, JobDetailStatus, JobStatus, JobTaskType } from '../../foundation/domain/codes';
+import type { JobDetailRow } from '../../foundation/database/schema';
+import { translate } from '../../foundation/i18n';
+import { handlingUnitDisplayCode } from '../../foundation/scanner/constants';
+import type { BinWithType } from '../../foundation/database/bins';
 
 export const OPENING_ROW_ID = 'storageBinTask';
 const CLOSING_ROW_ID = 'toStorageBinTask';

@@ -1,7 +1,7 @@
 import { and, asc, count, eq, inArray, ne, sum } from 'drizzle-orm';
 
-import { nextId } from '../../../foundation/database';
-import type { Db } from '../../../foundation/database';
+import { nextId } from '../../foundation/database';
+import type { Db } from '../../foundation/database';
 import {
   ItemCondition01,
   ItemUom,
@@ -10,9 +10,9 @@ import {
   JobDetailLine,
   JobPhoto,
   JobUserField,
-} from '../../../foundation/database/schema';
-import type { JobDetailLineRow, JobDetailRow, JobUserFieldRow } from '../../../foundation/database/schema';
-import { JobDetailStatus, JobStatus } from '../../../foundation/domain/codes';
+} from '../../foundation/database/schema';
+import type { JobDetailLineRow, JobDetailRow, JobUserFieldRow } from '../../foundation/database/schema';
+import { JobDetailStatus, JobStatus } from '../../foundation/domain/codes';
 import type { UserFieldNumber } from './user-fields';
 
 export const HEADER_DOC_TYPE = 'App\\GdsRcptHdr';
