@@ -11,8 +11,8 @@ import {
   lineQuantitySums,
   listTaskDetails,
   storedJobStatusOf,
-} from './queries';
-import type { TaskDetail } from './queries';
+} from '../queries';
+import type { TaskDetail } from '../queries';
 import {
   binTexts,
   closingRow,
