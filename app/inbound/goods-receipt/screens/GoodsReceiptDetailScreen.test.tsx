@@ -24,8 +24,17 @@ import { setLeaveHoldMs } from '../../../foundation/navigation/leave-guard';
 import { getTopLevelNavigator } from '../../../foundation/navigation/navigation-service';
 import { GoodsReceiptDetailTypes } from '../detail/actions';
 import { GoodsReceiptTaskTypes } from '../task/actions';
-import { CTN, PCS, RECV_01, seedJob, seedWarehouse, storedDetails, storedJob } from '../test-kit';
-import { openDetailRow, openTaskList } from './harness';
+import {
+  CTN,
+  openDetailRow,
+  openTaskList,
+  PCS,
+  RECV_01,
+  seedJob,
+  seedWarehouse,
+  storedDetails,
+  storedJob,
+} from '../test-kit';
 
 // Each case walks the whole road from the login; a busy machine makes that slow.
 jest.setTimeout(60_000);

@@ -6,8 +6,16 @@ import type { TestStore } from '../../../../test/store';
 import { UserDashboardTypes } from '../../../home/dashboard/actions';
 import { getTopLevelNavigator } from '../../../foundation/navigation/navigation-service';
 import { GoodsReceiptTaskTypes } from '../task/actions';
-import { RECV_01, RECV_02, seedJob, seedWarehouse, storedJob } from '../test-kit';
-import { openTaskList, refused, scanned } from './harness';
+import {
+  openTaskList,
+  RECV_01,
+  RECV_02,
+  refused,
+  scanned,
+  seedJob,
+  seedWarehouse,
+  storedJob,
+} from '../test-kit';
 
 // Each case walks the whole road from the login; a busy machine makes that slow.
 jest.setTimeout(60_000);

@@ -12,7 +12,7 @@ import { saveSettings } from '../../../foundation/database/settings';
 import { SyncActions, SyncTypes } from '../../../sync/actions';
 import { stages } from '../../../sync/runs';
 import { downloadRecords } from '../../../sync/stages/download-records';
-import { openDetailRow } from './harness';
+import { openDetailRow } from '../test-kit';
 
 jest.setTimeout(90_000);
 withTestDatabase();

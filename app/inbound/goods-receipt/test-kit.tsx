@@ -1,7 +1,8 @@
 /**
  * A tiny receiving warehouse for the goods receipt tests: two items with case and unit UOMs, receiving bins on
- * site 1 and a bin on site 2, three pallets and two item conditions.
+ * site 1 and a bin on site 2, three pallets and two item conditions; and the steps of the screen tests.
  */
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { InferInsertModel } from 'drizzle-orm';
 
 import {
@@ -19,6 +20,7 @@ import {
   makeUser,
   seed,
 } from '../../../test/db';
+import { logIn, renderApp, waitForRoute } from '../../../test/screen-harness';
 import type { TestStore } from '../../../test/store';
 import { getDatabase } from '../../foundation/database';
 import {
@@ -36,6 +38,8 @@ import {
   User,
 } from '../../foundation/database/schema';
 import { AppActions } from '../../foundation/lifecycle/actions';
+import { BarcodeScannerActions } from '../../foundation/scanner/actions';
+import type { ScanResultFields } from '../../foundation/scanner/types';
 
 export const PCS = 1;
 export const CTN = 2;
@@ -143,4 +147,47 @@ export function storedDetails() {
 export async function settle(t: TestStore, action: { type: string }, loadingType: string) {
   const put = await t.dispatchAndSettle(action);
   expect(put).toContainEqual(expect.objectContaining({ type: loadingType, boolean: false }));
+}
+
+// The screens on the whole navigator, reached as an operative reaches them.
+
+/** Logs in operative 1 and opens the job on its task list. */
+export async function openTaskList(): Promise<TestStore> {
+  const t = await renderApp();
+  await logIn(t, 1);
+  await act(async () => {
+    t.dispatch(AppActions.startJob(JOB));
+  });
+  await waitForRoute('GoodsReceiptTaskScreen');
+  await waitFor(() => expect(t.getState().goodsReceiptTask.loading).toBe(false));
+  return t;
+}
+
+/** Hands a scanner result to a scan key's entry, as the scanner does once it has read a label. */
+export async function scanned(t: TestStore, id: string, scanType: string, data: ScanResultFields) {
+  await act(async () => {
+    t.dispatch(BarcodeScannerActions.scanSuccess(id, scanType, data));
+  });
+}
+
+export async function refused(t: TestStore, id: string, scanType: string, errorMessage: string) {
+  await act(async () => {
+    t.dispatch(BarcodeScannerActions.scanFailed(id, scanType, errorMessage));
+  });
+}
+
+export async function dispatchNow(t: TestStore, action: { type: string }) {
+  await act(async () => {
+    t.dispatch(action);
+  });
+}
+
+/** Opens the detail of the task row at `position` (row positions count the opening bin row). */
+export async function openDetailRow(t: TestStore, position: number) {
+  fireEvent.press(screen.getByTestId(`job-task-${position}`));
+  await waitForRoute('GoodsReceiptDetailScreen');
+  await waitFor(() => {
+    expect(t.getState().goodsReceiptDetail.title).not.toBe('');
+    expect(t.getState().goodsReceiptDetail.loading).toBe(false);
+  });
 }
