@@ -5,6 +5,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { InferInsertModel } from 'drizzle-orm';
 
+import { alerts } from '../../../test/fakes/alert';
 import {
   makeHandlingUnit,
   makeItem,
@@ -12,6 +13,7 @@ import {
   makeItemUom,
   makeJob,
   makeJobDetail,
+  makeJobUserField,
   makeSite,
   makeSiteFlow,
   makeStorageBin,
@@ -19,8 +21,10 @@ import {
   makeUom,
   makeUser,
   seed,
+  withTestDatabase,
 } from '../../../test/db';
 import { logIn, renderApp, waitForRoute } from '../../../test/screen-harness';
+import { makeTestStore } from '../../../test/store';
 import type { TestStore } from '../../../test/store';
 import { getDatabase } from '../../foundation/database';
 import {
@@ -30,6 +34,8 @@ import {
   ItemUom,
   Job,
   JobDetail,
+  JobDetailLine,
+  JobUserField,
   Site,
   SiteFlow,
   StorageBin,
@@ -40,6 +46,8 @@ import {
 import { AppActions } from '../../foundation/lifecycle/actions';
 import { BarcodeScannerActions } from '../../foundation/scanner/actions';
 import type { ScanResultFields } from '../../foundation/scanner/types';
+import { GoodsReceiptDetailActions, GoodsReceiptDetailTypes } from './detail/actions';
+import { GoodsReceiptTaskActions, GoodsReceiptTaskTypes } from './task/actions';
 
 export const PCS = 1;
 export const CTN = 2;
@@ -143,17 +151,91 @@ export function storedDetails() {
   return getDatabase().select().from(JobDetail).all();
 }
 
+export function storedLines() {
+  return getDatabase().select().from(JobDetailLine).all();
+}
+
+export function storedDetail(id: number) {
+  return storedDetails().find((entry) => entry.id === id)!;
+}
+
+export function seedHeaderDefinition(fields: Record<string, unknown>): void {
+  seed(JobUserField, makeJobUserField({ doc_type: 'App\\GdsRcptHdr', ...fields }));
+}
+
 /** Dispatches a request and resolves once its runs have ended; its handler has cleared the loading flag by then. */
 export async function settle(t: TestStore, action: { type: string }, loadingType: string) {
   const put = await t.dispatchAndSettle(action);
   expect(put).toContainEqual(expect.objectContaining({ type: loadingType, boolean: false }));
 }
 
+/** Every test of the calling file on a fresh database with the warehouse and a real store with the job open. */
+function withReceiptStore(): () => TestStore {
+  withTestDatabase();
+  let t: TestStore | undefined;
+  beforeEach(() => {
+    seedWarehouse();
+    t = makeTestStore();
+    openJob(t);
+  });
+  afterEach(() => t?.stop());
+  return () => t!;
+}
+
+/** A task list workflow test file: the running test's store and the list's requests and reads over it. */
+export function withTaskStore() {
+  const store = withReceiptStore();
+  const run = (action: { type: string }) =>
+    settle(store(), action, GoodsReceiptTaskTypes.GDS_RCPT_TASK_SET_LOADING);
+  const slice = () => store().getState().goodsReceiptTask;
+  return {
+    store,
+    run,
+    build: () => run(GoodsReceiptTaskActions.generateGoodsReceiptTaskData()),
+    slice,
+    rowIds: () => slice().jobTasks.map((row) => row.id),
+    titles: () => slice().jobTasks.map((row) => row.title),
+  };
+}
+
+/** A detail workflow test file, alerts nobody answers dismissed: the store and the detail's requests and reads. */
+export function withDetailStore() {
+  beforeEach(() => alerts.otherwise(-1));
+  const store = withReceiptStore();
+  const run = (action: { type: string }) =>
+    settle(store(), action, GoodsReceiptDetailTypes.GDS_RCPT_DETAIL_SET_LOADING);
+  return {
+    store,
+    run,
+    slice: () => store().getState().goodsReceiptDetail,
+    /** Opens the detail as its task row does. */
+    async open(jobDetailId: number) {
+      store().dispatch(GoodsReceiptDetailActions.gdsRcptDetailStartJobDetailEdit(jobDetailId));
+      await run(GoodsReceiptDetailActions.generateGoodsReceiptDetailInfo());
+    },
+  };
+}
+
 // The screens on the whole navigator, reached as an operative reaches them.
+
+let opened: TestStore | undefined;
+
+/** Screen tests of the calling file on a fresh database with the warehouse; the app a test opens stops after it. */
+export function withReceiptScreens(): void {
+  // Each case walks the whole road from the login; a busy machine makes that slow.
+  jest.setTimeout(60_000);
+  withTestDatabase();
+  beforeEach(() => seedWarehouse());
+  afterEach(() => {
+    opened?.stop();
+    opened = undefined;
+  });
+}
 
 /** Logs in operative 1 and opens the job on its task list. */
 export async function openTaskList(): Promise<TestStore> {
   const t = await renderApp();
+  opened = t;
   await logIn(t, 1);
   await act(async () => {
     t.dispatch(AppActions.startJob(JOB));

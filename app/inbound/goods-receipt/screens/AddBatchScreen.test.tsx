@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { makeJobDetailLine, seed, withTestDatabase } from '../../../../test/db';
+import { makeJobDetailLine, seed } from '../../../../test/db';
 import { doublePress, waitForRoute } from '../../../../test/screen-harness';
 import type { TestStore } from '../../../../test/store';
 import { getDatabase } from '../../../foundation/database';
@@ -17,15 +17,11 @@ import {
   openDetailRow,
   openTaskList,
   seedJob,
-  seedWarehouse,
+  withReceiptScreens,
 } from '../test-kit';
 
-// Each case walks the whole road from the login; a busy machine makes that slow.
-jest.setTimeout(60_000);
-withTestDatabase();
 let t: TestStore;
-beforeEach(() => seedWarehouse());
-afterEach(() => t?.stop());
+withReceiptScreens();
 
 const byId = (id: string) => screen.queryByTestId(id);
 const lines = () => getDatabase().select().from(JobDetailLine).all();

@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { withTestDatabase } from '../../../../test/db';
 import { doublePress, waitForRoute } from '../../../../test/screen-harness';
 import type { TestStore } from '../../../../test/store';
 import { getTopLevelNavigator } from '../../../foundation/navigation/navigation-service';
@@ -14,16 +13,12 @@ import {
   refused,
   scanned,
   seedJob,
-  seedWarehouse,
+  withReceiptScreens,
   storedDetails,
 } from '../test-kit';
 
-// Each case walks the whole road from the login; a busy machine makes that slow.
-jest.setTimeout(60_000);
-withTestDatabase();
 let t: TestStore;
-beforeEach(() => seedWarehouse());
-afterEach(() => t?.stop());
+withReceiptScreens();
 
 const byId = (id: string) => screen.queryByTestId(id);
 

@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { withTestDatabase } from '../../../../test/db';
 import { currentRoute, waitForRoute } from '../../../../test/screen-harness';
 import type { TestStore } from '../../../../test/store';
 import { UserDashboardTypes } from '../../../home/dashboard/actions';
@@ -13,16 +12,12 @@ import {
   refused,
   scanned,
   seedJob,
-  seedWarehouse,
+  withReceiptScreens,
   storedJob,
 } from '../test-kit';
 
-// Each case walks the whole road from the login; a busy machine makes that slow.
-jest.setTimeout(60_000);
-withTestDatabase();
 let t: TestStore;
-beforeEach(() => seedWarehouse());
-afterEach(() => t?.stop());
+withReceiptScreens();
 
 describe('goods receipt task screen', () => {
   it('at START lists the rows closed, asks for the opening bin and then opens them', async () => {
