@@ -5,6 +5,7 @@ import type { JobDetailId } from '../../../foundation/components/view-records';
 import { JobDetailStatus } from '../../../foundation/domain/codes';
 import type { ActionOf } from '../../../foundation/store/action-table';
 import { createReducer } from '../../../foundation/store/create-reducer';
+import { detailHeadInitialState } from '../../../foundation/store/detail-head';
 import { errorCases } from '../../../foundation/store/error-cases';
 
 /** The fields without a value before the first load. */
@@ -18,12 +19,7 @@ type GoodsReceiptDetailState = {
   Partial<Pick<GoodsReceiptDetailInfo, LoadedLater>>;
 
 const goodsReceiptDetailInitialState: GoodsReceiptDetailState = {
-  loading: false,
-  errorMessage: '',
-  jobDetailId: null,
-  title: '',
-  jobDetailStatus: 0,
-  jobDetailHandlingUnitCode: '',
+  ...detailHeadInitialState,
   itemDetails: {},
   selectedCondition: null,
   itemConditionIds: [],
