@@ -3,14 +3,7 @@ import { and, asc, count, eq, gte, inArray, ne, sql, sum } from 'drizzle-orm';
 import { nextId, toPlainObject } from '../../foundation/database';
 import type { Db } from '../../foundation/database';
 import { inIdList } from '../../foundation/database/id-list';
-import {
-  TASK_ROW_COLUMNS,
-  findJobDetail,
-  listJobDetailColumns,
-  listJobDetails,
-} from '../../foundation/database/jobs';
-import type { DetailOf } from '../../foundation/database/jobs';
-import { preparedPerHandle } from '../../foundation/database/prepared';
+import { findJobDetail, listJobDetails } from '../../foundation/database/jobs';
 import {
   ItemCondition01,
   ItemUom,
@@ -215,41 +208,6 @@ export function completeDetail(
     .run();
   if (Object.keys(headerDefaults).length > 0)
     db.update(Job).set(headerDefaults).where(eq(Job.id, detail.hdrId)).run();
-}
-
-const TASK_COLUMNS = [
-  ...TASK_ROW_COLUMNS,
-  'scanMode',
-  'itemId',
-  'qty',
-  'uomId',
-  'toStorageBinId',
-  'toHandlingUnitId',
-] as const;
-
-/** What the task rows show of a detail. */
-export type TaskDetail = DetailOf<typeof TASK_COLUMNS>;
-
-/** The job's details as the task list reads them, by line number. */
-export function listTaskDetails(db: Db, jobId: number): TaskDetail[] {
-  return listJobDetailColumns(db, jobId, TASK_COLUMNS);
-}
-
-/** The id list is bound as one JSON parameter, as `inIdList` binds it. */
-const lineSums = preparedPerHandle((db) =>
-  db
-    .select({ jobDetailId: JobDetailLine.jobDetailId, total: sum(JobDetailLine.qty) })
-    .from(JobDetailLine)
-    .where(sql`${JobDetailLine.jobDetailId} IN (SELECT value FROM json_each(${sql.placeholder('ids')}))`)
-    .groupBy(JobDetailLine.jobDetailId)
-    .prepare(),
-);
-
-/** The received quantity of each detail: the sum of its lines' `qty`. */
-export function lineQuantitySums(db: Db, jobDetailIds: readonly number[]): Map<number, number> {
-  if (jobDetailIds.length === 0) return new Map();
-  const rows = lineSums(db).all({ ids: JSON.stringify(jobDetailIds) });
-  return new Map(rows.map((row) => [row.jobDetailId, Number(row.total ?? 0)]));
 }
 
 /** The closing scan: the job completes and every detail takes the scanned bin. */
