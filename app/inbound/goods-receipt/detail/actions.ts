@@ -1,5 +1,5 @@
-import { USER_FIELD_FIELD_NAMES } from './user-fields';
-import type { UserFieldFields } from './user-fields';
+import { USER_FIELD_FIELD_NAMES } from '../user-fields';
+import type { UserFieldFields } from '../user-fields';
 import type { ItemDetail, JobDetailId, LineFields } from '../../../foundation/components/view-records';
 import { createActionTable, fields } from '../../../foundation/store/action-table';
 import type { ActionsOf } from '../../../foundation/store/action-table';

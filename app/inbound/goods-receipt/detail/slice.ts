@@ -1,37 +1,25 @@
 import { GoodsReceiptDetailActions, GoodsReceiptDetailTypes } from './actions';
-import type { GoodsReceiptDetailInfo, GoodsReceiptLineEntry } from './actions';
-import { emptyUserFieldFields, isUserFieldValueKey } from './user-fields';
-import type { UserFieldFields } from './user-fields';
-import type { ItemDetail, JobDetailId } from '../../../foundation/components/view-records';
+import type { GoodsReceiptDetailInfo } from './actions';
+import { emptyUserFieldFields, isUserFieldValueKey } from '../user-fields';
+import type { JobDetailId } from '../../../foundation/components/view-records';
 import { JobDetailStatus } from '../../../foundation/domain/codes';
 import type { ActionOf } from '../../../foundation/store/action-table';
 import { createReducer } from '../../../foundation/store/create-reducer';
+import { detailHeadInitialState } from '../../../foundation/store/detail-head';
+import { errorCases } from '../../../foundation/store/error-cases';
+
+/** The fields without a value before the first load. */
+type LoadedLater = 'jobType' | 'scanMode' | 'jobDetailStorageBinLabel' | 'jobDetailStorageBinValue';
 
 type GoodsReceiptDetailState = {
   loading: boolean;
   errorMessage: string;
   jobDetailId: JobDetailId | null;
-  title: string;
-  jobType?: number;
-  scanMode?: number;
-  jobDetailStatus: number;
-  jobDetailHandlingUnitCode: string | null;
-  jobDetailStorageBinLabel?: string;
-  jobDetailStorageBinValue?: string;
-  itemDetails: ItemDetail;
-  selectedCondition: number | null;
-  itemConditionIds: number[];
-  itemConditionValues: string[];
-  jobDetailLines: GoodsReceiptLineEntry[];
-} & UserFieldFields;
+} & Omit<GoodsReceiptDetailInfo, LoadedLater> &
+  Partial<Pick<GoodsReceiptDetailInfo, LoadedLater>>;
 
 const goodsReceiptDetailInitialState: GoodsReceiptDetailState = {
-  loading: false,
-  errorMessage: '',
-  jobDetailId: null,
-  title: '',
-  jobDetailStatus: 0,
-  jobDetailHandlingUnitCode: '',
+  ...detailHeadInitialState,
   itemDetails: {},
   selectedCondition: null,
   itemConditionIds: [],
@@ -42,9 +30,6 @@ const goodsReceiptDetailInitialState: GoodsReceiptDetailState = {
 
 type A = typeof GoodsReceiptDetailActions;
 type S = GoodsReceiptDetailState;
-
-const setError = (state: S, { errorMessage }: { errorMessage: string }): S => ({ ...state, errorMessage });
-const clearError = (state: S): S => ({ ...state, errorMessage: '' });
 
 export const goodsReceiptDetailReducer = createReducer<S>(goodsReceiptDetailInitialState, {
   // Nothing of the previous detail stays on screen but its error, which the next scan clears.
@@ -61,7 +46,10 @@ export const goodsReceiptDetailReducer = createReducer<S>(goodsReceiptDetailInit
     state,
     { type: _type, ...info }: ActionOf<A['generateGoodsReceiptDetailInfoSuccess']>,
   ) => ({ ...state, ...(info as GoodsReceiptDetailInfo) }),
-  [GoodsReceiptDetailTypes.GDS_RCPT_DETAIL_PROCESS_HANDLING_UNIT_SCAN]: clearError,
+  ...errorCases<S>(
+    GoodsReceiptDetailTypes.GDS_RCPT_DETAIL_PROCESS_HANDLING_UNIT_SCAN,
+    GoodsReceiptDetailTypes.GDS_RCPT_DETAIL_PROCESS_HANDLING_UNIT_SCAN_FAILED,
+  ),
   [GoodsReceiptDetailTypes.GDS_RCPT_DETAIL_PROCESS_HANDLING_UNIT_SCAN_SUCCESS]: (
     state,
     {
@@ -69,9 +57,10 @@ export const goodsReceiptDetailReducer = createReducer<S>(goodsReceiptDetailInit
       jobDetailHandlingUnitCode,
     }: ActionOf<A['gdsRcptDetailProcessHandlingUnitScanSuccess']>,
   ) => ({ ...state, jobDetailStatus, jobDetailHandlingUnitCode }),
-  [GoodsReceiptDetailTypes.GDS_RCPT_DETAIL_PROCESS_HANDLING_UNIT_SCAN_FAILED]: setError,
-  [GoodsReceiptDetailTypes.GDS_RCPT_DETAIL_PROCESS_ITEM_BARCODE_SCAN]: clearError,
-  [GoodsReceiptDetailTypes.GDS_RCPT_DETAIL_PROCESS_ITEM_BARCODE_SCAN_FAILED]: setError,
+  ...errorCases<S>(
+    GoodsReceiptDetailTypes.GDS_RCPT_DETAIL_PROCESS_ITEM_BARCODE_SCAN,
+    GoodsReceiptDetailTypes.GDS_RCPT_DETAIL_PROCESS_ITEM_BARCODE_SCAN_FAILED,
+  ),
   [GoodsReceiptDetailTypes.GDS_RCPT_ADD_JOB_DETAIL_LINE_SUCCESS]: (
     state,
     { newJobDetailLine }: ActionOf<A['gdsRcptAddJobDetailLineSuccess']>,
@@ -80,8 +69,10 @@ export const goodsReceiptDetailReducer = createReducer<S>(goodsReceiptDetailInit
     jobDetailLines: [...state.jobDetailLines, newJobDetailLine],
     jobDetailStatus: JobDetailStatus.ITEM_QTY,
   }),
-  [GoodsReceiptDetailTypes.GDS_RCPT_UPDATE_JOB_DETAIL_LINE_QUANTITY]: clearError,
-  [GoodsReceiptDetailTypes.GDS_RCPT_UPDATE_JOB_DETAIL_LINE_QUANTITY_FAILED]: setError,
+  ...errorCases<S>(
+    GoodsReceiptDetailTypes.GDS_RCPT_UPDATE_JOB_DETAIL_LINE_QUANTITY,
+    GoodsReceiptDetailTypes.GDS_RCPT_UPDATE_JOB_DETAIL_LINE_QUANTITY_FAILED,
+  ),
   [GoodsReceiptDetailTypes.GDS_RCPT_UPDATE_JOB_DETAIL_LINE_QUANTITY_SUCCESS]: (
     state,
     {
@@ -122,7 +113,10 @@ export const goodsReceiptDetailReducer = createReducer<S>(goodsReceiptDetailInit
     state,
     { key, value }: ActionOf<A['gdsRcptDetailSetUserFieldValue']>,
   ) => (isUserFieldValueKey(key) ? { ...state, [key]: value } : state),
-  [GoodsReceiptDetailTypes.GDS_RCPT_DETAIL_PROCESS_STORAGE_BIN_SCAN]: clearError,
+  ...errorCases<S>(
+    GoodsReceiptDetailTypes.GDS_RCPT_DETAIL_PROCESS_STORAGE_BIN_SCAN,
+    GoodsReceiptDetailTypes.GDS_RCPT_DETAIL_PROCESS_STORAGE_BIN_SCAN_FAILED,
+  ),
   [GoodsReceiptDetailTypes.GDS_RCPT_DETAIL_PROCESS_STORAGE_BIN_SCAN_SUCCESS]: (
     state,
     {
@@ -130,7 +124,6 @@ export const goodsReceiptDetailReducer = createReducer<S>(goodsReceiptDetailInit
       jobDetailStorageBinValue,
     }: ActionOf<A['gdsRcptDetailProcessStorageBinScanSuccess']>,
   ) => ({ ...state, jobDetailStorageBinLabel, jobDetailStorageBinValue }),
-  [GoodsReceiptDetailTypes.GDS_RCPT_DETAIL_PROCESS_STORAGE_BIN_SCAN_FAILED]: setError,
   [GoodsReceiptDetailTypes.GDS_RCPT_DETAIL_COMPLETE_JOB_DETAIL_SUCCESS]: (state) => ({
     ...state,
     jobDetailStatus: JobDetailStatus.COMPLETED,

@@ -6,7 +6,7 @@ import {
   GoodsReceiptDetailActions,
   GoodsReceiptDetailTypes,
 } from './actions';
-import type { GoodsReceiptDetailAction, GoodsReceiptDetailInfo, GoodsReceiptLineEntry } from './actions';
+import type { GoodsReceiptDetailAction, GoodsReceiptDetailInfo } from './actions';
 import {
   addLine,
   assignPallet,
@@ -27,24 +27,12 @@ import {
   writeLineQuantities,
   writeLinesCondition,
   writeToStorageBin,
-} from './queries';
-import {
-  emptyUserFieldFields,
-  isUserFieldValueKey,
-  USER_FIELD_NUMBERS,
-  userFieldTarget,
-} from './user-fields';
-import type { UserFieldFields, UserFieldNumber } from './user-fields';
+} from '../queries';
+import { isUserFieldValueKey, shownDefaults, userFieldsOf, userFieldTarget } from '../user-fields';
 import { getDatabase, writeTransaction } from '../../../foundation/database';
 import type { Db } from '../../../foundation/database';
 import { findJobDetailLine, listJobDetailLines } from '../../../foundation/database/job-detail-lines';
-import type {
-  JobDetailLineRow,
-  JobDetailRow,
-  JobRow,
-  JobUserFieldRow,
-} from '../../../foundation/database/schema';
-import { UserFieldType } from '../../../foundation/domain/codes';
+import type { JobDetailRow } from '../../../foundation/database/schema';
 import { calcJobDetailLineQuantity, getDisplayQuantityWithUom } from '../../../foundation/domain/quantity';
 import { translate } from '../../../foundation/i18n';
 import { goBack, navigate } from '../../../foundation/navigation/navigation-service';
@@ -52,8 +40,8 @@ import { latest } from '../../../foundation/store/latest';
 import { openDetail, whileAsking, withLoading } from '../../../foundation/store/handler';
 import type { RootState } from '../../../foundation/store/root-state';
 import { showAlert } from '../../../platform/alert';
-import { buildDetailItemEntry, caseLooseUomsOf } from '../item-entry';
-import { binTexts, detailTitle, palletValue } from '../task/rows';
+import { buildDetailItemEntry, caseLooseUomsOf, lineEntry, sharedCondition } from '../entries';
+import { binTexts, detailTitle, palletValue } from '../rows';
 import { GoodsReceiptTaskActions } from '../task/actions';
 import { JobPhotoActions } from '../../job-photo/photo/actions';
 import { chooseBatch } from '../../../pickers/batch-selection/protocol';
@@ -61,7 +49,7 @@ import { findJob, findJobDetail } from '../../../foundation/database/jobs';
 import { findBinWithType } from '../../../foundation/database/bins';
 import { handlingUnitExists } from '../../../foundation/database/pallets';
 import { findSiteFlowSite } from '../../../foundation/database/places';
-import { findItem, uomCode } from '../../../foundation/database/items';
+import { findItem } from '../../../foundation/database/items';
 
 type Of<T extends GoodsReceiptDetailAction['type']> = Extract<GoodsReceiptDetailAction, { type: T }>;
 
@@ -69,67 +57,6 @@ const A = GoodsReceiptDetailActions;
 
 const selectDetailId = (state: RootState) => state.goodsReceiptDetail.jobDetailId;
 const selectJobId = (state: RootState) => state.app.jobId;
-
-const text = (value: string | null | undefined) => value ?? '';
-
-type DefinitionField = 'label' | 'type' | 'mode' | 'default';
-
-function definitionField(
-  definition: JobUserFieldRow | undefined,
-  number: UserFieldNumber,
-  field: DefinitionField,
-): string | number | null | undefined {
-  return definition?.[`user_field_${number}_${field}` as keyof JobUserFieldRow] as string | number | null;
-}
-
-/** The twenty user fields: each definition's label, type, mode and default, and the value shown. */
-function userFieldsOf(db: Db, job: JobRow | undefined, detail: JobDetailRow): UserFieldFields {
-  const fields = emptyUserFieldFields() as Record<string, string | number>;
-  const groups = [
-    { prefix: 'hdr', definition: findUserFieldDefinition(db, HEADER_DOC_TYPE), record: job },
-    { prefix: 'dtl', definition: findUserFieldDefinition(db, DETAIL_DOC_TYPE), record: detail },
-  ] as const;
-  for (const { prefix, definition, record } of groups) {
-    for (const number of USER_FIELD_NUMBERS) {
-      const key = `${prefix}UserField${number}`;
-      const fallback = text(definitionField(definition, number, 'default') as string | null);
-      const stored = text(record?.[`userField${number}`]);
-      fields[`${key}Label`] = text(definitionField(definition, number, 'label') as string | null);
-      fields[`${key}Type`] = Number(definitionField(definition, number, 'type') ?? 0);
-      fields[`${key}Mode`] = Number(definitionField(definition, number, 'mode') ?? 0);
-      fields[`${key}Default`] = fallback;
-      fields[`${key}Value`] = stored !== '' ? stored : fallback;
-    }
-  }
-  return fields as UserFieldFields;
-}
-
-function lineEntry(db: Db, line: JobDetailLineRow): GoodsReceiptLineEntry {
-  return {
-    jobDetailLineId: line.id,
-    batchSerialNo: line.batchSerialNo,
-    expiryDate: line.expiryDate,
-    receiptDate: line.receiptDate,
-    itemCondition: itemConditionCode(db, line.itemCond1Id),
-    uom1Id: line.uom1Id,
-    uom2Id: line.uom2Id,
-    uom3Id: line.uom3Id,
-    uom1Code: uomCode(db, line.uom1Id),
-    uom2Code: uomCode(db, line.uom2Id),
-    uom3Code: uomCode(db, line.uom3Id),
-    qty1: line.qty1,
-    qty2: line.qty2,
-    qty3: line.qty3,
-    quantity: line.qty,
-    photoQuantity: countLinePhotos(db, line.id),
-  };
-}
-
-function sharedCondition(lines: readonly JobDetailLineRow[]): number | null {
-  if (lines.length === 0) return null;
-  const first = lines[0].itemCond1Id;
-  return lines.every((line) => line.itemCond1Id === first) ? first : null;
-}
 
 export function* generateGoodsReceiptDetailInfo() {
   yield* withLoading(A.gdsRcptDetailSetLoading, function* load() {
@@ -163,7 +90,14 @@ export function* generateGoodsReceiptDetailInfo() {
       itemConditionIds: conditions.map((condition) => condition.id),
       itemConditionValues: conditions.map((condition) => condition.code),
       jobDetailLines: lines.map((line) => lineEntry(db, line)),
-      ...userFieldsOf(db, job, detail),
+      ...userFieldsOf(
+        {
+          hdr: findUserFieldDefinition(db, HEADER_DOC_TYPE),
+          dtl: findUserFieldDefinition(db, DETAIL_DOC_TYPE),
+        },
+        job,
+        detail,
+      ),
     };
     yield* put(generateGoodsReceiptDetailInfoSuccessOf(info));
   });
@@ -400,33 +334,6 @@ export function* gdsRcptDetailProcessStorageBinScan({
     yield* put(A.gdsRcptDetailProcessStorageBinScanSuccess(binTexts(bin).label, bin.code));
     for (const other of group) yield* put(GoodsReceiptTaskActions.gdsRcptTaskUpdateJobTask(other.id));
   });
-}
-
-/**
- * The fields in use whose stored value is empty while the screen shows the definition's default: the default
- * is what the operative saw and left, so it is recorded. A field the operative cleared shows nothing and
- * stays empty.
- */
-function shownDefaults(
-  shown: UserFieldFields,
-  prefix: 'hdr' | 'dtl',
-  record: JobRow | JobDetailRow | undefined,
-): Partial<Record<`userField${UserFieldNumber}`, string>> {
-  const values: Partial<Record<`userField${UserFieldNumber}`, string>> = {};
-  if (!record) return values;
-  for (const number of USER_FIELD_NUMBERS) {
-    const key = `${prefix}UserField${number}` as const;
-    const fallback = shown[`${key}Default`];
-    const column = `userField${number}` as const;
-    if (
-      shown[`${key}Type`] > UserFieldType.NULL &&
-      fallback !== '' &&
-      shown[`${key}Value`] === fallback &&
-      text(record[column]) === ''
-    )
-      values[column] = fallback;
-  }
-  return values;
 }
 
 const selectDetail = (state: RootState) => state.goodsReceiptDetail;

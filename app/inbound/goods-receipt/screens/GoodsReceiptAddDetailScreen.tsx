@@ -1,18 +1,19 @@
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Checkbox } from 'react-native-paper';
 import { shallowEqual } from 'react-redux';
 
 import { LoadingOverlay } from '../../../foundation/components/LoadingOverlay';
 import { SafeAreaView } from '../../../foundation/components/SafeAreaView';
 import { Snackbar } from '../../../foundation/components/Snackbar';
+import { TapField } from '../../../foundation/components/TapField';
 import { translate } from '../../../foundation/i18n';
 import { goBack, navigate } from '../../../foundation/navigation/navigation-service';
 import { BarcodeScannerActions } from '../../../foundation/scanner/actions';
 import { ScanType } from '../../../foundation/scanner/constants';
 import { useOnNewScan, useScanEntry } from '../../../foundation/scanner/use-scan-entry';
 import { useAppDispatch, useAppSelector } from '../../../foundation/store/hooks';
-import { Colors, FontSizes, Metrics, Styles, Themes } from '../../../foundation/theme';
+import { Metrics, Styles, Themes } from '../../../foundation/theme';
 import { AddDetailActions } from '../../../pickers/add-detail/actions';
 import { GoodsReceiptTaskActions } from '../task/actions';
 
@@ -85,31 +86,25 @@ export function GoodsReceiptAddDetailScreen() {
         {kind === 'pallet' ? (
           <>
             <Text style={styles.label}>{translate('handling_unit')}</Text>
-            <Pressable
-              style={styles.field}
+            <TapField
+              placeholder={translate('tap_select_handling_unit')}
               onPress={() => dispatch(BarcodeScannerActions.startScan(SCAN_KEY, ScanType.HANDLING_UNIT))}
               testID="gr-add-detail-pallet"
             >
-              {chosen.handlingUnitCode ? (
-                <Text style={styles.value}>{chosen.handlingUnitCode}</Text>
-              ) : (
-                <Text style={styles.placeholder}>{translate('tap_select_handling_unit')}</Text>
-              )}
-            </Pressable>
+              {chosen.handlingUnitCode ? <Text style={styles.value}>{chosen.handlingUnitCode}</Text> : null}
+            </TapField>
           </>
         ) : null}
         <Text style={styles.label}>{translate('item')}</Text>
-        <Pressable
-          style={styles.field}
+        <TapField
+          placeholder={translate('tap_select_item')}
           onPress={() => navigate('ItemSelectionScreen')}
           testID="gr-add-detail-item"
         >
           {chosen.itemCode ? (
             <Text style={styles.value}>{`${chosen.itemCode}\n${chosen.itemDesc01}`}</Text>
-          ) : (
-            <Text style={styles.placeholder}>{translate('tap_select_item')}</Text>
-          )}
-        </Pressable>
+          ) : null}
+        </TapField>
         <View style={styles.buttons}>
           {canAdd ? (
             <Button
@@ -138,16 +133,6 @@ const styles = StyleSheet.create({
   label: Styles.formLabel,
   kinds: { flexDirection: 'row' },
   box: { paddingHorizontal: 0 },
-  field: {
-    minHeight: 56,
-    borderWidth: Metrics.borderWidth,
-    borderColor: Colors.gray3,
-    borderRadius: Metrics.borderRadius,
-    padding: Metrics.small,
-    marginVertical: Metrics.small,
-    justifyContent: 'center',
-  },
   value: Styles.formValue,
-  placeholder: { fontSize: FontSizes.medium, color: Colors.gray3 },
   buttons: { flexDirection: 'row', justifyContent: 'space-around', marginTop: Metrics.large },
 });

@@ -8,7 +8,6 @@ import {
   makeJobUserField,
   makeStorageBin,
   seed,
-  withTestDatabase,
 } from '../../../../test/db';
 import { currentRoute, scanWith, waitForRoute } from '../../../../test/screen-harness';
 import type { TestStore } from '../../../../test/store';
@@ -24,18 +23,21 @@ import { setLeaveHoldMs } from '../../../foundation/navigation/leave-guard';
 import { getTopLevelNavigator } from '../../../foundation/navigation/navigation-service';
 import { GoodsReceiptDetailTypes } from '../detail/actions';
 import { GoodsReceiptTaskTypes } from '../task/actions';
-import { CTN, PCS, RECV_01, seedJob, seedWarehouse, storedDetails, storedJob } from '../test-kit';
-import { openDetailRow, openTaskList } from './harness';
+import {
+  CTN,
+  openDetailRow,
+  openTaskList,
+  PCS,
+  RECV_01,
+  seedJob,
+  withReceiptScreens,
+  storedDetails,
+  storedJob,
+} from '../test-kit';
 
-// Each case walks the whole road from the login; a busy machine makes that slow.
-jest.setTimeout(60_000);
-withTestDatabase();
 let t: TestStore;
-beforeEach(() => {
-  alerts.otherwise(-1);
-  seedWarehouse();
-});
-afterEach(() => t?.stop());
+beforeEach(() => alerts.otherwise(-1));
+withReceiptScreens();
 
 const byId = (id: string) => screen.queryByTestId(id);
 const lines = () => getDatabase().select().from(JobDetailLine).all();

@@ -1,20 +1,23 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { withTestDatabase } from '../../../../test/db';
 import { currentRoute, waitForRoute } from '../../../../test/screen-harness';
 import type { TestStore } from '../../../../test/store';
 import { UserDashboardTypes } from '../../../home/dashboard/actions';
 import { getTopLevelNavigator } from '../../../foundation/navigation/navigation-service';
 import { GoodsReceiptTaskTypes } from '../task/actions';
-import { RECV_01, RECV_02, seedJob, seedWarehouse, storedJob } from '../test-kit';
-import { openTaskList, refused, scanned } from './harness';
+import {
+  openTaskList,
+  RECV_01,
+  RECV_02,
+  refused,
+  scanned,
+  seedJob,
+  withReceiptScreens,
+  storedJob,
+} from '../test-kit';
 
-// Each case walks the whole road from the login; a busy machine makes that slow.
-jest.setTimeout(60_000);
-withTestDatabase();
 let t: TestStore;
-beforeEach(() => seedWarehouse());
-afterEach(() => t?.stop());
+withReceiptScreens();
 
 describe('goods receipt task screen', () => {
   it('at START lists the rows closed, asks for the opening bin and then opens them', async () => {

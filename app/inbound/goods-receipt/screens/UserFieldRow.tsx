@@ -10,7 +10,7 @@ import { DatePicker } from '../../../platform/date-picker';
 import { typedText } from '../../../platform/typed-text';
 import { Metrics, Themes } from '../../../foundation/theme';
 import { GoodsReceiptDetailActions } from '../detail/actions';
-import type { UserFieldKey } from '../detail/user-fields';
+import type { UserFieldKey } from '../user-fields';
 
 const USER_FIELD_MAX_LENGTH = 190;
 

@@ -8,28 +8,25 @@ import {
   deleteDetail,
   insertDeviceDetail,
   jobStatusOf,
-  lineQuantitySums,
-  listTaskDetails,
+  receivedQuantity,
   storedJobStatusOf,
-} from './queries';
-import type { TaskDetail } from './queries';
+} from '../queries';
 import {
   binTexts,
-  closingRow,
+  buildGoodsReceiptRows,
   detailRow,
   detailRowId,
   detailRowPosition,
   detailTitle,
   findClosingRow,
   findOpeningRow,
-  openingRow,
+  isScanMode5,
+  listTaskDetails,
   palletValue,
-} from './rows';
+} from '../rows';
 import type { JobTask } from '../../../foundation/components/view-records';
 import { getDatabase, writeTransaction } from '../../../foundation/database';
-import type { Db } from '../../../foundation/database';
-import type { JobDetailRow } from '../../../foundation/database/schema';
-import { JobDetailStatus, JobStatus, ScanMode } from '../../../foundation/domain/codes';
+import { JobDetailStatus, JobStatus } from '../../../foundation/domain/codes';
 import { loadItemEntries } from '../../../foundation/database/item-entries';
 import type { ItemEntries } from '../../../foundation/database/item-entries';
 import { translate } from '../../../foundation/i18n';
@@ -37,10 +34,10 @@ import { latest } from '../../../foundation/store/latest';
 import { withLoading } from '../../../foundation/store/handler';
 import type { RootState } from '../../../foundation/store/root-state';
 import { GoodsReceiptDetailActions } from '../detail/actions';
-import { buildDetailItemEntry, detailItemEntry } from '../item-entry';
+import { buildDetailItemEntry } from '../entries';
 import { JobPhotoActions, JobPhotoTypes } from '../../job-photo/photo/actions';
 import { findJob, findJobDetail, listJobDetails, writeJobStatus } from '../../../foundation/database/jobs';
-import { findBinWithType, findBinsWithType } from '../../../foundation/database/bins';
+import { findBinWithType } from '../../../foundation/database/bins';
 
 type Of<T extends GoodsReceiptTaskAction['type']> = Extract<GoodsReceiptTaskAction, { type: T }>;
 
@@ -55,42 +52,6 @@ function quantityText(
   uomId: number | null,
 ) {
   return itemId != null ? entries.quantityText(itemId, quantity, uomId) : '';
-}
-
-const isScanMode5 = (detail: Pick<JobDetailRow, 'scanMode'> | undefined) =>
-  detail?.scanMode === ScanMode.MUST_SCAN_STORAGE_BIN;
-
-/** The rows of a goods receipt job: opening bin, one per detail in line order, closing bin. */
-function buildGoodsReceiptRows(db: Db, jobStatus: number, details: readonly TaskDetail[]): JobTask[] {
-  const first = details[0];
-  const withBinRows = !isScanMode5(first);
-  const entries = loadItemEntries(
-    db,
-    details.map((detail) => detail.itemId),
-  );
-  const received = lineQuantitySums(
-    db,
-    details.map((detail) => detail.id),
-  );
-  const bins = findBinsWithType(
-    db,
-    details.map((detail) => detail.toStorageBinId),
-  );
-  const rows: JobTask[] = [];
-  const firstBinId = first.toStorageBinId ?? 0;
-  const firstBin = bins.get(firstBinId);
-  if (withBinRows) rows.push(openingRow(firstBinId, firstBin, jobStatus));
-  details.forEach((detail, position) => {
-    const entry = detailItemEntry(entries, {
-      itemId: detail.itemId,
-      received: received.get(detail.id) ?? 0,
-      requested: detail.qty,
-      uomId: detail.uomId,
-    });
-    rows.push(detailRow(position, detail, bins.get(detail.toStorageBinId ?? 0), entry));
-  });
-  if (withBinRows) rows.push(closingRow(firstBinId, firstBin, jobStatus));
-  return rows;
 }
 
 export function* generateGoodsReceiptTaskData() {
@@ -183,7 +144,7 @@ export function* gdsRcptTaskUpdateJobTask({ jobDetailId }: Of<'GDS_RCPT_TASK_UPD
     if (!detail || !row) return;
 
     const entries = loadItemEntries(db, [detail.itemId]);
-    const received = lineQuantitySums(db, [detail.id]).get(detail.id) ?? 0;
+    const received = receivedQuantity(db, detail.id);
     const [firstEntry] = row.itemDetailsList ?? [];
     const bin = detail.toStorageBinId ? findBinWithType(db, detail.toStorageBinId) : undefined;
     const binShown = detail.toStorageBinId ? binTexts(bin) : { label: null, value: null };

@@ -1,10 +1,11 @@
 import { useEffect } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { shallowEqual } from 'react-redux';
 
 import { LoadingOverlay } from '../../../foundation/components/LoadingOverlay';
 import { SafeAreaView } from '../../../foundation/components/SafeAreaView';
+import { TapField } from '../../../foundation/components/TapField';
 import { translate } from '../../../foundation/i18n';
 import { goBack } from '../../../foundation/navigation/navigation-service';
 import { useAppDispatch, useAppSelector } from '../../../foundation/store/hooks';
@@ -53,8 +54,8 @@ export function AddDetailScreen() {
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <Text style={Styles.title}>{translate('add_detail')}</Text>
         <Text style={styles.label}>{translate('item')}</Text>
-        <Pressable
-          style={styles.itemField}
+        <TapField
+          placeholder={translate('tap_select_item')}
           onPress={() => dispatch(AddDetailActions.addDetailShowItemSelection())}
           testID="add-detail-item"
         >
@@ -63,10 +64,8 @@ export function AddDetailScreen() {
               <Text style={styles.itemText}>{itemCode}</Text>
               <Text style={styles.itemText}>{itemDesc01}</Text>
             </View>
-          ) : (
-            <Text style={styles.placeholder}>{translate('tap_select_item')}</Text>
-          )}
-        </Pressable>
+          ) : null}
+        </TapField>
         <BatchEntryView
           batchSerialControl={batchSerialControl}
           item={{ itemId, itemCode, itemRefCode01: '', itemDesc01 }}
@@ -90,16 +89,6 @@ export function AddDetailScreen() {
 const styles = StyleSheet.create({
   body: { padding: Metrics.medium },
   label: Styles.formLabel,
-  itemField: {
-    minHeight: 56,
-    borderWidth: Metrics.borderWidth,
-    borderColor: Colors.gray3,
-    borderRadius: Metrics.borderRadius,
-    padding: Metrics.small,
-    marginVertical: Metrics.small,
-    justifyContent: 'center',
-  },
   itemText: { fontSize: FontSizes.medium, color: Colors.text },
-  placeholder: { fontSize: FontSizes.medium, color: Colors.gray3 },
   buttons: { flexDirection: 'row', justifyContent: 'space-around', marginTop: Metrics.large },
 });

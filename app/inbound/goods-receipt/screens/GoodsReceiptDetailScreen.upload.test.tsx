@@ -10,7 +10,7 @@ import { User } from '../../../foundation/database/schema';
 import { getTopLevelNavigator } from '../../../foundation/navigation/navigation-service';
 import { saveSettings } from '../../../foundation/database/settings';
 import { SyncActions, SyncTypes } from '../../../sync/actions';
-import { openDetailRow } from './harness';
+import { openDetailRow } from '../test-kit';
 
 jest.setTimeout(90_000);
 withTestDatabase();
