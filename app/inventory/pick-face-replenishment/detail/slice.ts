@@ -4,6 +4,8 @@ import { JobDetailStatus } from '../../../foundation/domain/codes';
 import type { ActionOf } from '../../../foundation/store/action-table';
 import { assignFields } from '../../../foundation/store/assign-fields';
 import { createReducer } from '../../../foundation/store/create-reducer';
+import { detailHeadInitialState } from '../../../foundation/store/detail-head';
+import { clearError, setError } from '../../../foundation/store/error-cases';
 
 interface PickFaceReplnDetailState extends PickFaceReplnDetailInfo {
   loading: boolean;
@@ -12,12 +14,7 @@ interface PickFaceReplnDetailState extends PickFaceReplnDetailInfo {
 }
 
 const pickFaceReplnDetailInitialState: PickFaceReplnDetailState = {
-  loading: false,
-  errorMessage: '',
-  jobDetailId: null,
-  title: '',
-  jobDetailStatus: 0,
-  jobDetailHandlingUnitCode: '',
+  ...detailHeadInitialState,
   jobDetailStorageBinLabel: '',
   jobDetailStorageBinValue: '',
   jobDetailToStorageBinLabel: '',
@@ -27,9 +24,6 @@ const pickFaceReplnDetailInitialState: PickFaceReplnDetailState = {
 
 type A = typeof PickFaceReplnDetailActions;
 type S = PickFaceReplnDetailState;
-
-const clearError = (state: S): S => ({ ...state, errorMessage: '' });
-const setError = (state: S, { errorMessage }: { errorMessage: string }): S => ({ ...state, errorMessage });
 
 export const pickFaceReplnDetailReducer = createReducer<S>(pickFaceReplnDetailInitialState, {
   [PickFaceReplnDetailTypes.PICK_FACE_REPLN_DETAIL_START_JOB_DETAIL_EDIT]: (
