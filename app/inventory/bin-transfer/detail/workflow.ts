@@ -2,7 +2,6 @@ import type { ForkEffect } from 'redux-saga/effects';
 import { call, put, race, select, take } from 'typed-redux-saga';
 
 import { BinTransferDetailActions, BinTransferDetailTypes, SCAN_KEY } from './actions';
-import type { LineFields } from '../../../foundation/components/view-records';
 import { getDatabase, writeTransaction } from '../../../foundation/database';
 import type { Db } from '../../../foundation/database';
 import type { JobDetailLineRow, JobDetailRow } from '../../../foundation/database/schema';
@@ -17,51 +16,30 @@ import { BarcodeScannerTypes } from '../../../foundation/scanner/actions';
 import type { RootState } from '../../../foundation/store/root-state';
 import { showAlert } from '../../../platform/alert';
 import { isBrokenType, isLineType, isLooseType, isPalletType, takesToPallet } from '../kinds';
+import { detailItemEntries, lineItemEntry, lineValues, quantBalEntries } from '../entries';
 import {
-  detailTitle,
   findBalance,
   findDetailLine,
   itemIdsByBarcode,
   jobSiteId,
-  lineItemEntry,
   palletCode,
-  palletItemEntries,
   positiveBalances,
-  quantBalEntries,
   setLineFromBalance,
   usableUomRate,
   writeDetail,
   writeLine,
 } from '../queries';
+import { detailTitle } from '../rows';
 import { findJobDetail } from '../../../foundation/database/jobs';
 import { findBinWithType } from '../../../foundation/database/bins';
 import { handlingUnitExists } from '../../../foundation/database/pallets';
 import { findLocationCode } from '../../../foundation/database/places';
-import { uomCode } from '../../../foundation/database/items';
 
 type A = typeof BinTransferDetailActions;
 const Actions = BinTransferDetailActions;
 const { START, HANDLING_UNIT, ITEM_QTY, TO_STORAGE_BIN, TO_HANDLING_UNIT, COMPLETED } = JobDetailStatus;
 
 const selectJobDetailId = (state: RootState) => state.binTransferDetail.jobDetailId;
-
-/** The line's batch, slots with their codes, and counts, as the slice holds them. */
-function lineFields(db: Db, line: JobDetailLineRow | undefined): LineFields {
-  return {
-    batchSerialNo: line?.batchSerialNo ?? null,
-    expiryDate: line?.expiryDate ?? null,
-    receiptDate: line?.receiptDate ?? null,
-    uom1Id: line?.uom1Id ?? null,
-    uom2Id: line?.uom2Id ?? null,
-    uom3Id: line?.uom3Id ?? null,
-    uom1Code: uomCode(db, line?.uom1Id),
-    uom2Code: uomCode(db, line?.uom2Id),
-    uom3Code: uomCode(db, line?.uom3Id),
-    qty1: line?.qty1 ?? null,
-    qty2: line?.qty2 ?? null,
-    qty3: line?.qty3 ?? null,
-  };
-}
 
 export function* binTransferDetailStartJobDetailEdit() {
   yield* call(navigate, 'BinTransferDetailScreen');
@@ -73,16 +51,10 @@ export function* generateBinTransferDetailInfo() {
     const detail = yield* openDetail(selectJobDetailId, findJobDetail);
     if (!detail) return;
     const line = isLineType(detail.jobType) ? findDetailLine(db, detail.id) : undefined;
-    let itemDetailsList = isPalletType(detail.jobType) ? palletItemEntries(db, detail) : [];
-    if (line) {
-      const entry = lineItemEntry(db, detail, line);
-      itemDetailsList = entry ? [entry] : [];
-    }
     const balance = findBalance(db, detail.quantBalId);
     const pallet = detail.handlingUnitId || balance?.handling_unit_id || 0;
     const source = detail.storageBinId ? findBinWithType(db, detail.storageBinId) : undefined;
     const destination = detail.toStorageBinId ? findBinWithType(db, detail.toStorageBinId) : undefined;
-    const fields = lineFields(db, line);
     yield* put(
       Actions.generateBinTransferDetailInfoSuccess(
         detailTitle(detail.lineNo, detail.jobType),
@@ -94,19 +66,8 @@ export function* generateBinTransferDetailInfo() {
         source?.code ?? null,
         destination?.typeCode ?? null,
         destination?.code ?? null,
-        itemDetailsList,
-        fields.batchSerialNo,
-        fields.expiryDate,
-        fields.receiptDate,
-        fields.uom1Id,
-        fields.uom2Id,
-        fields.uom3Id,
-        fields.uom1Code,
-        fields.uom2Code,
-        fields.uom3Code,
-        fields.qty1,
-        fields.qty2,
-        fields.qty3,
+        detailItemEntries(db, detail, line),
+        ...lineValues(db, line),
       ),
     );
   });
@@ -267,25 +228,7 @@ export function* binTransferDetailProcessHandlingUnitScan({
 /** Puts the line's new item, batch and zero counts into the slice, as a scan or a pick leaves them. */
 function* putLineItem(db: Db, detail: JobDetailRow, line: JobDetailLineRow, status: number) {
   const entry = lineItemEntry(db, detail, line);
-  const fields = lineFields(db, line);
-  yield* put(
-    Actions.binTransferDetailSetItemSuccess(
-      status,
-      entry ? [entry] : [],
-      fields.batchSerialNo,
-      fields.expiryDate,
-      fields.receiptDate,
-      fields.uom1Id,
-      fields.uom2Id,
-      fields.uom3Id,
-      fields.uom1Code,
-      fields.uom2Code,
-      fields.uom3Code,
-      fields.qty1,
-      fields.qty2,
-      fields.qty3,
-    ),
-  );
+  yield* put(Actions.binTransferDetailSetItemSuccess(status, entry ? [entry] : [], ...lineValues(db, line)));
 }
 
 export function* binTransferDetailProcessItemBarcodeScan({

@@ -8,13 +8,8 @@ import { latest } from '../../../foundation/store/latest';
 import { withLoading } from '../../../foundation/store/handler';
 import type { RootState } from '../../../foundation/store/root-state';
 import { BinTransferDetailActions } from '../detail/actions';
-import {
-  addJobDetail,
-  buildTaskRows,
-  deleteJobDetail,
-  writeJobStatusFromDetails,
-  refreshTaskRow,
-} from '../queries';
+import { writeJobStatusFromDetails } from '../queries';
+import { addJobDetail, buildTaskRows, deleteJobDetail, refreshTaskRow } from '../rows';
 import { findJobDetail } from '../../../foundation/database/jobs';
 
 type A = typeof BinTransferTaskActions;
