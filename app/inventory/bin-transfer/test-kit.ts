@@ -1,4 +1,5 @@
-// A small warehouse for the bin transfer tests (Jest only).
+// A small warehouse for the bin transfer tests, and their store and screen set-up (Jest only).
+import { fireEvent, screen } from '@testing-library/react-native';
 import { eq } from 'drizzle-orm';
 
 import {
@@ -16,8 +17,10 @@ import {
   makeStorageBin,
   makeStorageType,
   makeUom,
+  makeUser,
   seed,
 } from '../../../test/db';
+import { logIn, renderApp, waitForRoute } from '../../../test/screen-harness';
 import { makeTestStore } from '../../../test/store';
 import type { TestStore } from '../../../test/store';
 import { getDatabase } from '../../foundation/database';
@@ -37,11 +40,22 @@ import {
   StorageBin,
   StorageType,
   Uom,
+  User,
 } from '../../foundation/database/schema';
 import type { JobDetailRow, NewRow } from '../../foundation/database/schema';
 import { AppActions } from '../../foundation/lifecycle/actions';
 
 export const UOM = { PLT: 1, CTN: 2, PCS: 3, BOX: 4 } as const;
+
+/** The detail statuses, written out here rather than taken from the code under test. */
+export const S = {
+  START: 0,
+  HANDLING_UNIT: 10,
+  ITEM_QTY: 12,
+  TO_STORAGE_BIN: 14,
+  TO_HANDLING_UNIT: 15,
+  COMPLETED: 100,
+};
 
 /**
  * Bins: 1 A-01, 2 A-02 (location LOC-A, type PR), 3 B-01 (LOC-B, type SH), 4 Z-01 (another site).
@@ -149,6 +163,11 @@ export function addDetails(...details: Partial<NewRow<typeof JobDetail>>[]): voi
   seed(JobDetail, ...details.map((detail) => makeJobDetail({ hdrId: 1, ...detail })));
 }
 
+/** Line 1 of detail 10, as the server sends one. */
+export function addLine(line: Partial<NewRow<typeof JobDetailLine>>): void {
+  seed(JobDetailLine, { id: 1, jobDetailId: 10, quantId: 0, reqQty: 0, ...line });
+}
+
 export function storedDetail(id: number): JobDetailRow | undefined {
   return getDatabase().select().from(JobDetail).where(eq(JobDetail.id, id)).get();
 }
@@ -171,4 +190,42 @@ export function openJobStore(jobId = 1): TestStore {
 /** The actions of these types recorded since `from`. */
 export function since(t: TestStore, from: number, type: string) {
   return t.actions.slice(from).filter((action) => action.type === type);
+}
+
+/** How many actions of this type the store has seen. */
+export function seen(t: TestStore, type: string): number {
+  return t.types().filter((each) => each === type).length;
+}
+
+// ---- screens: the whole navigator over the real store; each case logs in first.
+
+/** The warehouse with job 1 (type 17) given to user 1. */
+export function seedScreenWarehouse(): void {
+  seedWarehouse();
+  seed(User, makeUser({ id: 1, username: 'ahmad' }));
+  getDatabase().update(Job).set({ worker1Id: 1, jobType: 17 }).where(eq(Job.id, 1)).run();
+}
+
+/** Stores the details, logs in and opens job 1's task list. */
+export async function renderTaskList(...details: Partial<NewRow<typeof JobDetail>>[]): Promise<TestStore> {
+  addDetails(...details);
+  const t = await renderApp();
+  await logIn(t, 1);
+  fireEvent.press(await screen.findByTestId('dashboard-job-1'));
+  await waitForRoute('BinTransferTaskScreen');
+  await screen.findByTestId('job-task-0');
+  return t;
+}
+
+/** Stores detail 10 (line 1) with the line given, and opens it from the task list. */
+export async function renderDetail(
+  detail: Partial<NewRow<typeof JobDetail>>,
+  line?: Partial<NewRow<typeof JobDetailLine>>,
+): Promise<TestStore> {
+  if (line) addLine(line);
+  const t = await renderTaskList({ id: 10, lineNo: 1, ...detail });
+  fireEvent.press(screen.getByTestId('job-task-0'));
+  await waitForRoute('BinTransferDetailScreen');
+  await screen.findByTestId('bin-transfer-step-bin');
+  return t;
 }

@@ -1,6 +1,6 @@
 import { eq } from 'drizzle-orm';
 
-import { seed, withTestDatabase } from '../../../../test/db';
+import { withTestDatabase } from '../../../../test/db';
 import { alerts } from '../../../../test/fakes/alert';
 import { recordNavigation } from '../../../../test/navigation';
 import type { TestStore } from '../../../../test/store';
@@ -8,7 +8,7 @@ import { getDatabase } from '../../../foundation/database';
 import { JobDetail, JobDetailLine } from '../../../foundation/database/schema';
 import type { NewRow } from '../../../foundation/database/schema';
 import { BinTransferTaskActions } from '../task/actions';
-import { addDetails, openJobStore, seedWarehouse, storedDetail, storedLines, UOM } from '../test-kit';
+import { addDetails, addLine, openJobStore, S, seedWarehouse, storedDetail, storedLines, UOM } from '../test-kit';
 import { BinTransferDetailActions as Actions } from './actions';
 
 withTestDatabase();
@@ -22,20 +22,12 @@ beforeEach(() => {
 });
 afterEach(() => t?.stop());
 
-const S = {
-  START: 0,
-  HANDLING_UNIT: 10,
-  ITEM_QTY: 12,
-  TO_STORAGE_BIN: 14,
-  TO_HANDLING_UNIT: 15,
-  COMPLETED: 100,
-};
 const slice = () => t.getState().binTransferDetail;
 
 /** Stores the detail (the task list makes its line) and opens it. */
 function openDetail(detail: Partial<NewRow<typeof JobDetail>>, line?: Partial<NewRow<typeof JobDetailLine>>) {
   addDetails({ id: 10, ...detail });
-  if (line) seed(JobDetailLine, { id: 1, jobDetailId: 10, quantId: 0, reqQty: 0, ...line });
+  if (line) addLine(line);
   t = openJobStore();
   t.dispatch(BinTransferTaskActions.generateBinTransferTaskData());
   t.dispatch(Actions.binTransferDetailStartJobDetailEdit(10));
@@ -50,24 +42,17 @@ const count = (uomId: number | null, quantity: number) =>
 
 type Step = ['bin' | 'pallet' | 'item', number | string, number];
 
+/** A whole pallet: its bin, the pallet, the destination bin. */
+const wholePallet: Step[] = [
+  ['bin', 1, S.HANDLING_UNIT],
+  ['pallet', 1, S.TO_STORAGE_BIN],
+  ['bin', 3, S.COMPLETED],
+];
+
 describe('carrying a line by scans', () => {
   it.each<[number, Step[]]>([
-    [
-      16,
-      [
-        ['bin', 1, S.HANDLING_UNIT],
-        ['pallet', 1, S.TO_STORAGE_BIN],
-        ['bin', 3, S.COMPLETED],
-      ],
-    ],
-    [
-      20,
-      [
-        ['bin', 1, S.HANDLING_UNIT],
-        ['pallet', 1, S.TO_STORAGE_BIN],
-        ['bin', 3, S.COMPLETED],
-      ],
-    ],
+    [16, wholePallet],
+    [20, wholePallet],
     [
       17,
       [
