@@ -19,6 +19,7 @@ import {
   makeUom,
   makeUser,
   seed,
+  withTestDatabase,
 } from '../../../test/db';
 import { logIn, renderApp, waitForRoute } from '../../../test/screen-harness';
 import { makeTestStore } from '../../../test/store';
@@ -199,17 +200,28 @@ export function seen(t: TestStore, type: string): number {
 
 // ---- screens: the whole navigator over the real store; each case logs in first.
 
-/** The warehouse with job 1 (type 17) given to user 1. */
-export function seedScreenWarehouse(): void {
-  seedWarehouse();
-  seed(User, makeUser({ id: 1, username: 'ahmad' }));
-  getDatabase().update(Job).set({ worker1Id: 1, jobType: 17 }).where(eq(Job.id, 1)).run();
+let rendered: TestStore | undefined;
+
+/** Each case: a fresh database with the warehouse and job 1 (type 17) given to user 1; its store stopped after. */
+export function withScreenWarehouse(): void {
+  withTestDatabase();
+  jest.setTimeout(30000);
+  beforeEach(() => {
+    seedWarehouse();
+    seed(User, makeUser({ id: 1, username: 'ahmad' }));
+    getDatabase().update(Job).set({ worker1Id: 1, jobType: 17 }).where(eq(Job.id, 1)).run();
+  });
+  afterEach(() => {
+    rendered?.stop();
+    rendered = undefined;
+  });
 }
 
 /** Stores the details, logs in and opens job 1's task list. */
 export async function renderTaskList(...details: Partial<NewRow<typeof JobDetail>>[]): Promise<TestStore> {
   addDetails(...details);
   const t = await renderApp();
+  rendered = t;
   await logIn(t, 1);
   fireEvent.press(await screen.findByTestId('dashboard-job-1'));
   await waitForRoute('BinTransferTaskScreen');
