@@ -21,6 +21,8 @@ import {
   seed,
   withTestDatabase,
 } from '../../../test/db';
+import { alerts } from '../../../test/fakes/alert';
+import { recordNavigation } from '../../../test/navigation';
 import { logIn, renderApp, waitForRoute } from '../../../test/screen-harness';
 import { makeTestStore } from '../../../test/store';
 import type { TestStore } from '../../../test/store';
@@ -45,6 +47,8 @@ import {
 } from '../../foundation/database/schema';
 import type { JobDetailRow, NewRow } from '../../foundation/database/schema';
 import { AppActions } from '../../foundation/lifecycle/actions';
+import { BinTransferDetailActions } from './detail/actions';
+import { BinTransferTaskActions } from './task/actions';
 
 export const UOM = { PLT: 1, CTN: 2, PCS: 3, BOX: 4 } as const;
 
@@ -196,6 +200,57 @@ export function since(t: TestStore, from: number, type: string) {
 /** How many actions of this type the store has seen. */
 export function seen(t: TestStore, type: string): number {
   return t.types().filter((each) => each === type).length;
+}
+
+// ---- the detail workflow: the real store over detail 10, navigation recorded in place of a navigator.
+
+let opened: TestStore | undefined;
+
+/** Each case: a fresh database with the warehouse, alerts answered 0 and the store stopped after. */
+export function withDetailStore(): { backs: () => string[] } {
+  withTestDatabase();
+  const navigation = recordNavigation();
+  beforeEach(() => {
+    seedWarehouse();
+    alerts.otherwise(0);
+  });
+  afterEach(() => {
+    opened?.stop();
+    opened = undefined;
+  });
+  return { backs: () => navigation.log.filter((entry) => entry === 'goBack') };
+}
+
+/** Stores detail 10 (the task list makes its line) and opens it. */
+export function openDetailStore(
+  detail: Partial<NewRow<typeof JobDetail>>,
+  line?: Partial<NewRow<typeof JobDetailLine>>,
+): TestStore {
+  addDetails({ id: 10, ...detail });
+  if (line) addLine(line);
+  const t = openJobStore();
+  opened = t;
+  t.dispatch(BinTransferTaskActions.generateBinTransferTaskData());
+  t.dispatch(BinTransferDetailActions.binTransferDetailStartJobDetailEdit(10));
+  t.dispatch(BinTransferDetailActions.generateBinTransferDetailInfo());
+  return t;
+}
+
+/** The detail's scans and counts on the store given, and its slice. */
+export function detailInput(store: () => TestStore) {
+  return {
+    bin: (id: number) =>
+      store().dispatch(BinTransferDetailActions.binTransferDetailProcessStorageBinScan(id)),
+    pallet: (id: number) =>
+      store().dispatch(BinTransferDetailActions.binTransferDetailProcessHandlingUnitScan(id)),
+    item: (barcode: string) =>
+      store().dispatch(BinTransferDetailActions.binTransferDetailProcessItemBarcodeScan(barcode)),
+    count: (uomId: number | null, quantity: number) =>
+      store().dispatch(
+        BinTransferDetailActions.binTransferDetailUpdateJobDetailLineQuantity(uomId, quantity),
+      ),
+    slice: () => store().getState().binTransferDetail,
+  };
 }
 
 // ---- screens: the whole navigator over the real store; each case logs in first.
