@@ -41,15 +41,20 @@ const { START, HANDLING_UNIT, ITEM_QTY, TO_STORAGE_BIN, TO_HANDLING_UNIT, COMPLE
 
 const selectJobDetailId = (state: RootState) => state.binTransferDetail.jobDetailId;
 
+/** Runs `body` over the open detail with the loading flag up; nothing when no detail is open. */
+function* withOpenDetail(body: (db: Db, detail: JobDetailRow) => Generator<unknown, void, any>) {
+  yield* withLoading(Actions.binTransferDetailSetLoading, function* () {
+    const detail = yield* openDetail(selectJobDetailId, findJobDetail);
+    if (detail) yield* body(getDatabase(), detail);
+  });
+}
+
 export function* binTransferDetailStartJobDetailEdit() {
   yield* call(navigate, 'BinTransferDetailScreen');
 }
 
 export function* generateBinTransferDetailInfo() {
-  yield* withLoading(Actions.binTransferDetailSetLoading, function* () {
-    const db = getDatabase();
-    const detail = yield* openDetail(selectJobDetailId, findJobDetail);
-    if (!detail) return;
+  yield* withOpenDetail(function* (db, detail) {
     const line = isLineType(detail.jobType) ? findDetailLine(db, detail.id) : undefined;
     const balance = findBalance(db, detail.quantBalId);
     const pallet = detail.handlingUnitId || balance?.handling_unit_id || 0;
@@ -74,9 +79,7 @@ export function* generateBinTransferDetailInfo() {
 }
 
 export function* binTransferDetailSetStatus({ jobDetailStatus }: ActionOf<A['binTransferDetailSetStatus']>) {
-  yield* withLoading(Actions.binTransferDetailSetLoading, function* () {
-    const detail = yield* openDetail(selectJobDetailId, findJobDetail);
-    if (!detail) return;
+  yield* withOpenDetail(function* (db, detail) {
     writeTransaction((tx) => writeDetail(tx, detail.id, { status: jobDetailStatus }));
   });
 }
@@ -108,10 +111,7 @@ function* binTransferDetailStepBack(action: ActionOf<A['binTransferDetailSetStat
 export function* binTransferDetailProcessStorageBinScan({
   scanResultStorageBinId,
 }: ActionOf<A['binTransferDetailProcessStorageBinScan']>) {
-  yield* withLoading(Actions.binTransferDetailSetLoading, function* () {
-    const db = getDatabase();
-    const detail = yield* openDetail(selectJobDetailId, findJobDetail);
-    if (!detail) return;
+  yield* withOpenDetail(function* (db, detail) {
     const bin = findBinWithType(db, scanResultStorageBinId);
     if (!bin) {
       yield* put(Actions.binTransferDetailProcessStorageBinScanFailed(translate('invalid_storage_bin')));
@@ -168,10 +168,7 @@ function lineBalanceOnPallet(line: JobDetailLineRow | undefined, balances: reado
 export function* binTransferDetailProcessHandlingUnitScan({
   scanResultHandlingUnitId,
 }: ActionOf<A['binTransferDetailProcessHandlingUnitScan']>) {
-  yield* withLoading(Actions.binTransferDetailSetLoading, function* () {
-    const db = getDatabase();
-    const detail = yield* openDetail(selectJobDetailId, findJobDetail);
-    if (!detail) return;
+  yield* withOpenDetail(function* (db, detail) {
     const scanned = scanResultHandlingUnitId;
     if (!handlingUnitExists(db, scanned)) {
       yield* put(Actions.binTransferDetailProcessHandlingUnitScanFailed(translate('invalid_handling_unit')));
@@ -234,10 +231,7 @@ function* putLineItem(db: Db, detail: JobDetailRow, line: JobDetailLineRow, stat
 export function* binTransferDetailProcessItemBarcodeScan({
   scanResultItemBarcode,
 }: ActionOf<A['binTransferDetailProcessItemBarcodeScan']>) {
-  yield* withLoading(Actions.binTransferDetailSetLoading, function* () {
-    const db = getDatabase();
-    const detail = yield* openDetail(selectJobDetailId, findJobDetail);
-    if (!detail) return;
+  yield* withOpenDetail(function* (db, detail) {
     const itemIds = itemIdsByBarcode(db, scanResultItemBarcode);
     if (itemIds.length === 0) {
       yield* put(Actions.binTransferDetailProcessItemBarcodeScanFailed(translate('invalid_item')));
@@ -272,11 +266,9 @@ export function* binTransferDetailUpdateJobDetailLineQuantity({
   uomId,
   quantity,
 }: ActionOf<A['binTransferDetailUpdateJobDetailLineQuantity']>) {
-  yield* withLoading(Actions.binTransferDetailSetLoading, function* () {
-    const db = getDatabase();
-    const detail = yield* openDetail(selectJobDetailId, findJobDetail);
-    const line = detail ? findDetailLine(db, detail.id) : undefined;
-    if (!detail || !line) return;
+  yield* withOpenDetail(function* (db, detail) {
+    const line = findDetailLine(db, detail.id);
+    if (!line) return;
     if (!Number.isFinite(quantity) || quantity < 0) {
       yield* put(
         Actions.binTransferDetailUpdateJobDetailLineQuantityFailed(translate('quantity_cannot_be_negative')),
@@ -309,21 +301,15 @@ export function* binTransferDetailUpdateJobDetailLineQuantity({
 }
 
 export function* binTransferGenerateQuantBalData() {
-  yield* withLoading(Actions.binTransferDetailSetLoading, function* () {
-    const detail = yield* openDetail(selectJobDetailId, findJobDetail);
-    if (!detail) return;
-    yield* put(
-      Actions.binTransferGenerateQuantBalDataSuccess(quantBalEntries(getDatabase(), detail.storageBinId)),
-    );
+  yield* withOpenDetail(function* (db, detail) {
+    yield* put(Actions.binTransferGenerateQuantBalDataSuccess(quantBalEntries(db, detail.storageBinId)));
   });
 }
 
 export function* binTransferDetailSetQuantBal({ quantBalId }: ActionOf<A['binTransferDetailSetQuantBal']>) {
-  yield* withLoading(Actions.binTransferDetailSetLoading, function* () {
-    const db = getDatabase();
-    const detail = yield* openDetail(selectJobDetailId, findJobDetail);
+  yield* withOpenDetail(function* (db, detail) {
     const balance = findBalance(db, quantBalId);
-    if (!detail || !balance) return;
+    if (!balance) return;
 
     if (isPalletType(detail.jobType)) {
       // A whole-pallet move needs a pallet: stock without one cannot be moved as a pallet.
@@ -354,9 +340,7 @@ export function* binTransferDetailSetQuantBal({ quantBalId }: ActionOf<A['binTra
 }
 
 export function* binTransferDetailCompleteJobDetail() {
-  yield* withLoading(Actions.binTransferDetailSetLoading, function* () {
-    const detail = yield* openDetail(selectJobDetailId, findJobDetail);
-    if (!detail) return;
+  yield* withOpenDetail(function* (db, detail) {
     writeTransaction((tx) => writeDetail(tx, detail.id, { status: COMPLETED }));
     yield* put(Actions.binTransferDetailCompleteJobDetailSuccess());
     yield* call(goBack);
