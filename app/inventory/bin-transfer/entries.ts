@@ -2,6 +2,7 @@ import type { ItemDetail } from '../../foundation/components/view-records';
 import type { Db } from '../../foundation/database';
 import { inIdList } from '../../foundation/database/id-list';
 import { buildStockItemEntries, loadItemEntries } from '../../foundation/database/item-entries';
+import type { ItemEntries } from '../../foundation/database/item-entries';
 import { uomCode } from '../../foundation/database/items';
 import { ItemBatch } from '../../foundation/database/schema';
 import type { JobDetailLineRow, JobDetailRow } from '../../foundation/database/schema';
@@ -10,10 +11,12 @@ import type { QuantBalEntry } from './detail/actions';
 import { isPalletType } from './kinds';
 import { distinct, findBalance, positive, positiveBalances } from './queries';
 
-/** An item entry of a line: the item with the line's batch, its count and the detail's request. */
-export function lineItemEntry(db: Db, detail: JobDetailRow, line: JobDetailLineRow): ItemDetail | null {
-  if (!positive(line.itemId)) return null;
-  return loadItemEntries(db, [line.itemId]).entry(line.itemId, {
+/** What an item entry of a line shows beside the item: the line's batch and count, the detail's request. */
+export function lineEntry(
+  detail: Pick<JobDetailRow, 'qty' | 'uomId'>,
+  line: Pick<JobDetailLineRow, 'qty' | 'uomId' | 'batchSerialNo' | 'expiryDate' | 'receiptDate'>,
+): Parameters<ItemEntries['entry']>[1] {
+  return {
     quantity: line.qty,
     uomId: line.uomId,
     requestedQuantity: detail.qty,
@@ -21,7 +24,13 @@ export function lineItemEntry(db: Db, detail: JobDetailRow, line: JobDetailLineR
     batchSerialNo: line.batchSerialNo,
     expiryDate: line.expiryDate,
     receiptDate: line.receiptDate,
-  });
+  };
+}
+
+/** An item entry of a line: the item with the line's batch, its count and the detail's request. */
+export function lineItemEntry(db: Db, detail: JobDetailRow, line: JobDetailLineRow): ItemDetail | null {
+  if (!positive(line.itemId)) return null;
+  return loadItemEntries(db, [line.itemId]).entry(line.itemId, lineEntry(detail, line));
 }
 
 /** The pallet items of a pallet-type detail, from the bin and pallet of its balance. */

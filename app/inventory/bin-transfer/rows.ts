@@ -1,216 +1,226 @@
 import { eq, sql } from 'drizzle-orm';
-import type { SQLiteColumn } from 'drizzle-orm/sqlite-core';
+import type { SQL } from 'drizzle-orm';
+import { alias } from 'drizzle-orm/sqlite-core';
 
 import type { ItemDetail, JobTask } from '../../foundation/components/view-records';
 import { nextId, toPlainObject } from '../../foundation/database';
 import type { Db } from '../../foundation/database';
-import { findBinsWithType } from '../../foundation/database/bins';
-import type { BinWithType } from '../../foundation/database/bins';
 import { inIdList } from '../../foundation/database/id-list';
-import { buildStockItemEntries, loadItemEntries } from '../../foundation/database/item-entries';
+import { loadItemEntries } from '../../foundation/database/item-entries';
 import type { ItemEntries } from '../../foundation/database/item-entries';
+import { findJobDetail, listJobDetailColumns, listJobDetails } from '../../foundation/database/jobs';
 import {
-  TASK_ROW_COLUMNS,
-  findJobDetail,
-  listJobDetailColumns,
-  listJobDetails,
-} from '../../foundation/database/jobs';
-import type { DetailOf } from '../../foundation/database/jobs';
-import { preparedPerHandle } from '../../foundation/database/prepared';
-import { JobDetail, JobDetailLine, QuantityBalance } from '../../foundation/database/schema';
-import type { JobDetailLineRow, JobDetailRow, QuantityBalanceRow } from '../../foundation/database/schema';
+  JobDetail,
+  JobDetailLine,
+  QuantityBalance,
+  StorageBin,
+  StorageType,
+} from '../../foundation/database/schema';
+import type { JobDetailLineRow, JobDetailRow } from '../../foundation/database/schema';
 import { getJobTypeName, JobDetailStatus, JobTaskType } from '../../foundation/domain/codes';
 import { translate } from '../../foundation/i18n';
 
-import { isLineType, isLooseType, isPalletType, UomType } from './kinds';
-import { distinct, palletCode, positive } from './queries';
+import { lineEntry } from './entries';
+import { isLineType, isLooseType, isPalletType, TRANSFER_TYPES, UomType } from './kinds';
+import { palletCode, positive } from './queries';
 
-/** Stored order restored in memory: an ORDER BY on the rowid beside an id list would walk the whole table. */
-const byRowid = (a: { _rowid: number }, b: { _rowid: number }) => a._rowid - b._rowid;
-
-const TASK_COLUMNS = [
-  ...TASK_ROW_COLUMNS,
-  'storageBinId',
-  'toStorageBinId',
-  'handlingUnitId',
-  'toHandlingUnitId',
-  'quantBalId',
-  'itemId',
-  'uomId',
-  'qty',
-  'batchSerialNo',
-  'expiryDate',
-  'receiptDate',
-] as const;
-
-/** What a task row shows of its detail (and what its missing line is made from). */
-type TaskDetail = DetailOf<typeof TASK_COLUMNS>;
+/** A detail as its row shows it, with its balance's pallet and its bins' codes. */
+type TaskDetail = Pick<
+  JobDetailRow,
+  'id' | 'lineNo' | 'jobType' | 'status' | 'handlingUnitId' | 'toHandlingUnitId' | 'qty' | 'uomId'
+> & {
+  /** 1 for a device-made detail. */
+  isNew: number;
+  balancePallet: number | null;
+  binCode: string | null;
+  binType: string | null;
+  toBinCode: string | null;
+  toBinType: string | null;
+};
 
 /** What a task row shows of a detail's line. */
 type TaskLine = Pick<
   JobDetailLineRow,
-  '_rowid' | 'jobDetailId' | 'itemId' | 'qty' | 'uomId' | 'batchSerialNo' | 'expiryDate' | 'receiptDate'
+  'jobDetailId' | 'itemId' | 'qty' | 'uomId' | 'batchSerialNo' | 'expiryDate' | 'receiptDate'
 >;
 
-/** Where a detail's balance lies. */
-type TaskBalance = Pick<QuantityBalanceRow, 'id' | 'storage_bin_id' | 'handling_unit_id'>;
-
-/** "3) Transfer Full Pallet to Bin"; `typeTitles` keeps the type names of one build. */
-export function detailTitle(lineNo: number, jobType: number, typeTitles?: Map<number, string>): string {
-  let title = typeTitles?.get(jobType);
-  if (title === undefined) {
-    title = translate(getJobTypeName(jobType));
-    typeTitles?.set(jobType, title);
-  }
-  return translate('row_n', { lineNo, title });
+/** One item of a pallet-type detail's stock: the balances of its balance's bin and pallet, summed. */
+interface TaskStock {
+  jobDetailId: number;
+  itemId: number;
+  qty: number;
 }
 
-/** What the rows of a set of details need, read once for all of them. */
+const TITLE_MARK = '\u0000';
+
+/** "3) Transfer Full Pallet to Bin"; `titles` keeps each type's text around the number for one build. */
+export function detailTitle(lineNo: number, jobType: number, titles?: Map<number, string[]>): string {
+  if (!titles || !Number.isSafeInteger(lineNo))
+    return translate('row_n', { lineNo, title: translate(getJobTypeName(jobType)) });
+  let parts = titles.get(jobType);
+  if (parts === undefined) {
+    parts = translate('row_n', { lineNo: TITLE_MARK, title: translate(getJobTypeName(jobType)) }).split(
+      TITLE_MARK,
+    );
+    titles.set(jobType, parts);
+  }
+  return parts.join(String(lineNo));
+}
+
+const typeList = (types: readonly number[]) => sql.raw(types.join(', '));
+const LINE_TYPES = typeList(TRANSFER_TYPES.filter(isLineType));
+const PALLET_TYPES = typeList(TRANSFER_TYPES.filter(isPalletType));
+
+const source = alias(StorageBin, 'source');
+const sourceType = alias(StorageType, 'source_type');
+const target = alias(StorageBin, 'target');
+const targetType = alias(StorageType, 'target_type');
+const stock = alias(QuantityBalance, 'stock');
+
+/** The details `where` picks, in `lineNo` order, each with its balance's pallet and its bins' codes. */
+function readDetails(db: Db, where: SQL): TaskDetail[] {
+  // Plain SQL rows: the columns are numbers and texts as stored, so no field mapping is needed.
+  return db.all<TaskDetail>(sql`
+    SELECT ${JobDetail.id} AS id, ${JobDetail.lineNo} AS lineNo, ${JobDetail.jobType} AS jobType,
+      ${JobDetail.status} AS status, ${JobDetail.new} = 1 AS isNew, ${JobDetail.handlingUnitId} AS handlingUnitId,
+      ${JobDetail.toHandlingUnitId} AS toHandlingUnitId, ${JobDetail.qty} AS qty, ${JobDetail.uomId} AS uomId,
+      ${QuantityBalance.handling_unit_id} AS balancePallet,
+      ${source.code} AS binCode, ${sourceType.code} AS binType, ${target.code} AS toBinCode,
+      ${targetType.code} AS toBinType
+    FROM ${JobDetail}
+    LEFT JOIN ${QuantityBalance}
+      ON ${JobDetail.quantBalId} > 0 AND ${QuantityBalance.id} = ${JobDetail.quantBalId}
+    LEFT JOIN ${StorageBin} AS ${source} ON ${JobDetail.storageBinId} > 0 AND ${source.id} = ${JobDetail.storageBinId}
+    LEFT JOIN ${StorageType} AS ${sourceType} ON ${sourceType.id} = ${source.storage_type_id}
+    LEFT JOIN ${StorageBin} AS ${target} ON ${JobDetail.toStorageBinId} > 0 AND ${target.id} = ${JobDetail.toStorageBinId}
+    LEFT JOIN ${StorageType} AS ${targetType} ON ${targetType.id} = ${target.storage_type_id}
+    WHERE ${where}
+    ORDER BY ${JobDetail.lineNo}, ${JobDetail._rowid}`);
+}
+
+/** The line of each line-type detail `where` picks: its first in stored order. */
+function readLines(db: Db, where: SQL): Map<number, TaskLine> {
+  const rows = db.all<TaskLine>(sql`
+    SELECT ${JobDetailLine.jobDetailId} AS jobDetailId, ${JobDetailLine.itemId} AS itemId,
+      ${JobDetailLine.qty} AS qty, ${JobDetailLine.uomId} AS uomId,
+      ${JobDetailLine.batchSerialNo} AS batchSerialNo, ${JobDetailLine.expiryDate} AS expiryDate,
+      ${JobDetailLine.receiptDate} AS receiptDate
+    FROM ${JobDetail} JOIN ${JobDetailLine} ON ${JobDetailLine.jobDetailId} = ${JobDetail.id}
+    WHERE ${where} AND ${JobDetail.jobType} IN (${LINE_TYPES})
+    ORDER BY ${JobDetailLine._rowid}`);
+  const lines = new Map<number, TaskLine>();
+  for (const line of rows) if (!lines.has(line.jobDetailId)) lines.set(line.jobDetailId, line);
+  return lines;
+}
+
+/**
+ * The stock of each pallet-type detail `where` picks whose balance names a bin and a pallet (a balance
+ * without one counts as no pallet): one row per item of that bin and pallet, in the order of its first balance.
+ */
+function readStock(db: Db, where: SQL): TaskStock[] {
+  return db.all<TaskStock>(sql`
+    SELECT ${JobDetail.id} AS jobDetailId, ${stock.item_id} AS itemId, sum(${stock.balance_unit_qty}) AS qty
+    FROM ${JobDetail}
+    JOIN ${QuantityBalance}
+      ON ${JobDetail.quantBalId} > 0 AND ${QuantityBalance.id} = ${JobDetail.quantBalId}
+      AND ${QuantityBalance.storage_bin_id} <> 0
+      AND (${QuantityBalance.handling_unit_id} IS NULL OR ${QuantityBalance.handling_unit_id} <> 0)
+    JOIN ${QuantityBalance} AS ${stock} ON ${stock.storage_bin_id} = ${QuantityBalance.storage_bin_id}
+      AND ${stock.handling_unit_id} = coalesce(${QuantityBalance.handling_unit_id}, 0)
+    WHERE ${where} AND ${JobDetail.jobType} IN (${PALLET_TYPES})
+    GROUP BY ${JobDetail.id}, ${stock.item_id}
+    ORDER BY ${JobDetail.id}, min(${stock._rowid})`);
+}
+
+/** What the rows of the details `where` picks need, read for all of them at once. */
 interface RowReads {
+  details: TaskDetail[];
   lines: Map<number, TaskLine>;
-  balances: Map<number, TaskBalance>;
-  bins: Map<number, BinWithType>;
   entries: ItemEntries;
-  /** The pallet items of each pallet-type detail whose balance names a bin and a pallet. */
+  /** The stock entries of each pallet-type detail that has any. */
   stock: Map<number, ItemDetail[]>;
 }
 
-/** `column IN` the id list bound as the one JSON parameter `ids`, as `inIdList` binds it. */
-const inIds = (column: SQLiteColumn) =>
-  sql`${column} IN (SELECT value FROM json_each(${sql.placeholder('ids')}))`;
-
-const taskLines = preparedPerHandle((db) =>
-  db
-    .select({
-      _rowid: JobDetailLine._rowid,
-      jobDetailId: JobDetailLine.jobDetailId,
-      itemId: JobDetailLine.itemId,
-      qty: JobDetailLine.qty,
-      uomId: JobDetailLine.uomId,
-      batchSerialNo: JobDetailLine.batchSerialNo,
-      expiryDate: JobDetailLine.expiryDate,
-      receiptDate: JobDetailLine.receiptDate,
-    })
-    .from(JobDetailLine)
-    .where(inIds(JobDetailLine.jobDetailId))
-    .prepare(),
-);
-
-const taskBalances = preparedPerHandle((db) =>
-  db
-    .select({
-      id: QuantityBalance.id,
-      storage_bin_id: QuantityBalance.storage_bin_id,
-      handling_unit_id: QuantityBalance.handling_unit_id,
-    })
-    .from(QuantityBalance)
-    .where(inIds(QuantityBalance.id))
-    .prepare(),
-);
-
-function readForRows(db: Db, details: readonly TaskDetail[]): RowReads {
-  const lines = new Map<number, TaskLine>();
-  const lineDetails = details.filter((detail) => isLineType(detail.jobType)).map((detail) => detail.id);
-  const lineRows = taskLines(db)
-    .all({ ids: JSON.stringify(lineDetails) })
-    .sort(byRowid);
-  for (const line of lineRows) if (!lines.has(line.jobDetailId)) lines.set(line.jobDetailId, line);
-
-  const balanceRows = taskBalances(db).all({
-    ids: JSON.stringify(distinct(details.map((detail) => detail.quantBalId))),
-  });
-  const balances = new Map(balanceRows.map((row) => [row.id, row]));
-
-  const binIds = distinct(details.flatMap((detail) => [detail.storageBinId, detail.toStorageBinId]));
-  const bins = findBinsWithType(db, binIds);
-
-  const entries = loadItemEntries(
-    db,
-    [...lines.values()].map((line) => line.itemId),
-  );
-
-  // The pallet items of the pallet types, from their balances' bins and pallets, read at once.
-  const palletDetails = details.filter((detail) => {
-    const balance = positive(detail.quantBalId) ? balances.get(detail.quantBalId) : undefined;
-    return (
-      isPalletType(detail.jobType) &&
-      !!balance &&
-      balance.storage_bin_id !== 0 &&
-      balance.handling_unit_id !== 0
-    );
-  });
-  const places = palletDetails.map((detail) => {
-    const balance = balances.get(detail.quantBalId as number) as TaskBalance;
-    return { storageBinId: balance.storage_bin_id, handlingUnitId: balance.handling_unit_id };
-  });
-  const stockLists = buildStockItemEntries(db, places);
-  const stock = new Map(palletDetails.map((detail, index) => [detail.id, stockLists[index]]));
-  return { lines, balances, bins, entries, stock };
-}
-
-function binTexts(bins: Map<number, BinWithType>, storageBinId: number | null | undefined) {
-  const bin = positive(storageBinId) ? bins.get(storageBinId) : undefined;
-  return { label: bin ? bin.typeCode : null, value: bin ? bin.code : null };
+function readForRows(db: Db, where: SQL): RowReads {
+  const details = readDetails(db, where);
+  const lines = readLines(db, where);
+  const stockRows = readStock(db, where);
+  const entries = loadItemEntries(db, [
+    ...[...lines.values()].map((line) => line.itemId),
+    ...stockRows.map((row) => row.itemId),
+  ]);
+  const stockEntries = new Map<number, ItemDetail[]>();
+  for (const { jobDetailId, itemId, qty } of stockRows) {
+    const entry = entries.entry(itemId, { quantity: qty, uomId: entries.item(itemId)?.unit_uom_id });
+    if (!entry) continue;
+    const list = stockEntries.get(jobDetailId);
+    if (list) list.push(entry);
+    else stockEntries.set(jobDetailId, [entry]);
+  }
+  return { details, lines, entries, stock: stockEntries };
 }
 
 /** The fields of a row that follow the stored detail (all but `id`, `title` and `canDelete`). */
 function rowFields(detail: TaskDetail, reads: RowReads): JobTask {
-  const balance = positive(detail.quantBalId) ? reads.balances.get(detail.quantBalId) : undefined;
-  const balancePallet = balance?.handling_unit_id ?? 0;
-  const source = binTexts(reads.bins, detail.storageBinId);
-  const destination = binTexts(reads.bins, detail.toStorageBinId);
-
   let itemDetailsList: ItemDetail[] = [];
   if (isPalletType(detail.jobType)) {
     itemDetailsList = reads.stock.get(detail.id) ?? [];
   } else if (isLineType(detail.jobType)) {
     const line = reads.lines.get(detail.id);
-    if (line && positive(line.itemId)) {
-      const entry = reads.entries.entry(line.itemId, {
-        quantity: line.qty,
-        uomId: line.uomId,
-        requestedQuantity: detail.qty,
-        requestedUomId: detail.uomId ?? line.uomId,
-        batchSerialNo: line.batchSerialNo,
-        expiryDate: line.expiryDate,
-        receiptDate: line.receiptDate,
-      });
-      if (entry) itemDetailsList = [entry];
-    }
+    const entry =
+      line && positive(line.itemId) ? reads.entries.entry(line.itemId, lineEntry(detail, line)) : null;
+    if (entry) itemDetailsList = [entry];
   }
 
   return {
-    handlingUnit: isLooseType(detail.jobType) ? null : palletCode(detail.handlingUnitId || balancePallet),
+    handlingUnit: isLooseType(detail.jobType)
+      ? null
+      : palletCode(detail.handlingUnitId || (detail.balancePallet ?? 0)),
     toHandlingUnitValue: palletCode(detail.toHandlingUnitId),
-    storageBinLabel: source.label,
-    storageBinValue: source.value,
-    toStorageBinLabel: destination.label,
-    toStorageBinValue: destination.value,
+    storageBinLabel: detail.binCode === null ? null : detail.binType,
+    storageBinValue: detail.binCode,
+    toStorageBinLabel: detail.toBinCode === null ? null : detail.toBinType,
+    toStorageBinValue: detail.toBinCode,
     itemDetailsList,
     isCompleted: detail.status === JobDetailStatus.COMPLETED,
   };
 }
 
 function newRow(
-  detail: Pick<JobDetailRow, 'id' | 'lineNo' | 'jobType' | 'new'>,
+  detail: Pick<JobDetailRow, 'id' | 'lineNo' | 'jobType'>,
+  canDelete: boolean,
   position: number,
-  typeTitles?: Map<number, string>,
+  titles?: Map<number, string[]>,
 ): JobTask {
   return {
     id: `jobDetailTask:${position}`,
     jobTaskType: JobTaskType.DETAIL,
     jobDetailId: detail.id,
-    title: detailTitle(detail.lineNo, detail.jobType, typeTitles),
-    canDelete: detail.new === true,
+    title: detailTitle(detail.lineNo, detail.jobType, titles),
+    canDelete,
   };
 }
 
+/** What a missing line is made from. */
+const LINE_SOURCE_COLUMNS = [
+  'id',
+  'jobType',
+  'quantBalId',
+  'itemId',
+  'uomId',
+  'batchSerialNo',
+  'expiryDate',
+  'receiptDate',
+] as const;
+
 /**
- * Makes the missing line of each line-type detail: the detail's item (none when the item is not stored), UOM,
- * balance, batch and dates, the item's case and loose UOMs, counts 0.
+ * Makes the missing line of each line-type detail of the job: the detail's item (none when the item is not
+ * stored), UOM, balance, batch and dates, the item's case and loose UOMs, counts 0.
  */
-function makeMissingLines(db: Db, details: readonly TaskDetail[]): void {
-  const lineTyped = details.filter((detail) => isLineType(detail.jobType));
+export function makeMissingLines(db: Db, jobId: number): void {
+  const lineTyped = listJobDetailColumns(db, jobId, LINE_SOURCE_COLUMNS).filter((detail) =>
+    isLineType(detail.jobType),
+  );
   if (lineTyped.length === 0) return;
   const having = new Set(
     db
@@ -255,21 +265,25 @@ function makeMissingLines(db: Db, details: readonly TaskDetail[]): void {
   }
 }
 
-/** The task rows of the job, in `lineNo` order, making the lines that line-type details lack. */
-export function buildTaskRows(db: Db, jobId: number): JobTask[] {
-  const details = listJobDetailColumns(db, jobId, TASK_COLUMNS);
-  makeMissingLines(db, details);
-  const reads = readForRows(db, details);
-  const typeTitles = new Map<number, string>();
-  return details.map((detail, position) => ({
-    ...newRow(detail, position, typeTitles),
+/**
+ * The task rows of the job, in `lineNo` order; null when a line-type detail lacks its line, which
+ * `makeMissingLines` makes first.
+ */
+export function buildTaskRows(db: Db, jobId: number): JobTask[] | null {
+  const reads = readForRows(db, sql`${JobDetail.hdrId} = ${jobId}`);
+  if (reads.details.some((detail) => isLineType(detail.jobType) && !reads.lines.has(detail.id))) return null;
+  const titles = new Map<number, string[]>();
+  return reads.details.map((detail, position) => ({
+    ...newRow(detail, detail.isNew === 1, position, titles),
     ...rowFields(detail, reads),
   }));
 }
 
-/** The row rebuilt from the stored detail, keeping its `id`, `title` and `canDelete`. */
-export function refreshTaskRow(db: Db, detail: JobDetailRow, row: JobTask): JobTask {
-  return { ...row, ...rowFields(detail, readForRows(db, [detail])) };
+/** The row rebuilt from the stored detail, keeping its `id`, `title` and `canDelete`; undefined without it. */
+export function refreshTaskRow(db: Db, jobDetailId: number, row: JobTask): JobTask | undefined {
+  const reads = readForRows(db, sql`${JobDetail.id} = ${jobDetailId}`);
+  const [detail] = reads.details;
+  return detail ? { ...row, ...rowFields(detail, reads) } : undefined;
 }
 
 /**
@@ -313,7 +327,7 @@ export function addJobDetail(
     db.insert(JobDetailLine)
       .values({ id: nextId(db, JobDetailLine), jobDetailId: detail.id })
       .run();
-  const row: JobTask = { ...newRow(detail, details.length), isCompleted: false };
+  const row: JobTask = { ...newRow(detail, true, details.length), isCompleted: false };
   return { rows: [...rows, row], jobDetailId: detail.id };
 }
 

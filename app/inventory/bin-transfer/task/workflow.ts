@@ -9,7 +9,7 @@ import { withLoading } from '../../../foundation/store/handler';
 import type { RootState } from '../../../foundation/store/root-state';
 import { BinTransferDetailActions } from '../detail/actions';
 import { writeJobStatusFromDetails } from '../queries';
-import { addJobDetail, buildTaskRows, deleteJobDetail, refreshTaskRow } from '../rows';
+import { addJobDetail, buildTaskRows, deleteJobDetail, makeMissingLines, refreshTaskRow } from '../rows';
 import { findJobDetail } from '../../../foundation/database/jobs';
 
 type A = typeof BinTransferTaskActions;
@@ -20,7 +20,13 @@ const selectRows = (state: RootState) => state.binTransferTask.jobTasks;
 export function* generateBinTransferTaskData() {
   yield* withLoading(BinTransferTaskActions.binTransferTaskSetLoading, function* () {
     const jobId = yield* select(selectJobId);
-    const rows = jobId > 0 ? writeTransaction((tx) => buildTaskRows(tx, jobId)) : [];
+    const db = getDatabase();
+    // Read outside a write transaction; the lines that line-type details lack are made first.
+    let rows = jobId > 0 ? buildTaskRows(db, jobId) : [];
+    if (!rows) {
+      writeTransaction((tx) => makeMissingLines(tx, jobId));
+      rows = buildTaskRows(db, jobId) ?? [];
+    }
     yield* put(BinTransferTaskActions.generateBinTransferTaskDataSuccess(rows));
   });
 }
@@ -33,7 +39,7 @@ export function* binTransferTaskUpdateJobTask({ jobDetailId }: ActionOf<A['binTr
     if (!detail) return;
     const rows = yield* select(selectRows);
     const row = rows.find((task) => task.jobDetailId === jobDetailId);
-    const changed = row ? refreshTaskRow(db, detail, row) : undefined;
+    const changed = row ? refreshTaskRow(db, detail.id, row) : undefined;
     writeTransaction((tx) => writeJobStatusFromDetails(tx, detail.hdrId));
     if (changed) yield* put(BinTransferTaskActions.binTransferTaskUpdateJobTaskSuccess(changed));
   });
