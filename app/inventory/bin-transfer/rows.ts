@@ -41,7 +41,7 @@ type TaskDetail = Pick<
 /** What a task row shows of a detail's line. */
 type TaskLine = Pick<
   JobDetailLineRow,
-  'jobDetailId' | 'itemId' | 'qty' | 'uomId' | 'batchSerialNo' | 'expiryDate' | 'receiptDate'
+  '_rowid' | 'jobDetailId' | 'itemId' | 'qty' | 'uomId' | 'batchSerialNo' | 'expiryDate' | 'receiptDate'
 >;
 
 /** One item of a pallet-type detail's stock: the balances of its balance's bin and pallet, summed. */
@@ -101,15 +101,17 @@ function readDetails(db: Db, where: SQL): TaskDetail[] {
 /** The line of each line-type detail `where` picks: its first in stored order. */
 function readLines(db: Db, where: SQL): Map<number, TaskLine> {
   const rows = db.all<TaskLine>(sql`
-    SELECT ${JobDetailLine.jobDetailId} AS jobDetailId, ${JobDetailLine.itemId} AS itemId,
+    SELECT ${JobDetailLine._rowid} AS _rowid, ${JobDetailLine.jobDetailId} AS jobDetailId, ${JobDetailLine.itemId} AS itemId,
       ${JobDetailLine.qty} AS qty, ${JobDetailLine.uomId} AS uomId,
       ${JobDetailLine.batchSerialNo} AS batchSerialNo, ${JobDetailLine.expiryDate} AS expiryDate,
       ${JobDetailLine.receiptDate} AS receiptDate
     FROM ${JobDetail} JOIN ${JobDetailLine} ON ${JobDetailLine.jobDetailId} = ${JobDetail.id}
-    WHERE ${where} AND ${JobDetail.jobType} IN (${LINE_TYPES})
-    ORDER BY ${JobDetailLine._rowid}`);
+    WHERE ${where} AND ${JobDetail.jobType} IN (${LINE_TYPES})`);
   const lines = new Map<number, TaskLine>();
-  for (const line of rows) if (!lines.has(line.jobDetailId)) lines.set(line.jobDetailId, line);
+  for (const line of rows) {
+    const kept = lines.get(line.jobDetailId);
+    if (!kept || line._rowid < kept._rowid) lines.set(line.jobDetailId, line);
+  }
   return lines;
 }
 
@@ -141,10 +143,11 @@ interface RowReads {
   stock: Map<number, ItemDetail[]>;
 }
 
-function readForRows(db: Db, where: SQL): RowReads {
+/** `kinds` leaves out the reads of the types that none of the details is of. */
+function readForRows(db: Db, where: SQL, kinds = { lines: true, stock: true }): RowReads {
   const details = readDetails(db, where);
-  const lines = readLines(db, where);
-  const stockRows = readStock(db, where);
+  const lines = kinds.lines ? readLines(db, where) : new Map<number, TaskLine>();
+  const stockRows = kinds.stock ? readStock(db, where) : [];
   const entries = loadItemEntries(db, [
     ...[...lines.values()].map((line) => line.itemId),
     ...stockRows.map((row) => row.itemId),
@@ -279,11 +282,14 @@ export function buildTaskRows(db: Db, jobId: number): JobTask[] | null {
   }));
 }
 
-/** The row rebuilt from the stored detail, keeping its `id`, `title` and `canDelete`; undefined without it. */
-export function refreshTaskRow(db: Db, jobDetailId: number, row: JobTask): JobTask | undefined {
-  const reads = readForRows(db, sql`${JobDetail.id} = ${jobDetailId}`);
+/** The row rebuilt from the stored detail, keeping its `id`, `title` and `canDelete`. */
+export function refreshTaskRow(db: Db, stored: Pick<JobDetailRow, 'id' | 'jobType'>, row: JobTask): JobTask {
+  const reads = readForRows(db, sql`${JobDetail.id} = ${stored.id}`, {
+    lines: isLineType(stored.jobType),
+    stock: isPalletType(stored.jobType),
+  });
   const [detail] = reads.details;
-  return detail ? { ...row, ...rowFields(detail, reads) } : undefined;
+  return detail ? { ...row, ...rowFields(detail, reads) } : row;
 }
 
 /**

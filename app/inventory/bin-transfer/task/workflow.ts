@@ -39,7 +39,7 @@ export function* binTransferTaskUpdateJobTask({ jobDetailId }: ActionOf<A['binTr
     if (!detail) return;
     const rows = yield* select(selectRows);
     const row = rows.find((task) => task.jobDetailId === jobDetailId);
-    const changed = row ? refreshTaskRow(db, detail.id, row) : undefined;
+    const changed = row ? refreshTaskRow(db, detail, row) : undefined;
     writeTransaction((tx) => writeJobStatusFromDetails(tx, detail.hdrId));
     if (changed) yield* put(BinTransferTaskActions.binTransferTaskUpdateJobTaskSuccess(changed));
   });
