@@ -2,7 +2,6 @@ import type { ForkEffect } from 'redux-saga/effects';
 import { call, put, race, select, take } from 'typed-redux-saga';
 
 import { BinTransferDetailActions, BinTransferDetailTypes, SCAN_KEY } from './actions';
-import type { LineFields } from '../../../foundation/components/view-records';
 import { getDatabase, writeTransaction } from '../../../foundation/database';
 import type { Db } from '../../../foundation/database';
 import type { JobDetailLineRow, JobDetailRow } from '../../../foundation/database/schema';
@@ -17,27 +16,24 @@ import { BarcodeScannerTypes } from '../../../foundation/scanner/actions';
 import type { RootState } from '../../../foundation/store/root-state';
 import { showAlert } from '../../../platform/alert';
 import { isBrokenType, isLineType, isLooseType, isPalletType, takesToPallet } from '../kinds';
+import { detailItemEntries, lineItemEntry, lineValues, quantBalEntries } from '../entries';
 import {
-  detailTitle,
   findBalance,
   findDetailLine,
   itemIdsByBarcode,
   jobSiteId,
-  lineItemEntry,
   palletCode,
-  palletItemEntries,
   positiveBalances,
-  quantBalEntries,
   setLineFromBalance,
   usableUomRate,
   writeDetail,
   writeLine,
 } from '../queries';
+import { detailTitle } from '../rows';
 import { findJobDetail } from '../../../foundation/database/jobs';
 import { findBinWithType } from '../../../foundation/database/bins';
 import { handlingUnitExists } from '../../../foundation/database/pallets';
 import { findLocationCode } from '../../../foundation/database/places';
-import { uomCode } from '../../../foundation/database/items';
 
 type A = typeof BinTransferDetailActions;
 const Actions = BinTransferDetailActions;
@@ -45,22 +41,12 @@ const { START, HANDLING_UNIT, ITEM_QTY, TO_STORAGE_BIN, TO_HANDLING_UNIT, COMPLE
 
 const selectJobDetailId = (state: RootState) => state.binTransferDetail.jobDetailId;
 
-/** The line's batch, slots with their codes, and counts, as the slice holds them. */
-function lineFields(db: Db, line: JobDetailLineRow | undefined): LineFields {
-  return {
-    batchSerialNo: line?.batchSerialNo ?? null,
-    expiryDate: line?.expiryDate ?? null,
-    receiptDate: line?.receiptDate ?? null,
-    uom1Id: line?.uom1Id ?? null,
-    uom2Id: line?.uom2Id ?? null,
-    uom3Id: line?.uom3Id ?? null,
-    uom1Code: uomCode(db, line?.uom1Id),
-    uom2Code: uomCode(db, line?.uom2Id),
-    uom3Code: uomCode(db, line?.uom3Id),
-    qty1: line?.qty1 ?? null,
-    qty2: line?.qty2 ?? null,
-    qty3: line?.qty3 ?? null,
-  };
+/** Runs `body` over the open detail with the loading flag up; nothing when no detail is open. */
+function* withOpenDetail(body: (db: Db, detail: JobDetailRow) => Generator<unknown, void, any>) {
+  yield* withLoading(Actions.binTransferDetailSetLoading, function* () {
+    const detail = yield* openDetail(selectJobDetailId, findJobDetail);
+    if (detail) yield* body(getDatabase(), detail);
+  });
 }
 
 export function* binTransferDetailStartJobDetailEdit() {
@@ -68,21 +54,12 @@ export function* binTransferDetailStartJobDetailEdit() {
 }
 
 export function* generateBinTransferDetailInfo() {
-  yield* withLoading(Actions.binTransferDetailSetLoading, function* () {
-    const db = getDatabase();
-    const detail = yield* openDetail(selectJobDetailId, findJobDetail);
-    if (!detail) return;
+  yield* withOpenDetail(function* (db, detail) {
     const line = isLineType(detail.jobType) ? findDetailLine(db, detail.id) : undefined;
-    let itemDetailsList = isPalletType(detail.jobType) ? palletItemEntries(db, detail) : [];
-    if (line) {
-      const entry = lineItemEntry(db, detail, line);
-      itemDetailsList = entry ? [entry] : [];
-    }
     const balance = findBalance(db, detail.quantBalId);
     const pallet = detail.handlingUnitId || balance?.handling_unit_id || 0;
     const source = detail.storageBinId ? findBinWithType(db, detail.storageBinId) : undefined;
     const destination = detail.toStorageBinId ? findBinWithType(db, detail.toStorageBinId) : undefined;
-    const fields = lineFields(db, line);
     yield* put(
       Actions.generateBinTransferDetailInfoSuccess(
         detailTitle(detail.lineNo, detail.jobType),
@@ -94,28 +71,15 @@ export function* generateBinTransferDetailInfo() {
         source?.code ?? null,
         destination?.typeCode ?? null,
         destination?.code ?? null,
-        itemDetailsList,
-        fields.batchSerialNo,
-        fields.expiryDate,
-        fields.receiptDate,
-        fields.uom1Id,
-        fields.uom2Id,
-        fields.uom3Id,
-        fields.uom1Code,
-        fields.uom2Code,
-        fields.uom3Code,
-        fields.qty1,
-        fields.qty2,
-        fields.qty3,
+        detailItemEntries(db, detail, line),
+        ...lineValues(db, line),
       ),
     );
   });
 }
 
 export function* binTransferDetailSetStatus({ jobDetailStatus }: ActionOf<A['binTransferDetailSetStatus']>) {
-  yield* withLoading(Actions.binTransferDetailSetLoading, function* () {
-    const detail = yield* openDetail(selectJobDetailId, findJobDetail);
-    if (!detail) return;
+  yield* withOpenDetail(function* (db, detail) {
     writeTransaction((tx) => writeDetail(tx, detail.id, { status: jobDetailStatus }));
   });
 }
@@ -147,10 +111,7 @@ function* binTransferDetailStepBack(action: ActionOf<A['binTransferDetailSetStat
 export function* binTransferDetailProcessStorageBinScan({
   scanResultStorageBinId,
 }: ActionOf<A['binTransferDetailProcessStorageBinScan']>) {
-  yield* withLoading(Actions.binTransferDetailSetLoading, function* () {
-    const db = getDatabase();
-    const detail = yield* openDetail(selectJobDetailId, findJobDetail);
-    if (!detail) return;
+  yield* withOpenDetail(function* (db, detail) {
     const bin = findBinWithType(db, scanResultStorageBinId);
     if (!bin) {
       yield* put(Actions.binTransferDetailProcessStorageBinScanFailed(translate('invalid_storage_bin')));
@@ -207,10 +168,7 @@ function lineBalanceOnPallet(line: JobDetailLineRow | undefined, balances: reado
 export function* binTransferDetailProcessHandlingUnitScan({
   scanResultHandlingUnitId,
 }: ActionOf<A['binTransferDetailProcessHandlingUnitScan']>) {
-  yield* withLoading(Actions.binTransferDetailSetLoading, function* () {
-    const db = getDatabase();
-    const detail = yield* openDetail(selectJobDetailId, findJobDetail);
-    if (!detail) return;
+  yield* withOpenDetail(function* (db, detail) {
     const scanned = scanResultHandlingUnitId;
     if (!handlingUnitExists(db, scanned)) {
       yield* put(Actions.binTransferDetailProcessHandlingUnitScanFailed(translate('invalid_handling_unit')));
@@ -267,34 +225,13 @@ export function* binTransferDetailProcessHandlingUnitScan({
 /** Puts the line's new item, batch and zero counts into the slice, as a scan or a pick leaves them. */
 function* putLineItem(db: Db, detail: JobDetailRow, line: JobDetailLineRow, status: number) {
   const entry = lineItemEntry(db, detail, line);
-  const fields = lineFields(db, line);
-  yield* put(
-    Actions.binTransferDetailSetItemSuccess(
-      status,
-      entry ? [entry] : [],
-      fields.batchSerialNo,
-      fields.expiryDate,
-      fields.receiptDate,
-      fields.uom1Id,
-      fields.uom2Id,
-      fields.uom3Id,
-      fields.uom1Code,
-      fields.uom2Code,
-      fields.uom3Code,
-      fields.qty1,
-      fields.qty2,
-      fields.qty3,
-    ),
-  );
+  yield* put(Actions.binTransferDetailSetItemSuccess(status, entry ? [entry] : [], ...lineValues(db, line)));
 }
 
 export function* binTransferDetailProcessItemBarcodeScan({
   scanResultItemBarcode,
 }: ActionOf<A['binTransferDetailProcessItemBarcodeScan']>) {
-  yield* withLoading(Actions.binTransferDetailSetLoading, function* () {
-    const db = getDatabase();
-    const detail = yield* openDetail(selectJobDetailId, findJobDetail);
-    if (!detail) return;
+  yield* withOpenDetail(function* (db, detail) {
     const itemIds = itemIdsByBarcode(db, scanResultItemBarcode);
     if (itemIds.length === 0) {
       yield* put(Actions.binTransferDetailProcessItemBarcodeScanFailed(translate('invalid_item')));
@@ -329,11 +266,9 @@ export function* binTransferDetailUpdateJobDetailLineQuantity({
   uomId,
   quantity,
 }: ActionOf<A['binTransferDetailUpdateJobDetailLineQuantity']>) {
-  yield* withLoading(Actions.binTransferDetailSetLoading, function* () {
-    const db = getDatabase();
-    const detail = yield* openDetail(selectJobDetailId, findJobDetail);
-    const line = detail ? findDetailLine(db, detail.id) : undefined;
-    if (!detail || !line) return;
+  yield* withOpenDetail(function* (db, detail) {
+    const line = findDetailLine(db, detail.id);
+    if (!line) return;
     if (!Number.isFinite(quantity) || quantity < 0) {
       yield* put(
         Actions.binTransferDetailUpdateJobDetailLineQuantityFailed(translate('quantity_cannot_be_negative')),
@@ -366,21 +301,15 @@ export function* binTransferDetailUpdateJobDetailLineQuantity({
 }
 
 export function* binTransferGenerateQuantBalData() {
-  yield* withLoading(Actions.binTransferDetailSetLoading, function* () {
-    const detail = yield* openDetail(selectJobDetailId, findJobDetail);
-    if (!detail) return;
-    yield* put(
-      Actions.binTransferGenerateQuantBalDataSuccess(quantBalEntries(getDatabase(), detail.storageBinId)),
-    );
+  yield* withOpenDetail(function* (db, detail) {
+    yield* put(Actions.binTransferGenerateQuantBalDataSuccess(quantBalEntries(db, detail.storageBinId)));
   });
 }
 
 export function* binTransferDetailSetQuantBal({ quantBalId }: ActionOf<A['binTransferDetailSetQuantBal']>) {
-  yield* withLoading(Actions.binTransferDetailSetLoading, function* () {
-    const db = getDatabase();
-    const detail = yield* openDetail(selectJobDetailId, findJobDetail);
+  yield* withOpenDetail(function* (db, detail) {
     const balance = findBalance(db, quantBalId);
-    if (!detail || !balance) return;
+    if (!balance) return;
 
     if (isPalletType(detail.jobType)) {
       // A whole-pallet move needs a pallet: stock without one cannot be moved as a pallet.
@@ -411,9 +340,7 @@ export function* binTransferDetailSetQuantBal({ quantBalId }: ActionOf<A['binTra
 }
 
 export function* binTransferDetailCompleteJobDetail() {
-  yield* withLoading(Actions.binTransferDetailSetLoading, function* () {
-    const detail = yield* openDetail(selectJobDetailId, findJobDetail);
-    if (!detail) return;
+  yield* withOpenDetail(function* (db, detail) {
     writeTransaction((tx) => writeDetail(tx, detail.id, { status: COMPLETED }));
     yield* put(Actions.binTransferDetailCompleteJobDetailSuccess());
     yield* call(goBack);

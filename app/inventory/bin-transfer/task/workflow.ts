@@ -8,13 +8,8 @@ import { latest } from '../../../foundation/store/latest';
 import { withLoading } from '../../../foundation/store/handler';
 import type { RootState } from '../../../foundation/store/root-state';
 import { BinTransferDetailActions } from '../detail/actions';
-import {
-  addJobDetail,
-  buildTaskRows,
-  deleteJobDetail,
-  writeJobStatusFromDetails,
-  refreshTaskRow,
-} from '../queries';
+import { writeJobStatusFromDetails } from '../queries';
+import { addJobDetail, buildTaskRows, deleteJobDetail, makeMissingLines, refreshTaskRow } from '../rows';
 import { findJobDetail } from '../../../foundation/database/jobs';
 
 type A = typeof BinTransferTaskActions;
@@ -25,7 +20,13 @@ const selectRows = (state: RootState) => state.binTransferTask.jobTasks;
 export function* generateBinTransferTaskData() {
   yield* withLoading(BinTransferTaskActions.binTransferTaskSetLoading, function* () {
     const jobId = yield* select(selectJobId);
-    const rows = jobId > 0 ? writeTransaction((tx) => buildTaskRows(tx, jobId)) : [];
+    const db = getDatabase();
+    // Read outside a write transaction; the lines that line-type details lack are made first.
+    let rows = jobId > 0 ? buildTaskRows(db, jobId) : [];
+    if (!rows) {
+      writeTransaction((tx) => makeMissingLines(tx, jobId));
+      rows = buildTaskRows(db, jobId) ?? [];
+    }
     yield* put(BinTransferTaskActions.generateBinTransferTaskDataSuccess(rows));
   });
 }

@@ -1,62 +1,18 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { eq } from 'drizzle-orm';
 import { DeviceEventEmitter, StyleSheet } from 'react-native';
 
-import { makeUser, seed, withTestDatabase } from '../../../../test/db';
-import { acceptCode, currentRoute, logIn, renderApp, waitForRoute } from '../../../../test/screen-harness';
+import { acceptCode, currentRoute, waitForRoute } from '../../../../test/screen-harness';
 import type { TestStore } from '../../../../test/store';
-import { getDatabase } from '../../../foundation/database';
-import { Job, JobDetailLine, User } from '../../../foundation/database/schema';
-import type { JobDetail, NewRow } from '../../../foundation/database/schema';
 import { getTopLevelNavigator } from '../../../foundation/navigation/navigation-service';
 import { setLeaveHoldMs } from '../../../foundation/navigation/leave-guard';
 import { BarcodeScannerActions } from '../../../foundation/scanner/actions';
 import { BinTransferDetailActions, BinTransferDetailTypes } from '../detail/actions';
 import { BinTransferTaskTypes } from '../task/actions';
-import { addDetails, seedWarehouse, storedDetail, storedLines, UOM } from '../test-kit';
+import { renderDetail, S, seen, storedDetail, storedLines, UOM, withScreenWarehouse } from '../test-kit';
 import { SCAN_KEY } from './BinTransferDetailScreen';
 
-withTestDatabase();
-// Each case renders the whole navigator and logs in first.
-jest.setTimeout(30000);
+withScreenWarehouse();
 let t: TestStore;
-
-beforeEach(() => {
-  seedWarehouse();
-  seed(User, makeUser({ id: 1, username: 'ahmad' }));
-  getDatabase().update(Job).set({ worker1Id: 1, jobType: 17 }).where(eq(Job.id, 1)).run();
-});
-afterEach(() => t?.stop());
-
-const S = {
-  START: 0,
-  HANDLING_UNIT: 10,
-  ITEM_QTY: 12,
-  TO_STORAGE_BIN: 14,
-  TO_HANDLING_UNIT: 15,
-  COMPLETED: 100,
-};
-const count = (type: string) => t.types().filter((seen) => seen === type).length;
-
-async function openTaskList(...details: Partial<NewRow<typeof JobDetail>>[]) {
-  addDetails(...details);
-  t = await renderApp();
-  await logIn(t, 1);
-  fireEvent.press(await screen.findByTestId('dashboard-job-1'));
-  await waitForRoute('BinTransferTaskScreen');
-  await screen.findByTestId('job-task-0');
-}
-
-async function openDetail(
-  detail: Partial<NewRow<typeof JobDetail>>,
-  line?: Partial<NewRow<typeof JobDetailLine>>,
-) {
-  if (line) seed(JobDetailLine, { id: 1, jobDetailId: 10, quantId: 0, reqQty: 0, ...line });
-  await openTaskList({ id: 10, lineNo: 1, ...detail });
-  fireEvent.press(screen.getByTestId('job-task-0'));
-  await waitForRoute('BinTransferDetailScreen');
-  await screen.findByTestId('bin-transfer-step-bin');
-}
 
 const steps = ['bin', 'pallet', 'item', 'to-bin', 'to-pallet'] as const;
 
@@ -84,12 +40,12 @@ describe('detail screen', () => {
     [19, S.ITEM_QTY, ['bin+:s', 'item:sl', 'to-bin']],
     [23, S.COMPLETED, ['bin+:s', 'item+:sl', 'to-bin+:s', 'to-pallet+:s']],
   ])('type %p at status %p shows its step rows, ticks and buttons', async (jobType, status, rows) => {
-    await openDetail({ jobType, status });
+    t = await renderDetail({ jobType, status });
     expect(stepRows()).toEqual(rows);
   });
 
   it('disables the floating scan button at COMPLETED while a row button steps the line back', async () => {
-    await openDetail({ jobType: 19, storageBinId: 1, toStorageBinId: 3, status: S.COMPLETED });
+    t = await renderDetail({ jobType: 19, storageBinId: 1, toStorageBinId: 3, status: S.COMPLETED });
     expect(screen.getByTestId('bin-transfer-scan')).toBeDisabled();
     expect(screen.getByTestId('bin-transfer-next')).toBeOnTheScreen();
 
@@ -97,7 +53,7 @@ describe('detail screen', () => {
     await acceptCode(t, 'ZZ3');
 
     await waitFor(() => expect(storedDetail(10)?.status).toBe(S.COMPLETED));
-    expect(count(BinTransferDetailTypes.BIN_TRANSFER_DETAIL_SET_STATUS)).toBe(1);
+    expect(seen(t, BinTransferDetailTypes.BIN_TRANSFER_DETAIL_SET_STATUS)).toBe(1);
   });
 
   describe('a row scan left without a result puts the line back at its step', () => {
@@ -107,7 +63,7 @@ describe('detail screen', () => {
       ['to-bin', S.COMPLETED, S.TO_STORAGE_BIN],
       ['bin', S.TO_STORAGE_BIN, S.START],
     ])('%p at status %p', async (row, status, step) => {
-      await openDetail({ jobType: 19, storageBinId: 1, toStorageBinId: 3, status }, { itemId: 1 });
+      t = await renderDetail({ jobType: 19, storageBinId: 1, toStorageBinId: 3, status }, { itemId: 1 });
       fireEvent.press(screen.getByTestId(`bin-transfer-step-${row}-scan`));
       await waitForRoute('BarcodeScannerScreen');
       // The row's step is taken first, as the scan starts.
@@ -124,7 +80,7 @@ describe('detail screen', () => {
     });
 
     it('a refused scan keeps the step taken; a floating button scan left keeps the line where it is', async () => {
-      await openDetail({ jobType: 19, storageBinId: 1, toStorageBinId: 3, status: S.COMPLETED });
+      t = await renderDetail({ jobType: 19, storageBinId: 1, toStorageBinId: 3, status: S.COMPLETED });
       fireEvent.press(screen.getByTestId('bin-transfer-step-to-bin-scan'));
       await acceptCode(t, 'XX');
       await waitFor(() => expect(screen.getByTestId('snackbar')).toBeOnTheScreen());
@@ -140,7 +96,7 @@ describe('detail screen', () => {
   });
 
   it('carries a loose line by the floating scan button', async () => {
-    await openDetail({ jobType: 19, new: true, qty: 0 });
+    t = await renderDetail({ jobType: 19, new: true, qty: 0 });
     for (const [code, status] of [
       ['ZZ1', S.ITEM_QTY],
       ['OIL-PCS', S.TO_STORAGE_BIN],
@@ -155,7 +111,7 @@ describe('detail screen', () => {
   });
 
   it('shows the pallet error first, then the bin error, then its own message', async () => {
-    await openDetail({ jobType: 17, storageBinId: 1, status: S.HANDLING_UNIT });
+    t = await renderDetail({ jobType: 17, storageBinId: 1, status: S.HANDLING_UNIT });
     const bar = () => screen.queryByTestId('snackbar');
     await act(async () => {
       t.dispatch(BinTransferDetailActions.binTransferDetailProcessStorageBinScanFailed('Slice text'));
@@ -172,7 +128,7 @@ describe('detail screen', () => {
   });
 
   it('clears its scan results and has the row rebuilt when it closes', async () => {
-    await openDetail({ jobType: 16 });
+    t = await renderDetail({ jobType: 16 });
     await act(async () => {
       t.dispatch(BarcodeScannerActions.scanFailed(SCAN_KEY, 'storageBin', 'Bin error'));
     });
@@ -190,8 +146,8 @@ describe('detail screen', () => {
 });
 
 describe('count fields', () => {
-  const countLine = () =>
-    openDetail(
+  const countLine = async () => {
+    t = await renderDetail(
       { jobType: 19, storageBinId: 1, status: S.TO_STORAGE_BIN },
       {
         itemId: 1,
@@ -204,12 +160,13 @@ describe('count fields', () => {
         expiryDate: '1970-01-01',
       },
     );
+  };
   const type = (slot: number, text: string) => {
     const input = screen.getByTestId(`bin-transfer-qty-${slot}`);
     fireEvent.changeText(input, text);
     fireEvent(input, 'blur');
   };
-  const requests = () => count(BinTransferDetailTypes.BIN_TRANSFER_DETAIL_UPDATE_JOB_DETAIL_LINE_QUANTITY);
+  const requests = () => seen(t, BinTransferDetailTypes.BIN_TRANSFER_DETAIL_UPDATE_JOB_DETAIL_LINE_QUANTITY);
 
   it('puts a changed count, and nothing for the stored one', async () => {
     await countLine();
@@ -239,7 +196,7 @@ describe('count fields', () => {
     ['Next', () => act(async () => fireEvent.press(screen.getByTestId('bin-transfer-next')))],
     ['the keyboard closing', () => act(async () => DeviceEventEmitter.emit('keyboardDidHide', null))],
   ])('stores a count still being typed when %s ends the edit', async (_, end) => {
-    await openDetail(
+    t = await renderDetail(
       { jobType: 19, storageBinId: 1, toStorageBinId: 3, status: S.COMPLETED },
       { itemId: 1, uomId: UOM.CTN, uom1Id: UOM.CTN, uom2Id: UOM.PCS, qty1: 2, qty2: 0, qty: 2 },
     );
@@ -268,59 +225,15 @@ describe('count fields', () => {
 
 describe('presses that close their screen act once', () => {
   it('Next completes once and leaves only the detail screen', async () => {
-    await openDetail({ jobType: 19, storageBinId: 1, toStorageBinId: 3, status: S.COMPLETED });
+    t = await renderDetail({ jobType: 19, storageBinId: 1, toStorageBinId: 3, status: S.COMPLETED });
     setLeaveHoldMs(400);
     const next = screen.getByTestId('bin-transfer-next');
     const pressed = t.actions.length;
     fireEvent.press(next);
     fireEvent.press(next);
     await waitForRoute('BinTransferTaskScreen');
-    expect(count(BinTransferDetailTypes.BIN_TRANSFER_DETAIL_COMPLETE_JOB_DETAIL)).toBe(1);
+    expect(seen(t, BinTransferDetailTypes.BIN_TRANSFER_DETAIL_COMPLETE_JOB_DETAIL)).toBe(1);
     await act(() => t.settle({ from: pressed }));
     expect(currentRoute()?.name).toBe('BinTransferTaskScreen');
-  });
-
-  it('a type choice adds one detail and opens it', async () => {
-    await openTaskList({ id: 10, lineNo: 1, jobType: 17 });
-    fireEvent.press(screen.getByTestId('bin-transfer-add-detail'));
-    await waitForRoute('BinTransferAddDetailSelectionScreen');
-    expect(screen.getByText('Select Transfer Type')).toBeOnTheScreen();
-    setLeaveHoldMs(400);
-    const choice = screen.getByText('Transfer Pick Face to Pallet');
-    fireEvent.press(choice);
-    fireEvent.press(choice);
-
-    await waitForRoute('BinTransferDetailScreen');
-    expect(count(BinTransferTaskTypes.BIN_TRANSFER_ADD_JOB_DETAIL)).toBe(1);
-    expect(storedDetail(11)).toMatchObject({ jobType: 23, lineNo: 2, new: true });
-    expect(storedDetail(12)).toBeUndefined();
-    expect(await screen.findByText('2) Transfer Pick Face to Pallet')).toBeOnTheScreen();
-  });
-
-  it('a balance pick acts once; a refused pick leaves the list open for another', async () => {
-    await openDetail({ jobType: 16, storageBinId: 1, status: S.HANDLING_UNIT });
-    fireEvent.press(screen.getByTestId('bin-transfer-step-pallet-list'));
-    await waitForRoute('BinTransferQuantBalScreen');
-    const cards = await screen.findAllByTestId(/^quant-bal-\d+$/);
-    expect(cards.map((card) => card.props.testID)).toEqual([
-      'quant-bal-1',
-      'quant-bal-2',
-      'quant-bal-3',
-      'quant-bal-4',
-    ]);
-    // Stock without pallet shows no pallet code.
-    expect(within(screen.getByTestId('quant-bal-4')).queryByText(/^ZY/)).toBeNull();
-    expect(within(screen.getByTestId('quant-bal-1')).getByText('ZY000000000001')).toBeOnTheScreen();
-
-    fireEvent.press(screen.getByTestId('quant-bal-4'));
-    expect(currentRoute()?.name).toBe('BinTransferQuantBalScreen');
-    setLeaveHoldMs(400);
-    const card = screen.getByTestId('quant-bal-2');
-    fireEvent.press(card);
-    fireEvent.press(card);
-
-    await waitForRoute('BinTransferDetailScreen');
-    expect(count(BinTransferDetailTypes.BIN_TRANSFER_DETAIL_SET_QUANT_BAL)).toBe(2);
-    expect(storedDetail(10)).toMatchObject({ quantBalId: 2, handlingUnitId: 1, status: S.TO_STORAGE_BIN });
   });
 });

@@ -1,4 +1,5 @@
-// A small warehouse for the bin transfer tests (Jest only).
+// A small warehouse for the bin transfer tests, and their store and screen set-up (Jest only).
+import { fireEvent, screen } from '@testing-library/react-native';
 import { eq } from 'drizzle-orm';
 
 import {
@@ -16,8 +17,13 @@ import {
   makeStorageBin,
   makeStorageType,
   makeUom,
+  makeUser,
   seed,
+  withTestDatabase,
 } from '../../../test/db';
+import { alerts } from '../../../test/fakes/alert';
+import { recordNavigation } from '../../../test/navigation';
+import { logIn, renderApp, waitForRoute } from '../../../test/screen-harness';
 import { makeTestStore } from '../../../test/store';
 import type { TestStore } from '../../../test/store';
 import { getDatabase } from '../../foundation/database';
@@ -37,11 +43,24 @@ import {
   StorageBin,
   StorageType,
   Uom,
+  User,
 } from '../../foundation/database/schema';
 import type { JobDetailRow, NewRow } from '../../foundation/database/schema';
 import { AppActions } from '../../foundation/lifecycle/actions';
+import { BinTransferDetailActions } from './detail/actions';
+import { BinTransferTaskActions } from './task/actions';
 
 export const UOM = { PLT: 1, CTN: 2, PCS: 3, BOX: 4 } as const;
+
+/** The detail statuses, written out here rather than taken from the code under test. */
+export const S = {
+  START: 0,
+  HANDLING_UNIT: 10,
+  ITEM_QTY: 12,
+  TO_STORAGE_BIN: 14,
+  TO_HANDLING_UNIT: 15,
+  COMPLETED: 100,
+};
 
 /**
  * Bins: 1 A-01, 2 A-02 (location LOC-A, type PR), 3 B-01 (LOC-B, type SH), 4 Z-01 (another site).
@@ -149,6 +168,11 @@ export function addDetails(...details: Partial<NewRow<typeof JobDetail>>[]): voi
   seed(JobDetail, ...details.map((detail) => makeJobDetail({ hdrId: 1, ...detail })));
 }
 
+/** Line 1 of detail 10, as the server sends one. */
+export function addLine(line: Partial<NewRow<typeof JobDetailLine>>): void {
+  seed(JobDetailLine, { id: 1, jobDetailId: 10, quantId: 0, reqQty: 0, ...line });
+}
+
 export function storedDetail(id: number): JobDetailRow | undefined {
   return getDatabase().select().from(JobDetail).where(eq(JobDetail.id, id)).get();
 }
@@ -171,4 +195,104 @@ export function openJobStore(jobId = 1): TestStore {
 /** The actions of these types recorded since `from`. */
 export function since(t: TestStore, from: number, type: string) {
   return t.actions.slice(from).filter((action) => action.type === type);
+}
+
+/** How many actions of this type the store has seen. */
+export function seen(t: TestStore, type: string): number {
+  return t.types().filter((each) => each === type).length;
+}
+
+// ---- the detail workflow: the real store over detail 10, navigation recorded in place of a navigator.
+
+let opened: TestStore | undefined;
+
+/** Each case: a fresh database with the warehouse, alerts answered 0 and the store stopped after. */
+export function withDetailStore(): { backs: () => string[] } {
+  withTestDatabase();
+  const navigation = recordNavigation();
+  beforeEach(() => {
+    seedWarehouse();
+    alerts.otherwise(0);
+  });
+  afterEach(() => {
+    opened?.stop();
+    opened = undefined;
+  });
+  return { backs: () => navigation.log.filter((entry) => entry === 'goBack') };
+}
+
+/** Stores detail 10 (the task list makes its line) and opens it. */
+export function openDetailStore(
+  detail: Partial<NewRow<typeof JobDetail>>,
+  line?: Partial<NewRow<typeof JobDetailLine>>,
+): TestStore {
+  addDetails({ id: 10, ...detail });
+  if (line) addLine(line);
+  const t = openJobStore();
+  opened = t;
+  t.dispatch(BinTransferTaskActions.generateBinTransferTaskData());
+  t.dispatch(BinTransferDetailActions.binTransferDetailStartJobDetailEdit(10));
+  t.dispatch(BinTransferDetailActions.generateBinTransferDetailInfo());
+  return t;
+}
+
+/** The detail's scans and counts on the store given, and its slice. */
+export function detailInput(store: () => TestStore) {
+  return {
+    bin: (id: number) =>
+      store().dispatch(BinTransferDetailActions.binTransferDetailProcessStorageBinScan(id)),
+    pallet: (id: number) =>
+      store().dispatch(BinTransferDetailActions.binTransferDetailProcessHandlingUnitScan(id)),
+    item: (barcode: string) =>
+      store().dispatch(BinTransferDetailActions.binTransferDetailProcessItemBarcodeScan(barcode)),
+    count: (uomId: number | null, quantity: number) =>
+      store().dispatch(
+        BinTransferDetailActions.binTransferDetailUpdateJobDetailLineQuantity(uomId, quantity),
+      ),
+    slice: () => store().getState().binTransferDetail,
+  };
+}
+
+// ---- screens: the whole navigator over the real store; each case logs in first.
+
+let rendered: TestStore | undefined;
+
+/** Each case: a fresh database with the warehouse and job 1 (type 17) given to user 1; its store stopped after. */
+export function withScreenWarehouse(): void {
+  withTestDatabase();
+  jest.setTimeout(30000);
+  beforeEach(() => {
+    seedWarehouse();
+    seed(User, makeUser({ id: 1, username: 'ahmad' }));
+    getDatabase().update(Job).set({ worker1Id: 1, jobType: 17 }).where(eq(Job.id, 1)).run();
+  });
+  afterEach(() => {
+    rendered?.stop();
+    rendered = undefined;
+  });
+}
+
+/** Stores the details, logs in and opens job 1's task list. */
+export async function renderTaskList(...details: Partial<NewRow<typeof JobDetail>>[]): Promise<TestStore> {
+  addDetails(...details);
+  const t = await renderApp();
+  rendered = t;
+  await logIn(t, 1);
+  fireEvent.press(await screen.findByTestId('dashboard-job-1'));
+  await waitForRoute('BinTransferTaskScreen');
+  await screen.findByTestId('job-task-0');
+  return t;
+}
+
+/** Stores detail 10 (line 1) with the line given, and opens it from the task list. */
+export async function renderDetail(
+  detail: Partial<NewRow<typeof JobDetail>>,
+  line?: Partial<NewRow<typeof JobDetailLine>>,
+): Promise<TestStore> {
+  if (line) addLine(line);
+  const t = await renderTaskList({ id: 10, lineNo: 1, ...detail });
+  fireEvent.press(screen.getByTestId('job-task-0'));
+  await waitForRoute('BinTransferDetailScreen');
+  await screen.findByTestId('bin-transfer-step-bin');
+  return t;
 }
