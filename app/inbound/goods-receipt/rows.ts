@@ -1,6 +1,7 @@
 import { asc, eq, sql } from 'drizzle-orm';
 
 import { detailItemEntry } from './entries';
+import { detailTitle } from '../../foundation/components/detail-rows';
 import type { ItemDetail, JobTask } from '../../foundation/components/view-records';
 import type { Db } from '../../foundation/database';
 import { findBinsWithType } from '../../foundation/database/bins';
@@ -11,13 +12,7 @@ import type { DetailOf } from '../../foundation/database/jobs';
 import { preparedPerHandle } from '../../foundation/database/prepared';
 import { JobDetail } from '../../foundation/database/schema';
 import type { JobDetailRow } from '../../foundation/database/schema';
-import {
-  getJobTypeName,
-  JobDetailStatus,
-  JobStatus,
-  JobTaskType,
-  ScanMode,
-} from '../../foundation/domain/codes';
+import { JobDetailStatus, JobStatus, JobTaskType, ScanMode } from '../../foundation/domain/codes';
 import { translate } from '../../foundation/i18n';
 import { handlingUnitDisplayCode } from '../../foundation/scanner/constants';
 
@@ -72,30 +67,12 @@ export function detailRowPosition(row: JobTask): number | undefined {
   return Number(row.id.slice(DETAIL_ROW_PREFIX.length));
 }
 
-export function detailTitle(lineNo: number, jobType: number | null | undefined): string {
-  return translate('row_n', { lineNo, title: translate(getJobTypeName(jobType)) });
-}
-
-/** The texts the detail rows share, translated once for a whole list. */
+/** The pallet label every detail row shows, translated once for a whole list. */
 interface DetailRowTexts {
   pallet: string;
-  title(lineNo: number, jobType: number | null | undefined): string;
 }
 
-function detailRowTexts(): DetailRowTexts {
-  const typeNames = new Map<number | null | undefined, string>();
-  return {
-    pallet: translate('suggested_handling_unit'),
-    title(lineNo, jobType) {
-      let typeName = typeNames.get(jobType);
-      if (typeName === undefined) {
-        typeName = translate(getJobTypeName(jobType));
-        typeNames.set(jobType, typeName);
-      }
-      return translate('row_n', { lineNo, title: typeName });
-    },
-  };
-}
+const detailRowTexts = (): DetailRowTexts => ({ pallet: translate('suggested_handling_unit') });
 
 export function palletValue(toHandlingUnitId: number | null | undefined): string | null {
   return toHandlingUnitId != null && toHandlingUnitId > 0 ? handlingUnitDisplayCode(toHandlingUnitId) : null;
@@ -147,7 +124,7 @@ export function detailRow(
     id: detailRowId(position),
     jobTaskType: JobTaskType.DETAIL,
     jobDetailId: detail.id,
-    title: texts.title(detail.lineNo, detail.jobType),
+    title: detailTitle(detail),
     toHandlingUnitLabel: texts.pallet,
     toHandlingUnitValue: palletValue(detail.toHandlingUnitId),
     toStorageBinLabel: label,

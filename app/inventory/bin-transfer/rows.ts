@@ -2,6 +2,7 @@ import { eq, sql } from 'drizzle-orm';
 import type { SQL } from 'drizzle-orm';
 import { alias } from 'drizzle-orm/sqlite-core';
 
+import { detailTitle } from '../../foundation/components/detail-rows';
 import type { ItemDetail, JobTask } from '../../foundation/components/view-records';
 import { nextId, toPlainObject } from '../../foundation/database';
 import type { Db } from '../../foundation/database';
@@ -17,8 +18,7 @@ import {
   StorageType,
 } from '../../foundation/database/schema';
 import type { JobDetailLineRow, JobDetailRow } from '../../foundation/database/schema';
-import { getJobTypeName, JobDetailStatus, JobTaskType } from '../../foundation/domain/codes';
-import { translate } from '../../foundation/i18n';
+import { JobDetailStatus, JobTaskType } from '../../foundation/domain/codes';
 
 import { lineEntry } from './entries';
 import { isLineType, isLooseType, isPalletType, TRANSFER_TYPES, UomType } from './kinds';
@@ -49,22 +49,6 @@ interface TaskStock {
   jobDetailId: number;
   itemId: number;
   qty: number;
-}
-
-const TITLE_MARK = '\u0000';
-
-/** "3) Transfer Full Pallet to Bin"; `titles` keeps each type's text around the number for one build. */
-export function detailTitle(lineNo: number, jobType: number, titles?: Map<number, string[]>): string {
-  if (!titles || !Number.isSafeInteger(lineNo))
-    return translate('row_n', { lineNo, title: translate(getJobTypeName(jobType)) });
-  let parts = titles.get(jobType);
-  if (parts === undefined) {
-    parts = translate('row_n', { lineNo: TITLE_MARK, title: translate(getJobTypeName(jobType)) }).split(
-      TITLE_MARK,
-    );
-    titles.set(jobType, parts);
-  }
-  return parts.join(String(lineNo));
 }
 
 const typeList = (types: readonly number[]) => sql.raw(types.join(', '));
@@ -193,13 +177,12 @@ function newRow(
   detail: Pick<JobDetailRow, 'id' | 'lineNo' | 'jobType'>,
   canDelete: boolean,
   position: number,
-  titles?: Map<number, string[]>,
 ): JobTask {
   return {
     id: `jobDetailTask:${position}`,
     jobTaskType: JobTaskType.DETAIL,
     jobDetailId: detail.id,
-    title: detailTitle(detail.lineNo, detail.jobType, titles),
+    title: detailTitle(detail),
     canDelete,
   };
 }
@@ -275,9 +258,8 @@ export function makeMissingLines(db: Db, jobId: number): void {
 export function buildTaskRows(db: Db, jobId: number): JobTask[] | null {
   const reads = readForRows(db, sql`${JobDetail.hdrId} = ${jobId}`);
   if (reads.details.some((detail) => isLineType(detail.jobType) && !reads.lines.has(detail.id))) return null;
-  const titles = new Map<number, string[]>();
   return reads.details.map((detail, position) => ({
-    ...newRow(detail, detail.isNew === 1, position, titles),
+    ...newRow(detail, detail.isNew === 1, position),
     ...rowFields(detail, reads),
   }));
 }
@@ -375,7 +357,7 @@ export function deleteJobDetail(
     out.push({
       ...row,
       id: `jobDetailTask:${number - 1}`,
-      title: detailTitle(detail.lineNo, detail.jobType),
+      title: detailTitle(detail),
     });
   }
   return out;

@@ -41,7 +41,8 @@ import { openDetail, whileAsking, withLoading } from '../../../foundation/store/
 import type { RootState } from '../../../foundation/store/root-state';
 import { showAlert } from '../../../platform/alert';
 import { buildDetailItemEntry, caseLooseUomsOf, lineEntry, sharedCondition } from '../entries';
-import { binTexts, detailTitle, palletValue } from '../rows';
+import { binTexts, palletValue } from '../rows';
+import { detailTitle } from '../../../foundation/components/detail-rows';
 import { GoodsReceiptTaskActions } from '../task/actions';
 import { JobPhotoActions } from '../../job-photo/photo/actions';
 import { chooseBatch } from '../../../pickers/batch-selection/protocol';
@@ -70,7 +71,7 @@ export function* generateGoodsReceiptDetailInfo() {
     const item = findItem(db, detail.itemId);
     const conditions = listItemConditions(db);
     const info: GoodsReceiptDetailInfo = {
-      title: detailTitle(detail.lineNo, detail.jobType),
+      title: detailTitle(detail),
       jobType: detail.jobType,
       scanMode: detail.scanMode ?? 0,
       jobDetailStatus: detail.status,

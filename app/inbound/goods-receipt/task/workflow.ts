@@ -17,13 +17,13 @@ import {
   detailRow,
   detailRowId,
   detailRowPosition,
-  detailTitle,
   findClosingRow,
   findOpeningRow,
   isScanMode5,
   listTaskDetails,
   palletValue,
 } from '../rows';
+import { detailTitle } from '../../../foundation/components/detail-rows';
 import type { JobTask } from '../../../foundation/components/view-records';
 import { getDatabase, writeTransaction } from '../../../foundation/database';
 import { JobDetailStatus, JobStatus } from '../../../foundation/domain/codes';
@@ -205,7 +205,11 @@ export function* gdsRcptAddJobDetail({ handlingUnitId, itemId }: Of<'GDS_RCPT_AD
       const w = detailRowPosition(row);
       if (w === undefined || w < g || w >= n) return row;
       const moved = details[w];
-      return { ...row, id: detailRowId(w + 1), title: detailTitle(moved.lineNo + 1, moved.jobType) };
+      return {
+        ...row,
+        id: detailRowId(w + 1),
+        title: detailTitle({ lineNo: moved.lineNo + 1, jobType: moved.jobType }),
+      };
     });
 
     const created = writeTransaction((tx) => insertDeviceDetail(tx, details[0], g + 1, pallet, itemId));
@@ -254,7 +258,7 @@ export function* gdsRcptDeleteJobDetail({ jobDetailId }: Of<'GDS_RCPT_DELETE_JOB
       kept.push({
         ...row,
         id: detailRowId(w - 1),
-        title: moved ? detailTitle(moved.lineNo, moved.jobType) : row.title,
+        title: moved ? detailTitle(moved) : row.title,
       });
     }
 

@@ -29,7 +29,7 @@ import {
   writeDetail,
   writeLine,
 } from '../queries';
-import { detailTitle } from '../rows';
+import { detailTitle } from '../../../foundation/components/detail-rows';
 import { findJobDetail } from '../../../foundation/database/jobs';
 import { findBinWithType } from '../../../foundation/database/bins';
 import { handlingUnitExists } from '../../../foundation/database/pallets';
@@ -62,7 +62,7 @@ export function* generateBinTransferDetailInfo() {
     const destination = detail.toStorageBinId ? findBinWithType(db, detail.toStorageBinId) : undefined;
     yield* put(
       Actions.generateBinTransferDetailInfoSuccess(
-        detailTitle(detail.lineNo, detail.jobType),
+        detailTitle(detail),
         detail.jobType,
         detail.status,
         isLooseType(detail.jobType) ? null : palletCode(pallet),
