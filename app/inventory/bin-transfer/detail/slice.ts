@@ -4,6 +4,7 @@ import type { ItemDetail, LineFields } from '../../../foundation/components/view
 import { JobDetailStatus } from '../../../foundation/domain/codes';
 import type { ActionOf } from '../../../foundation/store/action-table';
 import { createReducer } from '../../../foundation/store/create-reducer';
+import { clearError, setError } from '../../../foundation/store/error-cases';
 
 interface BinTransferDetailState extends LineFields {
   loading: boolean;
@@ -54,8 +55,6 @@ type A = typeof BinTransferDetailActions;
 type S = BinTransferDetailState;
 
 const withoutType = <T extends { type: string }>({ type: _type, ...rest }: T) => rest;
-const clearError = (state: S): S => ({ ...state, errorMessage: '' });
-const setError = (state: S, { errorMessage }: { errorMessage: string }): S => ({ ...state, errorMessage });
 
 export const binTransferDetailReducer = createReducer<S>(binTransferDetailInitialState, {
   [BinTransferDetailTypes.BIN_TRANSFER_DETAIL_START_JOB_DETAIL_EDIT]: (

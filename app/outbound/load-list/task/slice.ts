@@ -2,6 +2,7 @@ import { LoadListTaskActions, LoadListTaskTypes } from './actions';
 import type { LoadListJobTask } from './actions';
 import type { ActionOf } from '../../../foundation/store/action-table';
 import { createReducer } from '../../../foundation/store/create-reducer';
+import { clearError, setError } from '../../../foundation/store/error-cases';
 
 const loadListTaskInitialState = {
   loading: false,
@@ -20,12 +21,6 @@ type LoadListTaskState = typeof loadListTaskInitialState;
 
 type A = typeof LoadListTaskActions;
 
-const failed = (state: LoadListTaskState, { errorMessage }: { errorMessage: string }) => ({
-  ...state,
-  errorMessage,
-});
-const clearError = (state: LoadListTaskState) => ({ ...state, errorMessage: '' });
-
 export const loadListTaskReducer = createReducer<LoadListTaskState>(loadListTaskInitialState, {
   // A fresh opening shows no message of an earlier job.
   [LoadListTaskTypes.GENERATE_LOAD_LIST_TASK_DATA]: clearError,
@@ -38,13 +33,13 @@ export const loadListTaskReducer = createReducer<LoadListTaskState>(loadListTask
     state,
     { transportCode }: ActionOf<A['loadListTaskHandleTransportScanSuccess']>,
   ) => ({ ...state, transportCode }),
-  [LoadListTaskTypes.LOAD_LIST_TASK_HANDLE_TRANSPORT_SCAN_FAILED]: failed,
+  [LoadListTaskTypes.LOAD_LIST_TASK_HANDLE_TRANSPORT_SCAN_FAILED]: setError,
   [LoadListTaskTypes.LOAD_LIST_TASK_HANDLE_USER_SCAN]: clearError,
   [LoadListTaskTypes.LOAD_LIST_TASK_HANDLE_USER_SCAN_SUCCESS]: (
     state,
     { userChanged }: ActionOf<A['loadListTaskHandleUserScanSuccess']>,
   ) => ({ ...state, ...userChanged }),
-  [LoadListTaskTypes.LOAD_LIST_TASK_HANDLE_USER_SCAN_FAILED]: failed,
+  [LoadListTaskTypes.LOAD_LIST_TASK_HANDLE_USER_SCAN_FAILED]: setError,
   [LoadListTaskTypes.LOAD_LIST_TASK_MOVE_JOB_TASK_SUCCESS]: (
     state,
     { updatedJobTasks }: ActionOf<A['loadListTaskMoveJobTaskSuccess']>,
