@@ -1,34 +1,20 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { eq } from 'drizzle-orm';
 
-import { makeUser, seed, withTestDatabase } from '../../../../test/db';
-import { resetFiles } from '../../../../test/fakes/files';
-import { standInSettings, withStandInServer, withUnpacedDownloads } from '../../../../test/stand-in';
+import { makeUser } from '../../../../test/db';
+import { withStandInApp } from '../../../../test/stand-in-app';
 import type { TestStore } from '../../../../test/store';
-import { SyncActions, SyncTypes } from '../../../sync/actions';
 import { UserDashboardTypes } from '../actions';
 import { getDatabase } from '../../../foundation/database';
-import { Job, JobDetail, User } from '../../../foundation/database/schema';
-import { saveSettings } from '../../../foundation/database/settings';
-import { logIn, renderApp, scanWith, waitForRoute } from '../../../../test/screen-harness';
+import { Job, JobDetail } from '../../../foundation/database/schema';
+import { logIn, scanWith, waitForRoute } from '../../../../test/screen-harness';
 
 jest.setTimeout(60_000);
-withTestDatabase();
-
-const wms = withStandInServer();
 let t: TestStore;
-
-withUnpacedDownloads();
-
-beforeEach(async () => {
-  resetFiles();
-  await saveSettings(standInSettings(wms.url()));
-  seed(User, makeUser({ id: 1, username: 'ahmad' }), makeUser({ id: 2, username: 'meiling' }));
-  t = await renderApp();
-  t.dispatch(SyncActions.loadSyncSettings());
-  await t.waitFor(SyncTypes.UPDATE_SYNC_SETTINGS_SUCCESS);
-});
-afterEach(() => t.stop());
+const wms = withStandInApp(
+  [makeUser({ id: 1, username: 'ahmad' }), makeUser({ id: 2, username: 'meiling' })],
+  (store) => (t = store),
+);
 
 const serverState = () =>
   wms.admin<{ claims: { jobId?: number }[]; completions: { jobId: number }[] }>('GET', '/__admin/state');

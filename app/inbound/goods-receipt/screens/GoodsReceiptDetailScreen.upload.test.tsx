@@ -1,34 +1,16 @@
 // A goods receipt claimed from the stand-in server, worked on the whole navigator and uploaded again.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { makeUser, seed, withTestDatabase } from '../../../../test/db';
-import { resetFiles } from '../../../../test/fakes/files';
-import { logIn, renderApp, scanWith, waitForRoute } from '../../../../test/screen-harness';
-import { standInSettings, withStandInServer, withUnpacedDownloads } from '../../../../test/stand-in';
+import { makeUser } from '../../../../test/db';
+import { logIn, scanWith, waitForRoute } from '../../../../test/screen-harness';
+import { withStandInApp } from '../../../../test/stand-in-app';
 import type { TestStore } from '../../../../test/store';
-import { User } from '../../../foundation/database/schema';
 import { getTopLevelNavigator } from '../../../foundation/navigation/navigation-service';
-import { saveSettings } from '../../../foundation/database/settings';
-import { SyncActions, SyncTypes } from '../../../sync/actions';
 import { openDetailRow } from '../test-kit';
 
 jest.setTimeout(90_000);
-withTestDatabase();
-
-const wms = withStandInServer();
 let t: TestStore;
-
-withUnpacedDownloads();
-
-beforeEach(async () => {
-  resetFiles();
-  await saveSettings(standInSettings(wms.url()));
-  seed(User, makeUser({ id: 1, username: 'ahmad' }));
-  t = await renderApp();
-  t.dispatch(SyncActions.loadSyncSettings());
-  await t.waitFor(SyncTypes.UPDATE_SYNC_SETTINGS_SUCCESS);
-});
-afterEach(() => t.stop());
+const wms = withStandInApp([makeUser({ id: 1, username: 'ahmad' })], (store) => (t = store));
 
 async function finishRun() {
   await waitForRoute('SyncProgressScreen');
