@@ -20,17 +20,27 @@ export interface RowBinTexts {
   value: string | null;
 }
 
-/** The first columns of a detail's task row: its id by position, the detail, its title and source bin. */
-export function detailRowHead(
+/** The first columns of a detail's task row: its id by position, the detail and its title. */
+export function detailRowStart(
   position: number,
   detail: Pick<JobDetailRow, 'id' | 'lineNo' | 'jobType'>,
-  source: RowBinTexts,
 ): JobTask {
   return {
     id: `jobDetailTask:${position}`,
     jobTaskType: JobTaskType.DETAIL,
     jobDetailId: detail.id,
     title: detailTitle(detail),
+  };
+}
+
+/** A detail's row start with its source bin. */
+export function detailRowHead(
+  position: number,
+  detail: Pick<JobDetailRow, 'id' | 'lineNo' | 'jobType'>,
+  source: RowBinTexts,
+): JobTask {
+  return {
+    ...detailRowStart(position, detail),
     storageBinLabel: source.label,
     storageBinValue: source.value,
   };

@@ -2,7 +2,7 @@ import { eq, sql } from 'drizzle-orm';
 import type { SQL } from 'drizzle-orm';
 import { alias } from 'drizzle-orm/sqlite-core';
 
-import { detailTitle } from '../../foundation/components/detail-rows';
+import { detailRowStart, detailTitle } from '../../foundation/components/detail-rows';
 import type { ItemDetail, JobTask } from '../../foundation/components/view-records';
 import { nextId, toPlainObject } from '../../foundation/database';
 import type { Db } from '../../foundation/database';
@@ -18,7 +18,7 @@ import {
   StorageType,
 } from '../../foundation/database/schema';
 import type { JobDetailLineRow, JobDetailRow } from '../../foundation/database/schema';
-import { JobDetailStatus, JobTaskType } from '../../foundation/domain/codes';
+import { JobDetailStatus } from '../../foundation/domain/codes';
 
 import { lineEntry } from './entries';
 import { isLineType, isLooseType, isPalletType, TRANSFER_TYPES, UomType } from './kinds';
@@ -178,13 +178,7 @@ function newRow(
   canDelete: boolean,
   position: number,
 ): JobTask {
-  return {
-    id: `jobDetailTask:${position}`,
-    jobTaskType: JobTaskType.DETAIL,
-    jobDetailId: detail.id,
-    title: detailTitle(detail),
-    canDelete,
-  };
+  return { ...detailRowStart(position, detail), canDelete };
 }
 
 /** What a missing line is made from. */
