@@ -1,6 +1,7 @@
 import { CycleCountAddBinPalletActions, CycleCountAddBinPalletTypes } from './actions';
 import type { ActionOf } from '../../../foundation/store/action-table';
 import { createReducer } from '../../../foundation/store/create-reducer';
+import { setError } from '../../../foundation/store/error-cases';
 
 interface CycleCountAddBinPalletState {
   storageBinId: number;
@@ -21,11 +22,6 @@ const cycleCountAddBinPalletInitialState: CycleCountAddBinPalletState = {
 };
 
 type A = typeof CycleCountAddBinPalletActions;
-
-const setError = (state: CycleCountAddBinPalletState, { errorMessage }: { errorMessage: string }) => ({
-  ...state,
-  errorMessage,
-});
 
 // A refusal stays until a good scan or another refusal replaces it, or the form closes.
 export const cycleCountAddBinPalletReducer = createReducer<CycleCountAddBinPalletState>(
