@@ -184,12 +184,10 @@ export function loadItemEntries(db: Db, itemIds: Iterable<number | null | undefi
   const codes = new Map(allUoms.map((uom) => [uom.id, uom.code]));
 
   // By rate, highest first; Array sort is stable, so equal rates keep their stored order.
+  const byRate = (rates: readonly EntryItemUom[]) =>
+    rates.length > 1 ? [...rates].sort((a, b) => b.uom_rate - a.uom_rate) : rates;
   const slotsOf = (read: ItemReads) =>
-    (read.slots ??= getCaseLooseUoms(
-      read.item,
-      [...read.rates].sort((a, b) => b.uom_rate - a.uom_rate),
-      allUoms,
-    ));
+    (read.slots ??= getCaseLooseUoms(read.item, byRate(read.rates), allUoms));
   const quantityText = (
     read: ItemReads,
     quantity: number | null | undefined,
