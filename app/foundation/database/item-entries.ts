@@ -1,5 +1,7 @@
 import { sql } from 'drizzle-orm';
 
+import type { SQLiteColumn } from 'drizzle-orm/sqlite-core';
+
 import type { Db } from './index';
 import { preparedPerHandle } from './prepared';
 import { Item, ItemPhoto, ItemUom, QuantityBalance, Uom } from './schema';
@@ -69,7 +71,72 @@ export interface ItemEntries {
   entry(itemId: number, options?: ItemEntryOptions): ItemDetail | null;
 }
 
-const uomCodes = preparedPerHandle((db) => db.select({ id: Uom.id, code: Uom.code }).from(Uom).prepare());
+/** The item columns an entry uses, named by this list in its order. */
+const itemFields = {
+  id: Item.id,
+  code: Item.code,
+  ref_code_01: Item.ref_code_01,
+  desc_01: Item.desc_01,
+  desc_02: Item.desc_02,
+  volume: Item.volume,
+  case_gross_weight: Item.case_gross_weight,
+  batch_serial_control: Item.batch_serial_control,
+  unit_uom_id: Item.unit_uom_id,
+  case_uom_id: Item.case_uom_id,
+  case_uom_rate: Item.case_uom_rate,
+} satisfies Record<keyof EntryItem, unknown>;
+
+/** The UOM columns an entry uses, likewise. */
+const uomFields = {
+  id: ItemUom.id,
+  uom_id: ItemUom.uom_id,
+  uom_rate: ItemUom.uom_rate,
+  barcode: ItemUom.barcode,
+} satisfies Record<keyof EntryItemUom, unknown>;
+
+const ITEM_FIELD_NAMES = Object.keys(itemFields) as (keyof EntryItem)[];
+const UOM_FIELD_NAMES = Object.keys(uomFields) as (keyof EntryItemUom)[];
+
+/** A row read as a value list, its values named in the order of `names` (from `start` on). */
+function named<T>(names: readonly (keyof T)[], values: readonly unknown[], start = 0): T {
+  const row: Partial<Record<keyof T, unknown>> = {};
+  for (let i = 0; i < names.length; i++) row[names[i]] = values[start + i];
+  return row as T;
+}
+
+const inIds = (column: SQLiteColumn) =>
+  sql`${column} IN (SELECT value FROM json_each(${sql.placeholder('ids')}))`;
+
+/**
+ * The listed items (id list as one JSON parameter), with the thumbnail of each one's first photo after the
+ * item's fields. Read as value lists: drizzle's mapping of each field of each row costs more than the query.
+ */
+const itemRows = preparedPerHandle((db) =>
+  db
+    .select({
+      ...itemFields,
+      // Named in full: a bare column name in the subquery would be the photo's own.
+      photo: sql<string | null>`(SELECT ph."thumbnail" FROM ${ItemPhoto} ph
+        WHERE ph."item_id" = ${Item}."id" ORDER BY ph."_rowid" LIMIT 1)`,
+    })
+    .from(Item)
+    .where(inIds(Item.id))
+    .prepare(),
+);
+
+/** The listed items' UOMs, the item id first; the index on item_id keeps each item's UOMs in rowid order. */
+const uomRows = preparedPerHandle((db) =>
+  db
+    .select({ item_id: ItemUom.item_id, ...uomFields })
+    .from(ItemUom)
+    .where(inIds(ItemUom.item_id))
+    .orderBy(ItemUom.item_id, ItemUom._rowid)
+    .prepare(),
+);
+
+const uomCodeFields = { id: Uom.id, code: Uom.code };
+const UOM_CODE_FIELD_NAMES = Object.keys(uomCodeFields) as (keyof typeof uomCodeFields)[];
+const uomCodeRows = preparedPerHandle((db) => db.select(uomCodeFields).from(Uom).prepare());
 
 function validIds(ids: Iterable<number | null | undefined>): number[] {
   const set = new Set<number>();
@@ -81,54 +148,46 @@ interface ItemReads {
   item: EntryItem;
   /** The item's UOMs in stored order. */
   rates: EntryItemUom[];
-  /** The same, by rate, highest first (stored order among equal rates). */
-  ratesByRate: EntryItemUom[];
   photo: string | null;
   slots?: CaseLooseUoms;
 }
 
-/** Reads the items, their UOMs and first photos, and every `Uom` code, in one query per table. */
+/** Reads the items with their first photos, their UOMs, and every `Uom` code: three queries in all. */
 export function loadItemEntries(db: Db, itemIds: Iterable<number | null | undefined>): ItemEntries {
   const ids = JSON.stringify(validIds(itemIds));
   const reads = new Map<number, ItemReads>();
-  // Plain SQL rows: the columns are numbers and texts as stored, so no field mapping is needed.
-  const items = db.all<EntryItem>(sql`
-    SELECT ${Item.id} AS id, ${Item.code} AS code, ${Item.ref_code_01} AS ref_code_01,
-      ${Item.desc_01} AS desc_01, ${Item.desc_02} AS desc_02, ${Item.volume} AS volume,
-      ${Item.case_gross_weight} AS case_gross_weight, ${Item.batch_serial_control} AS batch_serial_control,
-      ${Item.unit_uom_id} AS unit_uom_id, ${Item.case_uom_id} AS case_uom_id,
-      ${Item.case_uom_rate} AS case_uom_rate
-    FROM ${Item} WHERE ${Item.id} IN (SELECT value FROM json_each(${ids}))`);
-  for (const item of items) reads.set(item.id, { item, rates: [], ratesByRate: [], photo: null });
-
-  // The index on item_id keeps each item's UOMs in rowid order.
-  const uoms = db.all<EntryItemUom & { item_id: number }>(sql`
-    SELECT ${ItemUom.item_id} AS item_id, ${ItemUom.id} AS id, ${ItemUom.uom_id} AS uom_id,
-      ${ItemUom.uom_rate} AS uom_rate, ${ItemUom.barcode} AS barcode
-    FROM ${ItemUom} WHERE ${ItemUom.item_id} IN (SELECT value FROM json_each(${ids}))
-    ORDER BY ${ItemUom.item_id}, ${ItemUom._rowid}`);
-  for (const { item_id, id, uom_id, uom_rate, barcode } of uoms)
-    reads.get(item_id)?.rates.push({ id, uom_id, uom_rate, barcode });
-
-  const photos = db.all<{ item_id: number; thumbnail: string | null }>(sql`
-    SELECT p.value AS item_id,
-      (SELECT ${ItemPhoto.thumbnail} FROM ${ItemPhoto} WHERE ${ItemPhoto.item_id} = p.value
-        ORDER BY ${ItemPhoto._rowid} LIMIT 1) AS thumbnail
-    FROM json_each(${ids}) p`);
-  for (const { item_id, thumbnail } of photos) {
-    const entry = reads.get(item_id);
-    if (entry) entry.photo = thumbnail ?? null;
-  }
-  for (const entry of reads.values()) {
-    // Array sort is stable: equal rates keep their stored order.
-    entry.ratesByRate = [...entry.rates].sort((a, b) => b.uom_rate - a.uom_rate);
+  const photoAt = ITEM_FIELD_NAMES.length;
+  for (const values of itemRows(db).values({ ids })) {
+    const item = named<EntryItem>(ITEM_FIELD_NAMES, values);
+    reads.set(item.id, { item, rates: [], photo: (values[photoAt] as string | null) ?? null });
   }
 
-  const allUoms = reads.size > 0 ? uomCodes(db).all() : [];
+  if (reads.size > 0) {
+    let itemId: number | undefined;
+    let rates: EntryItemUom[] | undefined;
+    for (const values of uomRows(db).values({ ids })) {
+      // The rows come grouped by item.
+      if (values[0] !== itemId) {
+        itemId = values[0] as number;
+        rates = reads.get(itemId)?.rates;
+      }
+      rates?.push(named<EntryItemUom>(UOM_FIELD_NAMES, values, 1));
+    }
+  }
+
+  const allUoms =
+    reads.size > 0
+      ? uomCodeRows(db)
+          .values()
+          .map((values) => named<{ id: number; code: string }>(UOM_CODE_FIELD_NAMES, values))
+      : [];
   const codes = new Map(allUoms.map((uom) => [uom.id, uom.code]));
 
+  // By rate, highest first; Array sort is stable, so equal rates keep their stored order.
+  const byRate = (rates: readonly EntryItemUom[]) =>
+    rates.length > 1 ? [...rates].sort((a, b) => b.uom_rate - a.uom_rate) : rates;
   const slotsOf = (read: ItemReads) =>
-    (read.slots ??= getCaseLooseUoms(read.item, read.ratesByRate, allUoms));
+    (read.slots ??= getCaseLooseUoms(read.item, byRate(read.rates), allUoms));
   const quantityText = (
     read: ItemReads,
     quantity: number | null | undefined,
@@ -199,6 +258,28 @@ interface StockPlace {
   handlingUnitId: number | null | undefined;
 }
 
+/**
+ * Per listed place (bin and pallet pairs as one JSON parameter, answered by their index in the list): the sum
+ * of `balance_unit_qty` of each item, in the order of each item's first balance. Summed and ordered in SQL
+ * through the bin and pallet index: only the listed places' balances are read.
+ */
+const stockSums = preparedPerHandle((db) =>
+  db
+    .select({
+      place: sql<number>`p.key`,
+      item_id: sql<number>`${QuantityBalance.item_id}`,
+      qty: sql<number>`sum(${QuantityBalance.balance_unit_qty})`,
+    })
+    .from(
+      sql`json_each(${sql.placeholder('places')}) p
+        JOIN ${QuantityBalance} ON ${QuantityBalance.storage_bin_id} = json_extract(p.value, '$[0]')
+          AND ${QuantityBalance.handling_unit_id} = json_extract(p.value, '$[1]')`,
+    )
+    .groupBy(sql`p.key, ${QuantityBalance.item_id}`)
+    .orderBy(sql`p.key`, sql`min(${QuantityBalance._rowid})`)
+    .prepare(),
+);
+
 const placeKey = (storageBinId: number, handlingUnitId: number) => `${storageBinId}/${handlingUnitId}`;
 
 /** An empty pallet id is no pallet (0), as the stock without a pallet is stored. */
@@ -211,48 +292,43 @@ const palletOf = (place: StockPlace) => place.handlingUnitId ?? 0;
  * a place without a bin (none or empty) has none.
  */
 export function buildStockItemEntries(db: Db, places: readonly StockPlace[]): ItemDetail[][] {
-  const wanted = new Map<string, [number, number]>();
+  /** The index of each distinct place with a bin, by its key, and its bin and pallet in that order. */
+  const indexOf = new Map<string, number>();
+  const pairs: [number, number][] = [];
   for (const place of places) {
-    if (typeof place.storageBinId === 'number')
-      wanted.set(placeKey(place.storageBinId, palletOf(place)), [place.storageBinId, palletOf(place)]);
-  }
-  const keys = [...wanted.keys()];
-
-  /** Per place: item id to summed quantity, in the order of each item's first balance. */
-  const totals = new Map<string, Map<number, number>>();
-  // Summed and ordered in SQL through the bin and pallet index: only the listed places' balances are read.
-  const sums = db.all<{ place: number; item_id: number; qty: number }>(sql`
-    SELECT p.key AS place, ${QuantityBalance.item_id} AS item_id, sum(${QuantityBalance.balance_unit_qty}) AS qty
-    FROM json_each(${JSON.stringify([...wanted.values()])}) p
-    JOIN ${QuantityBalance} ON ${QuantityBalance.storage_bin_id} = json_extract(p.value, '$[0]')
-      AND ${QuantityBalance.handling_unit_id} = json_extract(p.value, '$[1]')
-    GROUP BY p.key, ${QuantityBalance.item_id}
-    ORDER BY p.key, min(${QuantityBalance._rowid})`);
-  for (const { place, item_id, qty } of sums) {
-    const key = keys[place];
-    let items = totals.get(key);
-    if (!items) totals.set(key, (items = new Map()));
-    items.set(item_id, qty);
+    if (typeof place.storageBinId !== 'number') continue;
+    const key = placeKey(place.storageBinId, palletOf(place));
+    if (!indexOf.has(key)) {
+      indexOf.set(key, pairs.length);
+      pairs.push([place.storageBinId, palletOf(place)]);
+    }
   }
 
+  /** Per place index: item id to summed quantity, in the order of each item's first balance. */
+  const totals: Map<number, number>[] = pairs.map(() => new Map());
   const itemIds = new Set<number>();
-  for (const items of totals.values()) for (const itemId of items.keys()) itemIds.add(itemId);
+  if (pairs.length > 0) {
+    for (const [place, itemId, qty] of stockSums(db).values({ places: JSON.stringify(pairs) })) {
+      totals[place as number].set(itemId as number, qty as number);
+      itemIds.add(itemId as number);
+    }
+  }
   const entries = loadItemEntries(db, itemIds);
 
-  const built = new Map<string, ItemDetail[]>();
+  const built: (ItemDetail[] | undefined)[] = [];
   return places.map((place) => {
     if (typeof place.storageBinId !== 'number') return [];
-    const key = placeKey(place.storageBinId, palletOf(place));
-    const cached = built.get(key);
+    const index = indexOf.get(placeKey(place.storageBinId, palletOf(place))) as number;
+    const cached = built[index];
     // Each place gets its own copies: rows are plain data that reducers copy and replace.
     if (cached) return cached.map((entry) => ({ ...entry }));
     const list: ItemDetail[] = [];
-    for (const [itemId, total] of totals.get(key) ?? []) {
+    for (const [itemId, total] of totals[index]) {
       const unitUomId = entries.item(itemId)?.unit_uom_id;
       const entry = entries.entry(itemId, { quantity: total, uomId: unitUomId });
       if (entry) list.push(entry);
     }
-    built.set(key, list);
+    built[index] = list;
     return list;
   });
 }
