@@ -4,6 +4,7 @@ import type { SQLiteColumn } from 'drizzle-orm/sqlite-core';
 
 import type { Db } from './index';
 import { preparedPerHandle } from './prepared';
+import { named } from './value-rows';
 import { Item, ItemPhoto, ItemUom, QuantityBalance, Uom } from './schema';
 import type { ItemRow, ItemUomRow } from './schema';
 import type { ItemDetail } from '../components/view-records';
@@ -96,13 +97,6 @@ const uomFields = {
 
 const ITEM_FIELD_NAMES = Object.keys(itemFields) as (keyof EntryItem)[];
 const UOM_FIELD_NAMES = Object.keys(uomFields) as (keyof EntryItemUom)[];
-
-/** A row read as a value list, its values named in the order of `names` (from `start` on). */
-function named<T>(names: readonly (keyof T)[], values: readonly unknown[], start = 0): T {
-  const row: Partial<Record<keyof T, unknown>> = {};
-  for (let i = 0; i < names.length; i++) row[names[i]] = values[start + i];
-  return row as T;
-}
 
 const inIds = (column: SQLiteColumn) =>
   sql`${column} IN (SELECT value FROM json_each(${sql.placeholder('ids')}))`;

@@ -10,6 +10,7 @@ import { loadItemEntries } from '../../foundation/database/item-entries';
 import { TASK_ROW_COLUMNS } from '../../foundation/database/jobs';
 import type { DetailOf } from '../../foundation/database/jobs';
 import { preparedPerHandle } from '../../foundation/database/prepared';
+import { namedRows } from '../../foundation/database/value-rows';
 import { JobDetail } from '../../foundation/database/schema';
 import type { JobDetailRow } from '../../foundation/database/schema';
 import { JobDetailStatus, JobStatus, JobTaskType, ScanMode } from '../../foundation/domain/codes';
@@ -47,9 +48,14 @@ const taskDetails = preparedPerHandle((db) =>
     .prepare(),
 );
 
+const TASK_FIELD_NAMES = [...TASK_COLUMNS, 'received'] as const;
+
 /** The job's details as the task list reads them, by line number, in one query. */
 export function listTaskDetails(db: Db, jobId: number): TaskDetail[] {
-  return taskDetails(db).all({ jobId });
+  const details = namedRows<TaskDetail>(TASK_FIELD_NAMES, taskDetails(db).values({ jobId }));
+  // Stored as 0/1, as drizzle's mapping would give it.
+  for (const detail of details) if (detail.new != null) detail.new = Boolean(detail.new);
+  return details;
 }
 
 export const isScanMode5 = (detail: Pick<JobDetailRow, 'scanMode'> | undefined) =>

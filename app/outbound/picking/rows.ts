@@ -8,6 +8,7 @@ import { loadItemEntries } from '../../foundation/database/item-entries';
 import { findItem } from '../../foundation/database/items';
 import { findJob } from '../../foundation/database/jobs';
 import { preparedPerHandle } from '../../foundation/database/prepared';
+import { namedRows } from '../../foundation/database/value-rows';
 import {
   JobDetail,
   JobDetailScan,
@@ -123,13 +124,7 @@ const TASK_FIELD_NAMES = Object.keys(taskFields) as (keyof TaskRow)[];
  * costs more than the query.
  */
 function readTaskRows(db: Db, jobId: number): TaskRow[] {
-  return taskRows(db)
-    .values({ jobId })
-    .map((values) => {
-      const row: Record<string, unknown> = {};
-      TASK_FIELD_NAMES.forEach((name, i) => (row[name] = values[i]));
-      return row as TaskRow;
-    });
+  return namedRows<TaskRow>(TASK_FIELD_NAMES, taskRows(db).values({ jobId }));
 }
 
 interface PickingTaskBuild {
