@@ -5,6 +5,7 @@ import type { LoadListJobTask } from './task/actions';
 import { detailTitle } from '../../foundation/components/detail-rows';
 import type { Db } from '../../foundation/database';
 import { preparedPerHandle } from '../../foundation/database/prepared';
+import { namedRows } from '../../foundation/database/value-rows';
 import { DeliveryPoint, JobDetail } from '../../foundation/database/schema';
 import { JobDetailStatus, JobTaskType } from '../../foundation/domain/codes';
 import { translateRow } from '../../foundation/i18n';
@@ -24,16 +25,18 @@ const pointFields = {
 };
 
 // One read for the list: each delivery row with its delivery point's shown fields, in loading order.
+const rowFields = {
+  id: JobDetail.id,
+  jobType: JobDetail.jobType,
+  docCode01: JobDetail.docCode01,
+  refCode01: JobDetail.refCode01,
+  status: JobDetail.status,
+  ...pointFields,
+};
+
 const deliveryRows = preparedPerHandle((db) =>
   db
-    .select({
-      id: JobDetail.id,
-      jobType: JobDetail.jobType,
-      docCode01: JobDetail.docCode01,
-      refCode01: JobDetail.refCode01,
-      status: JobDetail.status,
-      ...pointFields,
-    })
+    .select(rowFields)
     .from(JobDetail)
     .leftJoin(DeliveryPoint, eq(DeliveryPoint.id, JobDetail.deliveryPointId))
     .where(and(eq(JobDetail.hdrId, sql.placeholder('jobId')), lt(JobDetail.lineNo, BLOCK)))
@@ -42,6 +45,7 @@ const deliveryRows = preparedPerHandle((db) =>
 );
 
 type ListedRow = ReturnType<ReturnType<typeof deliveryRows>['all']>[number];
+const ROW_FIELD_NAMES = Object.keys(rowFields) as (keyof ListedRow)[];
 
 const deliveryPoints = preparedPerHandle((db) =>
   db
@@ -91,9 +95,9 @@ function userFields(db: Db, userId: number | null | undefined) {
 /** The task list of the job: its transport and crew, and its delivery rows in loading order. */
 export function buildLoadListTask(db: Db, jobId: number) {
   const job = findLoadListJob(db, jobId);
-  const jobTasks = deliveryRows(db)
-    .all({ jobId })
-    .map((row, position) => deliveryTask(row, position));
+  const jobTasks = namedRows<ListedRow>(ROW_FIELD_NAMES, deliveryRows(db).values({ jobId })).map(
+    (row, position) => deliveryTask(row, position),
+  );
   const transport = job?.transportId ? findTransport(db, job.transportId) : undefined;
   return {
     transportCode: transport?.code ?? null,
