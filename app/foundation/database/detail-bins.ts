@@ -3,6 +3,7 @@ import { alias } from 'drizzle-orm/sqlite-core';
 
 import type { Db } from './index';
 import { preparedPerHandle } from './prepared';
+import { namedRows } from './value-rows';
 import { JobDetail, StorageBin, StorageType } from './schema';
 import type { JobDetailRow } from './schema';
 
@@ -39,7 +40,7 @@ const statements = new WeakMap<readonly (keyof JobDetailRow)[], (db: Db) => unkn
 /**
  * The job's details (the given columns, by line number, stored order among equal numbers) with the codes of
  * their bins, joined in the one read: a task list shows bins without looking each up. The columns are
- * declared once per list, so that its statement is prepared once.
+ * declared once per list, so that its statement is prepared once. Read as value lists (`value-rows.ts`).
  */
 export function listJobDetailsWithBinCodes<K extends keyof JobDetailRow>(
   db: Db,
@@ -63,7 +64,9 @@ export function listJobDetailsWithBinCodes<K extends keyof JobDetailRow>(
     );
     statements.set(columns, statement);
   }
-  return (
-    statement(db) as { all(values: { jobId: number }): (Pick<JobDetailRow, K> & DetailBinCodes)[] }
-  ).all({ jobId });
+  type Row = Pick<JobDetailRow, K> & DetailBinCodes;
+  const names = [...columns, ...(Object.keys(binCodeFields) as (keyof DetailBinCodes)[])] as (keyof Row)[];
+  const booleans = columns.filter((column) => JobDetail[column].dataType === 'boolean') as (keyof Row)[];
+  const rows = (statement(db) as { values(values: { jobId: number }): unknown[][] }).values({ jobId });
+  return namedRows<Row>(names, rows, booleans);
 }

@@ -52,10 +52,7 @@ const TASK_FIELD_NAMES = [...TASK_COLUMNS, 'received'] as const;
 
 /** The job's details as the task list reads them, by line number, in one query. */
 export function listTaskDetails(db: Db, jobId: number): TaskDetail[] {
-  const details = namedRows<TaskDetail>(TASK_FIELD_NAMES, taskDetails(db).values({ jobId }));
-  // Stored as 0/1, as drizzle's mapping would give it.
-  for (const detail of details) if (detail.new != null) detail.new = Boolean(detail.new);
-  return details;
+  return namedRows<TaskDetail>(TASK_FIELD_NAMES, taskDetails(db).values({ jobId }), ['new']);
 }
 
 export const isScanMode5 = (detail: Pick<JobDetailRow, 'scanMode'> | undefined) =>
