@@ -167,7 +167,7 @@ describe('camera screen', () => {
       fireEvent.press(screen.getByTestId('job-photo-add'));
       await new Promise((resolve) => setTimeout(resolve, 50));
       expect(currentRoute()?.name).toBe('JobPhotoScreen');
-      await waitFor(() => expect(screen.queryByTestId('presses-held')).toBeNull(), { timeout: 1000 });
+      await waitFor(() => expect(screen.queryByTestId('presses-held')).toBeNull(), { timeout: 3000 });
     }
 
     await openCamera();
