@@ -8,6 +8,13 @@ const features = ['home', 'sync', 'pickers', 'inbound', 'inventory', 'outbound']
 module.exports = defineConfig([
   expoConfig,
   {
+    // The export checks read no module of these packages: the TypeScript compiler (a 9 MB file one test
+    // imports) took a third of the lint run. The first pattern is the preset's own.
+    settings: {
+      'import/ignore': ['node_modules[\\\\/]+@?react-native', 'node_modules[\\\\/]+typescript[\\\\/]'],
+    },
+  },
+  {
     ignores: ['node_modules/**', 'dist*/**', '.expo/**', 'coverage/**', 'labels/**', 'e2e/output/**'],
   },
   {
