@@ -4,7 +4,7 @@ import { SyncActions, SyncTypes } from './actions';
 import type { SyncArguments } from './actions';
 import { withTestDatabase } from '../../test/db';
 import { resetFiles } from '../../test/fakes/files';
-import { ACCOUNT, standInSettings, withNodeFetch } from '../../test/stand-in';
+import { ACCOUNT, standInSettings, withNodeFetch, withUnpacedDownloads } from '../../test/stand-in';
 import { startServerProcess } from '../../test/server-process';
 import type { ServerProcess } from '../../test/server-process';
 import { makeTestStore } from '../../test/store';
@@ -14,6 +14,7 @@ import { saveSettings } from '../foundation/database/settings';
 jest.setTimeout(90_000);
 withTestDatabase();
 withNodeFetch();
+withUnpacedDownloads();
 
 const nodeFetch = (globalThis as unknown as { __nodeFetch: typeof fetch }).__nodeFetch;
 
