@@ -1,5 +1,6 @@
 import { eq, sql } from 'drizzle-orm';
 
+import { inIdListPlaceholder } from './id-list';
 import type { Db } from './index';
 import { preparedPerHandle } from './prepared';
 import { StorageBin, StorageType } from './schema';
@@ -36,13 +37,12 @@ const binById = preparedPerHandle((db) =>
     .prepare(),
 );
 
-/** The id list is bound as one JSON parameter, as `inIdList` binds it. */
 const binsByIds = preparedPerHandle((db) =>
   db
     .select(binFields)
     .from(StorageBin)
     .leftJoin(StorageType, eq(StorageType.id, StorageBin.storage_type_id))
-    .where(sql`${StorageBin.id} IN (SELECT value FROM json_each(${sql.placeholder('ids')}))`)
+    .where(inIdListPlaceholder(StorageBin.id))
     .prepare(),
 );
 

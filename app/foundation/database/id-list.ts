@@ -10,3 +10,11 @@ import type { SQLiteColumn } from 'drizzle-orm/sqlite-core';
 export function inIdList(column: SQLiteColumn, ids: readonly number[]): SQL {
   return sql`${column} IN (SELECT value FROM json_each(${JSON.stringify(ids)}))`;
 }
+
+/**
+ * `inIdList` for a prepared statement: the JSON list is bound at each run as the `ids` placeholder
+ * (`statement.all({ ids: JSON.stringify(ids) })`).
+ */
+export function inIdListPlaceholder(column: SQLiteColumn): SQL {
+  return sql`${column} IN (SELECT value FROM json_each(${sql.placeholder('ids')}))`;
+}

@@ -1,7 +1,6 @@
 import { sql } from 'drizzle-orm';
 
-import type { SQLiteColumn } from 'drizzle-orm/sqlite-core';
-
+import { inIdListPlaceholder } from './id-list';
 import type { Db } from './index';
 import { preparedPerHandle } from './prepared';
 import { named } from './value-rows';
@@ -98,9 +97,6 @@ const uomFields = {
 const ITEM_FIELD_NAMES = Object.keys(itemFields) as (keyof EntryItem)[];
 const UOM_FIELD_NAMES = Object.keys(uomFields) as (keyof EntryItemUom)[];
 
-const inIds = (column: SQLiteColumn) =>
-  sql`${column} IN (SELECT value FROM json_each(${sql.placeholder('ids')}))`;
-
 /**
  * The listed items (id list as one JSON parameter), with the thumbnail of each one's first photo after the
  * item's fields. Read as value lists: drizzle's mapping of each field of each row costs more than the query.
@@ -114,7 +110,7 @@ const itemRows = preparedPerHandle((db) =>
         WHERE ph."item_id" = ${Item}."id" ORDER BY ph."_rowid" LIMIT 1)`,
     })
     .from(Item)
-    .where(inIds(Item.id))
+    .where(inIdListPlaceholder(Item.id))
     .prepare(),
 );
 
@@ -123,7 +119,7 @@ const uomRows = preparedPerHandle((db) =>
   db
     .select({ item_id: ItemUom.item_id, ...uomFields })
     .from(ItemUom)
-    .where(inIds(ItemUom.item_id))
+    .where(inIdListPlaceholder(ItemUom.item_id))
     .orderBy(ItemUom.item_id, ItemUom._rowid)
     .prepare(),
 );

@@ -4,6 +4,7 @@ import { BLOCK, findLoadListJob, findTransport, findUser } from './queries';
 import type { LoadListJobTask } from './task/actions';
 import { detailTitle } from '../../foundation/components/detail-rows';
 import type { Db } from '../../foundation/database';
+import { inIdListPlaceholder } from '../../foundation/database/id-list';
 import { preparedPerHandle } from '../../foundation/database/prepared';
 import { namedRows } from '../../foundation/database/value-rows';
 import { DeliveryPoint, JobDetail } from '../../foundation/database/schema';
@@ -51,7 +52,7 @@ const deliveryPoints = preparedPerHandle((db) =>
   db
     .select({ id: DeliveryPoint.id, ...pointFields })
     .from(DeliveryPoint)
-    .where(sql`${DeliveryPoint.id} IN (SELECT value FROM json_each(${sql.placeholder('ids')}))`)
+    .where(inIdListPlaceholder(DeliveryPoint.id))
     .prepare(),
 );
 
