@@ -270,6 +270,23 @@ const stockSums = preparedPerHandle((db) =>
     .prepare(),
 );
 
+/**
+ * Per (bin, pallet) pair, in the order of the pairs: each item's sum of `balance_unit_qty` over the pair's
+ * balances, the items in the order of their first balance. One query for all pairs.
+ */
+export function sumStockByPlace(
+  db: Db,
+  pairs: readonly (readonly [number, number])[],
+): Map<number, number>[] {
+  const totals: Map<number, number>[] = pairs.map(() => new Map());
+  if (pairs.length > 0) {
+    for (const [place, itemId, qty] of stockSums(db).values({ places: JSON.stringify(pairs) })) {
+      totals[place as number].set(itemId as number, qty as number);
+    }
+  }
+  return totals;
+}
+
 const placeKey = (storageBinId: number, handlingUnitId: number) => `${storageBinId}/${handlingUnitId}`;
 
 /** An empty pallet id is no pallet (0), as the stock without a pallet is stored. */
@@ -294,16 +311,11 @@ export function buildStockItemEntries(db: Db, places: readonly StockPlace[]): It
     }
   }
 
-  /** Per place index: item id to summed quantity, in the order of each item's first balance. */
-  const totals: Map<number, number>[] = pairs.map(() => new Map());
-  const itemIds = new Set<number>();
-  if (pairs.length > 0) {
-    for (const [place, itemId, qty] of stockSums(db).values({ places: JSON.stringify(pairs) })) {
-      totals[place as number].set(itemId as number, qty as number);
-      itemIds.add(itemId as number);
-    }
-  }
-  const entries = loadItemEntries(db, itemIds);
+  const totals = sumStockByPlace(db, pairs);
+  const entries = loadItemEntries(
+    db,
+    totals.flatMap((total) => [...total.keys()]),
+  );
 
   const built: (ItemDetail[] | undefined)[] = [];
   return places.map((place) => {

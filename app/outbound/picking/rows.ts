@@ -4,18 +4,12 @@ import { detailTitle } from '../../foundation/components/detail-rows';
 import type { ItemDetail, JobTask } from '../../foundation/components/view-records';
 import type { Db } from '../../foundation/database';
 import { toPlainObject } from '../../foundation/database';
-import { loadItemEntries } from '../../foundation/database/item-entries';
+import { loadItemEntries, sumStockByPlace } from '../../foundation/database/item-entries';
 import { findItem } from '../../foundation/database/items';
 import { findJob } from '../../foundation/database/jobs';
 import { preparedPerHandle } from '../../foundation/database/prepared';
 import { namedRows } from '../../foundation/database/value-rows';
-import {
-  JobDetail,
-  JobDetailScan,
-  QuantityBalance,
-  StorageBin,
-  StorageType,
-} from '../../foundation/database/schema';
+import { JobDetail, JobDetailScan, StorageBin, StorageType } from '../../foundation/database/schema';
 import type { JobDetailRow } from '../../foundation/database/schema';
 import { JobDetailStatus, JobStatus, JobTaskType, JobType } from '../../foundation/domain/codes';
 import { getDisplayQuantityWithUom } from '../../foundation/domain/quantity';
@@ -37,19 +31,11 @@ function listPalletItems(
   const key = (bin: number | null, pallet: number | null) => `${bin}/${pallet}`;
   if (named.length > 0) {
     const pairs = [...new Map(named.map((place) => [key(place.storageBinId, place.handlingUnitId), place]))];
-    const rows = db.all<{ place: number; item_id: number }>(sql`
-      SELECT p.key AS place, ${QuantityBalance.item_id} AS item_id
-      FROM json_each(${JSON.stringify(pairs.map(([, place]) => [place.storageBinId, place.handlingUnitId]))}) p
-      JOIN ${QuantityBalance} ON ${QuantityBalance.storage_bin_id} = json_extract(p.value, '$[0]')
-        AND ${QuantityBalance.handling_unit_id} = json_extract(p.value, '$[1]')
-      GROUP BY p.key, ${QuantityBalance.item_id}
-      ORDER BY p.key, min(${QuantityBalance._rowid})`);
-    for (const { place, item_id } of rows) {
-      const placeKey = pairs[place][0];
-      const items = found.get(placeKey);
-      if (items) items.push(item_id);
-      else found.set(placeKey, [item_id]);
-    }
+    const totals = sumStockByPlace(
+      db,
+      pairs.map(([, place]) => [place.storageBinId, place.handlingUnitId] as [number, number]),
+    );
+    pairs.forEach(([placeKey], index) => found.set(placeKey, [...totals[index].keys()]));
   }
   return places.map((place) =>
     place.storageBinId != null && place.handlingUnitId != null
