@@ -1,5 +1,6 @@
-import { asc, desc, eq, sql } from 'drizzle-orm';
+import { and, asc, desc, eq, sql } from 'drizzle-orm';
 
+import { inIdList } from './id-list';
 import type { Db } from './index';
 import { preparedPerHandle } from './prepared';
 import { Item, ItemUom, Uom } from './schema';
@@ -49,4 +50,20 @@ export function listUomCodes(db: Db): Pick<UomRow, 'id' | 'code'>[] {
 export function uomCode(db: Db, uomId: number | null | undefined): string | null {
   if (uomId == null || uomId <= 0) return null;
   return db.select({ code: Uom.code }).from(Uom).where(eq(Uom.id, uomId)).get()?.code ?? null;
+}
+
+/**
+ * The first UOM record, in stored order, of one of the items whose barcode is the scanned text (bound, never
+ * pasted); undefined when none of them carries it.
+ */
+export function findItemUomByBarcode(db: Db, itemIds: readonly number[], barcode: string) {
+  if (itemIds.length === 0) return undefined;
+  // Stored order in memory: an ORDER BY rowid here could walk the whole table instead of the barcode index.
+  const [first] = db
+    .select({ rowid: ItemUom._rowid, id: ItemUom.id, item_id: ItemUom.item_id, uom_id: ItemUom.uom_id })
+    .from(ItemUom)
+    .where(and(eq(ItemUom.barcode, barcode), inIdList(ItemUom.item_id, [...itemIds])))
+    .all()
+    .sort((a, b) => a.rowid - b.rowid);
+  return first;
 }

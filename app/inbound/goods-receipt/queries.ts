@@ -89,17 +89,6 @@ export function assignPallet(db: Db, jobDetailId: number, handlingUnitId: number
     .run();
 }
 
-/** The first of the item's UOMs with this barcode; the barcode is a bound parameter. */
-export function findItemUomByBarcode(db: Db, itemId: number, barcode: string) {
-  return db
-    .select({ id: ItemUom.id, uomId: ItemUom.uom_id })
-    .from(ItemUom)
-    .where(and(eq(ItemUom.item_id, itemId), eq(ItemUom.barcode, barcode)))
-    .orderBy(asc(ItemUom._rowid))
-    .limit(1)
-    .get();
-}
-
 export function hasLineWithBatch(db: Db, jobDetailId: number, batch: string, expiryDate: string): boolean {
   return !!db
     .select({ id: JobDetailLine.id })

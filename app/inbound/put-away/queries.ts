@@ -6,7 +6,7 @@ import { listJobDetailsWithBinCodes } from '../../foundation/database/detail-bin
 import type { DetailBinCodes } from '../../foundation/database/detail-bins';
 import { TASK_ROW_COLUMNS } from '../../foundation/database/jobs';
 import type { DetailOf } from '../../foundation/database/jobs';
-import { ItemUom, JobDetail, QuantityBalance } from '../../foundation/database/schema';
+import { JobDetail, QuantityBalance } from '../../foundation/database/schema';
 import { JobDetailStatus } from '../../foundation/domain/codes';
 
 const TASK_COLUMNS = [
@@ -25,17 +25,6 @@ export type TaskDetail = DetailOf<typeof TASK_COLUMNS> & DetailBinCodes;
 /** The job's details as the task list reads them, by line number. */
 export function listTaskDetails(db: Db, jobId: number): TaskDetail[] {
   return listJobDetailsWithBinCodes(db, jobId, TASK_COLUMNS);
-}
-
-/** Whether one of the item's UOMs carries this barcode; the scanned text is a bound parameter. */
-export function itemHasBarcode(db: Db, itemId: number, barcode: string): boolean {
-  return (
-    db
-      .select({ id: ItemUom.id })
-      .from(ItemUom)
-      .where(and(eq(ItemUom.item_id, itemId), eq(ItemUom.barcode, barcode)))
-      .get() !== undefined
-  );
 }
 
 /** The job's first detail, in stored order, whose source pallet is this one. */

@@ -185,19 +185,6 @@ export function findItemLine(db: Db, jobDetailId: number) {
   return db.select(itemLineFields).from(JobDetail).where(eq(JobDetail.id, jobDetailId)).get();
 }
 
-/** The first UOM record of one of the items whose barcode is the scanned text (bound, never pasted). */
-export function findItemUomByBarcode(db: Db, itemIds: readonly number[], barcode: string) {
-  if (itemIds.length === 0) return undefined;
-  // Stored order in memory: an ORDER BY rowid here could walk the whole table instead of the barcode index.
-  const [first] = db
-    .select({ rowid: ItemUom._rowid, id: ItemUom.id, item_id: ItemUom.item_id, uom_id: ItemUom.uom_id })
-    .from(ItemUom)
-    .where(and(eq(ItemUom.barcode, barcode), inIdList(ItemUom.item_id, [...itemIds])))
-    .all()
-    .sort((a, b) => a.rowid - b.rowid);
-  return first;
-}
-
 export function setDetailStatus(db: Db, jobDetailId: number, status: number): void {
   db.update(JobDetail).set({ status }).where(eq(JobDetail.id, jobDetailId)).run();
 }

@@ -14,7 +14,6 @@ import {
   countLinePhotos,
   deleteLine,
   DETAIL_DOC_TYPE,
-  findItemUomByBarcode,
   findUserFieldDefinition,
   hasLineWithBatch,
   HEADER_DOC_TYPE,
@@ -50,7 +49,7 @@ import { findJob, findJobDetail } from '../../../foundation/database/jobs';
 import { findBinWithType } from '../../../foundation/database/bins';
 import { handlingUnitExists } from '../../../foundation/database/pallets';
 import { findSiteFlowSite } from '../../../foundation/database/places';
-import { findItem } from '../../../foundation/database/items';
+import { findItem, findItemUomByBarcode } from '../../../foundation/database/items';
 
 type Of<T extends GoodsReceiptDetailAction['type']> = Extract<GoodsReceiptDetailAction, { type: T }>;
 
@@ -143,7 +142,7 @@ export function* gdsRcptDetailProcessItemBarcodeScan({
     if (!detail) return;
     const db = getDatabase();
     const itemUom =
-      detail.itemId != null ? findItemUomByBarcode(db, detail.itemId, scanResultItemBarcode) : undefined;
+      detail.itemId != null ? findItemUomByBarcode(db, [detail.itemId], scanResultItemBarcode) : undefined;
     if (!itemUom) {
       yield* put(A.gdsRcptDetailProcessItemBarcodeScanFailed(translate('incorrect_item_barcode')));
       return;
@@ -158,10 +157,10 @@ export function* gdsRcptDetailProcessItemBarcodeScan({
     // Only a line of the detail still open is counted.
     const line = findJobDetailLine(db, lineId);
     if (!line || line.jobDetailId !== detail.id || (yield* select(selectDetailId)) !== detail.id) return;
-    const slot = ([1, 2, 3] as const).find((n) => line[`uom${n}Id`] === itemUom.uomId);
+    const slot = ([1, 2, 3] as const).find((n) => line[`uom${n}Id`] === itemUom.uom_id);
     if (slot === undefined) return;
     const count = (line[`qty${slot}`] ?? 0) + 1;
-    yield* put(A.gdsRcptUpdateJobDetailLineQuantity(line.id, itemUom.uomId, count));
+    yield* put(A.gdsRcptUpdateJobDetailLineQuantity(line.id, itemUom.uom_id, count));
   });
 }
 

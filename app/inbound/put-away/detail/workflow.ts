@@ -4,6 +4,7 @@ import { call, put, select } from 'typed-redux-saga';
 import { PutAwayDetailActions, PutAwayDetailTypes } from './actions';
 import { getDatabase, writeTransaction } from '../../../foundation/database';
 import { loadItemEntries } from '../../../foundation/database/item-entries';
+import { findItemUomByBarcode } from '../../../foundation/database/items';
 import { JobDetailStatus } from '../../../foundation/domain/codes';
 import { translate } from '../../../foundation/i18n';
 import { goBack, navigate } from '../../../foundation/navigation/navigation-service';
@@ -13,7 +14,7 @@ import { latest } from '../../../foundation/store/latest';
 import { openDetail, whileAsking, withLoading } from '../../../foundation/store/handler';
 import type { RootState } from '../../../foundation/store/root-state';
 import { showAlert } from '../../../platform/alert';
-import { completeDetails, isBinFilled, itemHasBarcode, listPalletMates } from '../queries';
+import { completeDetails, isBinFilled, listPalletMates } from '../queries';
 import { detailTitle } from '../../../foundation/components/detail-rows';
 import { binLabel, detailItemEntries, NO_VALUE, palletOf } from '../rows';
 import { PutAwayTaskActions } from '../task/actions';
@@ -90,7 +91,7 @@ export function* putAwayDetailProcessItemBarcodeScan({
     const db = getDatabase();
     const detail = yield* openDetail(selectJobDetailId, findJobDetail);
     if (!detail) return;
-    if (detail.itemId == null || !itemHasBarcode(db, detail.itemId, scanResultItemBarcode)) {
+    if (detail.itemId == null || !findItemUomByBarcode(db, [detail.itemId], scanResultItemBarcode)) {
       yield* put(
         PutAwayDetailActions.putAwayDetailProcessItemBarcodeScanFailed(translate('incorrect_item_barcode')),
       );

@@ -13,15 +13,9 @@ import type { RootState } from '../../../foundation/store/root-state';
 import { chooseBatch } from '../../../pickers/batch-selection/protocol';
 import { showAlert } from '../../../platform/alert';
 import { loadItemEntries } from '../../../foundation/database/item-entries';
+import { findItemUomByBarcode } from '../../../foundation/database/items';
 import { detailEntry, orderLines } from '../entries';
-import {
-  findDeliveryRow,
-  findItemLine,
-  findItemUomByBarcode,
-  listItemLines,
-  listOpenItemLines,
-  setDetailStatus,
-} from '../queries';
+import { findDeliveryRow, findItemLine, listItemLines, listOpenItemLines, setDetailStatus } from '../queries';
 import type { ItemLine } from '../queries';
 
 type A = typeof LoadListDetailActions;
