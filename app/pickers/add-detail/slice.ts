@@ -1,6 +1,7 @@
 import { AddDetailActions, AddDetailTypes } from './actions';
 import type { ActionOf } from '../../foundation/store/action-table';
 import { createReducer } from '../../foundation/store/create-reducer';
+import { clearError, setError } from '../../foundation/store/error-cases';
 
 /** What an add detail form is choosing: a scanned pallet and an item from the item search. */
 interface AddDetailState {
@@ -28,15 +29,12 @@ const addDetailInitialState: AddDetailState = {
 type A = typeof AddDetailActions;
 
 export const addDetailReducer = createReducer<AddDetailState>(addDetailInitialState, {
-  [AddDetailTypes.ADD_DETAIL_HANDLE_PALLET_SCAN]: (state) => ({ ...state, errorMessage: '' }),
+  [AddDetailTypes.ADD_DETAIL_HANDLE_PALLET_SCAN]: clearError,
   [AddDetailTypes.ADD_DETAIL_HANDLE_PALLET_SCAN_SUCCESS]: (
     state,
     { handlingUnitId, handlingUnitCode }: ActionOf<A['addDetailHandlePalletScanSuccess']>,
   ) => ({ ...state, handlingUnitId, handlingUnitCode }),
-  [AddDetailTypes.ADD_DETAIL_HANDLE_PALLET_SCAN_FAILED]: (
-    state,
-    { errorMessage }: ActionOf<A['addDetailHandlePalletScanFailed']>,
-  ) => ({ ...state, errorMessage }),
+  [AddDetailTypes.ADD_DETAIL_HANDLE_PALLET_SCAN_FAILED]: setError,
   [AddDetailTypes.ADD_DETAIL_SELECT_ITEM_SUCCESS]: (
     state,
     { batchSerialControl, itemId, itemCode, itemDesc01 }: ActionOf<A['addDetailSelectItemSuccess']>,

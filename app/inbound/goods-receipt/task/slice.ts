@@ -3,6 +3,7 @@ import type { JobTask } from '../../../foundation/components/view-records';
 import { JobStatus } from '../../../foundation/domain/codes';
 import type { ActionOf } from '../../../foundation/store/action-table';
 import { createReducer } from '../../../foundation/store/create-reducer';
+import { clearError, setError } from '../../../foundation/store/error-cases';
 
 interface GoodsReceiptTaskState {
   loading: boolean;
@@ -26,7 +27,7 @@ export const goodsReceiptTaskReducer = createReducer<GoodsReceiptTaskState>(good
     state,
     { jobStatus, jobTasks }: ActionOf<A['generateGoodsReceiptTaskDataSuccess']>,
   ) => ({ ...state, jobStatus, jobTasks }),
-  [GoodsReceiptTaskTypes.GDS_RCPT_TASK_HANDLE_STORAGE_BIN_SCAN]: (state) => ({ ...state, errorMessage: '' }),
+  [GoodsReceiptTaskTypes.GDS_RCPT_TASK_HANDLE_STORAGE_BIN_SCAN]: clearError,
   [GoodsReceiptTaskTypes.GDS_RCPT_TASK_HANDLE_STORAGE_BIN_SCAN_SUCCESS]: (
     state,
     { jobStatus, jobTaskChanged }: ActionOf<A['gdsRcptTaskHandleStorageBinScanSuccess']>,
@@ -35,10 +36,7 @@ export const goodsReceiptTaskReducer = createReducer<GoodsReceiptTaskState>(good
     jobStatus,
     jobTasks: state.jobTasks.map((task) => (task.id === jobTaskChanged.id ? { ...jobTaskChanged } : task)),
   }),
-  [GoodsReceiptTaskTypes.GDS_RCPT_TASK_HANDLE_STORAGE_BIN_SCAN_FAILED]: (
-    state,
-    { errorMessage }: ActionOf<A['gdsRcptTaskHandleStorageBinScanFailed']>,
-  ) => ({ ...state, errorMessage }),
+  [GoodsReceiptTaskTypes.GDS_RCPT_TASK_HANDLE_STORAGE_BIN_SCAN_FAILED]: setError,
   [GoodsReceiptTaskTypes.GDS_RCPT_TASK_SET_LOADING]: (
     state,
     action: ActionOf<A['gdsRcptTaskSetLoading']>,

@@ -3,6 +3,7 @@ import type { ItemDetail } from '../../../foundation/components/view-records';
 import type { ActionOf } from '../../../foundation/store/action-table';
 import { assignFields } from '../../../foundation/store/assign-fields';
 import { createReducer } from '../../../foundation/store/create-reducer';
+import { clearError, setError } from '../../../foundation/store/error-cases';
 import { JobDetailStatus } from '../../../foundation/domain/codes';
 
 interface PutAwayDetailState {
@@ -33,11 +34,6 @@ const putAwayDetailInitialState: PutAwayDetailState = {
 
 type A = typeof PutAwayDetailActions;
 
-const clearMessage = (state: PutAwayDetailState) => ({ ...state, errorMessage: '' });
-const setMessage = (state: PutAwayDetailState, { errorMessage }: { errorMessage: string }) => ({
-  ...state,
-  errorMessage,
-});
 const confirmed = (state: PutAwayDetailState) => ({
   ...state,
   jobDetailStatus: JobDetailStatus.TO_STORAGE_BIN,
@@ -60,13 +56,13 @@ export const putAwayDetailReducer = createReducer<PutAwayDetailState>(putAwayDet
     'jobDetailStorageBinValue',
     'itemDetailsList',
   ),
-  [PutAwayDetailTypes.PUT_AWAY_DETAIL_PROCESS_HANDLING_UNIT_SCAN]: clearMessage,
+  [PutAwayDetailTypes.PUT_AWAY_DETAIL_PROCESS_HANDLING_UNIT_SCAN]: clearError,
   [PutAwayDetailTypes.PUT_AWAY_DETAIL_PROCESS_HANDLING_UNIT_SCAN_SUCCESS]: confirmed,
-  [PutAwayDetailTypes.PUT_AWAY_DETAIL_PROCESS_HANDLING_UNIT_SCAN_FAILED]: setMessage,
-  [PutAwayDetailTypes.PUT_AWAY_DETAIL_PROCESS_ITEM_BARCODE_SCAN]: clearMessage,
+  [PutAwayDetailTypes.PUT_AWAY_DETAIL_PROCESS_HANDLING_UNIT_SCAN_FAILED]: setError,
+  [PutAwayDetailTypes.PUT_AWAY_DETAIL_PROCESS_ITEM_BARCODE_SCAN]: clearError,
   [PutAwayDetailTypes.PUT_AWAY_DETAIL_PROCESS_ITEM_BARCODE_SCAN_SUCCESS]: confirmed,
-  [PutAwayDetailTypes.PUT_AWAY_DETAIL_PROCESS_ITEM_BARCODE_SCAN_FAILED]: setMessage,
-  [PutAwayDetailTypes.PUT_AWAY_DETAIL_PROCESS_STORAGE_BIN_SCAN]: clearMessage,
+  [PutAwayDetailTypes.PUT_AWAY_DETAIL_PROCESS_ITEM_BARCODE_SCAN_FAILED]: setError,
+  [PutAwayDetailTypes.PUT_AWAY_DETAIL_PROCESS_STORAGE_BIN_SCAN]: clearError,
   [PutAwayDetailTypes.PUT_AWAY_DETAIL_PROCESS_STORAGE_BIN_SCAN_SUCCESS]: (
     state,
     action: ActionOf<A['putAwayDetailProcessStorageBinScanSuccess']>,
@@ -76,7 +72,7 @@ export const putAwayDetailReducer = createReducer<PutAwayDetailState>(putAwayDet
     jobDetailStorageBinValue: action.jobDetailStorageBinValue,
     jobDetailStatus: JobDetailStatus.COMPLETED,
   }),
-  [PutAwayDetailTypes.PUT_AWAY_DETAIL_PROCESS_STORAGE_BIN_SCAN_FAILED]: setMessage,
+  [PutAwayDetailTypes.PUT_AWAY_DETAIL_PROCESS_STORAGE_BIN_SCAN_FAILED]: setError,
   [PutAwayDetailTypes.PUT_AWAY_DETAIL_SET_LOADING]: (
     state,
     action: ActionOf<A['putAwayDetailSetLoading']>,

@@ -2,6 +2,7 @@ import { CycleCountDetailActions, CycleCountDetailTypes } from './actions';
 import type { CountLineEntry, CountLineList } from './actions';
 import type { ActionOf } from '../../../foundation/store/action-table';
 import { createReducer } from '../../../foundation/store/create-reducer';
+import { clearError, setError } from '../../../foundation/store/error-cases';
 
 interface CycleCountDetailState {
   loading: boolean;
@@ -36,9 +37,6 @@ const cycleCountDetailInitialState: CycleCountDetailState = {
 type A = typeof CycleCountDetailActions;
 type S = CycleCountDetailState;
 
-const clearMessage = (state: S): S => ({ ...state, errorMessage: '' });
-const setMessage = (state: S, { errorMessage }: { errorMessage: string }): S => ({ ...state, errorMessage });
-
 const updateLine = (state: S, jobDetailLineId: number, change: Partial<CountLineEntry>): S => ({
   ...state,
   jobDetailLines: state.jobDetailLines.map((line) =>
@@ -55,9 +53,9 @@ export const cycleCountDetailReducer = createReducer<S>(cycleCountDetailInitialS
     state,
     { type: _type, ...info }: ActionOf<A['generateCycleCountDetailInfoSuccess']>,
   ) => ({ ...state, ...info, errorMessage: '' }),
-  [CycleCountDetailTypes.CYCLE_COUNT_DETAIL_PROCESS_HANDLING_UNIT_SCAN]: clearMessage,
-  [CycleCountDetailTypes.CYCLE_COUNT_DETAIL_PROCESS_ITEM_BARCODE_SCAN]: clearMessage,
-  [CycleCountDetailTypes.CYCLE_COUNT_DETAIL_ADD_JOB_DETAIL_LINE]: clearMessage,
+  [CycleCountDetailTypes.CYCLE_COUNT_DETAIL_PROCESS_HANDLING_UNIT_SCAN]: clearError,
+  [CycleCountDetailTypes.CYCLE_COUNT_DETAIL_PROCESS_ITEM_BARCODE_SCAN]: clearError,
+  [CycleCountDetailTypes.CYCLE_COUNT_DETAIL_ADD_JOB_DETAIL_LINE]: clearError,
   [CycleCountDetailTypes.CYCLE_COUNT_DETAIL_PROCESS_HANDLING_UNIT_SCAN_SUCCESS]: (
     state,
     {
@@ -66,10 +64,10 @@ export const cycleCountDetailReducer = createReducer<S>(cycleCountDetailInitialS
       jobDetailId,
     }: ActionOf<A['cycleCountDetailProcessHandlingUnitScanSuccess']>,
   ) => ({ ...state, jobDetailHandlingUnitCode, jobDetailLines, jobDetailId }),
-  [CycleCountDetailTypes.CYCLE_COUNT_DETAIL_PROCESS_HANDLING_UNIT_SCAN_FAILED]: setMessage,
-  [CycleCountDetailTypes.CYCLE_COUNT_DETAIL_PROCESS_ITEM_BARCODE_SCAN_FAILED]: setMessage,
-  [CycleCountDetailTypes.CYCLE_COUNT_DETAIL_UPDATE_JOB_DETAIL_LINE_QUANTITY]: clearMessage,
-  [CycleCountDetailTypes.CYCLE_COUNT_DETAIL_UPDATE_JOB_DETAIL_LINE_QUANTITY_FAILED]: setMessage,
+  [CycleCountDetailTypes.CYCLE_COUNT_DETAIL_PROCESS_HANDLING_UNIT_SCAN_FAILED]: setError,
+  [CycleCountDetailTypes.CYCLE_COUNT_DETAIL_PROCESS_ITEM_BARCODE_SCAN_FAILED]: setError,
+  [CycleCountDetailTypes.CYCLE_COUNT_DETAIL_UPDATE_JOB_DETAIL_LINE_QUANTITY]: clearError,
+  [CycleCountDetailTypes.CYCLE_COUNT_DETAIL_UPDATE_JOB_DETAIL_LINE_QUANTITY_FAILED]: setError,
   [CycleCountDetailTypes.CYCLE_COUNT_DETAIL_PROCESS_ITEM_BARCODE_SCAN_SUCCESS]: (
     state,
     { errorMessage, highlightLineIds }: ActionOf<A['cycleCountDetailProcessItemBarcodeScanSuccess']>,

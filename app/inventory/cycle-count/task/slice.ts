@@ -2,6 +2,7 @@ import { CycleCountTaskActions, CycleCountTaskTypes } from './actions';
 import type { JobTask } from '../../../foundation/components/view-records';
 import type { ActionOf } from '../../../foundation/store/action-table';
 import { createReducer } from '../../../foundation/store/create-reducer';
+import { clearError, setError } from '../../../foundation/store/error-cases';
 
 interface CycleCountTaskState {
   loading: boolean;
@@ -17,19 +18,14 @@ const cycleCountTaskInitialState: CycleCountTaskState = {
 
 type A = typeof CycleCountTaskActions;
 
-const clearMessage = (state: CycleCountTaskState): CycleCountTaskState => ({ ...state, errorMessage: '' });
-
 export const cycleCountTaskReducer = createReducer<CycleCountTaskState>(cycleCountTaskInitialState, {
   [CycleCountTaskTypes.GENERATE_CYCLE_COUNT_TASK_DATA_SUCCESS]: (
     state,
     { jobTasks }: ActionOf<A['generateCycleCountTaskDataSuccess']>,
   ) => ({ ...state, jobTasks }),
-  [CycleCountTaskTypes.CYCLE_COUNT_TASK_HANDLE_STORAGE_BIN_SCAN]: clearMessage,
-  [CycleCountTaskTypes.CYCLE_COUNT_TASK_HANDLE_HANDLING_UNIT_SCAN]: clearMessage,
-  [CycleCountTaskTypes.CYCLE_COUNT_TASK_HANDLE_STORAGE_BIN_SCAN_FAILED]: (
-    state,
-    { errorMessage }: ActionOf<A['cycleCountTaskHandleStorageBinScanFailed']>,
-  ) => ({ ...state, errorMessage }),
+  [CycleCountTaskTypes.CYCLE_COUNT_TASK_HANDLE_STORAGE_BIN_SCAN]: clearError,
+  [CycleCountTaskTypes.CYCLE_COUNT_TASK_HANDLE_HANDLING_UNIT_SCAN]: clearError,
+  [CycleCountTaskTypes.CYCLE_COUNT_TASK_HANDLE_STORAGE_BIN_SCAN_FAILED]: setError,
   [CycleCountTaskTypes.CYCLE_COUNT_TASK_SET_LOADING]: (
     state,
     action: ActionOf<A['cycleCountTaskSetLoading']>,

@@ -2,6 +2,7 @@ import { LoadListDetailActions, LoadListDetailTypes } from './actions';
 import type { LoadListDetailEntry, LoadListSortCriteria, LoadListSortOrder } from './actions';
 import type { ActionOf } from '../../../foundation/store/action-table';
 import { createReducer } from '../../../foundation/store/create-reducer';
+import { clearError, setError } from '../../../foundation/store/error-cases';
 
 const loadListDetailInitialState = {
   loading: false,
@@ -25,10 +26,7 @@ export const loadListDetailReducer = createReducer<LoadListDetailState>(loadList
     state,
     { itemDetailsList, sortCriteria, sortOrder }: ActionOf<A['generateLoadListDetailInfoSuccess']>,
   ) => ({ ...state, itemDetailsList, sortCriteria, sortOrder }),
-  [LoadListDetailTypes.LOAD_LIST_DETAIL_PROCESS_ITEM_BARCODE_SCAN]: (state) => ({
-    ...state,
-    errorMessage: '',
-  }),
+  [LoadListDetailTypes.LOAD_LIST_DETAIL_PROCESS_ITEM_BARCODE_SCAN]: clearError,
   [LoadListDetailTypes.LOAD_LIST_DETAIL_PROCESS_ITEM_BARCODE_SCAN_SUCCESS]: (
     state,
     { jobDetailId, quantityDisplay }: ActionOf<A['loadListDetailProcessItemBarcodeScanSuccess']>,
@@ -38,10 +36,7 @@ export const loadListDetailReducer = createReducer<LoadListDetailState>(loadList
       entry.jobDetailId === jobDetailId ? { ...entry, quantityDisplay, isCompleted: true } : entry,
     ),
   }),
-  [LoadListDetailTypes.LOAD_LIST_DETAIL_PROCESS_ITEM_BARCODE_SCAN_FAILED]: (
-    state,
-    { errorMessage }: ActionOf<A['loadListDetailProcessItemBarcodeScanFailed']>,
-  ) => ({ ...state, errorMessage }),
+  [LoadListDetailTypes.LOAD_LIST_DETAIL_PROCESS_ITEM_BARCODE_SCAN_FAILED]: setError,
   [LoadListDetailTypes.LOAD_LIST_DETAIL_SET_LOADING]: (
     state,
     action: ActionOf<A['loadListDetailSetLoading']>,
