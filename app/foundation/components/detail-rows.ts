@@ -20,13 +20,24 @@ export interface RowBinTexts {
   value: string | null;
 }
 
+const DETAIL_ROW_PREFIX = 'jobDetailTask:';
+
+/** The id of the detail row at `position` (from 0) of a task list. */
+export const detailRowId = (position: number) => `${DETAIL_ROW_PREFIX}${position}`;
+
+/** The position in a detail row's id, or undefined for another row. */
+export function detailRowPosition(row: JobTask): number | undefined {
+  if (row.jobTaskType !== JobTaskType.DETAIL || !row.id?.startsWith(DETAIL_ROW_PREFIX)) return undefined;
+  return Number(row.id.slice(DETAIL_ROW_PREFIX.length));
+}
+
 /** The first columns of a detail's task row: its id by position, the detail and its title. */
 export function detailRowStart(
   position: number,
   detail: Pick<JobDetailRow, 'id' | 'lineNo' | 'jobType'>,
 ): JobTask {
   return {
-    id: `jobDetailTask:${position}`,
+    id: detailRowId(position),
     jobTaskType: JobTaskType.DETAIL,
     jobDetailId: detail.id,
     title: detailTitle(detail),

@@ -1,7 +1,7 @@
 import { asc, eq, sql } from 'drizzle-orm';
 
 import { detailItemEntry } from './entries';
-import { detailTitle } from '../../foundation/components/detail-rows';
+import { detailRowStart } from '../../foundation/components/detail-rows';
 import type { ItemDetail, JobTask } from '../../foundation/components/view-records';
 import type { Db } from '../../foundation/database';
 import { findBinsWithType } from '../../foundation/database/bins';
@@ -60,15 +60,6 @@ export const isScanMode5 = (detail: Pick<JobDetailRow, 'scanMode'> | undefined) 
 
 export const OPENING_ROW_ID = 'storageBinTask';
 const CLOSING_ROW_ID = 'toStorageBinTask';
-const DETAIL_ROW_PREFIX = 'jobDetailTask:';
-
-export const detailRowId = (position: number) => `${DETAIL_ROW_PREFIX}${position}`;
-
-/** The position in a detail row's id, or undefined for another row. */
-export function detailRowPosition(row: JobTask): number | undefined {
-  if (row.jobTaskType !== JobTaskType.DETAIL || !row.id?.startsWith(DETAIL_ROW_PREFIX)) return undefined;
-  return Number(row.id.slice(DETAIL_ROW_PREFIX.length));
-}
 
 /** The pallet label every detail row shows, translated once for a whole list. */
 interface DetailRowTexts {
@@ -124,10 +115,7 @@ export function detailRow(
 ): JobTask {
   const { label, value } = binTexts(bin);
   return {
-    id: detailRowId(position),
-    jobTaskType: JobTaskType.DETAIL,
-    jobDetailId: detail.id,
-    title: detailTitle(detail),
+    ...detailRowStart(position, detail),
     toHandlingUnitLabel: texts.pallet,
     toHandlingUnitValue: palletValue(detail.toHandlingUnitId),
     toStorageBinLabel: label,

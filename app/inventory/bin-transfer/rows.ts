@@ -2,7 +2,12 @@ import { eq, sql } from 'drizzle-orm';
 import type { SQL } from 'drizzle-orm';
 import { alias } from 'drizzle-orm/sqlite-core';
 
-import { detailRowStart, detailTitle } from '../../foundation/components/detail-rows';
+import {
+  detailRowId,
+  detailRowPosition,
+  detailRowStart,
+  detailTitle,
+} from '../../foundation/components/detail-rows';
 import type { ItemDetail, JobTask } from '../../foundation/components/view-records';
 import { nextId, toPlainObject } from '../../foundation/database';
 import type { Db } from '../../foundation/database';
@@ -337,20 +342,20 @@ export function deleteJobDetail(
   db.delete(JobDetailLine).where(eq(JobDetailLine.jobDetailId, jobDetailId)).run();
   db.delete(JobDetail).where(eq(JobDetail.id, jobDetailId)).run();
 
-  const removedId = `jobDetailTask:${position}`;
+  const removedId = detailRowId(position);
   const removedAt = rows.findIndex((row) => row.id === removedId);
   if (removedAt < 0) return [...rows];
   const out = rows.slice(0, removedAt);
   for (const row of rows.slice(removedAt + 1)) {
     const detail = typeof row.jobDetailId === 'number' ? findJobDetail(db, row.jobDetailId) : undefined;
-    if (!detail) {
+    const number = detailRowPosition(row);
+    if (!detail || number === undefined) {
       out.push(row);
       continue;
     }
-    const number = Number(String(row.id).slice('jobDetailTask:'.length));
     out.push({
       ...row,
-      id: `jobDetailTask:${number - 1}`,
+      id: detailRowId(number - 1),
       title: detailTitle(detail),
     });
   }

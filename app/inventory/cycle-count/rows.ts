@@ -1,6 +1,6 @@
 import { sql } from 'drizzle-orm';
 
-import { detailTitle } from '../../foundation/components/detail-rows';
+import { detailRowId, detailTitle } from '../../foundation/components/detail-rows';
 import type { JobTask } from '../../foundation/components/view-records';
 import type { Db } from '../../foundation/database';
 import { JobDetail, StorageBin, StorageType } from '../../foundation/database/schema';
@@ -43,7 +43,7 @@ function listCountPairs(db: Db, jobId: number): PairRow[] {
 /** One row per pair, from the pair's first detail in stored order, the rows by those details' line numbers. */
 export function buildCountRows(db: Db, jobId: number): JobTask[] {
   return listCountPairs(db, jobId).map((pair, position) => ({
-    id: `jobDetailTask:${position}`,
+    id: detailRowId(position),
     jobTaskType: JobTaskType.DETAIL,
     jobDetailId: pairKey(pair),
     title: detailTitle({ lineNo: position + 1, jobType: pair.jobType }),

@@ -2,7 +2,7 @@ import { and, asc, desc, eq, lt, sql } from 'drizzle-orm';
 
 import { BLOCK, findLoadListJob, findTransport, findUser } from './queries';
 import type { LoadListJobTask } from './task/actions';
-import { detailTitle } from '../../foundation/components/detail-rows';
+import { detailRowId, detailTitle } from '../../foundation/components/detail-rows';
 import type { Db } from '../../foundation/database';
 import { inIdListPlaceholder } from '../../foundation/database/id-list';
 import { preparedPerHandle } from '../../foundation/database/prepared';
@@ -72,7 +72,7 @@ export function userDisplayName(user: { first_name: string | null; last_name: st
 
 function deliveryTask(row: ListedRow, position: number): LoadListJobTask {
   return {
-    id: `jobDetailTask:${position}`,
+    id: detailRowId(position),
     jobTaskType: JobTaskType.DETAIL,
     jobDetailId: row.id,
     title: detailTitle({ lineNo: position + 1, jobType: row.jobType }),

@@ -1,6 +1,6 @@
 import { sql } from 'drizzle-orm';
 
-import { detailTitle } from '../../foundation/components/detail-rows';
+import { detailRowId, detailTitle } from '../../foundation/components/detail-rows';
 import type { ItemDetail, JobTask } from '../../foundation/components/view-records';
 import type { Db } from '../../foundation/database';
 import { toPlainObject } from '../../foundation/database';
@@ -47,8 +47,6 @@ function listPalletItems(
         ],
   );
 }
-
-const TASK_ID_PREFIX = 'jobDetailTask:';
 
 /** A group's total: the sum of `qty` per item and destination bin (an empty bin as 0) of the job's records. */
 const groupTotals = (table: GroupTable) => sql`
@@ -165,7 +163,7 @@ export function buildPickingTaskRows(db: Db, jobId: number): PickingTaskBuild {
       if (entry) itemDetailsList.push(entry);
     }
     build.jobTasks.push({
-      id: `${TASK_ID_PREFIX}${n}`,
+      id: detailRowId(n),
       jobTaskType: JobTaskType.DETAIL,
       jobDetailId: id,
       title: detailTitle({ lineNo: n + 1, jobType: row.jobType }),

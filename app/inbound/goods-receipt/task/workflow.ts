@@ -15,15 +15,13 @@ import {
   binTexts,
   buildGoodsReceiptRows,
   detailRow,
-  detailRowId,
-  detailRowPosition,
   findClosingRow,
   findOpeningRow,
   isScanMode5,
   listTaskDetails,
   palletValue,
 } from '../rows';
-import { detailTitle } from '../../../foundation/components/detail-rows';
+import { detailRowId, detailRowPosition, detailTitle } from '../../../foundation/components/detail-rows';
 import type { JobTask } from '../../../foundation/components/view-records';
 import { getDatabase, writeTransaction } from '../../../foundation/database';
 import { JobDetailStatus, JobStatus } from '../../../foundation/domain/codes';
