@@ -60,3 +60,8 @@ export function getStatusBadge(status: number | null | undefined): StatusBadge |
 export function handlingUnitDisplayCode(handlingUnitId: number): string {
   return `${BarcodePrefix.HANDLING_UNIT}${String(handlingUnitId).padStart(12, '0')}`;
 }
+
+/** A pallet's display code, or null for none (no id, or 0). */
+export function palletDisplayCode(handlingUnitId: number | null | undefined): string | null {
+  return handlingUnitId != null && handlingUnitId > 0 ? handlingUnitDisplayCode(handlingUnitId) : null;
+}

@@ -15,7 +15,7 @@ import { JobDetail } from '../../foundation/database/schema';
 import type { JobDetailRow } from '../../foundation/database/schema';
 import { JobDetailStatus, JobStatus, JobTaskType, ScanMode } from '../../foundation/domain/codes';
 import { translate } from '../../foundation/i18n';
-import { handlingUnitDisplayCode } from '../../foundation/scanner/constants';
+import { palletDisplayCode } from '../../foundation/scanner/constants';
 
 const TASK_COLUMNS = [
   ...TASK_ROW_COLUMNS,
@@ -68,10 +68,6 @@ interface DetailRowTexts {
 
 const detailRowTexts = (): DetailRowTexts => ({ pallet: translate('suggested_handling_unit') });
 
-export function palletValue(toHandlingUnitId: number | null | undefined): string | null {
-  return toHandlingUnitId != null && toHandlingUnitId > 0 ? handlingUnitDisplayCode(toHandlingUnitId) : null;
-}
-
 const NO_VALUE = '-';
 
 /** Label and value of a bin: its type's code and its code, "-" for both when either is missing. */
@@ -117,7 +113,7 @@ export function detailRow(
   return {
     ...detailRowStart(position, detail),
     toHandlingUnitLabel: texts.pallet,
-    toHandlingUnitValue: palletValue(detail.toHandlingUnitId),
+    toHandlingUnitValue: palletDisplayCode(detail.toHandlingUnitId),
     toStorageBinLabel: label,
     toStorageBinValue: value,
     itemDetailsList: [entry],

@@ -6,7 +6,7 @@ import type { ItemEntries } from '../../foundation/database/item-entries';
 import { detailRowHead } from '../../foundation/components/detail-rows';
 import { JobDetailStatus, JobStatus, JobTaskType } from '../../foundation/domain/codes';
 import { translate } from '../../foundation/i18n';
-import { handlingUnitDisplayCode } from '../../foundation/scanner/constants';
+import { palletDisplayCode } from '../../foundation/scanner/constants';
 import { destinationBinCodes, sourceBinCodes } from '../../foundation/database/detail-bins';
 import { listTaskDetails } from './queries';
 import type { TaskDetail } from './queries';
@@ -80,7 +80,7 @@ export function buildTaskRows(db: Db, jobId: number, jobStatus: number): JobTask
       const pallet = palletOf(detail);
       rows.push({
         ...detailRowHead(position, detail, source),
-        handlingUnit: pallet > 0 ? handlingUnitDisplayCode(pallet) : null,
+        handlingUnit: palletDisplayCode(pallet),
         toStorageBinLabel: planned.label,
         toStorageBinValue: planned.value,
         itemDetailsList: detailItemEntries(entries, detail),

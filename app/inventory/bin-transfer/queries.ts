@@ -19,15 +19,9 @@ import type {
   QuantityBalanceRow,
 } from '../../foundation/database/schema';
 import { JobDetailStatus, JobStatus } from '../../foundation/domain/codes';
-import { handlingUnitDisplayCode } from '../../foundation/scanner/constants';
 
 export const positive = (id: number | null | undefined): id is number => typeof id === 'number' && id > 0;
 export const distinct = (ids: Iterable<number | null | undefined>) => [...new Set([...ids].filter(positive))];
-
-/** A pallet's display code, or null for none. */
-export function palletCode(handlingUnitId: number | null | undefined): string | null {
-  return positive(handlingUnitId) ? handlingUnitDisplayCode(handlingUnitId) : null;
-}
 
 // ---- single reads
 

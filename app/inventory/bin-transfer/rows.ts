@@ -24,10 +24,11 @@ import {
 } from '../../foundation/database/schema';
 import type { JobDetailLineRow, JobDetailRow } from '../../foundation/database/schema';
 import { JobDetailStatus } from '../../foundation/domain/codes';
+import { palletDisplayCode } from '../../foundation/scanner/constants';
 
 import { lineEntry } from './entries';
 import { isLineType, isLooseType, isPalletType, TRANSFER_TYPES, UomType } from './kinds';
-import { palletCode, positive } from './queries';
+import { positive } from './queries';
 
 /** A detail as its row shows it, with its balance's pallet and its bins' codes. */
 type TaskDetail = Pick<
@@ -167,8 +168,8 @@ function rowFields(detail: TaskDetail, reads: RowReads): JobTask {
   return {
     handlingUnit: isLooseType(detail.jobType)
       ? null
-      : palletCode(detail.handlingUnitId || (detail.balancePallet ?? 0)),
-    toHandlingUnitValue: palletCode(detail.toHandlingUnitId),
+      : palletDisplayCode(detail.handlingUnitId || (detail.balancePallet ?? 0)),
+    toHandlingUnitValue: palletDisplayCode(detail.toHandlingUnitId),
     storageBinLabel: detail.binCode === null ? null : detail.binType,
     storageBinValue: detail.binCode,
     toStorageBinLabel: detail.toBinCode === null ? null : detail.toBinType,

@@ -40,7 +40,8 @@ import { openDetail, whileAsking, withLoading } from '../../../foundation/store/
 import type { RootState } from '../../../foundation/store/root-state';
 import { showAlert } from '../../../platform/alert';
 import { buildDetailItemEntry, caseLooseUomsOf, lineEntry, sharedCondition } from '../entries';
-import { binTexts, palletValue } from '../rows';
+import { binTexts } from '../rows';
+import { palletDisplayCode } from '../../../foundation/scanner/constants';
 import { detailTitle } from '../../../foundation/components/detail-rows';
 import { GoodsReceiptTaskActions } from '../task/actions';
 import { JobPhotoActions } from '../../job-photo/photo/actions';
@@ -74,7 +75,7 @@ export function* generateGoodsReceiptDetailInfo() {
       jobType: detail.jobType,
       scanMode: detail.scanMode ?? 0,
       jobDetailStatus: detail.status,
-      jobDetailHandlingUnitCode: palletValue(detail.toHandlingUnitId),
+      jobDetailHandlingUnitCode: palletDisplayCode(detail.toHandlingUnitId),
       jobDetailStorageBinLabel: bin?.typeCode ?? '-',
       jobDetailStorageBinValue: bin?.code ?? '-',
       itemDetails: {
@@ -130,7 +131,9 @@ export function* gdsRcptDetailProcessHandlingUnitScan({
     }
     if (accepted) writeTransaction((tx) => assignPallet(tx, detail.id, scanResultHandlingUnitId));
     const now = findJobDetail(db, detail.id) ?? detail;
-    yield* put(A.gdsRcptDetailProcessHandlingUnitScanSuccess(now.status, palletValue(now.toHandlingUnitId)));
+    yield* put(
+      A.gdsRcptDetailProcessHandlingUnitScanSuccess(now.status, palletDisplayCode(now.toHandlingUnitId)),
+    );
   });
 }
 

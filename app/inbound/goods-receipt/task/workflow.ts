@@ -19,10 +19,10 @@ import {
   findOpeningRow,
   isScanMode5,
   listTaskDetails,
-  palletValue,
 } from '../rows';
 import { detailRowId, detailRowPosition, detailTitle } from '../../../foundation/components/detail-rows';
 import type { JobTask } from '../../../foundation/components/view-records';
+import { palletDisplayCode } from '../../../foundation/scanner/constants';
 import { getDatabase, writeTransaction } from '../../../foundation/database';
 import { JobDetailStatus, JobStatus } from '../../../foundation/domain/codes';
 import { loadItemEntries } from '../../../foundation/database/item-entries';
@@ -148,7 +148,7 @@ export function* gdsRcptTaskUpdateJobTask({ jobDetailId }: Of<'GDS_RCPT_TASK_UPD
     const binShown = detail.toStorageBinId ? binTexts(bin) : { label: null, value: null };
     const changed: JobTask = {
       ...row,
-      toHandlingUnitValue: palletValue(detail.toHandlingUnitId),
+      toHandlingUnitValue: palletDisplayCode(detail.toHandlingUnitId),
       toStorageBinLabel: binShown.label,
       toStorageBinValue: binShown.value,
       itemDetailsList: [
@@ -214,7 +214,7 @@ export function* gdsRcptAddJobDetail({ handlingUnitId, itemId }: Of<'GDS_RCPT_AD
     const entry = buildDetailItemEntry(db, { itemId, received: 0, requested: 0, uomId: created.uomId });
     const newRow: JobTask = {
       ...detailRow(g, created, undefined, entry),
-      toHandlingUnitValue: palletValue(pallet),
+      toHandlingUnitValue: palletDisplayCode(pallet),
       isCompleted: false,
       canDelete: true,
     };

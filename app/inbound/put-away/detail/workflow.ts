@@ -8,7 +8,7 @@ import { findItemUomByBarcode } from '../../../foundation/database/items';
 import { JobDetailStatus } from '../../../foundation/domain/codes';
 import { translate } from '../../../foundation/i18n';
 import { goBack, navigate } from '../../../foundation/navigation/navigation-service';
-import { handlingUnitDisplayCode } from '../../../foundation/scanner/constants';
+import { palletDisplayCode } from '../../../foundation/scanner/constants';
 import type { ActionOf } from '../../../foundation/store/action-table';
 import { latest } from '../../../foundation/store/latest';
 import { openDetail, whileAsking, withLoading } from '../../../foundation/store/handler';
@@ -51,7 +51,7 @@ export function* generatePutAwayDetailInfo() {
         detailTitle(detail),
         detail.jobType,
         detail.status,
-        pallet > 0 ? handlingUnitDisplayCode(pallet) : null,
+        palletDisplayCode(pallet),
         destination.label,
         destination.value,
         detailItemEntries(loadItemEntries(db, [detail.itemId]), detail),

@@ -13,6 +13,7 @@ import type { ActionOf } from '../../../foundation/store/action-table';
 import { latest } from '../../../foundation/store/latest';
 import { openDetail, withLoading } from '../../../foundation/store/handler';
 import { BarcodeScannerTypes } from '../../../foundation/scanner/actions';
+import { palletDisplayCode } from '../../../foundation/scanner/constants';
 import type { RootState } from '../../../foundation/store/root-state';
 import { showAlert } from '../../../platform/alert';
 import { isBrokenType, isLineType, isLooseType, isPalletType, takesToPallet } from '../kinds';
@@ -22,7 +23,6 @@ import {
   findDetailLine,
   itemIdsByBarcode,
   jobSiteId,
-  palletCode,
   positiveBalances,
   setLineFromBalance,
   usableUomRate,
@@ -65,8 +65,8 @@ export function* generateBinTransferDetailInfo() {
         detailTitle(detail),
         detail.jobType,
         detail.status,
-        isLooseType(detail.jobType) ? null : palletCode(pallet),
-        palletCode(detail.toHandlingUnitId),
+        isLooseType(detail.jobType) ? null : palletDisplayCode(pallet),
+        palletDisplayCode(detail.toHandlingUnitId),
         source?.typeCode ?? null,
         source?.code ?? null,
         destination?.typeCode ?? null,
@@ -185,7 +185,7 @@ export function* binTransferDetailProcessHandlingUnitScan({
         yield* put(
           Actions.binTransferDetailProcessHandlingUnitScanFailed(
             translate('storage_bin_pallet_not_found', {
-              handlingUnitCode: palletCode(scanned) ?? '',
+              handlingUnitCode: palletDisplayCode(scanned) ?? '',
               storageBinCode: bin?.code ?? '',
             }),
           ),
@@ -200,7 +200,7 @@ export function* binTransferDetailProcessHandlingUnitScan({
         else status = ITEM_QTY;
       }
       writeTransaction((tx) => writeDetail(tx, detail.id, { status, handlingUnitId: scanned, quantBalId }));
-      yield* put(Actions.binTransferDetailProcessHandlingUnitScanSuccess(status, palletCode(scanned)));
+      yield* put(Actions.binTransferDetailProcessHandlingUnitScanSuccess(status, palletDisplayCode(scanned)));
       return;
     }
     if (detail.status !== TO_HANDLING_UNIT) return;
@@ -210,7 +210,7 @@ export function* binTransferDetailProcessHandlingUnitScan({
       yield* put(
         Actions.binTransferDetailProcessHandlingUnitScanFailed(
           translate('storage_bin_pallet_not_match', {
-            handlingUnitCode: palletCode(scanned) ?? '',
+            handlingUnitCode: palletDisplayCode(scanned) ?? '',
             storageBinCode: findBinWithType(db, stocked.storage_bin_id)?.code ?? '',
           }),
         ),
@@ -218,7 +218,9 @@ export function* binTransferDetailProcessHandlingUnitScan({
       return;
     }
     writeTransaction((tx) => writeDetail(tx, detail.id, { toHandlingUnitId: scanned, status: COMPLETED }));
-    yield* put(Actions.binTransferDetailProcessToHandlingUnitScanSuccess(COMPLETED, palletCode(scanned)));
+    yield* put(
+      Actions.binTransferDetailProcessToHandlingUnitScanSuccess(COMPLETED, palletDisplayCode(scanned)),
+    );
   });
 }
 
@@ -252,7 +254,7 @@ export function* binTransferDetailProcessItemBarcodeScan({
       const values = {
         itemBarcode: scanResultItemBarcode,
         storageBinCode: bin?.code ?? '',
-        handlingUnitCode: palletCode(detail.handlingUnitId) ?? '',
+        handlingUnitCode: palletDisplayCode(detail.handlingUnitId) ?? '',
       };
       const id = detail.handlingUnitId ? 'item_not_found_at_bin_pallet' : 'item_not_found_at_bin';
       yield* put(Actions.binTransferDetailProcessItemBarcodeScanFailed(translate(id, values)));
@@ -328,7 +330,9 @@ export function* binTransferDetailSetQuantBal({ quantBalId }: ActionOf<A['binTra
           toHandlingUnitId: detail.jobType === JobType.PALLET_TRF_PALLET ? pallet : 0,
         }),
       );
-      yield* put(Actions.binTransferDetailProcessHandlingUnitScanSuccess(TO_STORAGE_BIN, palletCode(pallet)));
+      yield* put(
+        Actions.binTransferDetailProcessHandlingUnitScanSuccess(TO_STORAGE_BIN, palletDisplayCode(pallet)),
+      );
     } else {
       const line = findDetailLine(db, detail.id);
       const written = line ? writeTransaction((tx) => setLineFromBalance(tx, detail, line, balance)) : null;
