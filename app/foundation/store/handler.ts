@@ -3,6 +3,8 @@ import { put, select } from 'typed-redux-saga';
 
 import { getDatabase } from '../database';
 import type { Db } from '../database';
+import { findJobDetail } from '../database/jobs';
+import type { JobDetailRow } from '../database/schema';
 import type { RootState } from './root-state';
 
 /**
@@ -45,4 +47,19 @@ export function* openDetail<T>(
 ) {
   const id = yield* select(selectId);
   return typeof id === 'number' ? find(getDatabase(), id) : undefined;
+}
+
+/**
+ * Runs `body` over the open detail (the `JobDetail` under the id the slice holds) between the loading flag's
+ * rise and fall; the body does not run when no detail is open.
+ */
+export function* withOpenDetail(
+  setLoading: (loading: boolean) => UnknownAction,
+  selectId: (state: RootState) => number | string | null | undefined,
+  body: (db: Db, detail: JobDetailRow) => Generator<unknown, void, any>,
+) {
+  yield* withLoading(setLoading, function* () {
+    const detail = yield* openDetail(selectId, findJobDetail);
+    if (detail) yield* body(getDatabase(), detail);
+  });
 }

@@ -36,7 +36,7 @@ import { calcJobDetailLineQuantity, getDisplayQuantityWithUom } from '../../../f
 import { translate } from '../../../foundation/i18n';
 import { goBack, navigate } from '../../../foundation/navigation/navigation-service';
 import { latest } from '../../../foundation/store/latest';
-import { openDetail, whileAsking, withLoading } from '../../../foundation/store/handler';
+import { openDetail, whileAsking, withLoading, withOpenDetail } from '../../../foundation/store/handler';
 import type { RootState } from '../../../foundation/store/root-state';
 import { showAlert } from '../../../platform/alert';
 import { buildDetailItemEntry, caseLooseUomsOf, lineEntry, sharedCondition } from '../entries';
@@ -60,10 +60,7 @@ const selectDetailId = (state: RootState) => state.goodsReceiptDetail.jobDetailI
 const selectJobId = (state: RootState) => state.app.jobId;
 
 export function* generateGoodsReceiptDetailInfo() {
-  yield* withLoading(A.gdsRcptDetailSetLoading, function* load() {
-    const detail = yield* openDetail(selectDetailId, findJobDetail);
-    if (!detail) return;
-    const db = getDatabase();
+  yield* withOpenDetail(A.gdsRcptDetailSetLoading, selectDetailId, function* load(db, detail) {
     const job = findJob(db, detail.hdrId);
     const bin = findBinWithType(db, detail.toStorageBinId);
     const lines = listJobDetailLines(db, detail.id);
@@ -107,10 +104,7 @@ export function* generateGoodsReceiptDetailInfo() {
 export function* gdsRcptDetailProcessHandlingUnitScan({
   scanResultHandlingUnitId,
 }: Of<'GDS_RCPT_DETAIL_PROCESS_HANDLING_UNIT_SCAN'>) {
-  yield* withLoading(A.gdsRcptDetailSetLoading, function* scan() {
-    const detail = yield* openDetail(selectDetailId, findJobDetail);
-    if (!detail) return;
-    const db = getDatabase();
+  yield* withOpenDetail(A.gdsRcptDetailSetLoading, selectDetailId, function* scan(db, detail) {
     if (!handlingUnitExists(db, scanResultHandlingUnitId)) {
       yield* put(A.gdsRcptDetailProcessHandlingUnitScanFailed(translate('invalid_handling_unit')));
       return;
@@ -140,10 +134,7 @@ export function* gdsRcptDetailProcessHandlingUnitScan({
 export function* gdsRcptDetailProcessItemBarcodeScan({
   scanResultItemBarcode,
 }: Of<'GDS_RCPT_DETAIL_PROCESS_ITEM_BARCODE_SCAN'>) {
-  yield* withLoading(A.gdsRcptDetailSetLoading, function* scan() {
-    const detail = yield* openDetail(selectDetailId, findJobDetail);
-    if (!detail) return;
-    const db = getDatabase();
+  yield* withOpenDetail(A.gdsRcptDetailSetLoading, selectDetailId, function* scan(db, detail) {
     const itemUom =
       detail.itemId != null ? findItemUomByBarcode(db, [detail.itemId], scanResultItemBarcode) : undefined;
     if (!itemUom) {
@@ -172,10 +163,7 @@ export function* gdsRcptAddJobDetailLine({
   expiryDate,
   receiptDate,
 }: Of<'GDS_RCPT_ADD_JOB_DETAIL_LINE'>) {
-  yield* withLoading(A.gdsRcptDetailSetLoading, function* add() {
-    const detail = yield* openDetail(selectDetailId, findJobDetail);
-    if (!detail) return;
-    const db = getDatabase();
+  yield* withOpenDetail(A.gdsRcptDetailSetLoading, selectDetailId, function* add(db, detail) {
     if (hasLineWithBatch(db, detail.id, batch, expiryDate)) return;
     const item = findItem(db, detail.itemId);
     if (!item) return;
@@ -312,10 +300,7 @@ export function* gdsRcptDetailSetUserFieldValue({ key, value }: Of<'GDS_RCPT_DET
 export function* gdsRcptDetailProcessStorageBinScan({
   scanResultStorageBinId,
 }: Of<'GDS_RCPT_DETAIL_PROCESS_STORAGE_BIN_SCAN'>) {
-  yield* withLoading(A.gdsRcptDetailSetLoading, function* scan() {
-    const detail = yield* openDetail(selectDetailId, findJobDetail);
-    if (!detail) return;
-    const db = getDatabase();
+  yield* withOpenDetail(A.gdsRcptDetailSetLoading, selectDetailId, function* scan(db, detail) {
     const jobId = (yield* select(selectJobId)) ?? 0;
     const pallet = detail.toHandlingUnitId ?? 0;
     const group = pallet > 0 ? otherDetailsOnPallet(db, jobId, detail.id, pallet) : [];
@@ -342,11 +327,8 @@ export function* gdsRcptDetailProcessStorageBinScan({
 const selectDetail = (state: RootState) => state.goodsReceiptDetail;
 
 export function* gdsRcptDetailCompleteJobDetail() {
-  yield* withLoading(A.gdsRcptDetailSetLoading, function* complete() {
-    const detail = yield* openDetail(selectDetailId, findJobDetail);
-    if (!detail) return;
+  yield* withOpenDetail(A.gdsRcptDetailSetLoading, selectDetailId, function* complete(db, detail) {
     const shown = yield* select(selectDetail);
-    const db = getDatabase();
     const job = findJob(db, detail.hdrId);
     writeTransaction((tx) =>
       completeDetail(tx, detail, shownDefaults(shown, 'hdr', job), shownDefaults(shown, 'dtl', detail)),

@@ -2,7 +2,7 @@ import type { ForkEffect } from 'redux-saga/effects';
 import { call, put, select } from 'typed-redux-saga';
 
 import { PutAwayDetailActions, PutAwayDetailTypes } from './actions';
-import { getDatabase, writeTransaction } from '../../../foundation/database';
+import { writeTransaction } from '../../../foundation/database';
 import { loadItemEntries } from '../../../foundation/database/item-entries';
 import { findItemUomByBarcode } from '../../../foundation/database/items';
 import { JobDetailStatus } from '../../../foundation/domain/codes';
@@ -11,14 +11,14 @@ import { goBack, navigate } from '../../../foundation/navigation/navigation-serv
 import { palletDisplayCode } from '../../../foundation/scanner/constants';
 import type { ActionOf } from '../../../foundation/store/action-table';
 import { latest } from '../../../foundation/store/latest';
-import { openDetail, whileAsking, withLoading } from '../../../foundation/store/handler';
+import { whileAsking, withOpenDetail } from '../../../foundation/store/handler';
 import type { RootState } from '../../../foundation/store/root-state';
 import { showAlert } from '../../../platform/alert';
 import { completeDetails, isBinFilled, listPalletMates } from '../queries';
 import { detailTitle } from '../../../foundation/components/detail-rows';
 import { binLabel, detailItemEntries, NO_VALUE, palletOf } from '../rows';
 import { PutAwayTaskActions } from '../task/actions';
-import { findJob, findJobDetail, writeDetailStatus } from '../../../foundation/database/jobs';
+import { findJob, writeDetailStatus } from '../../../foundation/database/jobs';
 import { findBinWithType } from '../../../foundation/database/bins';
 import { handlingUnitExists } from '../../../foundation/database/pallets';
 import { findLocationCode, findSiteFlowSite } from '../../../foundation/database/places';
@@ -26,6 +26,7 @@ import { findLocationCode, findSiteFlowSite } from '../../../foundation/database
 type A = typeof PutAwayDetailActions;
 
 const selectJobDetailId = (state: RootState) => state.putAwayDetail.jobDetailId;
+const setLoading = PutAwayDetailActions.putAwayDetailSetLoading;
 const selectJobId = (state: RootState) => state.app.jobId ?? 0;
 
 function* putAwayDetailStartJobDetailEdit() {
@@ -33,10 +34,7 @@ function* putAwayDetailStartJobDetailEdit() {
 }
 
 export function* generatePutAwayDetailInfo() {
-  yield* withLoading(PutAwayDetailActions.putAwayDetailSetLoading, function* () {
-    const db = getDatabase();
-    const detail = yield* openDetail(selectJobDetailId, findJobDetail);
-    if (!detail) return;
+  yield* withOpenDetail(setLoading, selectJobDetailId, function* (db, detail) {
     const pallet = palletOf(detail);
     const planned =
       detail.toStorageBinId != null && detail.toStorageBinId > 0
@@ -63,10 +61,7 @@ export function* generatePutAwayDetailInfo() {
 export function* putAwayDetailProcessHandlingUnitScan({
   scanResultHandlingUnitId,
 }: ActionOf<A['putAwayDetailProcessHandlingUnitScan']>) {
-  yield* withLoading(PutAwayDetailActions.putAwayDetailSetLoading, function* () {
-    const db = getDatabase();
-    const detail = yield* openDetail(selectJobDetailId, findJobDetail);
-    if (!detail) return;
+  yield* withOpenDetail(setLoading, selectJobDetailId, function* (db, detail) {
     if (!handlingUnitExists(db, scanResultHandlingUnitId)) {
       yield* put(
         PutAwayDetailActions.putAwayDetailProcessHandlingUnitScanFailed(translate('invalid_handling_unit')),
@@ -87,10 +82,7 @@ export function* putAwayDetailProcessHandlingUnitScan({
 export function* putAwayDetailProcessItemBarcodeScan({
   scanResultItemBarcode,
 }: ActionOf<A['putAwayDetailProcessItemBarcodeScan']>) {
-  yield* withLoading(PutAwayDetailActions.putAwayDetailSetLoading, function* () {
-    const db = getDatabase();
-    const detail = yield* openDetail(selectJobDetailId, findJobDetail);
-    if (!detail) return;
+  yield* withOpenDetail(setLoading, selectJobDetailId, function* (db, detail) {
     if (detail.itemId == null || !findItemUomByBarcode(db, [detail.itemId], scanResultItemBarcode)) {
       yield* put(
         PutAwayDetailActions.putAwayDetailProcessItemBarcodeScanFailed(translate('incorrect_item_barcode')),
@@ -118,11 +110,8 @@ export function* putAwayDetailProcessStorageBinScan({
 }: ActionOf<A['putAwayDetailProcessStorageBinScan']>) {
   const failed = (message: string) =>
     put(PutAwayDetailActions.putAwayDetailProcessStorageBinScanFailed(message));
-  yield* withLoading(PutAwayDetailActions.putAwayDetailSetLoading, function* () {
-    const detail = yield* openDetail(selectJobDetailId, findJobDetail);
-    if (!detail) return;
+  yield* withOpenDetail(setLoading, selectJobDetailId, function* (db, detail) {
     const jobId = yield* select(selectJobId);
-    const db = getDatabase();
     const pallet = palletOf(detail);
     const bin = findBinWithType(db, scanResultStorageBinId);
     if (!bin) {
@@ -145,9 +134,7 @@ export function* putAwayDetailProcessStorageBinScan({
       }
     }
     if (isBinFilled(db, jobId, bin.id, pallet)) {
-      const confirmed = yield* whileAsking(PutAwayDetailActions.putAwayDetailSetLoading, () =>
-        call(confirmFilledBin),
-      );
+      const confirmed = yield* whileAsking(setLoading, () => call(confirmFilledBin));
       if (!confirmed) return;
     }
 

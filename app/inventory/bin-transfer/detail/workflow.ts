@@ -2,7 +2,7 @@ import type { ForkEffect } from 'redux-saga/effects';
 import { call, put, race, select, take } from 'typed-redux-saga';
 
 import { BinTransferDetailActions, BinTransferDetailTypes, SCAN_KEY } from './actions';
-import { getDatabase, writeTransaction } from '../../../foundation/database';
+import { writeTransaction } from '../../../foundation/database';
 import type { Db } from '../../../foundation/database';
 import type { JobDetailLineRow, JobDetailRow } from '../../../foundation/database/schema';
 import { JobDetailStatus, JobType } from '../../../foundation/domain/codes';
@@ -11,7 +11,7 @@ import { translate } from '../../../foundation/i18n';
 import { goBack, navigate } from '../../../foundation/navigation/navigation-service';
 import type { ActionOf } from '../../../foundation/store/action-table';
 import { latest } from '../../../foundation/store/latest';
-import { openDetail, withLoading } from '../../../foundation/store/handler';
+import { openDetail, withOpenDetail } from '../../../foundation/store/handler';
 import { BarcodeScannerTypes } from '../../../foundation/scanner/actions';
 import { palletDisplayCode } from '../../../foundation/scanner/constants';
 import type { RootState } from '../../../foundation/store/root-state';
@@ -41,20 +41,12 @@ const { START, HANDLING_UNIT, ITEM_QTY, TO_STORAGE_BIN, TO_HANDLING_UNIT, COMPLE
 
 const selectJobDetailId = (state: RootState) => state.binTransferDetail.jobDetailId;
 
-/** Runs `body` over the open detail with the loading flag up; nothing when no detail is open. */
-function* withOpenDetail(body: (db: Db, detail: JobDetailRow) => Generator<unknown, void, any>) {
-  yield* withLoading(Actions.binTransferDetailSetLoading, function* () {
-    const detail = yield* openDetail(selectJobDetailId, findJobDetail);
-    if (detail) yield* body(getDatabase(), detail);
-  });
-}
-
 export function* binTransferDetailStartJobDetailEdit() {
   yield* call(navigate, 'BinTransferDetailScreen');
 }
 
 export function* generateBinTransferDetailInfo() {
-  yield* withOpenDetail(function* (db, detail) {
+  yield* withOpenDetail(Actions.binTransferDetailSetLoading, selectJobDetailId, function* (db, detail) {
     const line = isLineType(detail.jobType) ? findDetailLine(db, detail.id) : undefined;
     const balance = findBalance(db, detail.quantBalId);
     const pallet = detail.handlingUnitId || balance?.handling_unit_id || 0;
@@ -79,7 +71,7 @@ export function* generateBinTransferDetailInfo() {
 }
 
 export function* binTransferDetailSetStatus({ jobDetailStatus }: ActionOf<A['binTransferDetailSetStatus']>) {
-  yield* withOpenDetail(function* (db, detail) {
+  yield* withOpenDetail(Actions.binTransferDetailSetLoading, selectJobDetailId, function* (db, detail) {
     writeTransaction((tx) => writeDetail(tx, detail.id, { status: jobDetailStatus }));
   });
 }
@@ -111,7 +103,7 @@ function* binTransferDetailStepBack(action: ActionOf<A['binTransferDetailSetStat
 export function* binTransferDetailProcessStorageBinScan({
   scanResultStorageBinId,
 }: ActionOf<A['binTransferDetailProcessStorageBinScan']>) {
-  yield* withOpenDetail(function* (db, detail) {
+  yield* withOpenDetail(Actions.binTransferDetailSetLoading, selectJobDetailId, function* (db, detail) {
     const bin = findBinWithType(db, scanResultStorageBinId);
     if (!bin) {
       yield* put(Actions.binTransferDetailProcessStorageBinScanFailed(translate('invalid_storage_bin')));
@@ -168,7 +160,7 @@ function lineBalanceOnPallet(line: JobDetailLineRow | undefined, balances: reado
 export function* binTransferDetailProcessHandlingUnitScan({
   scanResultHandlingUnitId,
 }: ActionOf<A['binTransferDetailProcessHandlingUnitScan']>) {
-  yield* withOpenDetail(function* (db, detail) {
+  yield* withOpenDetail(Actions.binTransferDetailSetLoading, selectJobDetailId, function* (db, detail) {
     const scanned = scanResultHandlingUnitId;
     if (!handlingUnitExists(db, scanned)) {
       yield* put(Actions.binTransferDetailProcessHandlingUnitScanFailed(translate('invalid_handling_unit')));
@@ -233,7 +225,7 @@ function* putLineItem(db: Db, detail: JobDetailRow, line: JobDetailLineRow, stat
 export function* binTransferDetailProcessItemBarcodeScan({
   scanResultItemBarcode,
 }: ActionOf<A['binTransferDetailProcessItemBarcodeScan']>) {
-  yield* withOpenDetail(function* (db, detail) {
+  yield* withOpenDetail(Actions.binTransferDetailSetLoading, selectJobDetailId, function* (db, detail) {
     const itemIds = itemIdsByBarcode(db, scanResultItemBarcode);
     if (itemIds.length === 0) {
       yield* put(Actions.binTransferDetailProcessItemBarcodeScanFailed(translate('invalid_item')));
@@ -268,7 +260,7 @@ export function* binTransferDetailUpdateJobDetailLineQuantity({
   uomId,
   quantity,
 }: ActionOf<A['binTransferDetailUpdateJobDetailLineQuantity']>) {
-  yield* withOpenDetail(function* (db, detail) {
+  yield* withOpenDetail(Actions.binTransferDetailSetLoading, selectJobDetailId, function* (db, detail) {
     const line = findDetailLine(db, detail.id);
     if (!line) return;
     if (!Number.isFinite(quantity) || quantity < 0) {
@@ -303,13 +295,13 @@ export function* binTransferDetailUpdateJobDetailLineQuantity({
 }
 
 export function* binTransferGenerateQuantBalData() {
-  yield* withOpenDetail(function* (db, detail) {
+  yield* withOpenDetail(Actions.binTransferDetailSetLoading, selectJobDetailId, function* (db, detail) {
     yield* put(Actions.binTransferGenerateQuantBalDataSuccess(quantBalEntries(db, detail.storageBinId)));
   });
 }
 
 export function* binTransferDetailSetQuantBal({ quantBalId }: ActionOf<A['binTransferDetailSetQuantBal']>) {
-  yield* withOpenDetail(function* (db, detail) {
+  yield* withOpenDetail(Actions.binTransferDetailSetLoading, selectJobDetailId, function* (db, detail) {
     const balance = findBalance(db, quantBalId);
     if (!balance) return;
 
@@ -344,7 +336,7 @@ export function* binTransferDetailSetQuantBal({ quantBalId }: ActionOf<A['binTra
 }
 
 export function* binTransferDetailCompleteJobDetail() {
-  yield* withOpenDetail(function* (db, detail) {
+  yield* withOpenDetail(Actions.binTransferDetailSetLoading, selectJobDetailId, function* (db, detail) {
     writeTransaction((tx) => writeDetail(tx, detail.id, { status: COMPLETED }));
     yield* put(Actions.binTransferDetailCompleteJobDetailSuccess());
     yield* call(goBack);

@@ -11,7 +11,7 @@ import { translate } from '../../../foundation/i18n';
 import { goBack, navigate } from '../../../foundation/navigation/navigation-service';
 import type { ActionOf } from '../../../foundation/store/action-table';
 import { latest } from '../../../foundation/store/latest';
-import { openDetail, whileAsking, withLoading } from '../../../foundation/store/handler';
+import { openDetail, whileAsking, withLoading, withOpenDetail } from '../../../foundation/store/handler';
 import type { RootState } from '../../../foundation/store/root-state';
 import { showAlert } from '../../../platform/alert';
 import { writeDetailDestination } from '../queries';
@@ -95,16 +95,14 @@ export function* generatePickFaceReplnDetailInfo() {
 export function* pickFaceReplnDetailProcessHandlingUnitScan({
   scanResultHandlingUnitId,
 }: ActionOf<A['pickFaceReplnDetailProcessHandlingUnitScan']>) {
-  yield* withLoading(setLoading, function* () {
-    const detail = yield* openDetail(selectJobDetailId, findJobDetail);
-    if (!detail) return;
+  yield* withOpenDetail(setLoading, selectJobDetailId, function* (db, detail) {
     const fail = PickFaceReplnDetailActions.pickFaceReplnDetailProcessHandlingUnitScanFailed;
-    if (!handlingUnitExists(getDatabase(), scanResultHandlingUnitId)) {
+    if (!handlingUnitExists(db, scanResultHandlingUnitId)) {
       yield* put(fail(translate('invalid_handling_unit')));
     } else if (scanResultHandlingUnitId !== palletOf(detail)) {
       yield* put(fail(translate('incorrect_handling_unit')));
     } else {
-      writeTransaction((db) => writeDetailStatus(db, detail.id, JobDetailStatus.TO_STORAGE_BIN));
+      writeTransaction((tx) => writeDetailStatus(tx, detail.id, JobDetailStatus.TO_STORAGE_BIN));
       yield* put(
         PickFaceReplnDetailActions.pickFaceReplnDetailProcessHandlingUnitScanSuccess(palletCode(detail)),
       );
@@ -143,10 +141,7 @@ function destinationRefusal(detail: JobDetailRow, scannedLocationId: number): st
 export function* pickFaceReplnDetailProcessStorageBinScan({
   scanResultStorageBinId,
 }: ActionOf<A['pickFaceReplnDetailProcessStorageBinScan']>) {
-  yield* withLoading(setLoading, function* () {
-    const detail = yield* openDetail(selectJobDetailId, findJobDetail);
-    if (!detail) return;
-    const db = getDatabase();
+  yield* withOpenDetail(setLoading, selectJobDetailId, function* (db, detail) {
     const fail = PickFaceReplnDetailActions.pickFaceReplnDetailProcessStorageBinScanFailed;
     const succeed = PickFaceReplnDetailActions.pickFaceReplnDetailProcessStorageBinScanSuccess;
     const job = findJob(db, detail.hdrId);
