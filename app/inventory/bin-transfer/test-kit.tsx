@@ -1,6 +1,7 @@
 // A small warehouse for the bin transfer tests, and their store and screen set-up (Jest only).
 import { fireEvent, screen } from '@testing-library/react-native';
 import { eq } from 'drizzle-orm';
+import type { UnknownAction } from 'redux';
 
 import {
   makeHandlingUnit,
@@ -206,23 +207,8 @@ export function seen(t: TestStore, type: string): number {
 
 let opened: TestStore | undefined;
 
-/** Each case: a fresh database with the warehouse, alerts answered 0 and the store stopped after. */
-export function withDetailStore(): { backs: () => string[] } {
-  withTestDatabase();
-  const navigation = recordNavigation();
-  beforeEach(() => {
-    seedWarehouse();
-    alerts.otherwise(0);
-  });
-  afterEach(() => {
-    opened?.stop();
-    opened = undefined;
-  });
-  return { backs: () => navigation.log.filter((entry) => entry === 'goBack') };
-}
-
 /** Stores detail 10 (the task list makes its line) and opens it. */
-export function openDetailStore(
+function openDetailStore(
   detail: Partial<NewRow<typeof JobDetail>>,
   line?: Partial<NewRow<typeof JobDetailLine>>,
 ): TestStore {
@@ -236,20 +222,40 @@ export function openDetailStore(
   return t;
 }
 
-/** The detail's scans and counts on the store given, and its slice. */
-export function detailInput(store: () => TestStore) {
+/** The open detail's store. */
+function openedStore(): TestStore {
+  if (!opened) throw new Error('no detail is open: call openDetail first');
+  return opened;
+}
+
+/**
+ * Each case: a fresh database with the warehouse, alerts answered 0 and the store stopped after. Gives the
+ * recorded backs, `openDetail` (stores detail 10 and opens it), the open detail's store, its scans and counts,
+ * and its slice.
+ */
+export function withDetailStore() {
+  withTestDatabase();
+  const navigation = recordNavigation();
+  beforeEach(() => {
+    seedWarehouse();
+    alerts.otherwise(0);
+  });
+  afterEach(() => {
+    opened?.stop();
+    opened = undefined;
+  });
+  const dispatch = (action: UnknownAction) => openedStore().dispatch(action);
   return {
-    bin: (id: number) =>
-      store().dispatch(BinTransferDetailActions.binTransferDetailProcessStorageBinScan(id)),
-    pallet: (id: number) =>
-      store().dispatch(BinTransferDetailActions.binTransferDetailProcessHandlingUnitScan(id)),
+    backs: () => navigation.log.filter((entry) => entry === 'goBack'),
+    openDetail: (...args: Parameters<typeof openDetailStore>) => void openDetailStore(...args),
+    store: openedStore,
+    bin: (id: number) => dispatch(BinTransferDetailActions.binTransferDetailProcessStorageBinScan(id)),
+    pallet: (id: number) => dispatch(BinTransferDetailActions.binTransferDetailProcessHandlingUnitScan(id)),
     item: (barcode: string) =>
-      store().dispatch(BinTransferDetailActions.binTransferDetailProcessItemBarcodeScan(barcode)),
+      dispatch(BinTransferDetailActions.binTransferDetailProcessItemBarcodeScan(barcode)),
     count: (uomId: number | null, quantity: number) =>
-      store().dispatch(
-        BinTransferDetailActions.binTransferDetailUpdateJobDetailLineQuantity(uomId, quantity),
-      ),
-    slice: () => store().getState().binTransferDetail,
+      dispatch(BinTransferDetailActions.binTransferDetailUpdateJobDetailLineQuantity(uomId, quantity)),
+    slice: () => openedStore().getState().binTransferDetail,
   };
 }
 

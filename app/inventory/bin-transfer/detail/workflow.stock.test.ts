@@ -1,25 +1,13 @@
 import { eq } from 'drizzle-orm';
 
 import { alerts } from '../../../../test/fakes/alert';
-import type { TestStore } from '../../../../test/store';
 import { getDatabase } from '../../../foundation/database';
 import { JobDetail, JobDetailLine } from '../../../foundation/database/schema';
 import type { NewRow } from '../../../foundation/database/schema';
-import {
-  detailInput,
-  openDetailStore,
-  S,
-  storedDetail,
-  storedLines,
-  UOM,
-  withDetailStore,
-} from '../test-kit';
+import { S, storedDetail, storedLines, UOM, withDetailStore } from '../test-kit';
 import { BinTransferDetailActions as Actions } from './actions';
 
-const { backs } = withDetailStore();
-let t: TestStore;
-const openDetail = (...args: Parameters<typeof openDetailStore>) => void (t = openDetailStore(...args));
-const { bin, pallet, item, count, slice } = detailInput(() => t);
+const { backs, openDetail, store, bin, pallet, item, count, slice } = withDetailStore();
 
 describe('the item step of a broken type after the pallet scan', () => {
   const planned = {
@@ -42,7 +30,7 @@ describe('the item step of a broken type after the pallet scan', () => {
   it('is taken again after a step back to another pallet, and the item scan rewrites the line', () => {
     openDetail(planned);
     pallet(1);
-    t.dispatch(Actions.binTransferDetailSetStatus(S.START));
+    store().dispatch(Actions.binTransferDetailSetStatus(S.START));
     bin(2);
     pallet(2);
     expect(storedDetail(10)).toMatchObject({
@@ -112,7 +100,7 @@ describe('counts', () => {
 describe('balance list', () => {
   it("lists the source bin's positive balances, on pallets and without", () => {
     openDetail({ jobType: 19, storageBinId: 1 });
-    t.dispatch(Actions.binTransferGenerateQuantBalData());
+    store().dispatch(Actions.binTransferGenerateQuantBalData());
     const list = slice().quantBalsList;
     expect(
       list.map((entry) => [
@@ -146,7 +134,7 @@ describe('balance list', () => {
     [20, 0],
   ])('a pick for type %p records the pallet, destination pallet %p, and goes back', (jobType, toPallet) => {
     openDetail({ jobType, storageBinId: 1, status: S.HANDLING_UNIT });
-    t.dispatch(Actions.binTransferDetailSetQuantBal(2));
+    store().dispatch(Actions.binTransferDetailSetQuantBal(2));
     expect(storedDetail(10)).toMatchObject({
       status: S.TO_STORAGE_BIN,
       handlingUnitId: 1,
@@ -165,7 +153,7 @@ describe('balance list', () => {
     (jobType) => {
       openDetail({ jobType, storageBinId: 1, status: S.HANDLING_UNIT });
       const before = storedDetail(10);
-      t.dispatch(Actions.binTransferDetailSetQuantBal(4));
+      store().dispatch(Actions.binTransferDetailSetQuantBal(4));
       expect(alerts.shown.map(({ title, message }) => ({ title, message }))).toEqual([
         { title: '', message: 'Pallet Is Required' },
       ]);
@@ -183,7 +171,7 @@ describe('balance list', () => {
         { itemId: 2, uomId: UOM.PCS, quantId: 2, qty1: 4, qty: 4 },
       );
       // Stock without pallet of the same bin: the line takes it while the detail keeps pallet 1.
-      t.dispatch(Actions.binTransferDetailSetQuantBal(4));
+      store().dispatch(Actions.binTransferDetailSetQuantBal(4));
       expect(storedDetail(10)).toMatchObject({ status: S.TO_STORAGE_BIN, handlingUnitId: 1, quantBalId: 1 });
       expect(storedLines(10)[0]).toMatchObject({
         itemId: 1,

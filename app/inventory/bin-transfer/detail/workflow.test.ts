@@ -1,21 +1,9 @@
-import type { TestStore } from '../../../../test/store';
 import { JobDetail } from '../../../foundation/database/schema';
 import type { NewRow } from '../../../foundation/database/schema';
-import {
-  detailInput,
-  openDetailStore,
-  S,
-  storedDetail,
-  storedLines,
-  UOM,
-  withDetailStore,
-} from '../test-kit';
+import { S, storedDetail, storedLines, UOM, withDetailStore } from '../test-kit';
 import { BinTransferDetailActions as Actions } from './actions';
 
-const { backs } = withDetailStore();
-let t: TestStore;
-const openDetail = (...args: Parameters<typeof openDetailStore>) => void (t = openDetailStore(...args));
-const { bin, pallet, item, count, slice } = detailInput(() => t);
+const { backs, openDetail, store, bin, pallet, item, count, slice } = withDetailStore();
 
 type Step = ['bin' | 'pallet' | 'item', number | string, number];
 
@@ -245,7 +233,7 @@ describe('the destination', () => {
     (jobType) => {
       openDetail({ jobType, storageBinId: 1, toStorageBinId: 2, toHandlingUnitId: 2, status: S.COMPLETED });
       expect(slice().jobDetailToHandlingUnitCode).toBe('ZY000000000002');
-      t.dispatch(Actions.binTransferDetailSetStatus(S.TO_STORAGE_BIN));
+      store().dispatch(Actions.binTransferDetailSetStatus(S.TO_STORAGE_BIN));
       bin(2);
       expect(storedDetail(10)).toMatchObject({ toHandlingUnitId: 0, status: S.TO_HANDLING_UNIT });
       expect(slice()).toMatchObject({ jobDetailToHandlingUnitCode: '', jobDetailStatus: S.TO_HANDLING_UNIT });
@@ -293,7 +281,7 @@ describe('items', () => {
     const { status: _status, ...recorded } = storedDetail(10)!;
     const line = storedLines(10);
 
-    t.dispatch(Actions.binTransferDetailSetStatus(S.START));
+    store().dispatch(Actions.binTransferDetailSetStatus(S.START));
 
     expect(slice().jobDetailStatus).toBe(S.START);
     expect(storedDetail(10)).toEqual({ ...recorded, status: S.START });
@@ -307,7 +295,7 @@ describe('items', () => {
 describe('completion', () => {
   it('completes a line with no quantity entered and goes back', () => {
     openDetail({ jobType: 19, storageBinId: 1, toStorageBinId: 3, status: S.TO_STORAGE_BIN });
-    t.dispatch(Actions.binTransferDetailCompleteJobDetail());
+    store().dispatch(Actions.binTransferDetailCompleteJobDetail());
     expect(storedDetail(10)?.status).toBe(S.COMPLETED);
     expect(slice().jobDetailStatus).toBe(S.COMPLETED);
     expect(storedLines(10)[0].qty).toBe(0);
