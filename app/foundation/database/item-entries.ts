@@ -3,7 +3,7 @@ import { sql } from 'drizzle-orm';
 import { inIdListPlaceholder } from './id-list';
 import type { Db } from './index';
 import { preparedPerHandle } from './prepared';
-import { named } from './value-rows';
+import { named, namedRows } from './value-rows';
 import { Item, ItemPhoto, ItemUom, QuantityBalance, Uom } from './schema';
 import type { ItemRow, ItemUomRow } from './schema';
 import type { ItemDetail } from '../components/view-records';
@@ -167,9 +167,7 @@ export function loadItemEntries(db: Db, itemIds: Iterable<number | null | undefi
 
   const allUoms =
     reads.size > 0
-      ? uomCodeRows(db)
-          .values()
-          .map((values) => named<{ id: number; code: string }>(UOM_CODE_FIELD_NAMES, values))
+      ? namedRows<{ id: number; code: string }>(UOM_CODE_FIELD_NAMES, uomCodeRows(db).values())
       : [];
   const codes = new Map(allUoms.map((uom) => [uom.id, uom.code]));
 
