@@ -212,12 +212,8 @@ export function* gdsRcptAddJobDetail({ handlingUnitId, itemId }: Of<'GDS_RCPT_AD
 
     const created = writeTransaction((tx) => insertDeviceDetail(tx, details[0], g + 1, pallet, itemId));
     const entry = buildDetailItemEntry(db, { itemId, received: 0, requested: 0, uomId: created.uomId });
-    const newRow: JobTask = {
-      ...detailRow(g, created, undefined, entry),
-      toHandlingUnitValue: palletDisplayCode(pallet),
-      isCompleted: false,
-      canDelete: true,
-    };
+    // A device-made detail: deletable, not completed, on the chosen pallet.
+    const newRow = detailRow(g, created, undefined, entry);
     const updated = [...renumbered.slice(0, h), newRow, ...renumbered.slice(h)];
     yield* put(GoodsReceiptTaskActions.gdsRcptAddJobDetailSuccess(updated));
     yield* put(GoodsReceiptDetailActions.gdsRcptDetailStartJobDetailEdit(created.id));
