@@ -12,6 +12,7 @@ import {
   seedJob,
   storedDetails,
   storedJob,
+  storedLines,
   withTaskStore,
 } from '../test-kit';
 import { GoodsReceiptTaskActions } from './actions';
@@ -191,16 +192,9 @@ describe('goods receipt task list: deleting a device-made detail', () => {
       expect(slice().jobStatus).toBe(100);
       expect(slice().jobTasks[3].isCompleted).toBe(true);
       expect(storedJob().status).toBe(100);
-      const db = getDatabase();
+      expect(storedLines().map((line) => line.id)).toEqual(lined ? [6] : []);
       expect(
-        db
-          .select()
-          .from(JobDetailLine)
-          .all()
-          .map((line) => line.id),
-      ).toEqual(lined ? [6] : []);
-      expect(
-        db
+        getDatabase()
           .select()
           .from(JobPhoto)
           .all()
