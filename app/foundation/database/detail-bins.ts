@@ -2,6 +2,7 @@ import { asc, eq, sql } from 'drizzle-orm';
 import { alias } from 'drizzle-orm/sqlite-core';
 
 import type { Db } from './index';
+import { booleanColumns, detailColumnFields } from './jobs';
 import { preparedPerHandle } from './prepared';
 import { namedRows } from './value-rows';
 import { JobDetail, StorageBin, StorageType } from './schema';
@@ -49,7 +50,7 @@ export function listJobDetailsWithBinCodes<K extends keyof JobDetailRow>(
 ): (Pick<JobDetailRow, K> & DetailBinCodes)[] {
   let statement = statements.get(columns);
   if (statement === undefined) {
-    const fields = Object.fromEntries(columns.map((column) => [column, JobDetail[column]]));
+    const fields = detailColumnFields(columns);
     statement = preparedPerHandle((handle) =>
       handle
         .select({ ...fields, ...binCodeFields })
@@ -66,7 +67,7 @@ export function listJobDetailsWithBinCodes<K extends keyof JobDetailRow>(
   }
   type Row = Pick<JobDetailRow, K> & DetailBinCodes;
   const names = [...columns, ...(Object.keys(binCodeFields) as (keyof DetailBinCodes)[])] as (keyof Row)[];
-  const booleans = columns.filter((column) => JobDetail[column].dataType === 'boolean') as (keyof Row)[];
+  const booleans = booleanColumns(columns) as (keyof Row)[];
   const rows = (statement(db) as { values(values: { jobId: number }): unknown[][] }).values({ jobId });
   return namedRows<Row>(names, rows, booleans);
 }

@@ -54,6 +54,18 @@ export const TASK_ROW_COLUMNS = ['id', 'lineNo', 'jobType', 'status', 'new'] as 
 /** A detail as a list reads it through `listJobDetailColumns(db, jobId, columns)`. */
 export type DetailOf<C extends DetailColumns<keyof JobDetailRow>> = Pick<JobDetailRow, C[number]>;
 
+/** The `JobDetail` fields of the given columns, each named as its column, for a select. */
+export function detailColumnFields<K extends keyof JobDetailRow>(columns: DetailColumns<K>) {
+  return Object.fromEntries(columns.map((column) => [column, JobDetail[column]])) as {
+    [C in K]: (typeof JobDetail)[C];
+  };
+}
+
+/** The boolean columns among the given ones: read as value lists, they come back as SQLite stores them (0/1). */
+export function booleanColumns<K extends keyof JobDetailRow>(columns: DetailColumns<K>): K[] {
+  return columns.filter((column) => JobDetail[column].dataType === 'boolean');
+}
+
 const detailsOfColumns = new WeakMap<DetailColumns<keyof JobDetailRow>, (db: Db) => unknown>();
 
 /**
@@ -67,7 +79,7 @@ export function listJobDetailColumns<K extends keyof JobDetailRow>(
 ): Pick<JobDetailRow, K>[] {
   let statement = detailsOfColumns.get(columns);
   if (statement === undefined) {
-    const fields = Object.fromEntries(columns.map((column) => [column, JobDetail[column]]));
+    const fields = detailColumnFields(columns);
     statement = preparedPerHandle((handle) =>
       handle
         .select(fields)

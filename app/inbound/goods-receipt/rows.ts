@@ -7,7 +7,7 @@ import type { Db } from '../../foundation/database';
 import { findBinsWithType } from '../../foundation/database/bins';
 import type { BinWithType } from '../../foundation/database/bins';
 import { loadItemEntries } from '../../foundation/database/item-entries';
-import { TASK_ROW_COLUMNS } from '../../foundation/database/jobs';
+import { booleanColumns, detailColumnFields, TASK_ROW_COLUMNS } from '../../foundation/database/jobs';
 import type { DetailOf } from '../../foundation/database/jobs';
 import { preparedPerHandle } from '../../foundation/database/prepared';
 import { namedRows } from '../../foundation/database/value-rows';
@@ -27,17 +27,13 @@ const TASK_COLUMNS = [
   'toHandlingUnitId',
 ] as const;
 
-type TaskColumn = (typeof TASK_COLUMNS)[number];
-
 /** What the task rows show of a detail, with what has been received: the sum of its lines' `qty`. */
 export type TaskDetail = DetailOf<typeof TASK_COLUMNS> & { received: number | null };
 
 const taskDetails = preparedPerHandle((db) =>
   db
     .select({
-      ...(Object.fromEntries(TASK_COLUMNS.map((column) => [column, JobDetail[column]])) as {
-        [K in TaskColumn]: (typeof JobDetail)[K];
-      }),
+      ...detailColumnFields(TASK_COLUMNS),
       // Spelt out: in a one-table select the builder leaves column names unqualified.
       received: sql<number | null>`(SELECT sum(l."qty") FROM "JobDetailLine" l
         WHERE l."jobDetailId" = "JobDetail"."id")`,
@@ -49,10 +45,11 @@ const taskDetails = preparedPerHandle((db) =>
 );
 
 const TASK_FIELD_NAMES = [...TASK_COLUMNS, 'received'] as const;
+const TASK_BOOLEANS = booleanColumns(TASK_COLUMNS);
 
 /** The job's details as the task list reads them, by line number, in one query. */
 export function listTaskDetails(db: Db, jobId: number): TaskDetail[] {
-  return namedRows<TaskDetail>(TASK_FIELD_NAMES, taskDetails(db).values({ jobId }), ['new']);
+  return namedRows<TaskDetail>(TASK_FIELD_NAMES, taskDetails(db).values({ jobId }), TASK_BOOLEANS);
 }
 
 export const isScanMode5 = (detail: Pick<JobDetailRow, 'scanMode'> | undefined) =>
